@@ -1,0 +1,115 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+/** Every key the app persists; member name and key text are the same. */
+export const StorageKeys = {
+  appHasOpenedBefore: 'appHasOpenedBefore',
+  appCountry: 'appCountry',
+  appCurrency: 'appCurrency',
+  appLanguage: 'appLanguage',
+  auth: 'auth',
+  cart: 'cart',
+  wishlists: 'wishlists',
+  rates: 'rates',
+  currentCurrency: 'currentCurrency',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+export const STORE_ID = 'kelvaro-app';
+
+type Stored = string | number | boolean;
+type Callback<T> = (error: null, value?: T) => void;
+
+/**
+ * The one synchronous key-value store of the app. On web MMKV keeps its values in
+ * localStorage, so they survive reloads there too.
+ */
+function createStore(mmkv: MMKV) {
+  const store = {
+    setJSON(key: string, value: unknown): void {
+      mmkv.set(key, JSON.stringify(value));
+    },
+    /**
+     * Missing or empty text comes back as it is. Text that is not valid JSON reads as missing,
+     * so a damaged value falls back to its owner's default instead of crashing the start.
+     */
+    getJSON<T = unknown>(key: string): T | undefined {
+      const text = mmkv.getString(key);
+      if (text === undefined || text === '') return text as T | undefined;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return undefined;
+      }
+    },
+    setString(key: string, value: string): void {
+      mmkv.set(key, value);
+    },
+    getString(key: string): string | undefined {
+      return mmkv.getString(key);
+    },
+    setNumber(key: string, value: number): void {
+      mmkv.set(key, value);
+    },
+    getNumber(key: string): number | undefined {
+      return mmkv.getNumber(key);
+    },
+    setBoolean(key: string, value: boolean): void {
+      mmkv.set(key, value);
+    },
+    getBoolean(key: string): boolean | undefined {
+      return mmkv.getBoolean(key);
+    },
+    multiSet(pairs: readonly (readonly [string, unknown])[]): void {
+      for (const [key, value] of pairs) {
+        if (typeof value === 'number' || typeof value === 'boolean') mmkv.set(key, value);
+        else mmkv.set(key, String(value));
+      }
+    },
+    multiGet(keys: readonly string[]): [string, string | undefined][] {
+      return keys.map((key) => [key, mmkv.getString(key)]);
+    },
+    getAllkeys(): string[] {
+      return mmkv.getAllKeys();
+    },
+    delete(key: string): void {
+      mmkv.remove(key);
+    },
+    clearAll(): void {
+      mmkv.clearAll();
+    },
+    recrypt(encryptionKey: string | undefined): void {
+      mmkv.recrypt(encryptionKey);
+    },
+    /** Calls the listener with the key of every value that changes; gives back the remover. */
+    addOnValueChangeListener(listener: (key: string) => void): () => void {
+      const subscription = mmkv.addOnValueChangedListener(listener);
+      return () => subscription.remove();
+    },
+  };
+  return Object.freeze(store);
+}
+
+export const storage = createStore(createMMKV({ id: STORE_ID }));
+
+/** The store behind the common asynchronous storage shape, for components that expect one. */
+export const asyncStorage = Object.freeze({
+  async getItem(key: string, callback?: Callback<string | undefined>) {
+    const value = storage.getString(key);
+    callback?.(null, value);
+    return value;
+  },
+  async setItem(key: string, value: Stored, callback?: Callback<void>) {
+    storage.multiSet([[key, value]]);
+    callback?.(null);
+  },
+  async removeItem(key: string) {
+    storage.delete(key);
+  },
+  async multiSetItem(pairs: readonly (readonly [string, Stored])[]) {
+    storage.multiSet(pairs);
+  },
+  async multiGetItem(keys: readonly string[]) {
+    return storage.multiGet(keys);
+  },
+});

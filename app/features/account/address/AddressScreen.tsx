@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+
+export function AddressScreen() {
+  return <TemporaryScreen name="Address" />;
+}

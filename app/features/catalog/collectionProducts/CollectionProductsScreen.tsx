@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+
+export function CollectionProductsScreen() {
+  return <TemporaryScreen name="CollectionProducts" />;
+}

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+
+export function SearchScreen() {
+  return <TemporaryScreen name="Search" />;
+}

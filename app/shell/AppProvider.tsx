@@ -1,0 +1,60 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ThemeProvider } from '@shopify/restyle';
+import type { ComponentType, ReactNode } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { client } from '@/api/client';
+import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
+import { platformSelect } from '@/core/platform';
+import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
+import { theme } from '@/ui/theme/theme';
+
+import { App } from './App';
+import { RootNavigationContainer } from './navigation/RootNavigationContainer';
+
+type Layer = { name: string; Provider: ComponentType<{ children: ReactNode }> };
+
+/**
+ * The fixed provider stack, outermost first. Every layer encloses the navigation container:
+ * start-up reads the remote configuration and sends a query, every screen reads the theme
+ * and the insets.
+ */
+export const providerLayers: readonly Layer[] = [
+  {
+    name: 'gesture-root',
+    Provider: ({ children }) => (
+      <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
+    ),
+  },
+  { name: 'checkout-sheet', Provider: CheckoutSheetProvider },
+  {
+    name: 'graphql-client',
+    Provider: ({ children }) => <ApolloProvider client={client}>{children}</ApolloProvider>,
+  },
+  { name: 'remote-config', Provider: RemoteConfigProvider },
+  {
+    name: 'theme',
+    Provider: ({ children }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>,
+  },
+  { name: 'safe-area', Provider: SafeAreaProvider },
+  { name: 'bottom-sheet-host', Provider: BottomSheetModalProvider },
+];
+
+/** Created once and never replaced; a change of locale redraws the screens, not the stack. */
+export function AppProvider() {
+  return providerLayers.reduceRight<ReactNode>(
+    (children, { name, Provider }) => <Provider key={name}>{children}</Provider>,
+    <>
+      {/* Screens draw under the bar and keep clear of it through the insets. */}
+      <StatusBar translucent barStyle={platformSelect({ ios: 'dark-content' as const })} />
+      <RootNavigationContainer>
+        <App />
+      </RootNavigationContainer>
+    </>,
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,75 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { AddAddressScreen } from '@/features/account/address/AddAddressScreen';
+import { AddressScreen } from '@/features/account/address/AddressScreen';
+import { EditAddressScreen } from '@/features/account/address/EditAddressScreen';
+import { ForgotPasswordScreen } from '@/features/account/forgotPassword/ForgotPasswordScreen';
+import { OrderDetailsScreen } from '@/features/account/orders/OrderDetailsScreen';
+import { OrdersScreen } from '@/features/account/orders/OrdersScreen';
+import { PersonalDetailsScreen } from '@/features/account/personalDetails/PersonalDetailsScreen';
+import { SigninScreen } from '@/features/account/signin/SigninScreen';
+import { SignupScreen } from '@/features/account/signup/SignupScreen';
+import { CustomOrderScreen } from '@/features/account/webPages/CustomOrderScreen';
+import { WebViewScreen } from '@/features/account/webPages/WebViewScreen';
+import { CheckoutScreen } from '@/features/cart/checkout/CheckoutScreen';
+import { CollectionProductsScreen } from '@/features/catalog/collectionProducts/CollectionProductsScreen';
+import { CollectionsScreen } from '@/features/catalog/collections/CollectionsScreen';
+import { ProductDetailsScreen } from '@/features/catalog/productDetails/ProductDetailsScreen';
+import { SearchScreen } from '@/features/catalog/search/SearchScreen';
+import { WishListScreen } from '@/features/catalog/wishlist/WishListScreen';
+import { LocaleSelectScreen } from '@/shell/localeSelect/LocaleSelectScreen';
+import { StartupScreen } from '@/shell/startup/StartupScreen';
+import { HomeScreen } from '@/shell/tabs/HomeScreen';
+
+import type { RouteName } from './types';
+
+/** Brand colour behind the start-up screen (theme token `primary`). */
+const START_BAR = '#42181A';
+/** Theme token `background`. */
+const DEFAULT_BAR = '#fff';
+
+export const defaultScreenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  navigationBarColor: DEFAULT_BAR,
+};
+
+const fade: NativeStackNavigationOptions = { animation: 'fade' };
+
+export type RouteEntry = {
+  name: RouteName;
+  // Screens receive their typed props from the navigator.
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+};
+
+export const INITIAL_ROUTE: RouteName = 'Startup';
+
+/** Registration order matters only for reading; the initial route is `Startup`. */
+export const routes: readonly RouteEntry[] = [
+  {
+    name: 'Startup',
+    component: StartupScreen,
+    options: { ...fade, navigationBarColor: START_BAR },
+  },
+  { name: 'Home', component: HomeScreen, options: fade },
+  { name: 'LocaleSelect', component: LocaleSelectScreen, options: fade },
+  { name: 'Collections', component: CollectionsScreen },
+  { name: 'Search', component: SearchScreen, options: fade },
+  { name: 'ProductDetails', component: ProductDetailsScreen },
+  { name: 'Signin', component: SigninScreen },
+  { name: 'Signup', component: SignupScreen },
+  { name: 'PersonalDetails', component: PersonalDetailsScreen },
+  { name: 'CollectionProducts', component: CollectionProductsScreen },
+  { name: 'Address', component: AddressScreen },
+  { name: 'Checkout', component: CheckoutScreen },
+  { name: 'Orders', component: OrdersScreen },
+  { name: 'OrderDetails', component: OrderDetailsScreen },
+  { name: 'AddAddress', component: AddAddressScreen },
+  { name: 'EditAddress', component: EditAddressScreen },
+  { name: 'WishList', component: WishListScreen },
+  { name: 'CustomOrder', component: CustomOrderScreen },
+  { name: 'WebView', component: WebViewScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+];

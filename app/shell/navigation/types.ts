@@ -1,0 +1,63 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Keys of the four bottom tabs of `Home`. */
+export type TabKey = 'TabHome' | 'Cart' | 'Explore' | 'Profile';
+
+/** Starting values of the address edit form. */
+export type AddressFormValues = {
+  firstName: string;
+  lastName: string;
+  company: string;
+  address1: string;
+  address2: string;
+  city: string;
+  country: string;
+  province: string;
+  zip: string;
+  phone: string;
+};
+
+export type WebViewTitleKey = 'need_help' | 'privacy_policy' | 'terms_conditions';
+
+export type RootStackParamList = {
+  Startup: undefined;
+  Home: { screen?: TabKey } | undefined;
+  LocaleSelect: { fromStartup?: true } | undefined;
+  Collections: { isSection?: true; title?: string; query?: string } | undefined;
+  Search: undefined;
+  ProductDetails: { productId: string; title: string };
+  Signin: undefined;
+  Signup: undefined;
+  PersonalDetails: undefined;
+  CollectionProducts: { collectionId: string; title: string };
+  Address: undefined;
+  Checkout: { url: string };
+  Orders: undefined;
+  OrderDetails: { url: string };
+  AddAddress: undefined;
+  EditAddress: { id: string; initialValues: AddressFormValues };
+  WishList: undefined;
+  CustomOrder: { productName?: string } | undefined;
+  WebView: {
+    source: { uri: string; headers?: Record<string, string> };
+    title?: WebViewTitleKey;
+    onLoadEnd?: () => void;
+    [webViewProp: string]: unknown;
+  };
+  ForgotPassword: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+// Typed `useNavigation` everywhere without passing generics.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export type { NavigatorScreenParams };

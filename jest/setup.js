@@ -1,0 +1,85 @@
+/* Native modules the app imports, replaced for Jest (one place for every mock). */
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('react-native-reanimated', () => {
+  const Reanimated = require('react-native-reanimated/mock');
+  // The stock mock makes mutables plain values; bottom sheets call get/set on them.
+  const makeMutable = (initial) => {
+    const mutable = {
+      value: initial,
+      get: () => mutable.value,
+      set: (next) => {
+        mutable.value = typeof next === 'function' ? next(mutable.value) : next;
+      },
+      modify: (modifier) => {
+        if (modifier) mutable.value = modifier(mutable.value);
+      },
+      addListener: () => {},
+      removeListener: () => {},
+    };
+    return mutable;
+  };
+  return { ...Reanimated, makeMutable, useReducedMotion: () => false };
+});
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: () => ({}) },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('@shopify/checkout-sheet-kit', () => {
+  const React = require('react');
+  const listeners = new Map();
+  const kit = {
+    present: jest.fn(),
+    dismiss: jest.fn(),
+    preload: jest.fn(),
+    invalidate: jest.fn(),
+    addEventListener: jest.fn((event, callback) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(callback);
+      listeners.set(event, set);
+      return { remove: () => set.delete(callback) };
+    }),
+    /** Test helper: fire a sheet event as the native kit would. */
+    __emit: (event, payload) => listeners.get(event)?.forEach((cb) => cb(payload)),
+  };
+  return {
+    __esModule: true,
+    ColorScheme: { automatic: 'automatic', light: 'light', dark: 'dark', web: 'web_default' },
+    ShopifyCheckoutSheetProvider: ({ children }) =>
+      React.createElement(React.Fragment, null, children),
+    useShopifyCheckoutSheet: () => kit,
+    __kit: kit,
+  };
+});
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    __esModule: true,
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => values.set(key, String(value)),
+    deleteItemAsync: async (key) => values.delete(key),
+    getItemAsync: async (key) => values.get(key) ?? null,
+    setItemAsync: async (key, value) => values.set(key, String(value)),
+    isAvailableAsync: async () => true,
+    __values: values,
+  };
+});
