@@ -10,6 +10,7 @@ import { client } from '@/api/client';
 import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
 import { platformSelect } from '@/core/platform';
 import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
+import { FontGate } from '@/ui/theme/FontGate';
 import { theme } from '@/ui/theme/theme';
 
 import { App } from './App';
@@ -50,9 +51,11 @@ export function AppProvider() {
     <>
       {/* Screens draw under the bar and keep clear of it through the insets. */}
       <StatusBar translucent barStyle={platformSelect({ ios: 'dark-content' as const })} />
-      <RootNavigationContainer>
-        <App />
-      </RootNavigationContainer>
+      <FontGate>
+        <RootNavigationContainer>
+          <App />
+        </RootNavigationContainer>
+      </FontGate>
     </>,
   );
 }

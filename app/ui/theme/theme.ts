@@ -1,14 +1,165 @@
 import { createTheme } from '@shopify/restyle';
+import { Dimensions, Platform, StatusBar } from 'react-native';
+
+/**
+ * Appends an alpha byte to a colour text. Out-of-range or missing opacities leave the colour
+ * as it is, so a bad value never yields an unreadable colour.
+ */
+export function colorWithOpacity(color: string, opacity?: number): string {
+  if (typeof opacity !== 'number' || Number.isNaN(opacity) || opacity > 1 || opacity < 0) {
+    return color;
+  }
+  const alpha = Math.ceil(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${alpha}`;
+}
+
+/**
+ * Font size in whole points as a share of the window's long side. On Android in portrait the
+ * translucent status bar takes part of that side, so it is left out of the base.
+ */
+export function fp(percent: number): number {
+  const { width, height } = Dimensions.get('window');
+  const landscape = width > height;
+  let base = landscape ? width : height;
+  if (Platform.OS === 'android' && !landscape) base -= StatusBar.currentHeight ?? 0;
+  return Math.round((percent * base) / 100);
+}
+
+export const FontWeight = {
+  ExtraLight: 'ExtraLight',
+  Light: 'Light',
+  Regular: 'Regular',
+  Medium: 'Medium',
+  SemiBold: 'SemiBold',
+  Bold: 'Bold',
+  ExtraBold: 'ExtraBold',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the names and their union share one name
+export type FontWeight = (typeof FontWeight)[keyof typeof FontWeight];
+
+export const FONT_FAMILY = 'Manrope';
+
+/** The family of one weight; each weight is its own font file, named the same on every platform. */
+export function getFontFamily(weight: FontWeight = FontWeight.Regular): string {
+  return `${FONT_FAMILY}-${weight}`;
+}
+
+export const themePalette = {
+  darkSienna: '#42181A',
+  darkPastelRed: '#CB3E1B',
+  richBlack: '#090911',
+  yellowSun: '#EFE81C',
+  black: '#000000',
+  white: '#fff',
+  red: '#E50F15',
+  overlay: 'rgba(0,0,0, 0.5)',
+  rippleColor: colorWithOpacity('#75595a', 0.1),
+  darkRippleColor: colorWithOpacity('#75595a', 0.3),
+  secondaryRippleColor: colorWithOpacity('#CB3E1B', 0.4),
+  placeholder: '#aaaaaa',
+  inputBg: '#F3F4F5',
+  saleBadgeBg: '#FFD8D7',
+  soldoutBadgeBg: '#E7E7E7',
+  veryLightGray: '#dddddd',
+  grayText: '#666666',
+  green: '#0F9635',
+  amber: '#FF9700',
+  newTagBg: '#D2E7FF',
+} as const;
+
+const screenHeight = Dimensions.get('window').height;
+/** Spacing is a share of the screen height, fixed when the theme is created. */
+const heightShare = (percent: number) => Math.round((screenHeight * percent) / 100);
+
+export const themeSpacing = {
+  none: 0,
+  s: heightShare(1),
+  m: heightShare(2),
+  l: heightShare(3),
+  xl: heightShare(6),
+};
+
+const font = (
+  percent: number,
+  weight: FontWeight,
+  color: 'bodyText' | 'text' | 'secondary' | 'primary' | 'white',
+) => ({
+  fontSize: fp(percent),
+  fontFamily: getFontFamily(weight),
+  color,
+});
 
 export const theme = createTheme({
   colors: {
-    primary: '#42181A',
-    background: '#ffffff',
-    text: '#131313',
-    white: '#ffffff',
+    primary: themePalette.darkSienna,
+    secondary: themePalette.darkPastelRed,
+    text: themePalette.richBlack,
+    bodyText: themePalette.richBlack,
+    background: themePalette.white,
+    overlay: themePalette.overlay,
+    red: themePalette.red,
+    transparent: 'transparent',
+    white: themePalette.white,
+    rippleColor: themePalette.rippleColor,
+    darkRippleColor: themePalette.darkRippleColor,
+    secondaryRippleColor: themePalette.secondaryRippleColor,
+    placeholder: themePalette.placeholder,
+    inputBg: themePalette.inputBg,
+    saleBadgeBg: themePalette.saleBadgeBg,
+    soldoutBadgeBg: themePalette.soldoutBadgeBg,
+    borderColor: themePalette.veryLightGray,
+    grayText: themePalette.grayText,
+    newBadgeBg: themePalette.newTagBg,
   },
-  spacing: {},
-  textVariants: { defaults: {} },
+  spacing: themeSpacing,
+  breakpoints: {
+    phone: 0,
+    tablet: 768,
+  },
+  borderRadii: {
+    none: 0,
+    s: 5,
+    m: 10,
+    l: 20,
+    xl: 32,
+    round: 50,
+  },
+  textVariants: {
+    defaults: font(1.6, FontWeight.Regular, 'bodyText'),
+    body: font(1.6, FontWeight.Regular, 'bodyText'),
+    productTitle: font(1.7, FontWeight.Regular, 'text'),
+    inputlabel: font(1.7, FontWeight.Regular, 'text'),
+    productPrice: font(1.6, FontWeight.Medium, 'secondary'),
+    productSalePrice: {
+      ...font(1.3, FontWeight.Regular, 'text'),
+      textDecorationLine: 'line-through',
+    },
+    sectionTitle: { ...font(1.8, FontWeight.SemiBold, 'text'), lineHeight: fp(2.4) },
+    headerTitle: font(2.4, FontWeight.Regular, 'primary'),
+    productDetailTitle: font(2, FontWeight.Medium, 'text'),
+    button: font(1.8, FontWeight.Medium, 'white'),
+  },
+  cardVariants: {
+    defaults: {
+      padding: { phone: 'm', tablet: 'l' },
+      backgroundColor: 'background',
+    },
+    elevated: {
+      borderRadius: 's',
+      shadowColor: 'text',
+      shadowOffset: { width: 0, height: 2 },
+      shadowRadius: 8,
+      shadowOpacity: 0.3,
+      elevation: 5,
+    },
+  },
 });
 
 export type Theme = typeof theme;
+export type ColorToken = keyof Theme['colors'];
+export type SpacingToken = keyof Theme['spacing'];
+export type RadiusToken = keyof Theme['borderRadii'];
+export type TextVariant = Exclude<keyof Theme['textVariants'], 'defaults'>;
+export type CardVariant = Exclude<keyof Theme['cardVariants'], 'defaults'>;

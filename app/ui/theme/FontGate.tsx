@@ -1,0 +1,36 @@
+import {
+  Manrope_200ExtraLight,
+  Manrope_300Light,
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+} from '@expo-google-fonts/manrope';
+import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
+
+import { FontWeight, getFontFamily } from './theme';
+
+/** Every weight registered under the family name the text variants ask for. */
+export const appFonts = {
+  [getFontFamily(FontWeight.ExtraLight)]: Manrope_200ExtraLight,
+  [getFontFamily(FontWeight.Light)]: Manrope_300Light,
+  [getFontFamily(FontWeight.Regular)]: Manrope_400Regular,
+  [getFontFamily(FontWeight.Medium)]: Manrope_500Medium,
+  [getFontFamily(FontWeight.SemiBold)]: Manrope_600SemiBold,
+  [getFontFamily(FontWeight.Bold)]: Manrope_700Bold,
+  [getFontFamily(FontWeight.ExtraBold)]: Manrope_800ExtraBold,
+};
+
+/** True once the fonts are usable; a failed load also counts, so the app falls back to the system face instead of hanging. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error != null;
+}
+
+/** Draws nothing until the fonts are ready, so no text ever draws in a fallback face first. */
+export function FontGate({ children }: { children: ReactNode }) {
+  const ready = useAppFonts();
+  return ready ? children : null;
+}
