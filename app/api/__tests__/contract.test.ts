@@ -1,0 +1,133 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import {
+  buildClientSchema,
+  type DocumentNode,
+  type IntrospectionQuery,
+  Kind,
+  type OperationDefinitionNode,
+  print,
+  validate,
+} from 'graphql';
+
+import * as cart from '../cart';
+import * as catalog from '../catalog';
+import * as customer from '../customer';
+import { GET_LOCALIZATION } from '@/core/locale';
+
+const introspection = JSON.parse(
+  readFileSync(join(__dirname, '../../../schema/storefront-api-2024-01.schema.json'), 'utf8'),
+);
+const schema = buildClientSchema((introspection.data ?? introspection) as IntrospectionQuery);
+
+function isDocument(value: unknown): value is DocumentNode {
+  return (
+    typeof value === 'object' && value !== null && (value as DocumentNode).kind === Kind.DOCUMENT
+  );
+}
+
+function operationOf(document: DocumentNode): OperationDefinitionNode | undefined {
+  return document.definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  );
+}
+
+// Every document the modules export that carries an operation (fragments alone are checked
+// through the operations that spread them).
+const operations = Object.entries({ ...catalog, ...cart, ...customer, GET_LOCALIZATION })
+  .filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]))
+  .filter(([, document]) => operationOf(document) !== undefined);
+
+const EXPECTED_NAMES = [
+  'Localization',
+  'Collections',
+  'GetProducts',
+  'GetProductByCollection',
+  'GetProduct',
+  'GetProductVariant',
+  'ProductRecommendations',
+  'GetCart',
+  'CreateCart',
+  'AddItemToCart',
+  'RemoveItemToCart',
+  'UpdateCartItem',
+  'UpdateCartNote',
+  'ApplyCartPromoCodes',
+  'AddUserToCart',
+  'UpdateCartCurrency',
+  'CustomerLogin',
+  'GetCustomer',
+  'CustomerCreate',
+  'ResetPassowrd',
+  'CustomerUpdate',
+  'GetCustomerAddress',
+  'AddCustomerAddress',
+  'UpdateCustomerAddress',
+  'DeleteCustomerAddress',
+  'CustomerOrders',
+];
+
+describe('Storefront operations', () => {
+  it('are exactly the 26 named operations the app sends', () => {
+    const names = operations.map(([, d]) => operationOf(d)!.name?.value);
+    expect(names).toHaveLength(EXPECTED_NAMES.length);
+    expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
+  });
+
+  it.each(operations)('%s validates against the 2024-01 schema', (_, document) => {
+    expect(validate(schema, document).map((e) => e.message)).toEqual([]);
+  });
+
+  it.each(operations)('%s holds one operation and only the fragments it uses', (_, document) => {
+    const definitions = document.definitions;
+    expect(definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(1);
+    // A fragment pasted twice would make the server refuse the whole document.
+    const fragments = definitions.flatMap((d) =>
+      d.kind === Kind.FRAGMENT_DEFINITION ? [d.name.value] : [],
+    );
+    expect(new Set(fragments).size).toBe(fragments.length);
+  });
+
+  const IN_CONTEXT = new Set([
+    'Collections',
+    'GetProducts',
+    'GetProductByCollection',
+    'GetProduct',
+    'GetProductVariant',
+    'ProductRecommendations',
+    'GetCart',
+    'CreateCart',
+    'AddItemToCart',
+    'RemoveItemToCart',
+    'UpdateCartItem',
+    'UpdateCartNote',
+    'ApplyCartPromoCodes',
+    'AddUserToCart',
+    'UpdateCartCurrency',
+    'CustomerOrders',
+  ]);
+
+  it.each(operations)('%s applies the locale only where it should', (_, document) => {
+    const operation = operationOf(document)!;
+    const declared = (operation.variableDefinitions ?? []).map((v) => v.variable.name.value);
+    const directive = operation.directives?.find((d) => d.name.value === 'inContext');
+    if (IN_CONTEXT.has(operation.name!.value)) {
+      expect(declared).toEqual(expect.arrayContaining(['country', 'language']));
+      expect(print(directive!)).toBe('@inContext(country: $country, language: $language)');
+    } else {
+      expect(declared).not.toContain('country');
+      expect(directive).toBeUndefined();
+    }
+  });
+
+  it('keeps the wire names the shop expects', () => {
+    const add = print(cart.ADD_TO_CART);
+    expect(add).toContain('$marchandiseId: ID!');
+    expect(add).toContain('lines: [{quantity: 1, merchandiseId: $marchandiseId}]');
+    expect(print(cart.CREATE_CART)).toContain('cartCreate(input: {lines: []})');
+    expect(print(catalog.GET_COLLECTION)).toContain(
+      'metafield(key: "image_ar", namespace: "custom")',
+    );
+  });
+});
