@@ -45,7 +45,9 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
   const markScale = useSharedValue(1);
   const textOpacity = useSharedValue(0);
   const endRef = useRef(onAnimationEnd);
-  endRef.current = onAnimationEnd;
+  useEffect(() => {
+    endRef.current = onAnimationEnd;
+  }, [onAnimationEnd]);
 
   useEffect(() => {
     hideBootSplash();

@@ -44,7 +44,9 @@ export function useStartupFlow({ firstRun, remoteConfigLoading, tasks, onDepart 
   const started = useRef(false);
   const departed = useRef(false);
   const latest = useRef({ tasks, onDepart });
-  latest.current = { tasks, onDepart };
+  useEffect(() => {
+    latest.current = { tasks, onDepart };
+  }, [tasks, onDepart]);
 
   useEffect(() => {
     if (started.current) return;
