@@ -1,0 +1,18 @@
+export { ConfigKeys, type ConfigKey } from './ConfigKeys';
+export {
+  RemoteConfigContext,
+  RemoteConfigProvider,
+  useRemoteConfigState,
+  type RemoteConfigState,
+} from './RemoteConfigProvider';
+export {
+  appRemoteConfig,
+  createRemoteConfig,
+  DEFAULT_REMOTE_CONFIG_SETTINGS,
+  REMOTE_CONFIG_CACHE_KEY,
+  type RemoteConfig,
+  type RemoteConfigOptions,
+  type RemoteConfigSettings,
+  type RemoteValue,
+} from './remoteConfigSource';
+export { parseRemoteValue, useRemoteConfig, type RemoteConfigResult } from './useRemoteConfig';

@@ -1,0 +1,140 @@
+import { REMOTE_CONFIG_URL } from '@/core/settings';
+import { storage } from '@/core/storage';
+
+/** One delivered value; every value is readable as text. */
+export type RemoteValue = { asString(): string };
+
+export type RemoteConfigSettings = {
+  /** Values fetched less than this long ago are served from the device instead. */
+  minimumFetchIntervalMillis: number;
+  /** A fetch that has not answered by then fails, so start-up is never held forever. */
+  fetchTimeoutMillis: number;
+};
+
+export type RemoteConfig = {
+  readonly settings: RemoteConfigSettings;
+  /** Fetches (unless the cached values are young enough) and activates; true when new values became active. */
+  fetchAndActivate(): Promise<boolean>;
+  /** Every active value by key. */
+  getAll(): Record<string, RemoteValue>;
+};
+
+/** What the device keeps between runs: the last fetched document and which fetch is active. */
+type Cache = {
+  fetched?: { values: Record<string, string>; fetchedAt: number };
+  activeFetchedAt?: number;
+};
+
+/** Not one of the app's record keys: it belongs to this layer, like a service's own cache. */
+export const REMOTE_CONFIG_CACHE_KEY = 'remoteConfigCache';
+
+type KeyValueStore = Pick<typeof storage, 'getJSON' | 'setJSON'>;
+
+export type RemoteConfigOptions = {
+  url?: string;
+  settings?: Partial<RemoteConfigSettings>;
+  fetch?: typeof fetch;
+  store?: KeyValueStore;
+  now?: () => number;
+};
+
+export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
+  minimumFetchIntervalMillis: 3600000,
+  fetchTimeoutMillis: 10000,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The document maps each key to its value text; anything else is written out as JSON text. */
+function toValues(document: unknown): Record<string, string> {
+  if (!isRecord(document)) throw new Error('Remote configuration is not a JSON object');
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(document)) {
+    values[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return values;
+}
+
+/** A damaged cache reads as none, so the next start simply fetches again. */
+function readCache(store: KeyValueStore): Cache {
+  const cache = store.getJSON<unknown>(REMOTE_CONFIG_CACHE_KEY);
+  if (!isRecord(cache) || !isRecord(cache.fetched)) return {};
+  const { values, fetchedAt } = cache.fetched;
+  if (!isRecord(values) || typeof fetchedAt !== 'number') return {};
+  if (!Object.values(values).every((value) => typeof value === 'string')) return {};
+  return {
+    fetched: { values: values as Record<string, string>, fetchedAt },
+    activeFetchedAt: typeof cache.activeFetchedAt === 'number' ? cache.activeFetchedAt : undefined,
+  };
+}
+
+async function download(
+  url: string,
+  fetchImpl: typeof fetch,
+  timeoutMs: number,
+): Promise<Record<string, string>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`Remote configuration fetch timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const response = await Promise.race([
+      fetchImpl(url, { headers: { Accept: 'application/json' }, signal: controller.signal }),
+      timeout,
+    ]);
+    if (!response.ok) throw new Error(`Remote configuration fetch failed: HTTP ${response.status}`);
+    return toValues(JSON.parse(await Promise.race([response.text(), timeout])));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A small remote configuration service whose source is one JSON document of key to value text. */
+export function createRemoteConfig(options: RemoteConfigOptions = {}): RemoteConfig {
+  const url = options.url ?? REMOTE_CONFIG_URL;
+  const store = options.store ?? storage;
+  const now = options.now ?? Date.now;
+  const settings = Object.freeze({ ...DEFAULT_REMOTE_CONFIG_SETTINGS, ...options.settings });
+  let active: Record<string, string> = {};
+
+  return Object.freeze({
+    settings,
+    async fetchAndActivate() {
+      const cache = readCache(store);
+      const fetched = cache.fetched;
+      const fresh =
+        fetched !== undefined &&
+        now() - fetched.fetchedAt >= 0 &&
+        now() - fetched.fetchedAt < settings.minimumFetchIntervalMillis;
+      const latest =
+        fresh && fetched
+          ? fetched
+          : {
+              values: await download(url, options.fetch ?? globalThis.fetch, settings.fetchTimeoutMillis),
+              fetchedAt: now(),
+            };
+      // Only a fetch that was not active before counts as newly activated.
+      const activated = latest.fetchedAt !== cache.activeFetchedAt;
+      active = latest.values;
+      store.setJSON(REMOTE_CONFIG_CACHE_KEY, {
+        fetched: latest,
+        activeFetchedAt: latest.fetchedAt,
+      } satisfies Cache);
+      return activated;
+    },
+    getAll() {
+      const all: Record<string, RemoteValue> = {};
+      for (const [key, text] of Object.entries(active)) all[key] = { asString: () => text };
+      return all;
+    },
+  });
+}
+
+/** The app's one configuration instance, created when the module loads. */
+export const appRemoteConfig = createRemoteConfig();
