@@ -116,7 +116,11 @@ export function createRemoteConfig(options: RemoteConfigOptions = {}): RemoteCon
         fresh && fetched
           ? fetched
           : {
-              values: await download(url, options.fetch ?? globalThis.fetch, settings.fetchTimeoutMillis),
+              values: await download(
+                url,
+                options.fetch ?? globalThis.fetch,
+                settings.fetchTimeoutMillis,
+              ),
               fetchedAt: now(),
             };
       // Only a fetch that was not active before counts as newly activated.
