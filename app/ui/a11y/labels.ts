@@ -1,0 +1,67 @@
+import { useReactiveVar } from '@apollo/client/react';
+
+import { appLanguageVar } from '@/core/locale';
+
+/**
+ * Spoken names of controls that show no text. Kept apart from the translation table, which a
+ * shop may replace whole from remote configuration: these must stay complete whatever it holds.
+ */
+const EN = {
+  back: 'Go back',
+  close: 'Close',
+  search: 'Search',
+  filter: 'Filter',
+  menu: 'Open menu',
+  currency: 'Change currency',
+  country: 'Change country',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  checkbox: 'Select',
+  product: 'Open product',
+  update: 'Update the app',
+  home: 'Home',
+  cart: 'Cart',
+  explore: 'Explore',
+  profile: 'Profile',
+  wishlist: 'Wishlist',
+  add: 'Add',
+  remove: 'Remove',
+  edit: 'Edit',
+  delete: 'Delete',
+  chat: 'Live chat',
+};
+
+export type A11yLabels = typeof EN;
+
+const AR: A11yLabels = {
+  back: 'رجوع',
+  close: 'إغلاق',
+  search: 'بحث',
+  filter: 'تصفية',
+  menu: 'فتح القائمة',
+  currency: 'تغيير العملة',
+  country: 'تغيير البلد',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
+  checkbox: 'تحديد',
+  product: 'فتح المنتج',
+  update: 'تحديث التطبيق',
+  home: 'الرئيسية',
+  cart: 'السلة',
+  explore: 'استكشاف',
+  profile: 'الملف الشخصي',
+  wishlist: 'قائمة الأمنيات',
+  add: 'إضافة',
+  remove: 'إزالة',
+  edit: 'تعديل',
+  delete: 'حذف',
+  chat: 'الدردشة المباشرة',
+};
+
+export const a11yLabels = { EN, AR } as const;
+
+/** The control names in the shopper's language; redraws when the language changes. */
+export function useA11yLabels(): A11yLabels {
+  const language = useReactiveVar(appLanguageVar);
+  return language.isoCode === 'AR' ? AR : EN;
+}

@@ -1,0 +1,308 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import type {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  StyleProp,
+  View,
+  ViewStyle,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
+import type { PressBoxProps } from '../primitives/Box';
+import { measureOnScreen } from './measureOnScreen';
+
+const GROW_MS = 400;
+const FADE_MS = 300;
+
+export type RippleVariant = 'light' | 'dark' | 'secondary';
+
+export type AnimatedRippleProps = Omit<PressBoxProps, 'children' | 'style' | 'ref'> & {
+  children?: ReactNode;
+  /** Ripple colour by name; unknown names count as "light". */
+  variant?: RippleVariant | (string & {});
+  /** A colour that replaces the variant's. */
+  rippleColor?: string;
+  showRipple?: boolean;
+  /** Start every ripple at the centre instead of the touch point. */
+  centreRipple?: boolean;
+  /** A fixed radius in points; otherwise the diagonal, capped at `maxRippleRadius`. */
+  rippleRadius?: number;
+  maxRippleRadius?: number;
+  scaleOnPress?: boolean;
+  /** Size factor while pressed. */
+  scale?: number;
+  /** When false, content and ripples are clipped to the bounds. */
+  borderless?: boolean;
+  /** Least time in ms between two calls of `onPress`; 0 lets every press through. */
+  throttleTime?: number;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+};
+
+export type RippleRecord = { id: number; centerX: number; centerY: number; radius: number };
+
+/** Radius of one ripple: fixed when given, else the diagonal of the component, capped. */
+export function getRippleRadius(
+  width: number,
+  height: number,
+  rippleRadius: number | undefined,
+  maxRippleRadius: number,
+): number {
+  if (rippleRadius != null) return rippleRadius;
+  return Math.min(Math.sqrt(width * width + height * height), maxRippleRadius);
+}
+
+/**
+ * A ripple fades once fully grown, unless it is the newest one and the finger is still down:
+ * a held press keeps its circle, and a new press lets older circles go as soon as they are grown.
+ */
+export function shouldFade(fading: boolean, grow: number, held: boolean, newest: boolean) {
+  'worklet';
+  return !fading && grow === 1 && !(newest && held);
+}
+
+const variantToken = {
+  light: 'rippleColor',
+  dark: 'darkRippleColor',
+  secondary: 'secondaryRippleColor',
+} as const;
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+type RippleProps = {
+  centerX: number;
+  centerY: number;
+  radius: number;
+  color: string;
+  newest: boolean;
+  held: SharedValue<boolean>;
+  onFaded: () => void;
+};
+
+const Ripple = memo(function Ripple({
+  centerX,
+  centerY,
+  radius,
+  color,
+  newest,
+  held,
+  onFaded,
+}: RippleProps) {
+  const grow = useSharedValue(0);
+  const opacity = useSharedValue(1);
+  const fading = useSharedValue(false);
+  const isNewest = useSharedValue(newest);
+
+  useEffect(() => {
+    isNewest.set(newest);
+  }, [isNewest, newest]);
+
+  useEffect(() => {
+    opacity.set(1);
+    grow.set(withTiming(1, { duration: GROW_MS, easing: Easing.out(Easing.ease) }));
+  }, [grow, opacity]);
+
+  useAnimatedReaction(
+    () => ({ grown: grow.get(), down: held.get(), last: isNewest.get() }),
+    (state) => {
+      if (!shouldFade(fading.get(), state.grown, state.down, state.last)) return;
+      fading.set(true);
+      opacity.set(
+        withTiming(0, { duration: FADE_MS }, (finished) => {
+          if (finished) scheduleOnRN(onFaded);
+        }),
+      );
+    },
+  );
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ scale: grow.get() }],
+  }));
+
+  return (
+    <Animated.View
+      testID="ripple"
+      style={[
+        styles.ripple,
+        {
+          left: centerX - radius,
+          top: centerY - radius,
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          backgroundColor: color,
+        },
+        animatedStyle,
+      ]}
+    />
+  );
+});
+
+/**
+ * The app's press surface: ink ripples from the touch point and a slight shrink while pressed,
+ * both animated on the UI thread. Without a press action it is inert.
+ */
+export function AnimatedRipple({
+  children,
+  variant = 'light',
+  rippleColor,
+  showRipple = true,
+  centreRipple = false,
+  rippleRadius,
+  maxRippleRadius = 1000,
+  scaleOnPress = true,
+  scale = 0.98,
+  borderless = false,
+  throttleTime = 0,
+  disabled = false,
+  style,
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  onLayout,
+  accessibilityRole = 'button',
+  ref,
+  ...rest
+}: AnimatedRippleProps) {
+  const theme = useAppTheme();
+  const enabled = !disabled && !!(onPress || onLongPress || onPressIn || onPressOut);
+
+  const viewRef = useRef<View | null>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const nextId = useRef(0);
+  const lastCall = useRef<number | null>(null);
+  const held = useSharedValue(false);
+  const pressScale = useSharedValue(1);
+  const [ripples, setRipples] = useState<RippleRecord[]>([]);
+
+  const setRef = useCallback(
+    (view: View | null) => {
+      viewRef.current = view;
+      assignRef(ref, view);
+    },
+    [ref],
+  );
+
+  const handlePress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!onPress) return;
+      if (throttleTime > 0) {
+        const now = Date.now();
+        if (lastCall.current !== null && now - lastCall.current < throttleTime) return;
+        lastCall.current = now;
+      }
+      onPress(event);
+    },
+    [onPress, throttleTime],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      size.current = { width, height };
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+
+  const handlePressIn = useCallback(
+    (event: GestureResponderEvent) => {
+      onPressIn?.(event);
+      held.set(true);
+      if (showRipple) {
+        const { pageX, pageY } = event.nativeEvent;
+        measureOnScreen(viewRef.current, (origin) => {
+          if (!origin) return;
+          const { width, height } = size.current;
+          const id = nextId.current++;
+          const centre = centreRipple
+            ? { centerX: width / 2, centerY: height / 2 }
+            : { centerX: pageX - origin.pageX, centerY: pageY - origin.pageY };
+          const radius = getRippleRadius(width, height, rippleRadius, maxRippleRadius);
+          setRipples((list) => [...list, { id, radius, ...centre }]);
+        });
+      }
+      if (scaleOnPress) pressScale.set(withTiming(scale, { duration: 100 }));
+    },
+    [
+      centreRipple,
+      held,
+      maxRippleRadius,
+      onPressIn,
+      pressScale,
+      rippleRadius,
+      scale,
+      scaleOnPress,
+      showRipple,
+    ],
+  );
+
+  const handlePressOut = useCallback(
+    (event: GestureResponderEvent) => {
+      held.set(false);
+      onPressOut?.(event);
+      if (scaleOnPress) pressScale.set(withTiming(1, { duration: 200 }));
+    },
+    [held, onPressOut, pressScale, scaleOnPress],
+  );
+
+  // All ripples grow and fade in the same times, so the one whose fade ends is the oldest.
+  const removeOldest = useCallback(() => setRipples((list) => list.slice(1)), []);
+
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: pressScale.get() }] }));
+
+  const color =
+    rippleColor ?? theme.colors[variantToken[variant as RippleVariant] ?? variantToken.light];
+
+  return (
+    <AnimatedPressBox
+      {...rest}
+      ref={setRef}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: !enabled, ...rest.accessibilityState }}
+      disabled={!enabled}
+      onPress={enabled && onPress ? handlePress : undefined}
+      onLongPress={enabled ? onLongPress : undefined}
+      onPressIn={enabled ? handlePressIn : undefined}
+      onPressOut={enabled ? handlePressOut : undefined}
+      onLayout={handleLayout}
+      style={[!borderless && styles.clip, scaleStyle, style]}
+    >
+      {children}
+      {showRipple &&
+        ripples.map((ripple, index) => (
+          <Ripple
+            key={ripple.id}
+            centerX={ripple.centerX}
+            centerY={ripple.centerY}
+            radius={ripple.radius}
+            color={color}
+            newest={index === ripples.length - 1}
+            held={held}
+            onFaded={removeOldest}
+          />
+        ))}
+    </AnimatedPressBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  ripple: { position: 'absolute', pointerEvents: 'none' },
+});
