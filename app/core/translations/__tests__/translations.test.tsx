@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setAppLanguage, type Language } from '@/core/locale';
+import { RemoteConfigContext, type RemoteValue } from '@/core/remoteConfig';
+
+import { chooseTranslations, locales, useAppTranslations } from '../useAppTranslations';
+
+/** Every key path of a table, e.g. "cart_screen.note.add_cta". */
+function keyPaths(table: object, prefix = ''): string[] {
+  return Object.entries(table).flatMap(([key, value]) =>
+    typeof value === 'object' && value !== null
+      ? keyPaths(value, `${prefix}${key}.`)
+      : [`${prefix}${key}`],
+  );
+}
+
+const language = (isoCode: string): Language => ({ name: isoCode, isoCode, endonymName: isoCode });
+
+describe('built-in tables', () => {
+  it('have exactly the same groups, sub-groups and keys, each with a text', () => {
+    expect(keyPaths(locales.AR).sort()).toEqual(keyPaths(locales.EN).sort());
+    for (const table of [locales.EN, locales.AR]) {
+      for (const path of keyPaths(table)) {
+        const text = path.split('.').reduce<any>((node, key) => node[key], table);
+        expect(typeof text === 'string' && text.trim() !== '').toBe(true);
+      }
+    }
+  });
+
+  it('keep the spaces of texts that are joined on screen', () => {
+    expect(locales.EN.signin_screen.signup_cta).toBe(' Sign up');
+    expect(locales.EN.signup_screen.agree_text).toBe('I agree to the ');
+    expect(locales.AR.profile_screen.welcome_text).toBe(' مرحبا بكم في Kelvaro');
+    expect(locales.AR.signup_screen.and_text).toBe('و ');
+    expect(locales.AR.forgot_password_screen.signin_cta).toBe(' تسجيل الدخول');
+  });
+});
+
+describe('choice of the table', () => {
+  const enReplacement = { general: { ok: 'Okay' } };
+  const arReplacement = { general: { ok: 'تمام' } };
+
+  it.each([
+    ['EN', {}, locales.EN],
+    ['AR', {}, locales.AR],
+    ['FR', {}, locales.EN],
+    ['AR', { en: enReplacement }, locales.AR],
+    ['EN', { ar: arReplacement }, locales.EN],
+    ['AR', { ar: 'not a table' }, locales.AR],
+  ])('language %s with replacements %j', (code, replacements, expected) => {
+    expect(chooseTranslations(code, replacements)).toBe(expected);
+  });
+
+  it('uses a replacement whole, filling nothing from the built-in table', () => {
+    const table = chooseTranslations('AR', { ar: arReplacement });
+    expect(table.general.ok).toBe('تمام');
+    expect(table.general.went_wrong_text).toBeUndefined();
+    // Missing groups read as empty records, so `table.group.key` never throws in a screen.
+    expect(table.cart_screen.note.add_cta).toBeUndefined();
+  });
+});
+
+describe('useAppTranslations', () => {
+  const value = (text: string): RemoteValue => ({ asString: () => text });
+
+  it('follows the language and takes a delivered replacement once loaded', async () => {
+    setAppLanguage(language('EN'));
+    let state = { configs: {} as Record<string, RemoteValue>, loading: true };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <RemoteConfigContext.Provider value={state}>{children}</RemoteConfigContext.Provider>
+    );
+    const { result, rerender } = await renderHook(() => useAppTranslations(), { wrapper });
+    expect(result.current.profile_screen.welcome_text).toBe('Welcome to Kelvaro');
+
+    state = {
+      configs: {
+        en_translations: value(JSON.stringify({ profile_screen: { welcome_text: 'Hi' } })),
+      },
+      loading: false,
+    };
+    await rerender({});
+    expect(result.current.profile_screen.welcome_text).toBe('Hi');
+
+    await act(async () => setAppLanguage(language('AR')));
+    expect(result.current.profile_screen.welcome_text).toBe(' مرحبا بكم في Kelvaro');
+  });
+});

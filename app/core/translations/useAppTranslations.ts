@@ -1,0 +1,57 @@
+import { useReactiveVar } from '@apollo/client/react';
+
+import { appLanguageVar } from '@/core/locale';
+import { ConfigKeys } from '@/core/remoteConfig/ConfigKeys';
+import { useRemoteConfig } from '@/core/remoteConfig/useRemoteConfig';
+
+import { ar } from './ar';
+import { en, type TRANSLATIONS } from './en';
+
+/** Both built-in tables, by language code. */
+export const locales = { EN: en, AR: ar } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const shaped = new WeakMap<object, TRANSLATIONS>();
+
+/**
+ * A delivered replacement is used whole: no text is taken from the built-in table. Only the
+ * frame is made safe: a group or sub-group the replacement lacks reads as an empty record, so a
+ * screen shows no text for it instead of failing on `table.group.key`.
+ */
+function asTable(replacement: unknown): TRANSLATIONS | undefined {
+  if (!isRecord(replacement)) return undefined;
+  const known = shaped.get(replacement);
+  if (known !== undefined) return known;
+  const table: Record<string, unknown> = { ...replacement };
+  for (const [groupName, builtInGroup] of Object.entries(en)) {
+    const group: Record<string, unknown> = isRecord(table[groupName])
+      ? { ...(table[groupName] as Record<string, unknown>) }
+      : {};
+    for (const [key, builtIn] of Object.entries(builtInGroup)) {
+      if (isRecord(builtIn) && !isRecord(group[key])) group[key] = {};
+    }
+    table[groupName] = group;
+  }
+  shaped.set(replacement, table as TRANSLATIONS);
+  return table as TRANSLATIONS;
+}
+
+/** The table for a language code: "AR" is Arabic, every other code English. */
+export function chooseTranslations(
+  isoCode: string | undefined,
+  replacements: { en?: unknown; ar?: unknown },
+): TRANSLATIONS {
+  if (isoCode === 'AR') return asTable(replacements.ar) ?? locales.AR;
+  return asTable(replacements.en) ?? locales.EN;
+}
+
+/** The translation table in use; redrawn when the language or the remote values change. */
+export function useAppTranslations(): TRANSLATIONS {
+  const language = useReactiveVar(appLanguageVar);
+  const enReplacement = useRemoteConfig(ConfigKeys.ENTranslations, true).parsedValue;
+  const arReplacement = useRemoteConfig(ConfigKeys.ARTranslations, true).parsedValue;
+  return chooseTranslations(language?.isoCode, { en: enReplacement, ar: arReplacement });
+}
