@@ -1,0 +1,71 @@
+import { convertCurrency, formatChar, getMoneyWithCurrency, toHundredths } from '../money';
+import { setRates } from '../rates';
+
+const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0' };
+
+describe('getMoneyWithCurrency', () => {
+  beforeEach(() => setRates(rates));
+
+  it.each([
+    [50, 'EUR', 'EUR 40.00'],
+    [2, 'JPY', 'JPY 307.69'],
+    ['19.9', 'USD', 'USD 19.9'],
+    ['12.0', 'USD', 'USD 12.0'],
+    [-5, 'USD', 'USD -5'],
+    [2.5, 'USD', 'USD 2.5'],
+    [0, 'EUR', 'EUR 0.00'],
+    [50, 'AED', 'AED 50'],
+    ['12.5', 'EUR', 'EUR 10.00'],
+  ])('%j in %s is %j', (amount, code, text) => {
+    expect(getMoneyWithCurrency(amount, code)).toBe(text);
+  });
+
+  it('shows every non-dollar price unconverted while there are no rates', () => {
+    setRates({});
+    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('EUR 19.9');
+    expect(getMoneyWithCurrency()).toBe(' 0');
+  });
+});
+
+describe('convertCurrency', () => {
+  it.each([
+    // Exact binary values: 1.005 and 2.675 lie below their ties, 0.125 is a tie itself.
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [-0.001, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+  ])('rounds %p to %s', (amount, text) => {
+    expect(convertCurrency(amount, rates, 'USD', 'PAR')).toBe(text);
+    expect(toHundredths(amount)).toBe(text);
+  });
+
+  it.each([
+    ['no rate for the target', { USD: '1.0' }],
+    ['an empty rate for the target', { USD: '1.0', EUR: '' }],
+    ['no rate for the source', { EUR: '1.25' }],
+    ['a zero target rate', { USD: '1.0', EUR: '0' }],
+  ])('gives the amount unchanged with %s', (_, record) => {
+    expect(convertCurrency('19.9', record, 'USD', 'EUR')).toBe('19.9');
+  });
+});
+
+describe('formatChar', () => {
+  it.each([
+    ['Red cotton summer dress', 10, 'Red cotton...'],
+    ['Red cotton', 10, 'Red cotton'],
+    ['Extraordinary dress', 10, '...'],
+    ['Red cotton summer dress', 0, 'Red cotton summer dress'],
+    ['', 10, ''],
+    [undefined, 10, ''],
+    // Spaces are not counted, and words after the first that overflows are all dropped.
+    ['ab cd ef ghijk l', 6, 'ab cd ef...'],
+  ])('%j within %p gives %j', (text, max, expected) => {
+    expect(formatChar(text, max)).toBe(expected);
+  });
+
+  it('defaults to 10', () => {
+    expect(formatChar('Red cotton summer dress')).toBe('Red cotton...');
+  });
+});

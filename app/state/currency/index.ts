@@ -1,0 +1,22 @@
+export {
+  convertCurrency,
+  formatChar,
+  getMoneyWithCurrency,
+  toHundredths,
+  type Amount,
+} from './money';
+export {
+  currencyVar,
+  currentCurrencyVar,
+  getRates,
+  parseRatesScript,
+  RATES_PATH,
+  ratesScriptToJson,
+  ratesVar,
+  setCurrentCurrency,
+  setRates,
+  useAppCurrency,
+  useRates,
+  type CurrencyState,
+  type Rates,
+} from './rates';

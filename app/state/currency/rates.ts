@@ -1,0 +1,121 @@
+import { makeVar } from '@apollo/client';
+import { useReactiveVar } from '@apollo/client/react';
+
+import { CDN_URL, RATES_TIMEOUT_MS } from '@/core/settings';
+import { StorageKeys, storage } from '@/core/storage';
+
+/** Currency code to rate, as the text the script wrote it in; in the script's order. */
+export type Rates = Record<string, string>;
+export type CurrencyState = { rates: Rates };
+
+export const RATES_PATH = '/s/javascripts/currencies.js';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readStoredRates(): Rates {
+  const stored = storage.getJSON<unknown>(StorageKeys.rates);
+  return isRecord(stored) ? (stored as Rates) : {};
+}
+
+/** The rates record; empty until a download has succeeded on this or an earlier start. */
+export const currencyVar = makeVar<CurrencyState>({ rates: readStoredRates() });
+/** Another name for `currencyVar`. */
+export const ratesVar = currencyVar;
+/** The code prices are shown in; "USD" until the shopper picks another. */
+export const currentCurrencyVar = makeVar<string>(
+  storage.getString(StorageKeys.currentCurrency) || 'USD',
+);
+
+export function setRates(rates: Rates): void {
+  storage.setJSON(StorageKeys.rates, rates);
+  currencyVar({ rates });
+}
+
+/** Stored as the bare code, not JSON. */
+export function setCurrentCurrency(code: string): void {
+  storage.setString(StorageKeys.currentCurrency, code);
+  currentCurrencyVar(code);
+}
+
+export function useAppCurrency(): string {
+  return useReactiveVar(currentCurrencyVar);
+}
+
+export function useRates(): Rates {
+  return useReactiveVar(currencyVar).rates;
+}
+
+const CONVERT_QUOTED =
+  ',convert":function(amount,from,to){return amount*this.rates[from]/this.rates[to]}';
+const CONVERT_PLAIN =
+  ',convert:function(amount,from,to){return amount*this.rates[from]/this.rates[to]}}';
+
+/**
+ * Turns the platform's rates script into JSON text, step by step in a fixed order. Each removal
+ * takes out only the first occurrence; the two patterns act on every match.
+ */
+export function ratesScriptToJson(script: string): string {
+  let text = script
+    .replace('var Currency=', '')
+    .replace('//# sourceMappingURL=/s/javascripts/currencies.js.map', '')
+    .replace(';', '')
+    .trim()
+    .replace(CONVERT_QUOTED, '')
+    .replace(CONVERT_PLAIN, '')
+    .replace('{rates:', '');
+  // Currency codes: optional colons, then three or more characters from "A" to "z".
+  text = text.replace(/:*[A-z]{3,}/g, '"$&"');
+  // Rates: a run without colons right before a comma or a line end. The last one takes the
+  // closing brace into its quotes, which the next step moves back out.
+  text = text.replace(/[^:]+(?=,|$)/gm, '"$&"');
+  return text.replace('}"', '"}');
+}
+
+/**
+ * Reads the rates script into a record without XAU and XBT. Fails when the text does not
+ * become a JSON object.
+ */
+export function parseRatesScript(script: string): Rates {
+  const parsed: unknown = JSON.parse(ratesScriptToJson(script));
+  if (!isRecord(parsed)) throw new Error('The rates script holds no rates record');
+  const rates: Rates = {};
+  for (const [code, rate] of Object.entries(parsed)) {
+    // In the script form whose outer brace survives the removals, the last rate's quotes take
+    // in two braces and only one is moved out: strip what is left so the rate reads as a number.
+    rates[code] = typeof rate === 'string' ? rate.replace(/\}+$/, '') : (rate as string);
+  }
+  delete rates.XAU;
+  delete rates.XBT;
+  return rates;
+}
+
+type GetRatesOptions = { fetch?: typeof fetch; timeoutMs?: number; url?: string };
+
+/** Downloads today's rates and keeps them; on any failure nothing is stored and it rejects. */
+export async function getRates(options: GetRatesOptions = {}): Promise<Rates> {
+  const fetchImpl = options.fetch ?? globalThis.fetch;
+  const timeoutMs = options.timeoutMs ?? RATES_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hung connection must not hold the start-up screen: give up after the time-out.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`Rates download timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const response = await Promise.race([
+      fetchImpl(options.url ?? CDN_URL + RATES_PATH, { signal: controller.signal }),
+      timeout,
+    ]);
+    if (!response.ok) throw new Error(`Rates download failed: HTTP ${response.status}`);
+    const rates = parseRatesScript(await Promise.race([response.text(), timeout]));
+    setRates(rates);
+    return rates;
+  } finally {
+    clearTimeout(timer);
+  }
+}
