@@ -33,3 +33,4 @@ export type {
 export { FontGate, useAppFonts } from './theme/FontGate';
 export { a11yLabels, useA11yLabels } from './a11y/labels';
 export type { A11yLabels } from './a11y/labels';
+export * from './icons/icons';
