@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ColorValue } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
@@ -14,7 +15,7 @@ type IconSpec = {
   /** Which paint the icon's colour drives. */
   paint: 'fill' | 'stroke';
   color: string;
-  draw: (paint: string) => ReactNode;
+  draw: (paint: ColorValue) => ReactNode;
 };
 
 function makeIcon(displayName: string, spec: IconSpec) {

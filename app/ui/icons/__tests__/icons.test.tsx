@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import * as icons from '../icons';
+import * as iconModule from '../icons';
 import type { IconProps } from '../icons';
+
+const icons: Record<string, ComponentType<IconProps>> & typeof iconModule = iconModule;
 
 type Host = { type: unknown; props: Record<string, unknown>; children: (Host | string)[] };
 
@@ -32,7 +34,7 @@ function paints(node: Host, acc: Set<string> = new Set()): Set<string> {
 /** The paint the root group hands down to shapes that set none. */
 const inheritedFill = (svg: Host) => hex((svg.children[0] as Host).props.fill as Paint);
 
-const defaults: [keyof typeof icons, number, number, string][] = [
+const defaults: [string, number, number, string][] = [
   ['IcHome', 13, 13, '0 0 13 13'],
   ['IcCart', 17, 16, '0 0 17 16'],
   ['IcExplore', 18, 18, '0 0 18 18'],
@@ -77,7 +79,7 @@ describe('icon set', () => {
   });
 
   it.each(defaults)('%s draws %d x %d in view box %s', async (name, width, height, viewBox) => {
-    const svg = await draw(icons[name] as ComponentType<IconProps>);
+    const svg = await draw(icons[name]);
     expect(svg.props).toMatchObject({ width, height, vbWidth: Number(viewBox.split(' ')[2]) });
   });
 
