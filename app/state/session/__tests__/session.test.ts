@@ -1,0 +1,94 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { StorageKeys, storage } from '@/core/storage';
+
+import { authVar, checkUser, setAuth, signout, type Session } from '../session';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const TOKEN = 'shpat_secret_token_1234';
+const NOW = Date.parse('2026-12-23T10:00:00.000Z');
+
+function session(expiresAt: string | undefined): Session {
+  return { accessToken: TOKEN, expiresAt, customer: { email: 'ada@example.com' } as never };
+}
+
+/** Lets the secure store's asynchronous deletes finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  storage.clearAll();
+  signout();
+  await settle();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('session at rest', () => {
+  it('keeps the token out of the key-value store, in the system credential store', () => {
+    setAuth(session('2027-01-01T00:00:00Z'));
+    const plain = storage.getAllkeys().map((key) => storage.getString(key) ?? '');
+    expect(plain.join('\n')).not.toContain(TOKEN);
+    expect(secureValues.get(StorageKeys.auth)).toContain(TOKEN);
+  });
+
+  it('is read back when the app loads again', () => {
+    setAuth(session('2027-01-01T00:00:00Z'));
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const reloaded = require('../session') as { authVar: typeof authVar };
+      expect(reloaded.authVar().accessToken).toBe(TOKEN);
+    });
+  });
+
+  it('deletes the key on sign-out, so the next start is signed out', async () => {
+    setAuth(session('2027-01-01T00:00:00Z'));
+    signout();
+    await settle();
+    expect(authVar()).toEqual({});
+    expect(secureValues.has(StorageKeys.auth)).toBe(false);
+  });
+
+  it('keeps a session stored right after a sign-out whose delete was still running', async () => {
+    // The system store deletes on its own queue, after the synchronous write below.
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (key) => {
+      await settle();
+      secureValues.delete(key);
+    });
+    signout();
+    setAuth(session('2027-01-01T00:00:00Z'));
+    await settle();
+    await settle();
+    expect(secureValues.get(StorageKeys.auth)).toContain(TOKEN);
+  });
+
+  it('leaves the wishlist and the cart alone on sign-out', () => {
+    storage.setJSON(StorageKeys.wishlists, ['p1']);
+    storage.setJSON(StorageKeys.cart, { id: 'c1' });
+    setAuth(session('2027-01-01T00:00:00Z'));
+    signout();
+    expect(storage.getJSON(StorageKeys.wishlists)).toEqual(['p1']);
+    expect(storage.getJSON(StorageKeys.cart)).toEqual({ id: 'c1' });
+  });
+});
+
+describe('checkUser', () => {
+  it.each([
+    ['one millisecond later', '2026-12-23T10:00:00.001Z', true],
+    ['the present millisecond', '2026-12-23T10:00:00.000Z', false],
+    ['one millisecond earlier', '2026-12-23T09:59:59.999Z', false],
+    ['the same moment in another zone', '2026-12-23T14:00:00.000+04:00', false],
+    ['an unreadable time', 'soon', false],
+    ['no time', undefined, false],
+  ])('with an expiry at %s (%s) → kept: %p', (_, expiresAt, kept) => {
+    setAuth(session(expiresAt));
+    checkUser();
+    expect(authVar().accessToken).toBe(kept ? TOKEN : undefined);
+  });
+
+  it('does nothing without a token', () => {
+    setAuth({ customer: { email: 'ada@example.com' } as never });
+    checkUser();
+    expect(authVar().customer).toBeDefined();
+  });
+});

@@ -1,0 +1,1 @@
+export { authVar, checkUser, setAuth, signout, useAuth, type Session } from './session';

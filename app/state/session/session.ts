@@ -1,0 +1,57 @@
+import { makeVar } from '@apollo/client';
+import { useReactiveVar } from '@apollo/client/react';
+
+import type { Customer } from '@/api/customer';
+import { secureStorage } from '@/core/secureStorage/secureStorage';
+import { StorageKeys } from '@/core/storage';
+
+/** The customer session; a record holding an `accessToken` means signed in. */
+export type Session = {
+  accessToken?: string;
+  /** The token's expiry, ISO 8601 as the platform sends it. */
+  expiresAt?: string;
+  customer?: Customer;
+};
+
+function readStoredSession(): Session {
+  const text = secureStorage.getItem(StorageKeys.auth);
+  if (!text) return {};
+  try {
+    const session: unknown = JSON.parse(text);
+    return typeof session === 'object' && session !== null && !Array.isArray(session)
+      ? (session as Session)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The session record; it holds a credential, so it is kept in protected storage only. */
+export const authVar = makeVar<Session>(readStoredSession());
+
+export function setAuth(session: Session): void {
+  authVar(session);
+  secureStorage.setItem(StorageKeys.auth, JSON.stringify(session));
+}
+
+/** Ends the session only: cart, wishlist, locale and the client's cache stay. */
+export function signout(): void {
+  secureStorage.deleteItem(StorageKeys.auth);
+  authVar({});
+}
+
+/**
+ * Ends a session whose token has expired: expiry equal to the present millisecond counts as
+ * expired. A token without a readable expiry cannot be trusted to be alive, so it ends too.
+ */
+export function checkUser(): void {
+  const { accessToken, expiresAt } = authVar();
+  if (!accessToken) return;
+  const expiry = typeof expiresAt === 'string' ? Date.parse(expiresAt) : Number.NaN;
+  if (Number.isNaN(expiry) || Date.now() >= expiry) signout();
+}
+
+export function useAuth() {
+  const auth = useReactiveVar(authVar);
+  return { auth, setAuth, signout };
+}
