@@ -1,0 +1,258 @@
+import { createControlledLink } from '@/api/__testing__/controlledLink';
+import { client } from '@/api/client';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import { StorageKeys, storage } from '@/core/storage';
+import { setAuth, signout } from '@/state/session/session';
+
+import {
+  addUserToCart,
+  beginCartRequest,
+  cartVar,
+  createCart,
+  setCart,
+  syncCart,
+  updateCartCurrency,
+} from '../cart';
+
+const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
+
+/** A cart as the platform answers it in the app's selection. */
+function makeCart({
+  id = 'gid://shopify/Cart/1',
+  totalQuantity = 0,
+  countryCode = 'US',
+  customer = null as { firstName: string; lastName: string } | null,
+} = {}) {
+  return {
+    __typename: 'Cart',
+    id,
+    checkoutUrl: `https://shop.example/cart/c/${id.split('/').pop()}`,
+    note: null,
+    cost: {
+      __typename: 'CartCost',
+      totalAmount: money('0.0'),
+      subtotalAmount: money('0.0'),
+      totalTaxAmount: null,
+      totalDutyAmount: null,
+    },
+    buyerIdentity: {
+      __typename: 'CartBuyerIdentity',
+      email: null,
+      phone: null,
+      countryCode,
+      walletPreferences: [],
+      customer: customer && { __typename: 'Customer', ...customer },
+    },
+    totalQuantity,
+    discountAllocations: [],
+    discountCodes: [],
+    lines: { __typename: 'BaseCartLineConnection', edges: [] },
+  };
+}
+
+const buyerUpdate = (cart: unknown, userErrors: unknown[] = []) => ({
+  cartBuyerIdentityUpdate: { __typename: 'CartBuyerIdentityUpdatePayload', cart, userErrors },
+});
+
+/** Lets the client hand the request to the link, or the answer back to the caller. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let net: ReturnType<typeof createControlledLink>;
+
+beforeEach(async () => {
+  net = createControlledLink();
+  client.setLink(net.link);
+  await client.clearStore();
+  storage.clearAll();
+  signout();
+  setAppCountry(DEFAULT_COUNTRY);
+  setAppLanguage(DEFAULT_LANGUAGE);
+  setCart();
+});
+
+describe('createCart', () => {
+  it('creates a cart for the selected locale, holds it and stores it', async () => {
+    setAppCountry({ ...DEFAULT_COUNTRY, name: 'Canada', isoCode: 'CA' });
+    const done = createCart();
+    await flush();
+    expect(net.names()).toEqual(['CreateCart']);
+    expect(net.at(0).variables).toEqual({ country: 'CA', language: 'EN' });
+    net.at(0).reply({ cartCreate: { __typename: 'CartCreatePayload', cart: makeCart() } });
+    await done;
+    expect(cartVar().id).toBe('gid://shopify/Cart/1');
+    expect(storage.getJSON<{ id: string }>(StorageKeys.cart)?.id).toBe('gid://shopify/Cart/1');
+  });
+
+  it('ties the new cart to a signed-in customer right after it is created', async () => {
+    setAuth({
+      accessToken: 'tok',
+      expiresAt: '2099-01-01T00:00:00Z',
+      customer: { email: 'a@b.c' } as never,
+    });
+    const done = createCart();
+    await flush();
+    net.at(0).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/new' }) } });
+    await done;
+    await flush();
+    expect(net.names()).toEqual(['CreateCart', 'AddUserToCart']);
+    expect(net.at(1).variables).toEqual({
+      email: 'a@b.c',
+      accessToken: 'tok',
+      cartId: 'gid://shopify/Cart/new',
+      country: 'US',
+      language: 'EN',
+    });
+    const tied = makeCart({
+      id: 'gid://shopify/Cart/new',
+      customer: { firstName: 'Ada', lastName: 'L' },
+    });
+    net.at(1).reply(buyerUpdate(tied));
+    await flush();
+    expect(cartVar().buyerIdentity?.customer?.firstName).toBe('Ada');
+  });
+
+  it('keeps the held cart when the request fails, and holds the empty record for no cart', async () => {
+    setCart(makeCart({ id: 'gid://shopify/Cart/old' }) as never);
+    const failed = createCart();
+    await flush();
+    net.at(0).fail();
+    await failed;
+    expect(cartVar().id).toBe('gid://shopify/Cart/old');
+
+    const empty = createCart();
+    await flush();
+    net.at(1).reply({ cartCreate: { cart: null } });
+    await empty;
+    expect(cartVar()).toEqual({});
+  });
+});
+
+describe('addUserToCart', () => {
+  beforeEach(() => setCart(makeCart() as never));
+
+  it('sends nothing when both e-mail address and token are empty', async () => {
+    await addUserToCart('', '');
+    await flush();
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('still sends with an empty e-mail address and a token', async () => {
+    void addUserToCart('', 'tok');
+    await flush();
+    expect(net.at(0).variables).toMatchObject({ email: '', accessToken: 'tok' });
+  });
+
+  it('keeps the held cart when the platform refuses', async () => {
+    const done = addUserToCart('a@b.c', 'tok');
+    await flush();
+    net
+      .at(0)
+      .reply(
+        buyerUpdate(makeCart({ customer: { firstName: 'X', lastName: 'Y' } }), [
+          { __typename: 'CartUserError', field: ['buyerIdentity'], message: 'Invalid token' },
+        ]),
+      );
+    await done;
+    expect(cartVar().buyerIdentity?.customer).toBeNull();
+  });
+});
+
+describe('updateCartCurrency', () => {
+  it('sends the newly chosen country as buyer country and holds the answer', async () => {
+    setCart(makeCart() as never);
+    setAppCountry({ ...DEFAULT_COUNTRY, name: 'Germany', isoCode: 'DE' });
+    const done = updateCartCurrency();
+    await flush();
+    expect(net.names()).toEqual(['UpdateCartCurrency']);
+    expect(net.at(0).variables).toEqual({
+      cartId: 'gid://shopify/Cart/1',
+      country: 'DE',
+      language: 'EN',
+    });
+    net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'DE' })));
+    await done;
+    expect(cartVar().buyerIdentity?.countryCode).toBe('DE');
+  });
+});
+
+describe('syncCart', () => {
+  it('replaces a cart the platform has forgotten with a new, empty one', async () => {
+    setCart(makeCart({ id: 'gid://shopify/Cart/gone', totalQuantity: 3 }) as never);
+    const done = syncCart();
+    await flush();
+    expect(net.at(0).operationName).toBe('GetCart');
+    expect(net.at(0).variables).toEqual({
+      cartId: 'gid://shopify/Cart/gone',
+      country: 'US',
+      language: 'EN',
+    });
+    net.at(0).reply({ cart: null });
+    await flush();
+    expect(net.names()).toEqual(['GetCart', 'CreateCart']);
+    net.at(1).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/fresh' }) } });
+    await done;
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/fresh', totalQuantity: 0 });
+  });
+
+  it('keeps the stored copy of a cart the platform still knows', async () => {
+    setCart(makeCart({ totalQuantity: 2 }) as never);
+    const done = syncCart();
+    await flush();
+    net.at(0).reply({ cart: makeCart({ totalQuantity: 5 }) });
+    await done;
+    expect(net.names()).toEqual(['GetCart']);
+    expect(cartVar().totalQuantity).toBe(2);
+  });
+
+  it('creates the cart that an earlier start failed to create', async () => {
+    void syncCart();
+    await flush();
+    expect(net.names()).toEqual(['CreateCart']);
+  });
+
+  it('changes nothing when the check fails', async () => {
+    setCart(makeCart() as never);
+    const done = syncCart();
+    await flush();
+    net.at(0).fail();
+    await done;
+    expect(net.names()).toEqual(['GetCart']);
+    expect(cartVar().id).toBe('gid://shopify/Cart/1');
+  });
+});
+
+describe('answers out of order', () => {
+  beforeEach(() => setCart(makeCart() as never));
+
+  it.each([
+    ['the later request answers first', [1, 0]],
+    ['the answers come in order', [0, 1]],
+  ])('hold the answer to the later request when %s', async (_, order) => {
+    const earlier = updateCartCurrency();
+    const later = addUserToCart('a@b.c', 'tok');
+    await flush();
+    const answers = [
+      buyerUpdate(makeCart({ countryCode: 'EARLIER' })),
+      buyerUpdate(makeCart({ countryCode: 'LATER' })),
+    ];
+    for (const index of order) {
+      net.at(index).reply(answers[index]);
+      await flush();
+    }
+    await Promise.all([earlier, later]);
+    expect(cartVar().buyerIdentity?.countryCode).toBe('LATER');
+    expect(
+      storage.getJSON<ReturnType<typeof makeCart>>(StorageKeys.cart)?.buyerIdentity.countryCode,
+    ).toBe('LATER');
+  });
+
+  it('never lets a late answer replace a cart a screen set after sending', async () => {
+    const pending = updateCartCurrency();
+    await flush();
+    const commit = beginCartRequest();
+    commit(makeCart({ totalQuantity: 1 }) as never);
+    net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'STALE' })));
+    await pending;
+    expect(cartVar()).toMatchObject({ totalQuantity: 1 });
+  });
+});

@@ -1,0 +1,159 @@
+import { makeVar } from '@apollo/client';
+import { useReactiveVar } from '@apollo/client/react';
+
+import {
+  ADD_USER_TO_CART,
+  type AddUserToCartData,
+  type AddUserToCartVariables,
+  type Cart,
+  type CartPayload,
+  CREATE_CART,
+  type CreateCartData,
+  type CreateCartVariables,
+  GET_CART,
+  type GetCartData,
+  type GetCartVariables,
+  UPDATE_CART_CURRENCY,
+  type UpdateCartCurrencyData,
+  type UpdateCartCurrencyVariables,
+} from '@/api/cart';
+import { mutate, query } from '@/api/client';
+import { currentLocaleVariables } from '@/api/hooks/locale';
+import { StorageKeys, storage } from '@/core/storage';
+import { authVar } from '@/state/session/session';
+
+/** No cart yet: the empty record. */
+export type EmptyCart = { [K in keyof Cart]?: undefined };
+/** The held copy of the shopper's platform cart, or the empty record. */
+export type HeldCart = Cart | EmptyCart;
+
+function readStoredCart(): HeldCart {
+  const stored = storage.getJSON<unknown>(StorageKeys.cart);
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+    ? (stored as HeldCart)
+    : {};
+}
+
+export const cartVar = makeVar<HeldCart>(readStoredCart());
+
+// Cart requests overlap in time and their answers may arrive in any order. Each request is
+// numbered when it is sent; an answer is held only if no answer to a later-sent request is
+// held already, so a late answer never replaces a newer cart.
+let lastSent = 0;
+let lastHeld = 0;
+
+function hold(cart: HeldCart | null | undefined): void {
+  const next = cart ?? {};
+  cartVar(next);
+  storage.setJSON(StorageKeys.cart, next);
+}
+
+/** Replaces the held cart (the empty record when none is given) and stores it at once. */
+export function setCart(cart?: HeldCart | null): void {
+  // A cart set directly is the newest known: answers to requests sent before it are stale.
+  lastHeld = ++lastSent;
+  hold(cart);
+}
+
+/**
+ * Numbers a cart request at the moment it is sent. The returned function holds the request's
+ * answer through `setCart`'s store, unless an answer to a later-sent request is already held;
+ * it tells whether the cart was held. Screens that send cart mutations call this just before
+ * sending and give it the answered cart.
+ */
+export function beginCartRequest(): (cart: HeldCart | null | undefined) => boolean {
+  const sequence = ++lastSent;
+  return (cart) => {
+    if (sequence < lastHeld) return false;
+    lastHeld = sequence;
+    hold(cart);
+    return true;
+  };
+}
+
+/** A mutation answer is accepted only with a cart and no refusals. */
+function accepted(payload: CartPayload | null | undefined): Cart | undefined {
+  if (!payload?.cart) return undefined;
+  return payload.userErrors === undefined ||
+    payload.userErrors === null ||
+    payload.userErrors.length === 0
+    ? payload.cart
+    : undefined;
+}
+
+/** Creates a new cart for the selected locale and holds it; ties it to a signed-in customer. */
+export async function createCart(): Promise<void> {
+  const commit = beginCartRequest();
+  let data: CreateCartData;
+  try {
+    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, currentLocaleVariables());
+  } catch {
+    return; // Offline or refused: the held cart stays as it was.
+  }
+  commit(data?.cartCreate?.cart);
+  const { customer, accessToken } = authVar();
+  if (customer && accessToken) void addUserToCart(customer.email ?? '', accessToken);
+}
+
+/** Ties the held cart to a customer by e-mail address and customer access token. */
+export async function addUserToCart(email: string, accessToken: string): Promise<void> {
+  if (!email && !accessToken) return;
+  const cartId = cartVar().id;
+  // Without a cart there is nothing to tie: the request could only be refused.
+  if (!cartId) return;
+  const commit = beginCartRequest();
+  try {
+    const data = await mutate<AddUserToCartData, AddUserToCartVariables>(ADD_USER_TO_CART, {
+      email,
+      accessToken,
+      cartId,
+      ...currentLocaleVariables(),
+    });
+    const cart = accepted(data?.cartBuyerIdentityUpdate);
+    if (cart) commit(cart);
+  } catch {
+    // Swallowed: the held cart stays.
+  }
+}
+
+/** Moves the held cart to the selected country, read at the moment of sending. */
+export async function updateCartCurrency(): Promise<void> {
+  const cartId = cartVar().id;
+  if (!cartId) return;
+  const commit = beginCartRequest();
+  try {
+    const data = await mutate<UpdateCartCurrencyData, UpdateCartCurrencyVariables>(
+      UPDATE_CART_CURRENCY,
+      { cartId, ...currentLocaleVariables() },
+    );
+    const cart = accepted(data?.cartBuyerIdentityUpdate);
+    if (cart) commit(cart);
+  } catch {
+    // Swallowed: the held cart stays.
+  }
+}
+
+/**
+ * Start-up check: replaces a cart the platform no longer knows by a new one. A held cart
+ * without an id (its creation failed, for example offline) is created now. The answer of a
+ * known cart is not held: the stored copy stays until the next cart mutation answers.
+ */
+export async function syncCart(): Promise<void> {
+  const cartId = cartVar().id;
+  if (!cartId) return createCart();
+  let data: GetCartData;
+  try {
+    data = await query<GetCartData, GetCartVariables>(GET_CART, {
+      cartId,
+      ...currentLocaleVariables(),
+    });
+  } catch {
+    return; // Swallowed: nothing changes.
+  }
+  if (!data?.cart) await createCart();
+}
+
+export function useCart() {
+  const cart = useReactiveVar(cartVar);
+  return { cart, setCart };
+}
