@@ -1,0 +1,252 @@
+// One cold run of the web app in headless Chromium: a new browser context (empty HTTP cache,
+// empty storage unless seeded), the page's own clock for every time, CDP for memory and
+// throttling.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from 'playwright-core';
+
+import { classify } from './requests.mjs';
+
+const INPAGE = readFileSync(fileURLToPath(new URL('./inpage.js', import.meta.url)), 'utf8');
+
+/** A phone-sized window; the app is laid out for a portrait phone. */
+const VIEWPORT = { width: 390, height: 844 };
+
+/** Network profiles for throttled rows (CDP Network.emulateNetworkConditions). */
+export const NETWORKS = {
+  // A mid-range phone on a good 4G link.
+  '4g': { label: '4G (70 ms RTT, 12 Mbit/s down, 3 Mbit/s up)', latency: 70, down: 12e6, up: 3e6 },
+  // Lighthouse's mobile profile.
+  slow4g: {
+    label: 'slow 4G (150 ms RTT, 1.6 Mbit/s down, 0.75 Mbit/s up)',
+    latency: 150,
+    down: 1.6e6,
+    up: 0.75e6,
+  },
+};
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return null;
+  }
+}
+
+export async function launchBrowser(executablePath) {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** Waits until a mark has been painted; null when it is not reached in time. */
+async function waitMark(page, name, timeoutMs) {
+  try {
+    await page.waitForFunction((n) => window.__bench?.marks[n]?.painted != null, name, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    return await page.evaluate((n) => window.__bench.marks[n].painted, name);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Tracks requests in flight. "Settled" means nothing in flight and nothing new for quietMs;
+ * the carousel's own timer never sends anything once its pictures are in.
+ */
+class Traffic {
+  constructor(page) {
+    this.list = [];
+    this.inflight = new Set();
+    this.last = Date.now();
+    this.phase = 'start';
+    this.remoteConfigBody = null;
+    page.on('request', (request) => {
+      const entry = {
+        ...classify(request),
+        phase: this.phase,
+        seenEpoch: Date.now(),
+        failed: false,
+      };
+      this.list.push(entry);
+      this.inflight.add(request);
+      this.last = Date.now();
+      request.__bench = entry;
+    });
+    const done = (failed) => (request) => {
+      this.inflight.delete(request);
+      this.last = Date.now();
+      const entry = request.__bench;
+      if (!entry) return;
+      entry.failed = failed;
+      // The browser's own timing when it has it; a failed request has none, so the harness's
+      // clock (the same wall clock, a few ms late) stands in.
+      const t = request.timing();
+      const valid = t.startTime > 1e12 && t.responseEnd >= 0;
+      entry.startEpoch = valid ? t.startTime : entry.seenEpoch;
+      entry.endEpoch = valid ? t.startTime + t.responseEnd : Date.now();
+    };
+    page.on('requestfinished', done(false));
+    page.on('requestfailed', done(true));
+    page.on('response', async (response) => {
+      if (!response.url().includes('/remote-config.json') || this.remoteConfigBody) return;
+      try {
+        this.remoteConfigBody = await response.json();
+      } catch {
+        // An unreadable document leaves the expected home requests unknown, not wrong.
+      }
+    });
+  }
+
+  async settle(quietMs, capMs) {
+    const until = Date.now() + capMs;
+    while (Date.now() < until) {
+      if (this.inflight.size === 0 && Date.now() - this.last >= quietMs) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
+  }
+}
+
+async function openDrawer(page, timeoutMs) {
+  const home = page.locator('[data-testid="screen-TabHome"]');
+  const candidates = [
+    home.locator('[data-testid="home-menu-button"]'),
+    home.locator('[data-testid="menu-button"]'),
+    home.getByRole('button', { name: /menu|القائمة/i }),
+    home.locator('[aria-label*="menu" i]'),
+  ];
+  for (const c of candidates) {
+    const button = c.first();
+    if ((await button.count()) === 0 || !(await button.isVisible())) continue;
+    await button.click({ timeout: timeoutMs });
+    const drawer = page
+      .locator('[data-testid="drawer"]')
+      .or(page.getByText('Menu', { exact: true }))
+      .first();
+    try {
+      await drawer.waitFor({ state: 'visible', timeout: timeoutMs });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
+/**
+ * One cold run.
+ * kind "first": fresh storage, runs to the locale selection screen.
+ * kind "later": storage seeded by a finished first run, runs to a settled home page, then opens
+ * the drawer.
+ */
+export async function coldRun(browser, options) {
+  const { origin, kind, storageState, throttle, timeouts, captureState } = options;
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    storageState: storageState ?? undefined,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e?.message ?? e).slice(0, 300)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (throttle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttle.network.latency,
+      downloadThroughput: throttle.network.down / 8,
+      uploadThroughput: throttle.network.up / 8,
+    });
+  }
+  await page.addInitScript(INPAGE);
+  const traffic = new Traffic(page);
+
+  const result = { kind, reached: {}, marks: {}, errors };
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: timeouts.screen });
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin).catch(() => null);
+
+    if (kind === 'first') {
+      result.marks.localeSelect = await waitMark(page, 'localeSelect', timeouts.screen);
+    } else {
+      result.marks.tabHome = await waitMark(page, 'tabHome', timeouts.screen);
+      if (result.marks.tabHome != null) {
+        const [card, carousel] = await Promise.all([
+          waitMark(page, 'firstCard', timeouts.content),
+          waitMark(page, 'carouselImage', timeouts.content),
+        ]);
+        result.marks.firstCard = card;
+        result.marks.carouselImage = carousel;
+      }
+    }
+    const target = kind === 'first' ? result.marks.localeSelect : result.marks.tabHome;
+    result.settled = target != null ? await traffic.settle(timeouts.quiet, timeouts.settle) : false;
+    const page_ = await page.evaluate(() => ({
+      now: performance.now(),
+      marks: window.__bench?.marks ?? {},
+      longTasks: window.__bench?.longTasks ?? [],
+      longTasksSupported: window.__bench?.longTasksSupported ?? false,
+      // Which screens are on view, to say where a run that missed its target stopped.
+      screens: Array.from(document.querySelectorAll('[data-testid^="screen-"]'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        })
+        .map((el) => el.getAttribute('data-testid')),
+    }));
+    result.screens = page_.screens;
+    result.settledAt = target != null ? page_.now : null;
+    result.allMarks = page_.marks;
+    result.longTasksSupported = page_.longTasksSupported;
+    result.longTasks = page_.longTasks.filter((t) => t.start <= page_.now);
+
+    if (target != null) {
+      // After a collection, so the figure is what the page holds, not what awaits collection.
+      await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      result.memory = { jsHeapUsed: m.JSHeapUsedSize ?? null, nodes: m.Nodes ?? null };
+    }
+
+    if (kind === 'first' && captureState && result.marks.localeSelect != null) {
+      result.storageState = await context.storageState();
+    }
+
+    if (kind === 'later' && result.marks.tabHome != null && options.drawer) {
+      traffic.phase = 'drawer';
+      result.drawerOpened = await openDrawer(page, timeouts.content);
+      if (result.drawerOpened) await traffic.settle(timeouts.quiet, timeouts.settle);
+    }
+
+    const toPage = (epoch) => (epoch == null || timeOrigin == null ? null : epoch - timeOrigin);
+    result.requests = traffic.list.map(({ startEpoch, endEpoch, seenEpoch, ...r }) => ({
+      ...r,
+      start: toPage(startEpoch ?? seenEpoch),
+      end: toPage(endEpoch),
+    }));
+    result.remoteConfig = traffic.remoteConfigBody;
+  } finally {
+    await context.close().catch(() => {});
+  }
+  return result;
+}

@@ -1,0 +1,105 @@
+// Builds what the bench measures: the app's web export (pointed at the bench's demo shop),
+// its Android and iOS Hermes bundles, and the same three for the bare fixture app.
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+// The repository's own CLI, also for the fixture, which has no node_modules of its own.
+const EXPO = fileURLToPath(new URL('../../node_modules/.bin/expo', import.meta.url));
+
+function run(cmd, args, cwd, env = {}) {
+  const started = Date.now();
+  execFileSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+  return Date.now() - started;
+}
+
+/**
+ * Metro's transform cache does not key on EXPO_PUBLIC_* values: a cached settings module keeps
+ * the origin of whichever build cached it. The export therefore gets a cache of its own (Metro
+ * keeps it under the temporary directory), emptied whenever the origin changes.
+ */
+export function buildWeb(root, origin, outDir, cacheDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const note = path.join(cacheDir, 'origin.txt');
+  if (!existsSync(note) || readFileSync(note, 'utf8') !== origin) {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+  mkdirSync(cacheDir, { recursive: true });
+  const ms = run(
+    process.execPath,
+    ['scripts/build-web.mjs', '--origin', origin, '--out', outDir],
+    root,
+    { TMPDIR: cacheDir },
+  );
+  writeFileSync(note, origin);
+  const bundle = filesUnder(path.join(outDir, '_expo/static/js'), (p) => p.endsWith('.js'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+  if (!bundle.includes(origin)) {
+    throw new Error(`the web export does not point at ${origin}: a stale build cache?`);
+  }
+  return ms;
+}
+
+/** Same bundling as the native check: offline, not minified, compiled to Hermes bytecode. */
+export function exportNative(projectRoot, platform, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(
+    EXPO,
+    ['export', '--platform', platform, '--output-dir', outDir, '--no-minify'],
+    projectRoot,
+    { EXPO_OFFLINE: '1' },
+  );
+}
+
+export function exportWeb(projectRoot, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], projectRoot, {
+    EXPO_OFFLINE: '1',
+  });
+}
+
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...filesUnder(p, test));
+    else if (test(p)) out.push(p);
+  }
+  return out;
+}
+
+/** Every script of a web export, raw and gzip (level 9, what a static host would serve). */
+export function webJsSize(outDir) {
+  const files = filesUnder(path.join(outDir, '_expo/static/js'), (p) => p.endsWith('.js'));
+  if (files.length === 0) return null;
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = readFileSync(f);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+export function hermesSize(outDir) {
+  const files = filesUnder(outDir, (p) => p.endsWith('.hbc'));
+  if (files.length === 0) return null;
+  return { bytes: files.reduce((s, f) => s + statSync(f).size, 0), files: files.length };
+}

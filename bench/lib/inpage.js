@@ -1,0 +1,121 @@
+// Runs in the page before any of the app's scripts (Playwright addInitScript). Everything it
+// records is in the page's own clock: milliseconds since navigation start (performance.now()).
+// It must stay plain browser JavaScript: it is sent as text, not bundled.
+(() => {
+  const bench = { marks: {}, longTasks: [], longTasksSupported: false };
+  window.__bench = bench;
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        bench.longTasks.push({ start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    bench.longTasksSupported = true;
+  } catch {
+    // Without the long-task API the figures say "not measured" rather than 0.
+  }
+
+  const byId = (root, id) => root.querySelector(`[data-testid="${id}"]`);
+
+  // Laid out with a size: a screen kept mounted but hidden (display: none) has no box.
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  // react-native-web draws a picture as a background with a hidden <img> beside it, expo-image
+  // as an <img>: either way the picture is in when an <img> in the element has decoded.
+  const pictureLoaded = (el) => {
+    if (!el) return false;
+    const imgs = el.tagName === 'IMG' ? [el] : Array.from(el.querySelectorAll('img'));
+    return imgs.some((img) => img.complete && img.naturalWidth > 0);
+  };
+
+  const firstInHome = (id) => {
+    const home = byId(document, 'screen-TabHome');
+    return home && shown(home) ? byId(home, id) : null;
+  };
+
+  const checks = {
+    startup: () => shown(byId(document, 'screen-Startup')),
+    localeSelect: () => shown(byId(document, 'screen-LocaleSelect')),
+    home: () => shown(byId(document, 'screen-Home')),
+    tabHome: () => shown(byId(document, 'screen-TabHome')),
+    // The first card in document order belongs to the first product row of the home page.
+    firstCard: () => {
+      const card = firstInHome('product-card');
+      if (!shown(card)) return false;
+      return pictureLoaded(byId(card, 'product-card-image') || card);
+    },
+    firstCardDrawn: () => shown(firstInHome('product-card')),
+    carouselImage: () => {
+      const pic = firstInHome('home-carousel-image');
+      return shown(pic) && pictureLoaded(pic);
+    },
+  };
+
+  // The time a frame that holds the change has been painted: a message posted from inside
+  // requestAnimationFrame is delivered after that frame's paint.
+  const afterPaint = (cb) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => cb(performance.now());
+      ch.port2.postMessage(0);
+    });
+
+  let pending = Object.keys(checks);
+  const run = () => {
+    if (pending.length === 0) return;
+    const now = performance.now();
+    pending = pending.filter((name) => {
+      let ok = false;
+      try {
+        ok = checks[name]();
+      } catch {
+        ok = false;
+      }
+      if (!ok) return true;
+      bench.marks[name] = { seen: now, painted: null };
+      afterPaint((t) => {
+        bench.marks[name].painted = t;
+      });
+      return false;
+    });
+    if (pending.length === 0) stop();
+  };
+
+  let scheduled = false;
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => {
+      scheduled = false;
+      run();
+    });
+  };
+
+  const observer = new MutationObserver(schedule);
+  // Pictures finishing and layout changes that touch no DOM node are caught by the load
+  // listener and a slow poll.
+  const onLoad = () => schedule();
+  const poll = setInterval(run, 50);
+  function stop() {
+    observer.disconnect();
+    document.removeEventListener('load', onLoad, true);
+    clearInterval(poll);
+  }
+  const begin = () => {
+    observer.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'src'],
+    });
+    document.addEventListener('load', onLoad, true);
+    run();
+  };
+  if (document.documentElement) begin();
+  else document.addEventListener('readystatechange', begin, { once: true });
+})();

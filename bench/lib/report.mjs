@@ -1,0 +1,393 @@
+// Turns raw runs into figures, checks them against the budgets and prints the table.
+import {
+  compareOperations,
+  expectedDownloads,
+  expectedRequests,
+  findHomeSections,
+  tally,
+} from './requests.mjs';
+import { summarize, totalBlockingTime } from './stats.mjs';
+
+/** The design's start-up floor: 700 ms logo animation and a 300 ms departure delay. */
+export const FLOOR_MS = 1000;
+const DEPARTURE_MS = 300;
+
+export const BUDGETS = {
+  startupRatio: 1.1,
+  firstCardMs: 300,
+  longestTaskMs: 200,
+  tbtMs: 200,
+  webGzipRatio: 1.3,
+};
+
+const diff = (a, b) => (a == null || b == null ? null : a - b);
+
+/**
+ * On a first run the screen also waits for the Localization answer, so its floor is the later
+ * of the animation's end and that answer, plus the departure delay.
+ */
+function firstRunFloor(run) {
+  const loc = run.requests?.find((r) => r.kind === 'graphql' && r.operation === 'Localization');
+  const answered = loc?.end ?? null;
+  return Math.max(FLOOR_MS, answered == null ? 0 : answered + DEPARTURE_MS);
+}
+
+function mainThread(runs, reachedKey) {
+  const reached = runs.filter((r) => r.marks[reachedKey] != null && r.longTasksSupported);
+  const pick = (f) => runs.map((r) => (reached.includes(r) ? f(r) : null));
+  return {
+    count: summarize(pick((r) => r.longTasks.length)),
+    longest: summarize(pick((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)))),
+    tbt: summarize(pick((r) => totalBlockingTime(r.longTasks))),
+    worstTaskAnyRun: reached.length
+      ? Math.max(0, ...reached.flatMap((r) => r.longTasks.map((t) => t.duration)))
+      : null,
+  };
+}
+
+/** Request counts of one phase over all runs that reached it, with the expected counts. */
+function requestPhase(runs, phase, filter, sections, context = {}) {
+  const lists = runs.map((r) => (r.requests ?? []).filter(filter));
+  if (lists.length === 0) return null;
+  const tallies = lists.map(tally);
+  const ops = {};
+  for (const t of tallies) {
+    for (const [op, n] of Object.entries(t.operations)) {
+      ops[op] ??= [];
+      ops[op].push(n);
+    }
+  }
+  const expected = expectedRequests(phase, sections);
+  const comparison = compareOperations(expected, lists[0]).map((row) => {
+    const counts = tallies.map((t) => t.operations[row.operation] ?? 0);
+    return { ...row, sentMin: Math.min(...counts), sentMax: Math.max(...counts) };
+  });
+  const duplicates = new Map();
+  for (const t of tallies) {
+    for (const d of t.duplicates) {
+      const prev = duplicates.get(d.request);
+      duplicates.set(d.request, {
+        request: d.request,
+        times: Math.max(prev?.times ?? 0, d.times),
+        runs: (prev?.runs ?? 0) + 1,
+      });
+    }
+  }
+  const kinds = (k) => tallies.map((t) => t.counts[k]);
+  const downloads = expectedDownloads(phase, context);
+  return {
+    incomplete: context.incomplete || undefined,
+    runs: lists.length,
+    comparison,
+    rates: { expected: downloads.rates, sent: summarize(kinds('rates')) },
+    remoteConfig: {
+      expected: downloads.remoteConfig,
+      sent: summarize(kinds('remoteConfig')),
+    },
+    graphqlTotal: summarize(kinds('graphql')),
+    otherRequests: summarize(kinds('other')),
+    duplicates: [...duplicates.values()],
+    timeline: lists[0].map((r) => ({
+      kind: r.kind,
+      operation: r.operation,
+      url: r.kind === 'graphql' ? undefined : r.url,
+      start: r.start == null ? null : Math.round(r.start),
+      end: r.end == null ? null : Math.round(r.end),
+      failed: r.failed || undefined,
+    })),
+  };
+}
+
+export function computeProfile(profile) {
+  const { first, later } = profile;
+  const reachedFirst = first.filter((r) => r.marks.localeSelect != null);
+  const reachedLater = later.filter((r) => r.marks.tabHome != null);
+  const doc = [...later, ...first].find((r) => r.remoteConfig)?.remoteConfig;
+  const sections = doc ? findHomeSections(doc) : null;
+  const isApi = (r) => r.kind === 'graphql' || r.kind === 'rates' || r.kind === 'remoteConfig';
+  const startPhase = (r) => r.phase === 'start' && isApi(r);
+
+  return {
+    label: profile.label,
+    seed: profile.seed,
+    startup: {
+      firstRun: summarize(first.map((r) => r.marks.localeSelect)),
+      firstRunFloor: summarize(reachedFirst.map(firstRunFloor)),
+      laterRun: summarize(later.map((r) => r.marks.tabHome)),
+    },
+    homeContent: {
+      firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
+      carouselImage: summarize(later.map((r) => diff(r.marks.carouselImage, r.marks.tabHome))),
+    },
+    requests: {
+      homeSections: sections ? sections.length : null,
+      // A phase no run finished still shows what was sent until the time-out, marked so.
+      firstRun: requestPhase(
+        reachedFirst.length ? reachedFirst : first,
+        'firstRun',
+        startPhase,
+        sections,
+        { incomplete: reachedFirst.length === 0 },
+      ),
+      laterRun: requestPhase(
+        reachedLater.length ? reachedLater : later,
+        'laterRun',
+        startPhase,
+        sections,
+        {
+          incomplete: reachedLater.length === 0,
+          remoteConfigCached: profile.seedHasRemoteConfig,
+        },
+      ),
+      drawer: reachedLater.some((r) => r.drawerOpened)
+        ? requestPhase(
+            reachedLater.filter((r) => r.drawerOpened),
+            'drawer',
+            (r) => r.phase === 'drawer' && isApi(r),
+            sections,
+          )
+        : null,
+    },
+    mainThread: {
+      firstRun: mainThread(first, 'localeSelect'),
+      laterRun: mainThread(later, 'tabHome'),
+    },
+    memory: {
+      jsHeapUsedMB: summarize(reachedLater.map((r) => (r.memory?.jsHeapUsed ?? NaN) / 1e6)),
+      domNodes: summarize(reachedLater.map((r) => r.memory?.nodes ?? NaN)),
+    },
+    settled: {
+      firstRun: reachedFirst.filter((r) => r.settled).length,
+      laterRun: reachedLater.filter((r) => r.settled).length,
+    },
+    stoppedOn: {
+      firstRun: first.find((r) => r.marks.localeSelect == null)?.screens ?? null,
+      laterRun: later.find((r) => r.marks.tabHome == null)?.screens ?? null,
+    },
+    pageErrors: [...new Set([...first, ...later].flatMap((r) => r.errors))].slice(0, 10),
+  };
+}
+
+function status(ok) {
+  if (ok === null) return 'not reached';
+  return ok ? 'ok' : 'MISS';
+}
+
+export function budgets(figures, sizes) {
+  const base = figures[0];
+  const out = [];
+  const later = base.startup.laterRun.median;
+  out.push({
+    budget: `later-run start-up median <= ${BUDGETS.startupRatio} x ${FLOOR_MS} ms`,
+    value: later,
+    status: status(later == null ? null : later <= BUDGETS.startupRatio * FLOOR_MS),
+  });
+  const first = base.startup.firstRun.median;
+  const floor = base.startup.firstRunFloor.median;
+  out.push({
+    budget: `first-run start-up median <= ${BUDGETS.startupRatio} x floor (1000 ms, or Localization answer + 300 ms)`,
+    value: first,
+    limit: floor == null ? null : BUDGETS.startupRatio * floor,
+    status: status(first == null || floor == null ? null : first <= BUDGETS.startupRatio * floor),
+  });
+  const card = base.homeContent.firstCard.median;
+  out.push({
+    budget: `first product card painted <= ${BUDGETS.firstCardMs} ms after home tab`,
+    value: card,
+    status: status(card == null ? null : card <= BUDGETS.firstCardMs),
+  });
+  const req = base.requests.laterRun;
+  out.push({
+    budget: 'no duplicate GraphQL request, cold start to settled home',
+    value: req ? req.duplicates.length : null,
+    status: status(req ? req.duplicates.length === 0 : null),
+  });
+  const mt = base.mainThread.laterRun;
+  out.push({
+    budget: `no long task over ${BUDGETS.longestTaskMs} ms, start to settled home (any run)`,
+    value: mt.worstTaskAnyRun,
+    status: status(mt.worstTaskAnyRun == null ? null : mt.worstTaskAnyRun <= BUDGETS.longestTaskMs),
+  });
+  out.push({
+    budget: `Total Blocking Time median <= ${BUDGETS.tbtMs} ms, start to settled home`,
+    value: mt.tbt.median,
+    status: status(mt.tbt.median == null ? null : mt.tbt.median <= BUDGETS.tbtMs),
+  });
+  const ratio =
+    sizes?.web?.app && sizes?.web?.bare ? sizes.web.app.gzip / sizes.web.bare.gzip : null;
+  out.push({
+    budget: `web JS gzip <= ${BUDGETS.webGzipRatio} x bare stack app`,
+    value: ratio,
+    status: status(ratio == null ? null : ratio <= BUDGETS.webGzipRatio),
+  });
+  return out;
+}
+
+// ---- printing ----
+
+const ms = (v) => (v == null ? '—' : `${Math.round(v)} ms`);
+const num = (v, d = 0) => (v == null ? '—' : v.toFixed(d));
+const mb = (bytes) => (bytes == null ? '—' : `${(bytes / 1e6).toFixed(2)} MB`);
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows
+    .map((r) =>
+      r
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+function summaryRow(name, s, fmt, extra = '') {
+  if (!s || s.n === 0) return [name, 'not reached', '', '', `0/${s?.of ?? 0}`, extra];
+  return [name, fmt(s.median), fmt(s.min), fmt(s.max), `${s.n}/${s.of}`, extra];
+}
+
+export function printReport(results) {
+  const lines = [];
+  for (const f of results.figures) {
+    lines.push(
+      '',
+      `== ${f.label}${f.seed === 'synthetic' ? ' (later runs seeded by hand: no first run finished)' : ''}`,
+    );
+    const ratio = (s) => (s?.median == null ? '' : `${(s.median / FLOOR_MS).toFixed(2)} x floor`);
+    const rows = [['Figure', 'median', 'min', 'max', 'runs', 'note']];
+    rows.push(
+      summaryRow(
+        'start-up, first run (→ locale selection)',
+        f.startup.firstRun,
+        ms,
+        ratio(f.startup.firstRun),
+      ),
+    );
+    rows.push(
+      summaryRow('  its floor (Localization answer + 300 ms, ≥ 1000)', f.startup.firstRunFloor, ms),
+    );
+    rows.push(
+      summaryRow(
+        'start-up, later run (→ home tab)',
+        f.startup.laterRun,
+        ms,
+        ratio(f.startup.laterRun),
+      ),
+    );
+    rows.push(
+      summaryRow('home tab → first product card with picture', f.homeContent.firstCard, ms),
+    );
+    rows.push(summaryRow('home tab → first carousel picture', f.homeContent.carouselImage, ms));
+    for (const [label, mt] of [
+      ['first run', f.mainThread.firstRun],
+      ['later run', f.mainThread.laterRun],
+    ]) {
+      rows.push(summaryRow(`long tasks ≥ 50 ms, ${label}`, mt.count, (v) => num(v)));
+      rows.push(summaryRow(`  longest task, ${label}`, mt.longest, ms));
+      rows.push(summaryRow(`  Total Blocking Time, ${label}`, mt.tbt, ms));
+    }
+    rows.push(
+      summaryRow(
+        'JS heap used, settled home (after GC)',
+        f.memory.jsHeapUsedMB,
+        (v) => `${v.toFixed(1)} MB`,
+      ),
+    );
+    rows.push(summaryRow('DOM nodes, settled home', f.memory.domNodes, (v) => num(v)));
+    lines.push(table(rows));
+
+    for (const [label, phase] of [
+      ['cold first run → locale selection', f.requests.firstRun],
+      ['cold later run → settled home', f.requests.laterRun],
+      ['opening the drawer', f.requests.drawer],
+    ]) {
+      lines.push(
+        '',
+        `Requests, ${label}${phase?.incomplete ? ' (screen not reached: what was sent until the time-out)' : ''}:`,
+      );
+      if (!phase) {
+        lines.push('  not reached');
+        continue;
+      }
+      const rr = [['  request', 'expected', 'sent (min–max over runs)']];
+      for (const c of phase.comparison) {
+        const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
+        const flag =
+          c.sentMax > c.expected
+            ? '  ← more than expected'
+            : c.sentMin < c.expected
+              ? '  ← fewer than expected'
+              : '';
+        rr.push([`  ${c.operation}`, c.expected, sent + flag]);
+      }
+      const dl = (s) => (s.min === s.max ? `${s.min}` : `${s.min}–${s.max}`);
+      rr.push(['  rates script', phase.rates.expected, dl(phase.rates.sent)]);
+      rr.push(['  remote configuration', phase.remoteConfig.expected, dl(phase.remoteConfig.sent)]);
+      lines.push(table(rr));
+      lines.push(
+        phase.duplicates.length
+          ? `  duplicates: ${phase.duplicates.map((d) => `${d.request} ×${d.times} (in ${d.runs} runs)`).join('; ')}`
+          : '  duplicates: none',
+      );
+    }
+    if (f.requests.homeSections == null)
+      lines.push(
+        '  (home_sections not found in the remote configuration: home requests expected for the drawer and start-up only)',
+      );
+    for (const [label, screens] of [
+      ['first runs', f.stoppedOn.firstRun],
+      ['later runs', f.stoppedOn.laterRun],
+    ]) {
+      if (screens)
+        lines.push(
+          `A ${label.slice(0, -1)} that missed its screen stopped on: ${screens.join(', ') || 'no screen'}`,
+        );
+    }
+    if (f.pageErrors.length) lines.push('', `Page errors: ${f.pageErrors.join(' | ')}`);
+  }
+
+  const s = results.sizes;
+  if (s) {
+    lines.push('', '== Sizes (app vs bare stack app, same run)');
+    const r = (a, b) => (a != null && b != null ? `${(a / b).toFixed(2)} x` : '—');
+    const rows = [['Bundle', 'app', 'bare', 'ratio']];
+    rows.push([
+      'web JS raw',
+      mb(s.web?.app?.raw),
+      mb(s.web?.bare?.raw),
+      r(s.web?.app?.raw, s.web?.bare?.raw),
+    ]);
+    rows.push([
+      'web JS gzip',
+      mb(s.web?.app?.gzip),
+      mb(s.web?.bare?.gzip),
+      r(s.web?.app?.gzip, s.web?.bare?.gzip),
+    ]);
+    for (const p of ['android', 'ios']) {
+      if (s[p] === 'skipped') rows.push([`${p} Hermes bytecode`, 'skipped', '', '']);
+      else
+        rows.push([
+          `${p} Hermes bytecode`,
+          mb(s[p]?.app?.bytes),
+          mb(s[p]?.bare?.bytes),
+          r(s[p]?.app?.bytes, s[p]?.bare?.bytes),
+        ]);
+    }
+    lines.push(table(rows));
+  }
+
+  lines.push('', '== Budgets (unthrottled)');
+  const fmt = (b) => {
+    if (b.value == null) return '—';
+    if (b.budget.startsWith('web JS')) return `${b.value.toFixed(2)} x`;
+    if (b.budget.startsWith('no duplicate')) return `${b.value}`;
+    return ms(b.value) + (b.limit != null ? ` (limit ${ms(b.limit)})` : '');
+  };
+  lines.push(
+    table([
+      ['Budget', 'value', 'status'],
+      ...results.budgets.map((b) => [b.budget, fmt(b), b.status]),
+    ]),
+  );
+  console.log(lines.join('\n'));
+}

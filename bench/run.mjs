@@ -1,0 +1,218 @@
+// `npm run bench`: builds the app, starts the demo shop, drives headless Chromium through cold
+// runs and writes bench/results/latest.json. Figures only: nothing here fails on a budget.
+//
+//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--throttle] [--network 4g|slow4g]
+//                      [--timeout MS] [--reuse-web] [--out FILE]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
+import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
+import { budgets, computeProfile, printReport } from './lib/report.mjs';
+import { freePort, startShop } from './lib/shop.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FIXTURE = path.join(ROOT, 'bench/fixture');
+const WORK = path.join(ROOT, 'dist-bench');
+const WEB_DIR = path.join(WORK, 'web');
+const ORIGIN_NOTE = path.join(WORK, 'web-origin.txt');
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    'skip-native': { type: 'boolean', default: false },
+    'skip-sizes': { type: 'boolean', default: false },
+    throttle: { type: 'boolean', default: false },
+    network: { type: 'string', default: '4g' },
+    timeout: { type: 'string', default: '15000' },
+    'reuse-web': { type: 'boolean', default: false },
+    out: { type: 'string', default: path.join(ROOT, 'bench/results/latest.json') },
+  },
+});
+
+const RUNS = Math.max(1, Number.parseInt(args.runs, 10) || 7);
+const SCREEN_TIMEOUT = Math.max(1000, Number.parseInt(args.timeout, 10) || 15000);
+const log = (...m) => console.error('[bench]', ...m);
+
+function timeoutsFor(factor) {
+  return {
+    screen: SCREEN_TIMEOUT * factor,
+    content: 10_000 * factor,
+    quiet: 1000,
+    settle: 15_000 * factor,
+  };
+}
+
+function gitCommit() {
+  try {
+    const quiet = { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] };
+    const sha = execFileSync('git', ['rev-parse', '--short', 'HEAD'], quiet).trim();
+    const dirty = execFileSync(
+      'git',
+      ['status', '--porcelain', '--untracked-files=no'],
+      quiet,
+    ).trim();
+    return dirty ? `${sha}+changes` : sha;
+  } catch {
+    return null;
+  }
+}
+
+async function measureSizes() {
+  const sizes = { web: { app: webJsSize(WEB_DIR) } };
+  log('building the bare stack app for web');
+  exportWeb(FIXTURE, path.join(FIXTURE, 'dist/web'));
+  sizes.web.bare = webJsSize(path.join(FIXTURE, 'dist/web'));
+  for (const platform of ['android', 'ios']) {
+    if (args['skip-native']) {
+      sizes[platform] = 'skipped';
+      continue;
+    }
+    log(`building the ${platform} Hermes bundles (app, then bare stack app)`);
+    exportNative(ROOT, platform, path.join(WORK, platform));
+    exportNative(FIXTURE, platform, path.join(FIXTURE, `dist/${platform}`));
+    sizes[platform] = {
+      app: hermesSize(path.join(WORK, platform)),
+      bare: hermesSize(path.join(FIXTURE, `dist/${platform}`)),
+    };
+  }
+  return sizes;
+}
+
+/** Stored by a finished first run: the later runs start from exactly what it left behind. */
+function syntheticSeed(origin) {
+  return {
+    cookies: [],
+    origins: [
+      { origin, localStorage: [{ name: 'kelvaro-app\\appHasOpenedBefore', value: 'true' }] },
+    ],
+  };
+}
+
+async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirstState }) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await coldRun(browser, {
+      origin,
+      kind,
+      throttle,
+      timeouts,
+      storageState: kind === 'later' ? seed : null,
+      captureState: kind === 'first' && onFirstState != null,
+      drawer: true,
+    });
+    const target = kind === 'first' ? r.marks.localeSelect : r.marks.tabHome;
+    log(
+      `${kind} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
+        (r.errors.length ? `, ${r.errors.length} page error(s)` : ''),
+    );
+    if (r.storageState && onFirstState) onFirstState(r.storageState);
+    delete r.storageState;
+    runs.push(r);
+    // A screen the first cold run never reaches will not appear in the others either.
+    if (i === 0 && target == null) {
+      log(`${kind} runs: the screen was not reached in run 1, skipping the remaining runs`);
+      break;
+    }
+  }
+  return runs;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  mkdirSync(WORK, { recursive: true });
+  mkdirSync(path.dirname(args.out), { recursive: true });
+
+  let port;
+  const reuse =
+    args['reuse-web'] && existsSync(ORIGIN_NOTE) && existsSync(path.join(WEB_DIR, 'index.html'));
+  if (reuse) {
+    port = Number(new URL(readFileSync(ORIGIN_NOTE, 'utf8').trim()).port);
+    log(`reusing the web export built for port ${port}`);
+  } else {
+    port = await freePort();
+    log(`building the web export for http://127.0.0.1:${port}`);
+    buildWeb(ROOT, `http://127.0.0.1:${port}`, WEB_DIR, path.join(WORK, 'metro-tmp'));
+    writeFileSync(ORIGIN_NOTE, `http://127.0.0.1:${port}\n`);
+  }
+
+  const sizes = args['skip-sizes'] ? null : await measureSizes();
+
+  log('starting the demo shop');
+  const shop = await startShop({ root: ROOT, port, webDir: WEB_DIR });
+  let browser;
+  try {
+    browser = await launchBrowser(executablePath);
+    const profiles = [{ label: 'unthrottled', throttle: null, factor: 1 }];
+    if (args.throttle) {
+      const network = NETWORKS[args.network] ?? NETWORKS['4g'];
+      profiles.push({
+        label: `throttled: 4x CPU, ${network.label}`,
+        throttle: { cpu: 4, network },
+        factor: 4,
+      });
+    }
+
+    let seed = null;
+    let seedKind = 'first run';
+    const raw = [];
+    for (const p of profiles) {
+      log(`== ${p.label}`);
+      const timeouts = timeoutsFor(p.factor);
+      const first = await runKind(browser, {
+        origin: shop.origin,
+        kind: 'first',
+        throttle: p.throttle,
+        timeouts,
+        onFirstState: seed ? null : (state) => (seed ??= state),
+      });
+      if (!seed) {
+        seed = syntheticSeed(shop.origin);
+        seedKind = 'synthetic';
+        log(
+          'no first run reached the locale selection screen: later runs start from a hand-made store',
+        );
+      }
+      const later = await runKind(browser, {
+        origin: shop.origin,
+        kind: 'later',
+        throttle: p.throttle,
+        timeouts,
+        seed,
+      });
+      const seedHasRemoteConfig = seed.origins.some((o) =>
+        o.localStorage.some((item) => item.name.endsWith('remoteConfigCache')),
+      );
+      raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
+    }
+
+    const figures = raw.map(computeProfile);
+    const results = {
+      when: new Date().toISOString(),
+      commit: gitCommit(),
+      runs: RUNS,
+      browser: `Chromium ${browser.version()}`,
+      node: process.version,
+      figures,
+      sizes,
+      budgets: budgets(figures, sizes),
+      raw,
+    };
+    writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');
+    printReport(results);
+    log(`results written to ${path.relative(process.cwd(), args.out)}`);
+  } finally {
+    await browser?.close().catch(() => {});
+    await shop.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error('[bench] failed:', e?.stack ?? e);
+  process.exit(1);
+});
