@@ -1,0 +1,1 @@
+export { addItemToWishLists, getWishLists, isInWishLists, removeFromWishLists } from './wishlist';
