@@ -18,9 +18,14 @@ import {
   type UpdateCartCurrencyVariables,
 } from '@/api/cart';
 import { mutate, query } from '@/api/client';
-import { currentLocaleVariables } from '@/api/hooks/locale';
+import { appCountryVar, appLanguageVar } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
+
+/** The selected locale, read at the moment of sending. */
+function currentLocaleVariables() {
+  return { country: appCountryVar().isoCode, language: appLanguageVar().isoCode };
+}
 
 /** No cart yet: the empty record. */
 export type EmptyCart = { [K in keyof Cart]?: undefined };

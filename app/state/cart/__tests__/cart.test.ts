@@ -1,4 +1,6 @@
-import { createControlledLink } from '@/api/__testing__/controlledLink';
+import { ApolloLink, type OperationVariables } from '@apollo/client';
+import { Observable } from 'rxjs';
+
 import { client } from '@/api/client';
 import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
@@ -13,6 +15,38 @@ import {
   syncCart,
   updateCartCurrency,
 } from '../cart';
+
+type Pending = {
+  operationName: string;
+  variables: OperationVariables;
+  reply: (data: unknown) => void;
+  fail: () => void;
+};
+
+/** A network that holds every request until the test answers it, in the order it chooses. */
+function createControlledLink() {
+  const requests: Pending[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        requests.push({
+          operationName: operation.operationName ?? '',
+          variables: operation.variables,
+          reply: (data) => {
+            observer.next({ data } as never);
+            observer.complete();
+          },
+          fail: () => observer.error(new TypeError('Network request failed')),
+        });
+      }),
+  );
+  return {
+    link,
+    requests,
+    at: (index: number) => requests[index],
+    names: () => requests.map((request) => request.operationName),
+  };
+}
 
 const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
 
