@@ -1,0 +1,111 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
+import type { TextInputProps as NativeTextInputProps } from 'react-native';
+
+import { platformSelect } from '@/core/platform';
+
+import { useA11yLabels } from '../a11y/labels';
+import { IcEye, IcEyeOff } from '../icons/icons';
+import { Box, Text, useAppTheme } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { fp, getFontFamily } from '../theme/theme';
+import type { TextVariant } from '../theme/theme';
+import { IconButton } from './IconButton';
+
+export type TextInputHandle = { focus: () => void };
+
+export type TextInputProps = NativeTextInputProps & {
+  label?: string;
+  labelVariant?: TextVariant;
+  /** Drawn before the field. */
+  icon?: ReactNode;
+  /** Row height in points; 0 or none gives 50. */
+  height?: number;
+  /** Hides the text and adds a show/hide toggle. */
+  password?: boolean;
+  /** Shown under the field once `touched` is on. */
+  error?: string;
+  touched?: boolean;
+  ref?: Ref<TextInputHandle>;
+};
+
+/** A labelled text field; a press anywhere on it, label and error included, focuses the field. */
+export function TextInput({
+  label,
+  labelVariant = 'inputlabel',
+  icon,
+  height,
+  password = false,
+  error,
+  touched,
+  multiline,
+  style,
+  ref,
+  ...fieldProps
+}: TextInputProps) {
+  const theme = useAppTheme();
+  const labels = useA11yLabels();
+  const field = useRef<NativeTextInput>(null);
+  // Held for the life of the control: a redraw with new props keeps the shopper's choice.
+  const [hidden, setHidden] = useState(password);
+
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
+
+  return (
+    <AnimatedRipple showRipple={false} accessible={false} onPress={() => field.current?.focus()}>
+      {label ? (
+        <Text variant={labelVariant} mb="s">
+          {label}
+        </Text>
+      ) : null}
+      <Box
+        testID="text-input-row"
+        flexDirection="row"
+        alignItems={multiline ? 'flex-start' : 'center'}
+        borderRadius="s"
+        bg="inputBg"
+        px="m"
+        height={height ? height : 50}
+      >
+        {icon}
+        <NativeTextInput
+          ref={field}
+          multiline={multiline}
+          placeholderTextColor={theme.colors.placeholder}
+          underlineColorAndroid="transparent"
+          selectionColor={platformSelect({ ios: theme.colors.text })}
+          secureTextEntry={hidden}
+          accessibilityLabel={label || fieldProps.placeholder}
+          style={[
+            styles.field,
+            {
+              color: theme.colors.bodyText,
+              fontFamily: getFontFamily(),
+              marginLeft: icon ? theme.spacing.s : 0,
+              marginRight: password ? theme.spacing.s : 0,
+            },
+            multiline && { paddingTop: theme.spacing.s },
+            style,
+          ]}
+          {...fieldProps}
+        />
+        {password ? (
+          <IconButton
+            testID="password-toggle"
+            accessibilityLabel={hidden ? labels.showPassword : labels.hidePassword}
+            icon={hidden ? <IcEyeOff width={18} height={18} /> : <IcEye width={18} height={18} />}
+            onPress={() => setHidden((value) => !value)}
+          />
+        ) : null}
+      </Box>
+      {error && touched ? (
+        <Text color="red" fontSize={fp(1.3)} mt="s">
+          {error}
+        </Text>
+      ) : null}
+    </AnimatedRipple>
+  );
+}
+
+const styles = StyleSheet.create({ field: { flex: 1, alignSelf: 'stretch' } });

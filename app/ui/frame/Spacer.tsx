@@ -1,0 +1,29 @@
+import { Dimensions } from 'react-native';
+
+import { Box } from '../primitives/Box';
+
+export type SpacerSpace = 'tiny' | 'small' | 'medium' | 'large' | number | (string & {});
+/** "horinzontal" is the spelling every horizontal row passes. */
+export type SpacerDirection = 'vertical' | 'horinzontal' | (string & {});
+
+const shares: Record<string, number> = { small: 1.5, medium: 2, large: 2.5 };
+
+/** Size in points: a named share of the screen height (rounded), or n % of it as given. */
+export function spacerSize(space: SpacerSpace = 'tiny'): number {
+  const height = Dimensions.get('window').height;
+  if (typeof space === 'number') return (height * space) / 100;
+  return Math.round((height * (shares[space] ?? 1)) / 100);
+}
+
+export function Spacer({
+  space = 'tiny',
+  direction = 'vertical',
+}: {
+  space?: SpacerSpace;
+  direction?: SpacerDirection;
+}) {
+  const size = spacerSize(space);
+  const width = direction === 'horinzontal' ? size : 0;
+  const height = direction === 'vertical' ? size : 0;
+  return <Box testID="spacer" width={width} height={height} />;
+}
