@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
   Connection,
@@ -135,7 +135,7 @@ export type CartPayload<TError = UserError> = { cart: Cart | null; userErrors: T
 export type GetCartData = { cart: Cart | null };
 export type GetCartVariables = LocaleVariables & { cartId: string };
 
-export const GET_CART = gql`
+export const GET_CART: TypedDocumentNode<GetCartData, GetCartVariables> = gql`
   query GetCart($cartId: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     cart(id: $cartId) {
@@ -148,7 +148,7 @@ export const GET_CART = gql`
 export type CreateCartData = { cartCreate: { cart: Cart | null } | null };
 export type CreateCartVariables = LocaleVariables;
 
-export const CREATE_CART = gql`
+export const CREATE_CART: TypedDocumentNode<CreateCartData, CreateCartVariables> = gql`
   mutation CreateCart($country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     cartCreate(input: { lines: [] }) {
@@ -167,7 +167,7 @@ export type AddToCartVariables = LocaleVariables & {
   cartId: string;
 };
 
-export const ADD_TO_CART = gql`
+export const ADD_TO_CART: TypedDocumentNode<AddToCartData, AddToCartVariables> = gql`
   mutation AddItemToCart(
     $marchandiseId: ID!
     $cartId: ID!
@@ -190,7 +190,7 @@ export const ADD_TO_CART = gql`
 export type RemoveFromCartData = { cartLinesRemove: CartPayload | null };
 export type RemoveFromCartVariables = LocaleVariables & { lineId: string; cartId: string };
 
-export const REMOVE_FROM_CART = gql`
+export const REMOVE_FROM_CART: TypedDocumentNode<RemoveFromCartData, RemoveFromCartVariables> = gql`
   mutation RemoveItemToCart(
     $lineId: ID!
     $cartId: ID!
@@ -217,7 +217,7 @@ export type UpdateCartItemVariables = LocaleVariables & {
   line: CartLineUpdateInput;
 };
 
-export const UPDATE_CART_ITEM = gql`
+export const UPDATE_CART_ITEM: TypedDocumentNode<UpdateCartItemData, UpdateCartItemVariables> = gql`
   mutation UpdateCartItem(
     $cartId: ID!
     $line: CartLineUpdateInput!
@@ -240,7 +240,7 @@ export const UPDATE_CART_ITEM = gql`
 export type UpdateCartNoteData = { cartNoteUpdate: CartPayload<UserErrorWithCode> | null };
 export type UpdateCartNoteVariables = LocaleVariables & { cartId: string; note?: string | null };
 
-export const UPDATE_CART_NOTE = gql`
+export const UPDATE_CART_NOTE: TypedDocumentNode<UpdateCartNoteData, UpdateCartNoteVariables> = gql`
   mutation UpdateCartNote(
     $cartId: ID!
     $note: String
@@ -268,25 +268,26 @@ export type ApplyPromoCodesVariables = LocaleVariables & {
   codes: string[];
 };
 
-export const APPLY_PROMO_CODES = gql`
-  mutation ApplyCartPromoCodes(
-    $cartId: ID!
-    $codes: [String!]
-    $country: CountryCode
-    $language: LanguageCode
-  ) @inContext(country: $country, language: $language) {
-    cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) {
-      cart {
-        ...CartFields
-      }
-      userErrors {
-        field
-        message
+export const APPLY_PROMO_CODES: TypedDocumentNode<ApplyPromoCodesData, ApplyPromoCodesVariables> =
+  gql`
+    mutation ApplyCartPromoCodes(
+      $cartId: ID!
+      $codes: [String!]
+      $country: CountryCode
+      $language: LanguageCode
+    ) @inContext(country: $country, language: $language) {
+      cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) {
+        cart {
+          ...CartFields
+        }
+        userErrors {
+          field
+          message
+        }
       }
     }
-  }
-  ${CART_FIELDS}
-`;
+    ${CART_FIELDS}
+  `;
 
 export type AddUserToCartData = { cartBuyerIdentityUpdate: CartPayload | null };
 export type AddUserToCartVariables = LocaleVariables & {
@@ -295,7 +296,7 @@ export type AddUserToCartVariables = LocaleVariables & {
   cartId: string;
 };
 
-export const ADD_USER_TO_CART = gql`
+export const ADD_USER_TO_CART: TypedDocumentNode<AddUserToCartData, AddUserToCartVariables> = gql`
   mutation AddUserToCart(
     $email: String!
     $accessToken: String
@@ -323,7 +324,10 @@ export type UpdateCartCurrencyData = { cartBuyerIdentityUpdate: CartPayload | nu
 /** `country` is the selected country: it becomes the cart's buyer country. */
 export type UpdateCartCurrencyVariables = LocaleVariables & { cartId: string };
 
-export const UPDATE_CART_CURRENCY = gql`
+export const UPDATE_CART_CURRENCY: TypedDocumentNode<
+  UpdateCartCurrencyData,
+  UpdateCartCurrencyVariables
+> = gql`
   mutation UpdateCartCurrency($cartId: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: { countryCode: $country }) {

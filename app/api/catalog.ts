@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
   Amount,
@@ -114,7 +114,7 @@ export type CollectionsVariables = LocaleVariables & {
   after?: string | null;
 };
 
-export const GET_COLLECTION = gql`
+export const GET_COLLECTION: TypedDocumentNode<CollectionsData, CollectionsVariables> = gql`
   query Collections(
     $query: String
     $first: Int!
@@ -151,7 +151,7 @@ export type GetProductsVariables = LocaleVariables & {
   after?: string | null;
 };
 
-export const GET_PRODUCTS = gql`
+export const GET_PRODUCTS: TypedDocumentNode<GetProductsData, GetProductsVariables> = gql`
   query GetProducts(
     $query: String
     $first: Int!
@@ -183,7 +183,10 @@ export type GetProductsByCollectionVariables = LocaleVariables & {
   after?: string | null;
 };
 
-export const GET_PRODUCTS_BY_COLLECTION = gql`
+export const GET_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
+  GetProductsByCollectionData,
+  GetProductsByCollectionVariables
+> = gql`
   query GetProductByCollection(
     $collectionId: ID!
     $first: Int!
@@ -211,7 +214,7 @@ export const GET_PRODUCTS_BY_COLLECTION = gql`
 export type GetProductData = { product: Product | null };
 export type GetProductVariables = LocaleVariables & { productId?: string | null };
 
-export const GET_PRODUCT = gql`
+export const GET_PRODUCT: TypedDocumentNode<GetProductData, GetProductVariables> = gql`
   query GetProduct($productId: ID, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     product(id: $productId) {
@@ -230,7 +233,10 @@ export type GetProductVariantVariables = LocaleVariables & {
   options: SelectedOption[];
 };
 
-export const GET_PRODUCT_VARIANT = gql`
+export const GET_PRODUCT_VARIANT: TypedDocumentNode<
+  GetProductVariantData,
+  GetProductVariantVariables
+> = gql`
   query GetProductVariant(
     $productId: ID!
     $options: [SelectedOptionInput!]!
@@ -252,7 +258,10 @@ export const GET_PRODUCT_VARIANT = gql`
 export type ProductRecommendationsData = { productRecommendations: ProductCard[] | null };
 export type ProductRecommendationsVariables = LocaleVariables & { id: string };
 
-export const GET_RELATED_PRODUCT = gql`
+export const GET_RELATED_PRODUCT: TypedDocumentNode<
+  ProductRecommendationsData,
+  ProductRecommendationsVariables
+> = gql`
   query ProductRecommendations($id: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     productRecommendations(productId: $id) {

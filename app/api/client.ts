@@ -1,25 +1,57 @@
-import { ApolloClient, HttpLink, InMemoryCache, type OperationVariables } from '@apollo/client';
+import {
+  ApolloClient,
+  type ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  type OperationVariables,
+  type TypedDocumentNode,
+} from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 
 import { STORE_FRONT_KEY, STOREFRONT_URL } from '@/core/settings';
 
-/** The one Storefront client of the app, created when the module loads. */
-export const client = new ApolloClient({
-  link: new HttpLink({
-    uri: STOREFRONT_URL,
+export function createStorefrontLink(uri: string = STOREFRONT_URL): ApolloLink {
+  return new HttpLink({
+    uri,
     headers: { 'X-Shopify-Storefront-Access-Token': STORE_FRONT_KEY },
-  }),
-  // The Storefront API's root type is QueryRoot: without this, root fields do not normalise.
-  cache: new InMemoryCache({ typePolicies: { QueryRoot: { queryType: true } } }),
-  devtools: { enabled: false },
-});
+    // The hooks add `country` and `language` to every operation; the shop receives them even
+    // where the operation does not declare them.
+    includeUnusedVariables: true,
+  });
+}
 
-/** Runs a query outside any screen; resolves with `data` or fails. */
+export function createStorefrontCache(): InMemoryCache {
+  return new InMemoryCache({
+    typePolicies: {
+      // The Storefront API's root type is QueryRoot: without this, root fields do not normalise.
+      QueryRoot: { queryType: true },
+      // Some selections reach these records without their `id` (a product's variant lookup, a
+      // customer's addresses or orders) or have none (money, images). Merging keeps the fields
+      // another query cached instead of replacing the record and sending that query again.
+      Product: { merge: true },
+      Customer: { merge: true },
+      Collection: { merge: true },
+      MoneyV2: { merge: true },
+      Image: { merge: true },
+    },
+  });
+}
+
+/** A Storefront client; the app uses the one `client`, tests make their own on a fake link. */
+export function createStorefrontClient(link: ApolloLink = createStorefrontLink()): ApolloClient {
+  return new ApolloClient({ link, cache: createStorefrontCache(), devtools: { enabled: false } });
+}
+
+/** The one Storefront client of the app, created when the module loads. */
+export const client = createStorefrontClient();
+
+/** Runs a query outside any screen, always from the server; resolves with `data` or fails. */
 export async function query<TData, TVariables extends OperationVariables = OperationVariables>(
-  document: DocumentNode,
+  document: DocumentNode | TypedDocumentNode<TData, TVariables>,
   variables?: TVariables,
+  on: ApolloClient = client,
 ): Promise<TData> {
-  const result = await client.query<TData, TVariables>({
+  const result = await on.query<TData, TVariables>({
     query: document,
     variables: variables as TVariables,
     fetchPolicy: 'network-only',
@@ -30,10 +62,11 @@ export async function query<TData, TVariables extends OperationVariables = Opera
 
 /** Sends a mutation outside any screen; resolves with `data` or fails. */
 export async function mutate<TData, TVariables extends OperationVariables = OperationVariables>(
-  document: DocumentNode,
+  document: DocumentNode | TypedDocumentNode<TData, TVariables>,
   variables?: TVariables,
+  on: ApolloClient = client,
 ): Promise<TData> {
-  const result = await client.mutate<TData, TVariables>({
+  const result = await on.mutate<TData, TVariables>({
     mutation: document,
     variables: variables as TVariables,
   });

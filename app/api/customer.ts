@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { DateTime, LocaleVariables, Money, PagedConnection } from './types';
 
@@ -97,7 +97,7 @@ export type LoginData = {
 };
 export type LoginVariables = { email: string; password: string };
 
-export const LOGIN = gql`
+export const LOGIN: TypedDocumentNode<LoginData, LoginVariables> = gql`
   mutation CustomerLogin($email: String!, $password: String!) {
     customerAccessTokenCreate(input: { email: $email, password: $password }) {
       customerAccessToken {
@@ -114,7 +114,7 @@ export const LOGIN = gql`
 export type GetCustomerData = { customer: Customer | null };
 export type GetCustomerVariables = { accessToken: string };
 
-export const GET_CUSTOMER = gql`
+export const GET_CUSTOMER: TypedDocumentNode<GetCustomerData, GetCustomerVariables> = gql`
   query GetCustomer($accessToken: String!) {
     customer(customerAccessToken: $accessToken) {
       id
@@ -149,7 +149,7 @@ export type SignupData = {
 };
 export type SignupVariables = { input: CustomerCreateInput };
 
-export const SIGNUP = gql`
+export const SIGNUP: TypedDocumentNode<SignupData, SignupVariables> = gql`
   mutation CustomerCreate($input: CustomerCreateInput!) {
     customerCreate(input: $input) {
       customerUserErrors {
@@ -165,7 +165,7 @@ export type ResetPasswordData = {
 };
 export type ResetPasswordVariables = { email: string };
 
-export const RESET_PASSWORD = gql`
+export const RESET_PASSWORD: TypedDocumentNode<ResetPasswordData, ResetPasswordVariables> = gql`
   mutation ResetPassowrd($email: String!) {
     customerRecover(email: $email) {
       customerUserErrors {
@@ -193,7 +193,7 @@ export type UpdateCustomerData = {
 };
 export type UpdateCustomerVariables = { input: CustomerUpdateInput; accessToken: string };
 
-export const UPDATE_CUSTOMER = gql`
+export const UPDATE_CUSTOMER: TypedDocumentNode<UpdateCustomerData, UpdateCustomerVariables> = gql`
   mutation CustomerUpdate($input: CustomerUpdateInput!, $accessToken: String!) {
     customerUpdate(customer: $input, customerAccessToken: $accessToken) {
       customerAccessToken {
@@ -217,7 +217,10 @@ export type GetCustomerAddressVariables = LocaleVariables & {
   after?: string | null;
 };
 
-export const GET_CUSTOMER_ADDRESS = gql`
+export const GET_CUSTOMER_ADDRESS: TypedDocumentNode<
+  GetCustomerAddressData,
+  GetCustomerAddressVariables
+> = gql`
   query GetCustomerAddress($accessToken: String!, $first: Int!, $after: String) {
     customer(customerAccessToken: $accessToken) {
       addresses(first: $first, after: $after) {
@@ -255,7 +258,10 @@ type AddressPayload = { customerUserErrors: CustomerUserError[] } | null;
 export type AddCustomerAddressData = { customerAddressCreate: AddressPayload };
 export type AddCustomerAddressVariables = { token: string; input: MailingAddressInput };
 
-export const ADD_CUSTOMER_ADDRESS = gql`
+export const ADD_CUSTOMER_ADDRESS: TypedDocumentNode<
+  AddCustomerAddressData,
+  AddCustomerAddressVariables
+> = gql`
   mutation AddCustomerAddress($token: String!, $input: MailingAddressInput!) {
     customerAddressCreate(customerAccessToken: $token, address: $input) {
       customerUserErrors {
@@ -274,7 +280,10 @@ export type UpdateCustomerAddressVariables = {
   input: MailingAddressInput;
 };
 
-export const UPDATE_CUSTOMER_ADDRESS = gql`
+export const UPDATE_CUSTOMER_ADDRESS: TypedDocumentNode<
+  UpdateCustomerAddressData,
+  UpdateCustomerAddressVariables
+> = gql`
   mutation UpdateCustomerAddress($token: String!, $id: ID!, $input: MailingAddressInput!) {
     customerAddressUpdate(customerAccessToken: $token, id: $id, address: $input) {
       customerUserErrors {
@@ -289,7 +298,10 @@ export const UPDATE_CUSTOMER_ADDRESS = gql`
 export type DeleteCustomerAddressData = { customerAddressDelete: AddressPayload };
 export type DeleteCustomerAddressVariables = { token: string; id: string };
 
-export const DELETE_CUSTOMER_ADDRESS = gql`
+export const DELETE_CUSTOMER_ADDRESS: TypedDocumentNode<
+  DeleteCustomerAddressData,
+  DeleteCustomerAddressVariables
+> = gql`
   mutation DeleteCustomerAddress($token: String!, $id: ID!) {
     customerAddressDelete(id: $id, customerAccessToken: $token) {
       customerUserErrors {
@@ -308,36 +320,38 @@ export type CustomerOrdersVariables = LocaleVariables & {
   after?: string | null;
 };
 
-export const GET_CUSTOMER_ORDERS = gql`
-  query CustomerOrders(
-    $token: String!
-    $country: CountryCode
-    $language: LanguageCode
-    $first: Int!
-    $after: String
-  ) @inContext(country: $country, language: $language) {
-    customer(customerAccessToken: $token) {
-      orders(first: $first, after: $after) {
-        pageInfo {
-          hasNextPage
-          endCursor
-        }
-        edges {
-          node {
-            id
-            orderNumber
-            customerUrl
-            totalPrice {
-              amount
-              currencyCode
-            }
-            lineItems(first: 10) {
-              edges {
-                node {
-                  title
-                  variant {
-                    image {
-                      url
+export const GET_CUSTOMER_ORDERS: TypedDocumentNode<CustomerOrdersData, CustomerOrdersVariables> =
+  gql`
+    query CustomerOrders(
+      $token: String!
+      $country: CountryCode
+      $language: LanguageCode
+      $first: Int!
+      $after: String
+    ) @inContext(country: $country, language: $language) {
+      customer(customerAccessToken: $token) {
+        orders(first: $first, after: $after) {
+          pageInfo {
+            hasNextPage
+            endCursor
+          }
+          edges {
+            node {
+              id
+              orderNumber
+              customerUrl
+              totalPrice {
+                amount
+                currencyCode
+              }
+              lineItems(first: 10) {
+                edges {
+                  node {
+                    title
+                    variant {
+                      image {
+                        url
+                      }
                     }
                   }
                 }
@@ -347,5 +361,4 @@ export const GET_CUSTOMER_ORDERS = gql`
         }
       }
     }
-  }
-`;
+  `;

@@ -1,4 +1,4 @@
-import { gql, makeVar } from '@apollo/client';
+import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
 import { StorageKeys, storage } from '@/core/storage';
@@ -145,7 +145,7 @@ export function useLocalization() {
 export type LocalizationData = { localization: Localization };
 
 /** Sent without locale variables: the platform answers with the shop's own defaults. */
-export const GET_LOCALIZATION = gql`
+export const GET_LOCALIZATION: TypedDocumentNode<LocalizationData, Record<string, never>> = gql`
   query Localization {
     localization {
       country {

@@ -1,0 +1,211 @@
+import { gql } from '@apollo/client';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { createControlledLink } from '../__testing__/controlledLink';
+import { renderWithClient } from '../__testing__/renderWithClient';
+import { createStorefrontClient } from '../client';
+import { failureKind } from '../errors';
+import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
+import { getPath } from '../hooks/pager';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+
+const THINGS = gql`
+  query Things($first: Int!, $after: String) {
+    shop {
+      things(first: $first, after: $after) {
+        pageInfo {
+          hasNextPage
+          endCursor
+        }
+        edges {
+          node {
+            id
+            name
+          }
+        }
+      }
+    }
+  }
+`;
+const paths = { data: 'shop.things.edges', pageInfo: 'shop.things.pageInfo' };
+const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
+
+type Edge = { node: { id: string; name: string } };
+
+/** An answer holding one page of things named `names`; `next` is its end cursor, if any. */
+function page(names: string[], next: string | null = null) {
+  return {
+    shop: {
+      __typename: 'Shop',
+      things: {
+        __typename: 'ThingConnection',
+        pageInfo: { __typename: 'PageInfo', hasNextPage: next !== null, endCursor: next },
+        edges: names.map((name) => ({
+          __typename: 'ThingEdge',
+          node: { __typename: 'Thing', id: `gid://Thing/${name}`, name },
+        })),
+      },
+    },
+  };
+}
+
+/** Starts a load without waiting for its answer, which the test gives later. */
+const start = (load: () => Promise<void>) =>
+  act(async () => {
+    void load();
+  });
+
+async function setup(deferred = false) {
+  const net = createControlledLink();
+  const client = createStorefrontClient(net.link);
+  const hook = await renderWithClient(client, () =>
+    useAppInfiniteQuery<Edge>(
+      THINGS,
+      { variables: { first: 2, country: 'FR' }, fetchPolicy: 'network-only', paths },
+      deferred,
+    ),
+  );
+  const names = () => hook.result.current.data.map((e) => e.node.name);
+  return { net, ...hook, names };
+}
+
+beforeEach(() => {
+  setAppCountry(DEFAULT_COUNTRY);
+  setAppLanguage(DEFAULT_LANGUAGE);
+});
+
+describe('useAppInfiniteQuery', () => {
+  it('loads the first page on show, then appends the next page after the stored cursor', async () => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    expect(net.at(0).variables).toEqual({ first: 2, country: 'US', language: 'EN' });
+    expect(result.current.loading).toBe(true);
+    await act(async () => net.at(0).reply(page(['a', 'b'], 'c1')));
+    expect(result.current.loading).toBe(false);
+
+    await act(async () => {
+      void result.current.fetchNext();
+      void result.current.fetchNext(); // a second end-of-list event in the same frame
+    });
+    expect(net.requests).toHaveLength(2);
+    expect(result.current.loadingMore).toBe(true);
+    expect(net.at(1).variables).toEqual({ first: 2, after: 'c1', country: 'US', language: 'EN' });
+    await act(async () => net.at(1).reply(page(['c'])));
+    expect(names()).toEqual(['a', 'b', 'c']);
+    expect(result.current.loadingMore).toBe(false);
+
+    // The last page said there is no next one: nothing more goes out.
+    await start(() => result.current.fetchNext());
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it('reloads the first page in the new language and drops the pages loaded before', async () => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(page(['a', 'b'], 'c1')));
+    await start(() => result.current.fetchNext());
+    await act(async () => net.at(1).reply(page(['c', 'd'], 'c2')));
+
+    await act(async () => setAppLanguage(ARABIC));
+    expect(net.requests).toHaveLength(3);
+    expect(net.at(2).variables).toEqual({ first: 2, country: 'US', language: 'AR' });
+    await act(async () => net.at(2).reply(page(['أ', 'ب'], 'ar1')));
+    expect(names()).toEqual(['أ', 'ب']);
+  });
+
+  it.each([
+    ['after', 'the new first page'],
+    ['before', 'the new first page'],
+  ])('sets aside a next page of the old list that answers %s %s', async (order) => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(page(['a', 'b'], 'c1')));
+    await start(() => result.current.fetchNext());
+    const lateNext = net.at(1);
+
+    await act(async () => setAppLanguage(ARABIC));
+    const firstPage = net.at(2);
+    expect(firstPage.variables.after).toBeUndefined();
+    // While the first page reloads, the old list's cursor is not followed.
+    await start(() => result.current.fetchNext());
+    expect(net.requests).toHaveLength(3);
+    await act(async () => {
+      if (order === 'before') lateNext.reply(page(['c', 'd'], 'c2'));
+      firstPage.reply(page(['أ', 'ب'], 'ar1'));
+      if (order === 'after') lateNext.reply(page(['c', 'd'], 'c2'));
+    });
+    expect(names()).toEqual(['أ', 'ب']);
+    expect(result.current.loadingMore).toBe(false);
+
+    // The cursor is the new first page's one.
+    await start(() => result.current.fetchNext());
+    expect(net.at(-1).variables).toMatchObject({ after: 'ar1', language: 'AR' });
+  });
+
+  it('never lets a late first page of an older locale overwrite a newer one', async () => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => setAppLanguage(ARABIC));
+    expect(net.requests).toHaveLength(2);
+    await act(async () => net.at(1).reply(page(['أ'], 'ar1')));
+    await act(async () => net.at(0).reply(page(['a'], 'en1')));
+    expect(names()).toEqual(['أ']);
+    expect(result.current.loading).toBe(false);
+    await start(() => result.current.fetchNext());
+    expect(net.at(-1).variables).toMatchObject({ after: 'ar1' });
+  });
+
+  it('keeps the list and the cursor when a next page fails, and asks for it again', async () => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(page(['a', 'b'], 'c1')));
+    await start(() => result.current.fetchNext());
+    await act(async () => net.at(1).fail());
+    expect(names()).toEqual(['a', 'b']);
+    expect(result.current.loadingMore).toBe(false);
+    expect(failureKind(result.current.error)).toBe('network');
+
+    await start(() => result.current.fetchNext());
+    expect(net.at(2).variables).toMatchObject({ after: 'c1' });
+    await act(async () => net.at(2).reply(page(['c'])));
+    expect(names()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['has no page information', { shop: { __typename: 'Shop', things: null } }, 'unexpected'],
+    ['carries GraphQL errors', 'errors', 'graphql'],
+  ])('counts a first page that %s as a failure and keeps the list', async (_, answer, kind) => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(page(['a'], 'c1')));
+    await start(() => result.current.getData());
+    await act(async () =>
+      answer === 'errors' ? net.at(1).replyErrors('Throttled') : net.at(1).reply(answer),
+    );
+    expect(names()).toEqual(['a']);
+    expect(result.current.loading).toBe(false);
+    expect(failureKind(result.current.error)).toBe(kind);
+  });
+
+  it('with the deferred flag sends nothing until the caller asks', async () => {
+    const { net, result, names } = await setup(true);
+    await act(async () => setAppLanguage(ARABIC));
+    expect(net.requests).toHaveLength(0);
+    await start(() => result.current.getData());
+    expect(net.at(0).variables).toMatchObject({ language: 'AR' });
+    await act(async () => net.at(0).reply(page([])));
+    expect(names()).toEqual([]);
+  });
+});
+
+describe('getPath', () => {
+  it.each([
+    ['a.b', { a: { b: 1 } }, 1],
+    ['a.b', { a: null }, undefined],
+    ['a.b.c', { a: { b: 'text' } }, undefined],
+    ['a', {}, undefined],
+    ['a.b', undefined, undefined],
+  ])('follows %s', (path, source, expected) => {
+    expect(getPath(source, path)).toBe(expected);
+  });
+});

@@ -1,0 +1,116 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { createControlledLink } from '../__testing__/controlledLink';
+import { renderWithClient } from '../__testing__/renderWithClient';
+import { createStorefrontClient } from '../client';
+import { failureKind } from '../errors';
+import { useAppLazyQuery } from '../hooks/useAppLazyQuery';
+import { useAppMutation } from '../hooks/useAppMutation';
+import type { LocaleVariables } from '../types';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+
+type Vars = LocaleVariables & { query?: string; first?: number };
+
+const SEARCH: TypedDocumentNode<{ search: { __typename: string; total: number } }, Vars> = gql`
+  query Search($query: String, $first: Int) {
+    search(query: $query, first: $first) {
+      total
+    }
+  }
+`;
+const RENAME: TypedDocumentNode<{ rename: { __typename: string; ok: boolean } }, Vars> = gql`
+  mutation Rename($query: String, $first: Int) {
+    rename(query: $query, first: $first) {
+      ok
+    }
+  }
+`;
+const CANADA = {
+  name: 'Canada',
+  isoCode: 'CA',
+  availableLanguages: [],
+  currency: { name: 'Canadian Dollar', isoCode: 'CAD', symbol: '$' },
+};
+const start = (run: () => Promise<unknown>) =>
+  act(async () => {
+    run().catch(() => undefined);
+  });
+
+beforeEach(() => {
+  setAppCountry(DEFAULT_COUNTRY);
+  setAppLanguage(DEFAULT_LANGUAGE);
+});
+
+describe('useAppLazyQuery', () => {
+  it("merges the call's variables over the hook's, with the selected locale over both", async () => {
+    const net = createControlledLink();
+    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+      useAppLazyQuery(SEARCH, { variables: { first: 8, query: 'hook' } }),
+    );
+    await start(() => result.current[0]({ variables: { query: 'shoes', country: 'FR' } }));
+    expect(net.at(0).variables).toEqual({
+      first: 8,
+      query: 'shoes',
+      country: 'US',
+      language: 'EN',
+    });
+  });
+
+  it('runs its last execution again, from the server, when the country changes', async () => {
+    const net = createControlledLink();
+    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+      useAppLazyQuery(SEARCH, { variables: { first: 8 } }),
+    );
+    // Never run: a change of locale sends nothing.
+    await act(async () => setAppCountry({ ...CANADA, isoCode: 'GB' }));
+    expect(net.requests).toHaveLength(0);
+
+    await start(() => result.current[0]({ variables: { query: 'a' } }));
+    await start(() => result.current[0]({ variables: { query: 'b' } }));
+    await act(async () =>
+      net.requests.forEach((r) => r.reply({ search: { __typename: 'S', total: 1 } })),
+    );
+    await act(async () => setAppCountry(CANADA));
+    await waitFor(() => expect(net.requests).toHaveLength(3));
+    expect(net.at(2).variables).toEqual({ first: 8, query: 'b', country: 'CA', language: 'EN' });
+    await act(async () => net.at(2).reply({ search: { __typename: 'S', total: 7 } }));
+    expect(result.current[1].data?.search.total).toBe(7);
+    expect(net.requests).toHaveLength(3);
+  });
+});
+
+describe('useAppMutation', () => {
+  it("merges call-time variables over the hook's and resolves with the answer", async () => {
+    const net = createControlledLink();
+    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+      useAppMutation(RENAME, { variables: { first: 1, query: 'hook' } }),
+    );
+    let answer: unknown;
+    await act(async () => {
+      void result.current[0]({ variables: { query: 'call', language: 'FR' } }).then((r) => {
+        answer = r.data;
+      });
+    });
+    expect(result.current[1].loading).toBe(true);
+    expect(net.at(0).variables).toEqual({ first: 1, query: 'call', country: 'US', language: 'EN' });
+    await act(async () => net.at(0).reply({ rename: { __typename: 'R', ok: true } }));
+    expect(answer).toEqual({ rename: { __typename: 'R', ok: true } });
+    expect(result.current[1].loading).toBe(false);
+  });
+
+  it('fails with a network failure the caller can tell apart', async () => {
+    const net = createControlledLink();
+    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+      useAppMutation(RENAME),
+    );
+    let failure: unknown;
+    await act(async () => {
+      result.current[0]().catch((e: unknown) => {
+        failure = e;
+      });
+    });
+    await act(async () => net.at(0).fail());
+    expect(failureKind(failure)).toBe('network');
+  });
+});

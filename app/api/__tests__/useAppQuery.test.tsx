@@ -1,0 +1,82 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { createControlledLink } from '../__testing__/controlledLink';
+import { renderWithClient } from '../__testing__/renderWithClient';
+import { createStorefrontClient } from '../client';
+import { useAppQuery } from '../hooks/useAppQuery';
+import type { LocaleVariables } from '../types';
+import { DEFAULT_LANGUAGE, setAppCountry, setAppLanguage, DEFAULT_COUNTRY } from '@/core/locale';
+
+const SHOP: TypedDocumentNode<
+  { shop: { __typename?: string; name: string } },
+  LocaleVariables & { handle?: string }
+> = gql`
+  query Shop($handle: String, $country: CountryCode, $language: LanguageCode)
+  @inContext(country: $country, language: $language) {
+    shop {
+      name
+    }
+  }
+`;
+
+const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
+
+function setup() {
+  const net = createControlledLink();
+  const client = createStorefrontClient(net.link);
+  return { net, client };
+}
+
+beforeEach(() => {
+  setAppCountry(DEFAULT_COUNTRY);
+  setAppLanguage(DEFAULT_LANGUAGE);
+});
+
+describe('useAppQuery', () => {
+  it('sends the selected locale over a caller-given country', async () => {
+    const { net, client } = setup();
+    await renderWithClient(client, () =>
+      useAppQuery(SHOP, { variables: { handle: 'h', country: 'FR' } }),
+    );
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    expect(net.at(0).variables).toEqual({ handle: 'h', country: 'US', language: 'EN' });
+  });
+
+  it('shows a cached answer at once and asks the server exactly once', async () => {
+    const { net, client } = setup();
+    client.writeQuery({
+      query: SHOP,
+      variables: { country: 'US', language: 'EN' },
+      data: { shop: { __typename: 'Shop', name: 'Cached' } },
+    });
+    const { result } = await renderWithClient(client, () => useAppQuery(SHOP));
+    expect(result.current.data).toEqual({ shop: { __typename: 'Shop', name: 'Cached' } });
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply({ shop: { __typename: 'Shop', name: 'Fresh' } }));
+    expect(result.current.data?.shop.name).toBe('Fresh');
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('sends one request when nothing is cached', async () => {
+    const { net, client } = setup();
+    const { result } = await renderWithClient(client, () => useAppQuery(SHOP));
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply({ shop: { __typename: 'Shop', name: 'One' } }));
+    expect(result.current.data?.shop.name).toBe('One');
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('asks again in the new language when the language changes', async () => {
+    const { net, client } = setup();
+    const { result } = await renderWithClient(client, () => useAppQuery(SHOP));
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply({ shop: { __typename: 'Shop', name: 'Shop' } }));
+    await act(async () => setAppLanguage(ARABIC));
+    await waitFor(() => expect(net.requests).toHaveLength(2));
+    expect(net.at(1).variables).toEqual({ country: 'US', language: 'AR' });
+    await act(async () => net.at(1).reply({ shop: { __typename: 'Shop', name: 'متجر' } }));
+    expect(result.current.data?.shop.name).toBe('متجر');
+    expect(net.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,112 @@
+import type { ErrorLike } from '@apollo/client';
+
+import { UnexpectedAnswerError } from '../errors';
+import type { PageInfo } from '../types';
+
+export type InfinitePaths = {
+  /** Dotted path from the answer's `data` to the edges list, e.g. "products.edges". */
+  data: string;
+  /** Dotted path to the connection's page information, e.g. "products.pageInfo". */
+  pageInfo: string;
+};
+
+export type Page<TEdge> = { edges: TEdge[]; hasNextPage: boolean; endCursor: string | null };
+
+export type PagerState<TEdge> = {
+  data: TEdge[];
+  loading: boolean;
+  loadingMore: boolean;
+  error: ErrorLike | undefined;
+};
+
+/** Follows a dotted path; a missing or empty step makes the value absent. */
+export function getPath(source: unknown, path: string): unknown {
+  let value: unknown = source;
+  for (const name of path.split('.')) {
+    if (value === null || value === undefined || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[name];
+  }
+  return value ?? undefined;
+}
+
+/** One page out of an answer; an answer without page information counts as a failure. */
+export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge> {
+  const pageInfo = getPath(data, paths.pageInfo) as PageInfo | undefined;
+  if (typeof pageInfo !== 'object') {
+    throw new UnexpectedAnswerError(`The answer has no page information at ${paths.pageInfo}`);
+  }
+  const edges = getPath(data, paths.data);
+  return {
+    edges: (Array.isArray(edges) ? edges : []) as TEdge[],
+    hasNextPage: pageInfo.hasNextPage === true,
+    endCursor: pageInfo.endCursor ?? null,
+  };
+}
+
+/**
+ * The paging state of one list, outside React so its guards hold between renders.
+ * `load(after)` fetches one page: `null` for the first.
+ */
+export function createPager<TEdge>(load: (after: string | null) => Promise<Page<TEdge>>) {
+  let state: PagerState<TEdge> = { data: [], loading: false, loadingMore: false, error: undefined };
+  let cursor: string | null = null;
+  let hasNext = false;
+  // Each first-page load opens a new generation; an answer of an older one is set aside, so
+  // neither a late next page nor a late first page of an earlier locale touches the list.
+  let generation = 0;
+  const listeners = new Set<() => void>();
+
+  const update = (change: Partial<PagerState<TEdge>>) => {
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    getSnapshot: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    async getData(): Promise<void> {
+      const current = ++generation;
+      // A next page in flight belongs to the list being replaced.
+      update({ loading: true, loadingMore: false });
+      try {
+        const page = await load(null);
+        if (current !== generation) return;
+        cursor = page.endCursor;
+        hasNext = page.hasNextPage;
+        update({ data: page.edges, loading: false });
+      } catch (failure) {
+        if (current === generation) update({ loading: false, error: failure as ErrorLike });
+      }
+    },
+
+    async fetchNext(): Promise<void> {
+      // A next page asked while the first page reloads would follow the old list's cursor.
+      if (!hasNext || state.loadingMore || state.loading) return;
+      const current = generation;
+      update({ loadingMore: true });
+      try {
+        const page = await load(cursor);
+        if (current !== generation) return;
+        cursor = page.endCursor;
+        hasNext = page.hasNextPage;
+        update({ data: [...state.data, ...page.edges], loadingMore: false });
+      } catch (failure) {
+        // The list and the cursor stay, so the next call asks for the same page.
+        if (current === generation) update({ loadingMore: false, error: failure as ErrorLike });
+      }
+    },
+
+    /** Drops every answer still on its way (the screen has gone). */
+    dispose() {
+      generation += 1;
+    },
+  };
+}
+
+export type Pager<TEdge> = ReturnType<typeof createPager<TEdge>>;

@@ -1,0 +1,73 @@
+import type { ErrorLike, FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import type { DocumentNode } from 'graphql';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { type CallerVariables, useLatest, useLocaleCodes, withLocale } from './locale';
+import { createPager, type InfinitePaths, readPage } from './pager';
+
+export type { InfinitePaths } from './pager';
+
+export type AppInfiniteQueryOptions<TVariables> = {
+  variables?: CallerVariables<TVariables>;
+  fetchPolicy?: FetchPolicy;
+  paths: InfinitePaths;
+};
+
+export type AppInfiniteQueryResult<TEdge> = {
+  /** Every edge loaded so far, in server order. */
+  data: TEdge[];
+  /** The first page is loading. */
+  loading: boolean;
+  /** A further page is loading. */
+  loadingMore: boolean;
+  /** The last failure of either load. */
+  error: ErrorLike | undefined;
+  /** Loads the next page; does nothing without one or while a load is running. */
+  fetchNext: () => Promise<void>;
+  /** Loads the first page again, replacing the list. */
+  getData: () => Promise<void>;
+};
+
+/**
+ * Pages through a connection in the selected country and language. Unless `deferred`, the
+ * first page loads on first show and again, replacing the list, whenever the locale changes.
+ */
+export function useAppInfiniteQuery<
+  TEdge = unknown,
+  TData = unknown,
+  TVariables extends OperationVariables = OperationVariables,
+>(
+  document: DocumentNode | TypedDocumentNode<TData, TVariables>,
+  options: AppInfiniteQueryOptions<TVariables>,
+  deferred = false,
+): AppInfiniteQueryResult<TEdge> {
+  const client = useApolloClient();
+  const { country, language } = useLocaleCodes();
+  const latest = useLatest({ client, document, options });
+
+  const [pager] = useState(() =>
+    createPager<TEdge>(async (after) => {
+      const { client: c, document: doc, options: o } = latest.current;
+      // The first page never carries a cursor, whatever the caller's variables hold.
+      const { after: _ignored, ...own } = (o.variables ?? {}) as Record<string, unknown>;
+      const result = await c.query({
+        query: doc,
+        variables: withLocale<TVariables>(own, after === null ? undefined : { after }),
+        fetchPolicy: o.fetchPolicy,
+      });
+      if (result.error) throw result.error;
+      return readPage<TEdge>(result.data, o.paths);
+    }),
+  );
+  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
+
+  const variablesKey = JSON.stringify(options.variables ?? {});
+  useEffect(() => {
+    if (!deferred) void pager.getData();
+  }, [pager, country, language, variablesKey, deferred]);
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  return { ...state, fetchNext: pager.fetchNext, getData: pager.getData };
+}

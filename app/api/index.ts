@@ -1,0 +1,28 @@
+export { client, createStorefrontClient, mutate, query } from './client';
+export {
+  failureKind,
+  firstUserError,
+  RefusedError,
+  UnexpectedAnswerError,
+  type FailureKind,
+} from './errors';
+export {
+  useAppInfiniteQuery,
+  type AppInfiniteQueryOptions,
+  type AppInfiniteQueryResult,
+  type InfinitePaths,
+} from './hooks/useAppInfiniteQuery';
+export {
+  useAppLazyQuery,
+  type AppLazyQueryCallOptions,
+  type AppLazyQueryOptions,
+  type AppLazyQueryResult,
+} from './hooks/useAppLazyQuery';
+export {
+  useAppMutation,
+  type AppMutationCallOptions,
+  type AppMutationOptions,
+  type AppMutationResult,
+} from './hooks/useAppMutation';
+export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
+export type * from './types';
