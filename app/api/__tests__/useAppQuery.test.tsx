@@ -58,14 +58,17 @@ describe('useAppQuery', () => {
     expect(net.requests).toHaveLength(1);
   });
 
-  it('sends one request when nothing is cached', async () => {
-    const { net, client } = setup();
-    const { result } = await renderWithClient(client, () => useAppQuery(SHOP));
-    await waitFor(() => expect(net.requests).toHaveLength(1));
-    await act(async () => net.at(0).reply({ shop: { __typename: 'Shop', name: 'One' } }));
-    expect(result.current.data?.shop.name).toBe('One');
-    expect(net.requests).toHaveLength(1);
-  });
+  it.each([undefined, 'network-only', 'cache-and-network'] as const)(
+    'sends one request on first show with fetch policy %s',
+    async (fetchPolicy) => {
+      const { net, client } = setup();
+      const { result } = await renderWithClient(client, () => useAppQuery(SHOP, { fetchPolicy }));
+      await waitFor(() => expect(net.requests).toHaveLength(1));
+      await act(async () => net.at(0).reply({ shop: { __typename: 'Shop', name: 'One' } }));
+      expect(result.current.data?.shop.name).toBe('One');
+      expect(net.requests).toHaveLength(1);
+    },
+  );
 
   it('asks again in the new language when the language changes', async () => {
     const { net, client } = setup();
