@@ -1,0 +1,43 @@
+import { Image, ImageBackground } from 'expo-image';
+import type { ImageBackgroundProps, ImageContentFit, ImageProps } from 'expo-image';
+import type { Ref } from 'react';
+
+type ResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+
+/** The kit's resize names mapped onto the image control's content fit. */
+const fitOf: Record<ResizeMode, ImageContentFit> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+};
+
+export type AppImageProps = ImageProps & { resizeMode?: ResizeMode; ref?: Ref<Image> };
+export type AppImageBackgroundProps = ImageBackgroundProps & { resizeMode?: ResizeMode };
+
+/**
+ * The app's picture. Cached in memory and on disk; WebP decodes on every platform. A picture
+ * that fails to load leaves its box empty: no placeholder and no error drawing.
+ */
+export function AppImage({ resizeMode, contentFit, ref, ...rest }: AppImageProps) {
+  return (
+    <Image
+      ref={ref}
+      cachePolicy="memory-disk"
+      contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
+      accessibilityIgnoresInvertColors
+      {...rest}
+    />
+  );
+}
+
+/** A picture with children drawn over it, cached like `AppImage`. */
+export function AppImageBacground({ resizeMode, contentFit, ...rest }: AppImageBackgroundProps) {
+  return (
+    <ImageBackground
+      cachePolicy="memory-disk"
+      contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
+      {...rest}
+    />
+  );
+}

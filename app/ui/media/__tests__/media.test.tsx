@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { FlatList } from 'react-native';
+
+import { renderUi } from '../../__testing__/renderUi';
+import { Text } from '../../primitives/Box';
+import { AnimatedRipple } from '../../ripple/AnimatedRipple';
+import { AppFlatList } from '../AppFlatList';
+import { AppModal } from '../AppModal';
+
+describe('AppModal', () => {
+  it('asks to close when the backdrop is pressed, not when the content is', async () => {
+    const onRequestClose = jest.fn();
+    const onContent = jest.fn();
+    await renderUi(
+      <AppModal visible onRequestClose={onRequestClose}>
+        <AnimatedRipple onPress={onContent}>
+          <Text>Dialog</Text>
+        </AnimatedRipple>
+      </AppModal>,
+    );
+    await fireEvent.press(screen.getByText('Dialog'));
+    expect(onContent).toHaveBeenCalledTimes(1);
+    expect(onRequestClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('app-modal-backdrop'));
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppFlatList', () => {
+  it('hands its ref to the list, so callers can scroll it', async () => {
+    const ref = createRef<FlatList<string>>();
+    await renderUi(
+      <AppFlatList
+        ref={ref}
+        data={['a', 'b', 'c']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.getByText('c')).toBeTruthy();
+    expect(typeof ref.current?.scrollToIndex).toBe('function');
+    expect(() => ref.current?.scrollToOffset({ offset: 0 })).not.toThrow();
+  });
+});
