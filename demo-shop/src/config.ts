@@ -1,0 +1,64 @@
+/**
+ * Settings of the demo shop. Every value has a demo default and can be changed through the
+ * environment, so tests and demos tune the shop without editing code.
+ */
+
+export type RateTable = Record<string, number>;
+
+export interface ShopSettings {
+  /** Storefront access token that every API request must carry. */
+  storefrontToken: string;
+  /** Lifetime of a customer access token, in seconds. */
+  customerTokenTtlSeconds: number;
+  /** When true, `customerUpdate` answers a fresh access token even without a password change. */
+  updateReturnsToken: boolean;
+  /** Tax share of the discounted subtotal per buyer country; a country not listed has no tax yet. */
+  taxRates: RateTable;
+  /** Duty share of the discounted subtotal per buyer country; a country not listed has no duty. */
+  dutyRates: RateTable;
+  /** Published app version and store pages, served as the latest-version document. */
+  latestVersion: string;
+  storeUrls: { android: string; ios: string };
+  /** The seeded demo account; its password is hashed when the database is created. */
+  demoCustomer: { email: string; password: string };
+  /** Enables the fault-injection endpoint. Never on unless asked for. */
+  faults: boolean;
+}
+
+function json<T>(text: string | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new Error(`Setting is not valid JSON: ${text.slice(0, 40)}`);
+  }
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
+  return {
+    storefrontToken: env.DEMO_STOREFRONT_TOKEN || 'kelvaro-demo-token',
+    customerTokenTtlSeconds: Number(env.DEMO_CUSTOMER_TOKEN_TTL || 14 * 24 * 3600),
+    updateReturnsToken: env.DEMO_UPDATE_RETURNS_TOKEN === '1',
+    taxRates: json(env.DEMO_TAX_RATES, {
+      CA: 0.13,
+      GB: 0.2,
+      AE: 0.05,
+      SA: 0.15,
+      DE: 0.19,
+      FR: 0.2,
+    }),
+    dutyRates: json(env.DEMO_DUTY_RATES, { GB: 0.04, SA: 0.05 }),
+    latestVersion: env.DEMO_LATEST_VERSION || '2.0.4',
+    storeUrls: {
+      android:
+        env.DEMO_STORE_URL_ANDROID ||
+        'https://play.google.com/store/apps/details?id=com.kelvaro.app',
+      ios: env.DEMO_STORE_URL_IOS || 'https://apps.apple.com/app/kelvaro/id0000000000',
+    },
+    demoCustomer: {
+      email: env.DEMO_CUSTOMER_EMAIL || 'demo@kelvaro.test',
+      password: env.DEMO_CUSTOMER_PASSWORD || 'kelvaro-demo',
+    },
+    faults: false,
+  };
+}

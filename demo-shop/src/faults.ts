@@ -1,0 +1,61 @@
+/**
+ * Test-only faults for Storefront operations, set through `POST /__faults` when the shop was
+ * started with `--faults`. Each rule names an operation (or "*") and what goes wrong.
+ */
+
+export type FaultMode = 'http500' | 'delay' | 'throttle' | 'malformed' | 'graphqlErrors' | 'drop';
+
+export interface FaultRule {
+  operation: string;
+  mode: FaultMode;
+  delayMs: number;
+  /** How many requests the rule still hits; null for every request until cleared. */
+  times: number | null;
+}
+
+const MODES: FaultMode[] = ['http500', 'delay', 'throttle', 'malformed', 'graphqlErrors', 'drop'];
+
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  add(input: unknown): FaultRule {
+    const body = (input ?? {}) as Record<string, unknown>;
+    if (typeof body.operation !== 'string' || body.operation === '')
+      throw new Error('operation is required');
+    if (!MODES.includes(body.mode as FaultMode))
+      throw new Error(`mode must be one of ${MODES.join(', ')}`);
+    const times = body.times === undefined || body.times === null ? null : Number(body.times);
+    if (times !== null && (!Number.isInteger(times) || times < 1))
+      throw new Error('times must be a positive integer');
+    const delayMs = body.delayMs === undefined ? 2000 : Number(body.delayMs);
+    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000)
+      throw new Error('delayMs must be 0–120000');
+    const rule: FaultRule = {
+      operation: body.operation,
+      mode: body.mode as FaultMode,
+      delayMs,
+      times,
+    };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The rule that hits this request, if any; counts it against the rule's `times`. */
+  take(operationName: string | null): FaultRule | null {
+    const rule = this.rules.find((r) => r.operation === '*' || r.operation === operationName);
+    if (!rule) return null;
+    if (rule.times !== null) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
+    return { ...rule };
+  }
+}

@@ -1,0 +1,509 @@
+import crypto from 'node:crypto';
+
+import { type Ctx, type Shop, money } from '../context';
+import { countryByCode, DEFAULT_COUNTRY } from '../countries';
+import { nowIso } from '../db';
+import { findDiscount, isApplicable } from '../discounts';
+import { gid, parseGid, parseNumericGid } from '../ids';
+import { type PageArgs, paginate } from '../pagination';
+import { randomToken } from '../security';
+import { variantNode } from './catalog';
+import { customerForToken, customerNode, type CustomerRow } from './customer';
+
+type Args = Record<string, any>;
+
+export interface CartRow {
+  token: string;
+  note: string | null;
+  country_code: string;
+  email: string | null;
+  phone: string | null;
+  customer_id: number | null;
+  discount_codes: string;
+  completed_order_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LineRow {
+  id: string;
+  cart_token: string;
+  variant_num: number;
+  quantity: number;
+  position: number;
+}
+
+interface CartError {
+  field: string[] | null;
+  message: string;
+  code: string;
+}
+
+const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
+const MAX_QUANTITY = 10000;
+
+export function cartGid(token: string): string {
+  return gid('Cart', token);
+}
+
+/** A live cart by its global ID; paid and unknown carts give null. */
+export function findCart(shop: Shop, id: string | null | undefined): CartRow | null {
+  const token = parseGid('Cart', id);
+  if (!token) return null;
+  const row = shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as
+    CartRow | undefined;
+  return row && row.completed_order_id === null ? row : null;
+}
+
+export function cartLines(shop: Shop, token: string): LineRow[] {
+  return shop.db
+    .prepare('SELECT * FROM cart_lines WHERE cart_token = ? ORDER BY position')
+    .all(token) as LineRow[];
+}
+
+export interface CartTotals {
+  subtotal: number;
+  discounts: { code: string; applicable: boolean; amount: number }[];
+  discount: number;
+  tax: number | null;
+  duty: number | null;
+  total: number;
+  quantity: number;
+}
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/** Prices a cart: line prices, then codes in the order given, then tax and duty of the buyer country. */
+export function priceCart(
+  shop: Shop,
+  cart: CartRow,
+  lines: LineRow[] = cartLines(shop, cart.token),
+): CartTotals {
+  const subtotal = round(
+    lines.reduce(
+      (sum, l) =>
+        sum + (shop.catalog.variantByNum.get(l.variant_num)?.variant.price ?? 0) * l.quantity,
+      0,
+    ),
+  );
+  let remaining = subtotal;
+  const discounts = (JSON.parse(cart.discount_codes) as string[]).map((code) => {
+    const rule = findDiscount(code);
+    const applicable = isApplicable(rule, subtotal, cart.customer_id !== null, lines.length > 0);
+    let amount = 0;
+    if (applicable && rule) {
+      amount = round(
+        Math.min(
+          remaining,
+          rule.percent !== undefined ? (subtotal * rule.percent) / 100 : (rule.amount ?? 0),
+        ),
+      );
+      remaining = round(remaining - amount);
+    }
+    return { code, applicable, amount };
+  });
+  const discount = round(subtotal - remaining);
+  const taxRate = shop.settings.taxRates[cart.country_code];
+  const dutyRate = shop.settings.dutyRates[cart.country_code];
+  const tax = taxRate === undefined || lines.length === 0 ? null : round(remaining * taxRate);
+  const duty = dutyRate === undefined || lines.length === 0 ? null : round(remaining * dutyRate);
+  return {
+    subtotal,
+    discounts,
+    discount,
+    tax,
+    duty,
+    total: round(remaining + (tax ?? 0) + (duty ?? 0)),
+    quantity: lines.reduce((n, l) => n + l.quantity, 0),
+  };
+}
+
+export function cartNode(ctx: Ctx, cart: CartRow) {
+  const { shop } = ctx;
+  const lines = cartLines(shop, cart.token);
+  const totals = priceCart(shop, cart, lines);
+  const customer =
+    cart.customer_id === null
+      ? null
+      : ((shop.db.prepare('SELECT * FROM customers WHERE id = ?').get(cart.customer_id) as
+          CustomerRow | undefined) ?? null);
+  const cost = {
+    subtotalAmount: money(totals.subtotal),
+    totalAmount: money(totals.total),
+    checkoutChargeAmount: money(totals.subtotal),
+    totalTaxAmount: totals.tax === null ? null : money(totals.tax),
+    totalDutyAmount: totals.duty === null ? null : money(totals.duty),
+    subtotalAmountEstimated: true,
+    totalAmountEstimated: true,
+    totalTaxAmountEstimated: true,
+    totalDutyAmountEstimated: true,
+  };
+  const lineNodes = lines.map((l) => {
+    const entry = shop.catalog.variantByNum.get(l.variant_num)!;
+    const unit = entry.variant.price;
+    const lineCost = {
+      amountPerQuantity: money(unit),
+      compareAtAmountPerQuantity:
+        entry.variant.compareAtPrice === null ? null : money(entry.variant.compareAtPrice),
+      subtotalAmount: money(unit * l.quantity),
+      totalAmount: money(unit * l.quantity),
+    };
+    return {
+      __typename: 'CartLine',
+      id: l.id,
+      quantity: l.quantity,
+      merchandise: variantNode(ctx, entry.product, entry.variant),
+      cost: lineCost,
+      estimatedCost: { ...lineCost },
+      attributes: [],
+      attribute: () => null,
+      discountAllocations: [],
+      sellingPlanAllocation: null,
+      position: l.position,
+    };
+  });
+  return {
+    __typename: 'Cart',
+    id: cartGid(cart.token),
+    checkoutUrl: `${ctx.origin}/checkouts/cn/${cart.token}`,
+    createdAt: cart.created_at,
+    updatedAt: cart.updated_at,
+    note: cart.note,
+    totalQuantity: totals.quantity,
+    cost,
+    estimatedCost: cost,
+    attributes: [],
+    attribute: () => null,
+    buyerIdentity: {
+      countryCode: cart.country_code,
+      email: cart.email ?? customer?.email ?? null,
+      phone: cart.phone,
+      customer: customer ? customerNode(ctx, customer) : null,
+      walletPreferences: [],
+      deliveryAddressPreferences: [],
+    },
+    discountCodes: totals.discounts.map(({ code, applicable }) => ({ code, applicable })),
+    discountAllocations: totals.discounts
+      .filter((d) => d.applicable && d.amount > 0)
+      .map((d) => ({
+        __typename: 'CartCodeDiscountAllocation',
+        code: d.code,
+        discountedAmount: money(d.amount),
+      })),
+    lines: (args: PageArgs) =>
+      paginate(lineNodes, args, (l) => String(l.position).padStart(8, '0')),
+    deliveryGroups: (args: PageArgs) => paginate([], args, () => ''),
+    metafield: () => null,
+    metafields: ({ identifiers }: Args) => identifiers.map(() => null),
+  };
+}
+
+// ---- changes ------------------------------------------------------------------------------
+
+const CART_NOT_FOUND: CartError = {
+  field: ['cartId'],
+  message: 'The specified cart does not exist.',
+  code: 'INVALID',
+};
+
+function touch(shop: Shop, token: string) {
+  shop.db.prepare('UPDATE carts SET updated_at = ? WHERE token = ?').run(nowIso(), token);
+}
+
+function answer(ctx: Ctx, token: string | null, userErrors: CartError[]) {
+  const cart =
+    token === null
+      ? null
+      : (ctx.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
+  return { cart: cart ? cartNode(ctx, cart) : null, userErrors };
+}
+
+function stockError(
+  shop: Shop,
+  variantNum: number,
+  wanted: number,
+  field: string[],
+): CartError | null {
+  const entry = shop.catalog.variantByNum.get(variantNum)!;
+  const { variant, product } = entry;
+  if (variant.continueSelling || wanted <= variant.quantity) return null;
+  const title = product.title.EN;
+  return variant.quantity <= 0
+    ? { field, message: `The product '${title}' is already sold out.`, code: 'INVALID' }
+    : {
+        field,
+        message: `Only ${variant.quantity} items of '${title}' are available.`,
+        code: 'INVALID',
+      };
+}
+
+function quantityError(quantity: unknown, field: string[]): CartError | null {
+  if (typeof quantity !== 'number' || quantity < 0)
+    return { field, message: 'The quantity must be a positive number.', code: 'INVALID' };
+  if (quantity > MAX_QUANTITY)
+    return { field, message: `The quantity must be at most ${MAX_QUANTITY}.`, code: 'INVALID' };
+  return null;
+}
+
+/** Adds lines, merging a variant already in the cart into its line. All or nothing. */
+function addLines(
+  shop: Shop,
+  token: string,
+  input: { merchandiseId: string; quantity?: number | null }[],
+  root: string,
+): CartError[] {
+  const errors: CartError[] = [];
+  const existing = cartLines(shop, token);
+  const wanted = new Map<number, number>();
+  input.forEach((line, i) => {
+    const field = [root, String(i), 'merchandiseId'];
+    const num = parseNumericGid('ProductVariant', line.merchandiseId);
+    if (num === null || !shop.catalog.variantByNum.has(num)) {
+      errors.push({
+        field,
+        message: `The merchandise with id ${line.merchandiseId} does not exist.`,
+        code: 'INVALID',
+      });
+      return;
+    }
+    const quantity = line.quantity ?? 1;
+    const qErr = quantityError(quantity, [root, String(i), 'quantity']);
+    if (qErr) {
+      errors.push(qErr);
+      return;
+    }
+    const current = wanted.get(num) ?? existing.find((l) => l.variant_num === num)?.quantity ?? 0;
+    const next = current + quantity;
+    const sErr = stockError(shop, num, next, field);
+    if (sErr) errors.push(sErr);
+    wanted.set(num, next);
+  });
+  if (errors.length) return errors;
+  let position = existing.reduce((n, l) => Math.max(n, l.position), 0);
+  for (const [num, quantity] of wanted) {
+    const line = existing.find((l) => l.variant_num === num);
+    if (line)
+      shop.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, line.id);
+    else if (quantity > 0) {
+      position += 1;
+      shop.db
+        .prepare(
+          'INSERT INTO cart_lines (id, cart_token, variant_num, quantity, position) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          gid('CartLine', `${crypto.randomUUID()}?cart=${token}`),
+          token,
+          num,
+          quantity,
+          position,
+        );
+    }
+  }
+  return [];
+}
+
+function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: string): CartError[] {
+  const errors: CartError[] = [];
+  const sets: Record<string, unknown> = {};
+  if (identity.email !== undefined) {
+    if (identity.email !== null && !EMAIL.test(identity.email))
+      errors.push({ field: [root, 'email'], message: 'Email is invalid', code: 'INVALID' });
+    else sets.email = identity.email;
+  }
+  if (identity.phone !== undefined) sets.phone = identity.phone;
+  if (identity.countryCode) {
+    if (!countryByCode(identity.countryCode)) {
+      errors.push({
+        field: [root, 'countryCode'],
+        message: 'The country is not sold to by this shop.',
+        code: 'INVALID',
+      });
+    } else sets.country_code = identity.countryCode;
+  }
+  if (identity.customerAccessToken !== undefined) {
+    if (identity.customerAccessToken === null) sets.customer_id = null;
+    else {
+      const customer = customerForToken(shop, identity.customerAccessToken);
+      if (!customer)
+        errors.push({
+          field: [root, 'customerAccessToken'],
+          message: 'Customer is invalid',
+          code: 'INVALID',
+        });
+      else sets.customer_id = customer.id;
+    }
+  }
+  if (errors.length) return errors;
+  for (const [column, value] of Object.entries(sets)) {
+    // Column names come from the fixed list above, never from the request.
+    shop.db.prepare(`UPDATE carts SET ${column} = ? WHERE token = ?`).run(value, token);
+  }
+  return [];
+}
+
+function setCodes(shop: Shop, token: string, codes: string[] | null | undefined) {
+  const seen = new Set<string>();
+  const list = (codes ?? [])
+    .map((c) => c.trim())
+    .filter((c) => c !== '' && !seen.has(c.toUpperCase()) && seen.add(c.toUpperCase()));
+  shop.db
+    .prepare('UPDATE carts SET discount_codes = ? WHERE token = ?')
+    .run(JSON.stringify(list), token);
+}
+
+export const cartQueries = {
+  cart: (_: unknown, { id }: Args, ctx: Ctx) => {
+    const row = findCart(ctx.shop, id);
+    return row ? cartNode(ctx, row) : null;
+  },
+};
+
+export const cartMutations = {
+  cartCreate: (_: unknown, { input }: Args, ctx: Ctx) => {
+    const { shop } = ctx;
+    const token = `c1-${randomToken(16)}`;
+    const now = nowIso();
+    const run = shop.db.transaction(() => {
+      shop.db
+        .prepare(
+          'INSERT INTO carts (token, country_code, created_at, updated_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(token, countryByCode(ctx.country)?.isoCode ?? DEFAULT_COUNTRY, now, now);
+      const errors: CartError[] = [];
+      if (input?.buyerIdentity)
+        errors.push(...applyBuyerIdentity(shop, token, input.buyerIdentity, 'buyerIdentity'));
+      if (input?.lines?.length) errors.push(...addLines(shop, token, input.lines, 'lines'));
+      if (input?.note != null)
+        shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
+      if (input?.discountCodes) setCodes(shop, token, input.discountCodes);
+      if (errors.length) throw Object.assign(new Error('rejected'), { errors });
+    });
+    try {
+      run();
+    } catch (e) {
+      const errors = (e as { errors?: CartError[] }).errors;
+      if (errors) return { cart: null, userErrors: errors };
+      throw e;
+    }
+    return answer(ctx, token, []);
+  },
+  cartLinesAdd: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
+    const cart = findCart(ctx.shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    const errors = ctx.shop.db.transaction(() => addLines(ctx.shop, cart.token, lines, 'lines'))();
+    if (!errors.length) touch(ctx.shop, cart.token);
+    return answer(ctx, cart.token, errors);
+  },
+  cartLinesUpdate: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
+    const { shop } = ctx;
+    const cart = findCart(shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    const existing = cartLines(shop, cart.token);
+    const errors: CartError[] = [];
+    const changes: { line: LineRow; quantity: number; variantNum: number }[] = [];
+    (lines as Args[]).forEach((input, i) => {
+      const line = existing.find((l) => l.id === input.id);
+      if (!line) {
+        errors.push({
+          field: ['lines', String(i), 'id'],
+          message: `The merchandise line with id ${input.id} does not exist.`,
+          code: 'INVALID_MERCHANDISE_LINE',
+        });
+        return;
+      }
+      let variantNum = line.variant_num;
+      if (input.merchandiseId) {
+        const num = parseNumericGid('ProductVariant', input.merchandiseId);
+        if (num === null || !shop.catalog.variantByNum.has(num)) {
+          errors.push({
+            field: ['lines', String(i), 'merchandiseId'],
+            message: `The merchandise with id ${input.merchandiseId} does not exist.`,
+            code: 'INVALID',
+          });
+          return;
+        }
+        variantNum = num;
+      }
+      const quantity = input.quantity ?? line.quantity;
+      const qErr = quantityError(quantity, ['lines', String(i), 'quantity']);
+      if (qErr) {
+        errors.push(qErr);
+        return;
+      }
+      const sErr =
+        quantity > 0
+          ? stockError(shop, variantNum, quantity, ['lines', String(i), 'quantity'])
+          : null;
+      if (sErr) errors.push(sErr);
+      else changes.push({ line, quantity, variantNum });
+    });
+    if (errors.length) return answer(ctx, cart.token, errors);
+    shop.db.transaction(() => {
+      for (const c of changes) {
+        // A quantity of 0 removes the line, as the platform does.
+        if (c.quantity === 0) shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(c.line.id);
+        else
+          shop.db
+            .prepare('UPDATE cart_lines SET quantity = ?, variant_num = ? WHERE id = ?')
+            .run(c.quantity, c.variantNum, c.line.id);
+      }
+    })();
+    touch(shop, cart.token);
+    return answer(ctx, cart.token, []);
+  },
+  cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, ctx: Ctx) => {
+    const { shop } = ctx;
+    const cart = findCart(shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    const existing = new Set(cartLines(shop, cart.token).map((l) => l.id));
+    const errors = (lineIds as string[]).flatMap((id, i) =>
+      existing.has(id)
+        ? []
+        : [
+            {
+              field: ['lineIds', String(i)],
+              message: `The merchandise line with id ${id} does not exist.`,
+              code: 'INVALID_MERCHANDISE_LINE',
+            },
+          ],
+    );
+    if (errors.length) return answer(ctx, cart.token, errors);
+    shop.db.transaction(() => {
+      for (const id of lineIds as string[])
+        shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(id);
+    })();
+    touch(shop, cart.token);
+    return answer(ctx, cart.token, []);
+  },
+  cartNoteUpdate: (_: unknown, { cartId, note }: Args, ctx: Ctx) => {
+    const cart = findCart(ctx.shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    if (typeof note === 'string' && note.length > 5000) {
+      return answer(ctx, cart.token, [
+        {
+          field: ['note'],
+          message: 'The note is too long (maximum is 5000 characters).',
+          code: 'INVALID',
+        },
+      ]);
+    }
+    ctx.shop.db
+      .prepare('UPDATE carts SET note = ?, updated_at = ? WHERE token = ?')
+      .run(note ?? null, nowIso(), cart.token);
+    return answer(ctx, cart.token, []);
+  },
+  cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, ctx: Ctx) => {
+    const cart = findCart(ctx.shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    setCodes(ctx.shop, cart.token, discountCodes);
+    touch(ctx.shop, cart.token);
+    return answer(ctx, cart.token, []);
+  },
+  cartBuyerIdentityUpdate: (_: unknown, { cartId, buyerIdentity }: Args, ctx: Ctx) => {
+    const cart = findCart(ctx.shop, cartId);
+    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    const errors = applyBuyerIdentity(ctx.shop, cart.token, buyerIdentity, 'buyerIdentity');
+    if (!errors.length) touch(ctx.shop, cart.token);
+    return answer(ctx, cart.token, errors);
+  },
+};

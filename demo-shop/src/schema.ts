@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  buildClientSchema,
+  type GraphQLFieldResolver,
+  GraphQLError,
+  GraphQLNonNull,
+  GraphQLObjectType,
+  type GraphQLSchema,
+  type IntrospectionQuery,
+} from 'graphql';
+
+import type { Ctx } from './context';
+import { cartMutations, cartQueries, findCart, cartNode } from './resolvers/cart';
+import { catalogNode, catalogQueries } from './resolvers/catalog';
+import { customerMutations, customerQueries } from './resolvers/customer';
+import { localizationQueries } from './resolvers/localization';
+
+const SCHEMA_FILE = path.resolve(__dirname, '../../schema/storefront-api-2024-01.schema.json');
+
+type Resolver = GraphQLFieldResolver<unknown, Ctx, any>;
+
+const queryRoot: Record<string, Resolver> = {
+  ...catalogQueries,
+  ...localizationQueries,
+  ...cartQueries,
+  ...customerQueries,
+  node: (_, { id }, ctx) =>
+    catalogNode(ctx, id) ??
+    (findCart(ctx.shop, id) ? cartNode(ctx, findCart(ctx.shop, id)!) : null),
+  nodes: (_, { ids }, ctx) => (ids as string[]).map((id) => catalogNode(ctx, id)),
+  shop: (_, __, ctx) => ({
+    id: 'gid://shopify/Shop/1',
+    name: 'Kelvaro',
+    description: 'The Kelvaro demo shop',
+    moneyFormat: '${{amount}}',
+    primaryDomain: { host: new URL(ctx.origin).host, sslEnabled: false, url: ctx.origin },
+    paymentSettings: {
+      acceptedCardBrands: ['VISA', 'MASTERCARD'],
+      cardVaultUrl: `${ctx.origin}/vault`,
+      countryCode: 'US',
+      currencyCode: 'USD',
+      enabledPresentmentCurrencies: ['USD'],
+      shopifyPaymentsAccountId: null,
+      supportedDigitalWallets: [],
+    },
+    shipsToCountries: ['US'],
+    privacyPolicy: null,
+    refundPolicy: null,
+    shippingPolicy: null,
+    subscriptionPolicy: null,
+    termsOfService: null,
+    brand: null,
+    metafield: () => null,
+    metafields: ({ identifiers }: { identifiers: unknown[] }) => identifiers.map(() => null),
+  }),
+};
+
+const mutationRoot: Record<string, Resolver> = { ...cartMutations, ...customerMutations };
+
+/**
+ * Fields are read from plain records; a member that is a function is called with the field's
+ * arguments. A non-null field that a record leaves out is one the demo shop does not serve, and
+ * says so instead of failing with a bare null error.
+ */
+const recordField: Resolver = (source, args, ctx, info) => {
+  const value = (source as Record<string, unknown>)[info.fieldName];
+  if (value === undefined) {
+    if (info.returnType instanceof GraphQLNonNull) {
+      throw new GraphQLError(
+        `${info.parentType.name}.${info.fieldName} is not supported by the demo shop.`,
+      );
+    }
+    return null;
+  }
+  return typeof value === 'function' ? value.call(source, args, ctx, info) : value;
+};
+
+export function buildShopSchema(): GraphQLSchema {
+  const json = JSON.parse(fs.readFileSync(SCHEMA_FILE, 'utf8')) as {
+    data?: IntrospectionQuery;
+  } & IntrospectionQuery;
+  const schema = buildClientSchema(json.data ?? json);
+  for (const type of Object.values(schema.getTypeMap())) {
+    if (!(type instanceof GraphQLObjectType) || type.name.startsWith('__')) continue;
+    for (const field of Object.values(type.getFields())) field.resolve = recordField;
+  }
+  const attach = (
+    type: GraphQLObjectType | null | undefined,
+    resolvers: Record<string, Resolver>,
+  ) => {
+    if (!type) throw new Error('schema lacks a root type');
+    const fields = type.getFields();
+    for (const [name, resolve] of Object.entries(resolvers)) {
+      if (!fields[name]) throw new Error(`schema has no root field ${name}`);
+      fields[name].resolve = resolve;
+    }
+    for (const field of Object.values(fields)) {
+      if (!(field.name in resolvers)) {
+        field.resolve = () => {
+          throw new GraphQLError(`${field.name} is not supported by the demo shop.`);
+        };
+      }
+    }
+  };
+  attach(schema.getQueryType(), queryRoot);
+  attach(schema.getMutationType(), mutationRoot);
+  return schema;
+}

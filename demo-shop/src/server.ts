@@ -1,0 +1,283 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { indexCatalog } from './catalog';
+import { handleCheckout } from './checkout';
+import { type ShopSettings, settingsFromEnv } from './config';
+import type { Shop } from './context';
+import { openDatabase } from './db';
+import { Faults } from './faults';
+import { handleGraphql } from './graphqlHandler';
+import { HttpError, readBody, sendJson, sendText } from './http';
+import { drawingFor, ImageCache } from './images';
+import { handleSitePage } from './pages';
+import { ratesScript } from './rates';
+import { remoteConfigDocument } from './remoteConfig';
+import { buildShopSchema } from './schema';
+import { seedDatabase } from './seed';
+
+export const DATA_DIR = path.resolve(__dirname, '../data');
+const FLAGS_DIR = path.dirname(require.resolve('flag-icons/package.json'));
+
+export interface DemoShopOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file, or ':memory:'. */
+  dbFile?: string;
+  reset?: boolean;
+  /** Folder of a static web export served at "/". */
+  webDir?: string | null;
+  settings?: Partial<ShopSettings>;
+  /** Where generated pictures are cached. */
+  cacheDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface DemoShop {
+  url: string;
+  port: number;
+  shop: Shop;
+  faults: Faults | null;
+  close: () => Promise<void>;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Accept, X-Shopify-Storefront-Access-Token, X-Shopify-Customer-Access-Token, X-SDK-Variant, X-SDK-Version, apollographql-client-name, apollographql-client-version',
+  'Access-Control-Max-Age': '600',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Paths in logs lose the parts that carry secrets or personal data. */
+function loggedPath(url: URL): string {
+  return url.pathname
+    .replace(/\/(reset|orders)\/[a-f0-9]+/, '/$1/…')
+    .replace(/\/checkouts\/cn\/c1-[a-f0-9]+/, '/checkouts/cn/…');
+}
+
+async function serveStatic(
+  webDir: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let rel: string;
+  try {
+    rel = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  const file = path.resolve(webDir, `.${rel}`);
+  const inside = file === webDir || file.startsWith(webDir + path.sep);
+  let target: string | null = null;
+  if (inside) {
+    const stat = await fs.promises.stat(file).catch(() => null);
+    if (stat?.isFile()) target = file;
+    else if (stat?.isDirectory() && fs.existsSync(path.join(file, 'index.html')))
+      target = path.join(file, 'index.html');
+  }
+  // Client-side routes: a page request for a path the export does not hold gets the app.
+  if (!target && String(req.headers.accept ?? '').includes('text/html'))
+    target = path.join(webDir, 'index.html');
+  if (!target || !fs.existsSync(target)) return false;
+  const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
+  const cache =
+    target.includes(`${path.sep}_expo${path.sep}`) ||
+    target.includes(`${path.sep}assets${path.sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  if (req.method === 'HEAD') res.end();
+  else fs.createReadStream(target).pipe(res);
+  return true;
+}
+
+export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const settings: ShopSettings = { ...settingsFromEnv(), ...options.settings };
+  const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
+  const { db, created } = openDatabase(dbFile, options.reset);
+  const shop: Shop = { db, catalog: indexCatalog(), settings };
+  if (created) seedDatabase(shop);
+  const schema = buildShopSchema();
+  const faults = settings.faults ? new Faults() : null;
+  const images = new ImageCache(options.cacheDir ?? path.join(DATA_DIR, 'cache'));
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  const host = options.host ?? '127.0.0.1';
+  let fallbackOrigin = '';
+
+  const handle = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    origin: string,
+  ): Promise<string | null> => {
+    const p = url.pathname;
+    if (p === '/api/2024-01/graphql.json') {
+      return handleGraphql(req, res, { shop, schema, faults, origin, log });
+    }
+    if (p === '/cdn/s/javascripts/currencies.js') {
+      sendText(res, 200, ratesScript(), 'application/javascript; charset=utf-8', {
+        'Cache-Control': 'max-age=300',
+      });
+      return null;
+    }
+    let m = p.match(/^\/flags\/w80\/([a-z]{2})\.webp$/);
+    if (m) {
+      const svg = path.join(FLAGS_DIR, 'flags', '4x3', `${m[1]}.svg`);
+      if (!fs.existsSync(svg)) {
+        sendText(res, 404, 'No such flag');
+        return null;
+      }
+      const bytes = await images.get(`flag-w80-${m[1]}.webp`, () => fs.readFileSync(svg), 80);
+      res.writeHead(200, {
+        'Content-Type': 'image/webp',
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(bytes);
+      return null;
+    }
+    m = p.match(/^\/images\/([a-z]+\/[\w/.-]+)$/);
+    if (m) {
+      const drawing = drawingFor(shop.catalog, m[1]);
+      if (!drawing) {
+        sendText(res, 404, 'No such picture');
+        return null;
+      }
+      const bytes = await images.get(`img-${m[1]}`, () => drawing);
+      res.writeHead(200, {
+        'Content-Type': 'image/webp',
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(bytes);
+      return null;
+    }
+    if (p === '/remote-config.json') {
+      sendJson(res, 200, remoteConfigDocument(shop.catalog, origin), {
+        'Cache-Control': 'no-cache',
+      });
+      return null;
+    }
+    if (p === '/app-version.json') {
+      sendJson(
+        res,
+        200,
+        { latestVersion: settings.latestVersion, storeUrl: settings.storeUrls },
+        { 'Cache-Control': 'no-cache' },
+      );
+      return null;
+    }
+    if (p === '/health') {
+      sendJson(res, 200, { ok: true });
+      return null;
+    }
+    if (p === '/__faults' && faults) {
+      if (req.method === 'GET') sendJson(res, 200, { faults: faults.list() });
+      else if (req.method === 'DELETE') {
+        faults.clear();
+        sendJson(res, 200, { faults: [] });
+      } else if (req.method === 'POST') {
+        try {
+          const rule = faults.add(JSON.parse(await readBody(req)));
+          sendJson(res, 200, { fault: rule });
+        } catch (e) {
+          sendJson(res, 400, { error: (e as Error).message });
+        }
+      } else sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
+      return null;
+    }
+    if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url)))
+      return null;
+    if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin)))
+      return null;
+    if (webDir && (await serveStatic(webDir, req, res, url))) return null;
+    sendText(res, 404, 'Not found');
+    return null;
+  };
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const hostHeader = req.headers.host ?? '';
+    // Links in answers point back at the address the client used, so any port or name works.
+    const origin = /^[\w.-]+(:\d+)?$|^\[[0-9a-f:]+\](:\d+)?$/i.test(hostHeader)
+      ? `http://${hostHeader}`
+      : fallbackOrigin;
+    const url = new URL(req.url ?? '/', origin);
+    handle(req, res, url, origin)
+      .then((operation) => {
+        if (!/^\/(images|flags|_expo|assets)\//.test(url.pathname)) {
+          log(
+            `${req.method} ${loggedPath(url)}${operation ? ` ${operation}` : ''} ${res.statusCode} ${Date.now() - started}ms`,
+          );
+        }
+      })
+      .catch((err: unknown) => {
+        const status = err instanceof HttpError ? err.status : 500;
+        log(`${req.method} ${loggedPath(url)} failed: ${(err as Error).message}`);
+        if (!res.headersSent)
+          sendJson(res, status, {
+            errors: [{ message: status === 500 ? 'Internal error' : (err as Error).message }],
+          });
+        else res.destroy();
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (err: NodeJS.ErrnoException) => {
+      db.close();
+      if (err.code === 'EADDRINUSE')
+        reject(
+          new Error(
+            `Port ${options.port ?? 8787} on ${host} is already in use (is the demo shop already running?)`,
+          ),
+        );
+      else if (err.code === 'EACCES')
+        reject(new Error(`No permission to listen on ${host}:${options.port ?? 8787}`));
+      else reject(err);
+    });
+    server.listen(options.port ?? 8787, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  fallbackOrigin = `http://${host}:${port}`;
+  return {
+    url: fallbackOrigin,
+    port,
+    shop,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
