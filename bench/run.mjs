@@ -143,52 +143,65 @@ async function main() {
 
   const sizes = args['skip-sizes'] ? null : await measureSizes();
 
-  log('starting the demo shop');
-  const shop = await startShop({ root: ROOT, port, webDir: WEB_DIR });
-  let browser;
-  try {
-    browser = await launchBrowser(executablePath);
-    const profiles = [{ label: 'unthrottled', throttle: null, factor: 1 }];
-    if (args.throttle) {
-      const network = NETWORKS[args.network] ?? NETWORKS['4g'];
-      profiles.push({
-        label: `throttled: 4x CPU, ${network.label}`,
-        throttle: { cpu: 4, network },
-        factor: 4,
-      });
-    }
+  const profiles = [{ label: 'unthrottled', throttle: null, factor: 1 }];
+  if (args.throttle) {
+    const network = NETWORKS[args.network] ?? NETWORKS['4g'];
+    profiles.push({
+      label: `throttled: 4x CPU, ${network.label}`,
+      throttle: { cpu: 4, network },
+      factor: 4,
+    });
+  }
 
-    let seed = null;
-    let seedKind = 'first run';
-    const raw = [];
-    for (const p of profiles) {
-      log(`== ${p.label}`);
-      const timeouts = timeoutsFor(p.factor);
-      const first = await runKind(browser, {
-        origin: shop.origin,
-        kind: 'first',
-        throttle: p.throttle,
-        timeouts,
-        onFirstState: seed ? null : (state) => (seed ??= state),
-      });
-      if (!seed) {
-        seed = syntheticSeed(shop.origin);
-        seedKind = 'synthetic';
-        log(
-          'no first run reached the locale selection screen: later runs start from a hand-made store',
+  log('starting the demo shop');
+  let shop = null;
+  let failure = null;
+  try {
+    shop = await startShop({ root: ROOT, port, webDir: WEB_DIR });
+  } catch (e) {
+    // The sizes still stand; every browser figure reads "not reached".
+    failure = `demo shop: ${e.message}`;
+    log(failure);
+  }
+
+  let browser;
+  const raw = [];
+  try {
+    if (shop) {
+      browser = await launchBrowser(executablePath);
+      let seed = null;
+      let seedKind = 'first run';
+      for (const p of profiles) {
+        log(`== ${p.label}`);
+        const timeouts = timeoutsFor(p.factor);
+        const first = await runKind(browser, {
+          origin: shop.origin,
+          kind: 'first',
+          throttle: p.throttle,
+          timeouts,
+          onFirstState: seed ? null : (state) => (seed ??= state),
+        });
+        if (!seed) {
+          seed = syntheticSeed(shop.origin);
+          seedKind = 'synthetic';
+          log(
+            'no first run reached the locale selection screen: later runs start from a hand-made store',
+          );
+        }
+        const later = await runKind(browser, {
+          origin: shop.origin,
+          kind: 'later',
+          throttle: p.throttle,
+          timeouts,
+          seed,
+        });
+        const seedHasRemoteConfig = seed.origins.some((o) =>
+          o.localStorage.some((item) => item.name.endsWith('remoteConfigCache')),
         );
+        raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
       }
-      const later = await runKind(browser, {
-        origin: shop.origin,
-        kind: 'later',
-        throttle: p.throttle,
-        timeouts,
-        seed,
-      });
-      const seedHasRemoteConfig = seed.origins.some((o) =>
-        o.localStorage.some((item) => item.name.endsWith('remoteConfigCache')),
-      );
-      raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
+    } else {
+      for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
     }
 
     const figures = raw.map(computeProfile);
@@ -196,8 +209,9 @@ async function main() {
       when: new Date().toISOString(),
       commit: gitCommit(),
       runs: RUNS,
-      browser: `Chromium ${browser.version()}`,
+      browser: browser ? `Chromium ${browser.version()}` : null,
       node: process.version,
+      failure,
       figures,
       sizes,
       budgets: budgets(figures, sizes),
@@ -208,7 +222,7 @@ async function main() {
     log(`results written to ${path.relative(process.cwd(), args.out)}`);
   } finally {
     await browser?.close().catch(() => {});
-    await shop.stop();
+    await shop?.stop();
   }
 }
 

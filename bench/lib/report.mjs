@@ -199,8 +199,8 @@ export function budgets(figures, sizes) {
   const req = base.requests.laterRun;
   out.push({
     budget: 'no duplicate GraphQL request, cold start to settled home',
-    value: req ? req.duplicates.length : null,
-    status: status(req ? req.duplicates.length === 0 : null),
+    value: req && !req.incomplete ? req.duplicates.length : null,
+    status: status(req && !req.incomplete ? req.duplicates.length === 0 : null),
   });
   const mt = base.mainThread.laterRun;
   out.push({
@@ -218,7 +218,7 @@ export function budgets(figures, sizes) {
   out.push({
     budget: `web JS gzip <= ${BUDGETS.webGzipRatio} x bare stack app`,
     value: ratio,
-    status: status(ratio == null ? null : ratio <= BUDGETS.webGzipRatio),
+    status: sizes ? status(ratio == null ? null : ratio <= BUDGETS.webGzipRatio) : 'skipped',
   });
   return out;
 }
@@ -248,6 +248,7 @@ function summaryRow(name, s, fmt, extra = '') {
 
 export function printReport(results) {
   const lines = [];
+  if (results.failure) lines.push(`Browser runs did not happen: ${results.failure}`);
   for (const f of results.figures) {
     lines.push(
       '',
