@@ -10,9 +10,13 @@ import type { DocumentNode } from 'graphql';
 
 import { STORE_FRONT_KEY, STOREFRONT_URL } from '@/core/settings';
 
-export function createStorefrontLink(uri: string = STOREFRONT_URL): ApolloLink {
+export function createStorefrontLink(
+  uri: string = STOREFRONT_URL,
+  fetchImpl?: typeof fetch,
+): ApolloLink {
   return new HttpLink({
     uri,
+    fetch: fetchImpl,
     headers: { 'X-Shopify-Storefront-Access-Token': STORE_FRONT_KEY },
     // The hooks add `country` and `language` to every operation; the shop receives them even
     // where the operation does not declare them.
