@@ -78,6 +78,21 @@ describe('useAppLazyQuery', () => {
     expect(result.current[1].data?.search.total).toBe(7);
     expect(net.requests).toHaveLength(3);
   });
+  it('resolves a failed run with its error instead of rejecting', async () => {
+    const net = createControlledLink();
+    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+      useAppLazyQuery(SEARCH),
+    );
+    let answer: { error?: unknown } | undefined;
+    await act(async () => {
+      void result.current[0]().then((a) => {
+        answer = a;
+      });
+    });
+    await act(async () => net.at(0).replyErrors('Throttled'));
+    expect(failureKind(answer?.error)).toBe('graphql');
+    expect(failureKind(result.current[1].error)).toBe('graphql');
+  });
 });
 
 describe('useAppMutation', () => {

@@ -24,6 +24,7 @@ export type AppLazyQueryCallOptions<TVariables> = {
   variables?: Partial<CallerVariables<TVariables>>;
 };
 
+/** What a run resolves with; it never rejects. */
 export type AppLazyQueryAnswer<TData> = { data: TData | undefined; error?: ErrorLike };
 
 export type AppLazyQueryState<TData> = {
@@ -61,10 +62,18 @@ export function useAppLazyQuery<
   const lastRunRef = useRef<AppLazyQueryCallOptions<TVariables> | undefined>(undefined);
 
   const runWith = useCallback(
-    (call: AppLazyQueryCallOptions<TVariables>): Promise<AppLazyQueryAnswer<TData>> =>
-      (executeRef.current as (o: { variables: TVariables }) => Promise<AppLazyQueryAnswer<TData>>)({
+    (call: AppLazyQueryCallOptions<TVariables>): Promise<AppLazyQueryAnswer<TData>> => {
+      const execute = executeRef.current as (o: {
+        variables: TVariables;
+      }) => Promise<AppLazyQueryAnswer<TData>>;
+      // Screens run this from effects; a failure is an answer with `error`, never a rejection.
+      return execute({
         variables: withLocale<TVariables>(hookVariablesRef.current, call.variables),
-      }),
+      }).then(
+        (answer) => ({ data: answer.data, error: answer.error }),
+        (error: ErrorLike) => ({ data: undefined, error }),
+      );
+    },
     [executeRef, hookVariablesRef],
   );
 
@@ -84,7 +93,7 @@ export function useAppLazyQuery<
     }
     const last = lastRunRef.current;
     if (!last) return;
-    runWith(last).catch(() => undefined);
+    void runWith(last);
     // A cached answer in the new locale shows first; this asks the server all the same,
     // joining the run's own request when that one went to the server.
     refetchRef.current().catch(() => undefined);
