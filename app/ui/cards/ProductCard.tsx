@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { ProductCard as ProductCardData } from '@/api/catalog';
+import { useAppTranslations } from '@/core/translations';
+import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
+
+import { AppImage } from '../media/AppImage';
+import { Box, Text } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { fp, theme } from '../theme/theme';
+import { getProductBadges } from './productBadges';
+
+/** Two cards with spacing `m` at both edges and between them fill the screen width. */
+export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;
+
+const IMAGE_HEIGHT = 170;
+const TITLE_LIMIT = 45;
+
+export type ProductCardProps = {
+  product: ProductCardData;
+  /** Receives the product id only. */
+  onPress?: (id: string) => void;
+};
+
+function ProductCardView({ product, onPress }: ProductCardProps) {
+  const currency = useAppCurrency();
+  const t = useAppTranslations().product_card;
+  const variant = product.variants.edges[0]?.node;
+  // Decided at every draw: a card left on screen past the 30th day loses "New" on its next draw.
+  const { isNew, onSale, soldOut } = getProductBadges(product);
+  const title = formatChar(product.title, TITLE_LIMIT);
+  const imageUrl = product.featuredImage?.url;
+
+  return (
+    <AnimatedRipple
+      testID="product-card"
+      accessibilityLabel={product.title}
+      width={ProductCardWidth}
+      borderRadius="m"
+      onPress={onPress ? () => onPress(product.id) : undefined}
+    >
+      <Box>
+        {imageUrl ? (
+          <AppImage
+            testID="product-card-image"
+            source={{ uri: imageUrl }}
+            contentFit="cover"
+            recyclingKey={product.id}
+            style={styles.image}
+          />
+        ) : (
+          <Box testID="product-card-image" style={styles.image} />
+        )}
+        <Box position="absolute" top={8} left={8} alignItems="flex-start" zIndex={1}>
+          {isNew ? (
+            <Box
+              testID="badge-new"
+              bg="newBadgeBg"
+              borderRadius="s"
+              style={[styles.badge, styles.below]}
+            >
+              <Text style={[styles.badgeText, styles.newText]}>{t?.new_text}</Text>
+            </Box>
+          ) : null}
+          {onSale ? (
+            <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
+              <Text color="red" style={styles.badgeText}>
+                {t?.sale_text}
+              </Text>
+            </Box>
+          ) : null}
+          {soldOut ? (
+            <Box
+              testID="badge-sold-out"
+              bg="soldoutBadgeBg"
+              borderRadius="s"
+              style={[styles.badge, product.availableForSale && styles.above]}
+            >
+              <Text color="bodyText" style={styles.badgeText}>
+                {t?.sold_out_text}
+              </Text>
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+      <Text variant="productTitle" mt="s" px="s">
+        {title}
+      </Text>
+      <Text textAlign="center" mt="s" mb="s" px="s">
+        {onSale && variant?.compareAtPrice ? (
+          <>
+            <Text variant="productSalePrice">
+              {getMoneyWithCurrency(variant.compareAtPrice.amount, currency)}
+            </Text>
+            {'   '}
+          </>
+        ) : null}
+        <Text variant="productPrice">
+          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency)}
+        </Text>
+      </Text>
+    </AnimatedRipple>
+  );
+}
+
+/** The product tile of every grid and row; a memoized leaf cell with plain props. */
+export const ProductCard = memo(ProductCardView);
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: IMAGE_HEIGHT, borderRadius: theme.borderRadii.m },
+  badge: { paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: fp(1.2) },
+  newText: { color: '#2271DD' },
+  below: { marginBottom: 2 },
+  above: { marginTop: 2 },
+});

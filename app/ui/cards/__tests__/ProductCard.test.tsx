@@ -1,0 +1,195 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import type { ProductCard as ProductCardData } from '@/api/catalog';
+
+import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { Card, PressCard } from '../Card';
+import { ProductCard } from '../ProductCard';
+import { ProductCardSkeleton } from '../ProductCardSkeleton';
+import { getProductBadges } from '../productBadges';
+import { Text } from '../../primitives/Box';
+import { theme } from '../../theme/theme';
+
+const NOW = new Date('2026-03-15T12:00:00');
+
+type Options = {
+  createdAt?: string;
+  availableForSale?: boolean;
+  price?: string;
+  compareAt?: string | null;
+  quantity?: number | null;
+  title?: string;
+};
+
+/** A card product; by default old, for sale, in stock, not reduced. */
+function makeProduct({
+  createdAt = '2025-01-01T00:00:00Z',
+  availableForSale = true,
+  price = '20.0',
+  compareAt = null,
+  quantity = 5,
+  title = 'Linen shirt',
+}: Options = {}): ProductCardData {
+  return {
+    id: 'gid://shopify/Product/1',
+    title,
+    featuredImage: { url: 'https://cdn.example/shirt.webp' },
+    availableForSale,
+    createdAt,
+    variants: {
+      edges: [
+        {
+          node: {
+            image: null,
+            price: { amount: price },
+            currentlyNotInStock: false,
+            quantityAvailable: quantity,
+            compareAtPrice: compareAt === null ? null : { amount: compareAt },
+          },
+        },
+      ],
+    },
+  } as ProductCardData;
+}
+
+const ago = (amount: number, unit: dayjs.ManipulateType) =>
+  dayjs(NOW).subtract(amount, unit).toISOString();
+
+describe('product badges', () => {
+  it.each([
+    [
+      '29 days 23 hours old',
+      { createdAt: dayjs(NOW).subtract(30, 'day').add(1, 'hour').toISOString() },
+      { isNew: true },
+    ],
+    ['exactly 30 days old', { createdAt: ago(30, 'day') }, { isNew: false }],
+    ['created a moment ago', { createdAt: ago(1, 'second') }, { isNew: true }],
+    [
+      'created in the future',
+      { createdAt: dayjs(NOW).add(1, 'minute').toISOString() },
+      { isNew: false },
+    ],
+    ['reduced and for sale', { compareAt: '30.0' }, { onSale: true }],
+    ['reduced but not for sale', { compareAt: '30.0', availableForSale: false }, { onSale: false }],
+    ['for sale with an empty compare-at amount', { compareAt: '' }, { onSale: false }],
+    ['out of stock', { quantity: 0 }, { soldOut: true }],
+    ['with negative stock', { quantity: -2 }, { soldOut: true }],
+    ['with unknown stock', { quantity: null }, { soldOut: true }],
+    [
+      'in stock but not for sale',
+      { quantity: 3, availableForSale: false },
+      { onSale: false, soldOut: false },
+    ],
+  ] as const)('a product %s', (_case, options, expected) => {
+    expect(getProductBadges(makeProduct(options), NOW)).toMatchObject(expected);
+  });
+});
+
+describe('ProductCard', () => {
+  beforeAll(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
+  afterAll(() => jest.useRealTimers());
+
+  it('stacks New, Sale and Sold out for a new, reduced product with no stock', async () => {
+    await renderUi(
+      <ProductCard
+        product={makeProduct({ createdAt: ago(2, 'day'), compareAt: '30.0', quantity: 0 })}
+      />,
+    );
+    const texts = screen.getAllByText(/^(New|Sale|Sold out)$/).map((el) => el.props.children);
+    expect(texts).toEqual(['New', 'Sale', 'Sold out']);
+    // Sold out sits 2 points below the others while the product is for sale.
+    expect(styleOf(screen.getByTestId('badge-sold-out')).marginTop).toBe(2);
+    expect(styleOf(screen.getByTestId('badge-new')).marginBottom).toBe(2);
+  });
+
+  it('puts no space above Sold out when the product is not for sale', async () => {
+    await renderUi(<ProductCard product={makeProduct({ availableForSale: false, quantity: 0 })} />);
+    expect(styleOf(screen.getByTestId('badge-sold-out')).marginTop).toBeUndefined();
+    expect(screen.queryByText('Sale')).toBeNull();
+  });
+
+  it.each([
+    [true, ['USD 30.0', 'USD 20.0']],
+    [false, ['USD 20.0']],
+  ])('for sale %p shows the prices %j', async (availableForSale, prices) => {
+    await renderUi(<ProductCard product={makeProduct({ availableForSale, compareAt: '30.0' })} />);
+    expect(screen.getAllByText(/^USD /).map((el) => el.props.children)).toEqual(prices);
+    if (availableForSale) {
+      expect(styleOf(screen.getByText('USD 30.0')).textDecorationLine).toBe('line-through');
+    }
+  });
+
+  it.each([
+    [
+      'exactly 45 characters',
+      'Organic cotton relaxed fit long sleeve tunics',
+      'Organic cotton relaxed fit long sleeve tunics',
+    ],
+    [
+      'more than 45 letters, spaces not counted',
+      'Organic cotton relaxed fit long sleeve tunic dress with pockets',
+      'Organic cotton relaxed fit long sleeve tunic dress...',
+    ],
+  ])('shows a title of %s as it should', async (_case, title, shown) => {
+    expect(title.length).toBeGreaterThanOrEqual(45);
+    await renderUi(<ProductCard product={makeProduct({ title })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('gives the press handler the product id only, and is inert without one', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await renderUi(<ProductCard product={makeProduct()} onPress={onPress} />);
+    await fireEvent.press(screen.getByTestId('product-card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress.mock.calls[0]).toEqual(['gid://shopify/Product/1']);
+    await rerender(<ProductCard product={makeProduct()} />);
+    expect(screen.getByTestId('product-card').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  it('keeps an empty image area when the product has no picture', async () => {
+    await renderUi(<ProductCard product={{ ...makeProduct(), featuredImage: null }} />);
+    expect(styleOf(screen.getByTestId('product-card-image'))).toMatchObject({ height: 170 });
+  });
+});
+
+describe('cards', () => {
+  it('lets the PressCard shadow win over the caller and never shrinks', async () => {
+    await renderUi(
+      <PressCard
+        testID="surface"
+        containerProps={{ testID: 'outer', m: 's', bg: 'red', borderRadius: 'xl' }}
+        onPress={jest.fn()}
+      >
+        <Text>Row</Text>
+      </PressCard>,
+    );
+    expect(styleOf(screen.getByTestId('outer'))).toMatchObject({
+      margin: theme.spacing.s,
+      backgroundColor: theme.colors.white,
+      borderRadius: theme.borderRadii.s,
+      shadowRadius: 16,
+      shadowOpacity: 0.1,
+      elevation: 5,
+    });
+    expect(within(screen.getByTestId('outer')).getByText('Row')).toBeTruthy();
+  });
+
+  it('styles a Card with the defaults and the named variant', async () => {
+    await renderUi(<Card testID="card" variant="elevated" />);
+    expect(styleOf(screen.getByTestId('card'))).toMatchObject({
+      padding: theme.spacing.m,
+      backgroundColor: theme.colors.background,
+      borderRadius: theme.borderRadii.s,
+      shadowRadius: 8,
+      elevation: 5,
+    });
+  });
+
+  it('draws the skeleton placeholder', async () => {
+    await renderUi(<ProductCardSkeleton />);
+    expect(screen.getByTestId('product-card-skeleton')).toBeTruthy();
+  });
+});
