@@ -1,5 +1,7 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
 
-export function StartupScreen() {
-  return <TemporaryScreen name="Startup" />;
+import { StartupFeature } from './StartupFeature';
+
+export function StartupScreen({ navigation }: RootScreenProps<'Startup'>) {
+  return <StartupFeature navigation={navigation} />;
 }

@@ -1,5 +1,7 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
 
-export function HomeScreen() {
-  return <TemporaryScreen name="Home" />;
+import { HomeTabFeature } from './HomeTabFeature';
+
+export function HomeScreen({ navigation, route }: RootScreenProps<'Home'>) {
+  return <HomeTabFeature navigation={navigation} route={route} />;
 }

@@ -1,0 +1,18 @@
+import { useAppTranslations } from '@/core/translations';
+import type { JumpTo } from '@/shell/tabs/BottomRoutes';
+import { Box, Header, PageWrapper, Text } from '@/ui';
+
+type Props = { jumpTo: JumpTo };
+
+/** Placeholder tab until its own screen lands: a header whose back button returns home. */
+export function ExploreScreen({ jumpTo }: Props) {
+  const { tab_titles } = useAppTranslations();
+  return (
+    <PageWrapper testID="screen-Explore">
+      <Header title={tab_titles.explore} onGoBack={() => jumpTo('TabHome')} />
+      <Box flex={1} alignItems="center" justifyContent="center">
+        <Text variant="sectionTitle">{tab_titles.explore}</Text>
+      </Box>
+    </PageWrapper>
+  );
+}

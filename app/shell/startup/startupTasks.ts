@@ -1,0 +1,35 @@
+import { client } from '@/api/client';
+import {
+  GET_LOCALIZATION,
+  initLocalization,
+  type LocalizationData,
+  setLocalization,
+} from '@/core/locale';
+import { StorageKeys, storage } from '@/core/storage';
+import { createCart, syncCart } from '@/state/cart';
+import { getRates } from '@/state/currency';
+import { checkUser } from '@/state/session';
+
+import type { StartupTasks } from './useStartupFlow';
+
+/** The app's real start-up work. */
+export const startupTasks: StartupTasks = {
+  checkUser,
+  getRates: () => getRates(),
+  async fetchLocalization() {
+    // Without the app's locale variables: the platform answers with the shop's own defaults.
+    const result = await client.query<LocalizationData>({ query: GET_LOCALIZATION });
+    return result.data?.localization;
+  },
+  onFirstRunLocalization(localization) {
+    initLocalization(localization);
+    // Written now, before the shopper chooses: closing the app on the locale screen still
+    // counts as having opened it.
+    storage.setBoolean(StorageKeys.appHasOpenedBefore, true);
+    void createCart();
+  },
+  onLaterRunLocalization(localization) {
+    void syncCart();
+    setLocalization(localization);
+  },
+};

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { ProfileScreen } from '@/features/account/profile/ProfileScreen';
+import { CartScreen } from '@/features/cart/CartScreen';
+import { ExploreScreen } from '@/features/catalog/explore/ExploreScreen';
+import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
+
+import { BottomRoutes, type JumpTo, TAB_KEYS } from './BottomRoutes';
+import { TabBar } from './TabBar';
+import { TabHomeScreen } from './TabHomeScreen';
+
+type TabRoute = { key: TabKey };
+const tabRoutes: TabRoute[] = BottomRoutes.map((route) => ({ key: route.screen }));
+
+type Props = Pick<RootScreenProps<'Home'>, 'navigation' | 'route'>;
+
+function renderTab(key: TabKey, jump: JumpTo) {
+  switch (key) {
+    case 'TabHome':
+      return <TabHomeScreen jumpTo={jump} />;
+    case 'Cart':
+      return <CartScreen jumpTo={jump} />;
+    case 'Explore':
+      return <ExploreScreen jumpTo={jump} />;
+    case 'Profile':
+      return <ProfileScreen jumpTo={jump} />;
+  }
+}
+
+/** The four tabs with the app's tab bar; each tab is built when first shown and then kept. */
+export function HomeTabFeature({ navigation, route }: Props) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const requested = route.params?.screen;
+
+  // Jumps set the index directly; the pager follows the index.
+  const jumpTo = useCallback<JumpTo>((key) => {
+    const target = TAB_KEYS.indexOf(key);
+    if (target >= 0) setIndex(target);
+  }, []);
+  // Select the requested tab while drawing (no extra frame on the wrong tab), then clear the
+  // request so that a later request for the same tab works again.
+  const [handled, setHandled] = useState<TabKey | undefined>(undefined);
+  if (requested !== handled) {
+    setHandled(requested);
+    if (requested !== undefined) jumpTo(requested);
+  }
+  useEffect(() => {
+    if (requested !== undefined) navigation.setParams({ screen: undefined });
+  }, [requested, navigation]);
+
+  const renderScene = useCallback(
+    ({ route: tab }: SceneRendererProps & { route: TabRoute }) => renderTab(tab.key, jumpTo),
+    [jumpTo],
+  );
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: { index: number } }) => (
+      <TabBar navigationState={props.navigationState} jumpTo={jumpTo} />
+    ),
+    [jumpTo],
+  );
+
+  return (
+    <View style={styles.fill} testID="screen-Home">
+      <TabView
+        navigationState={{ index, routes: tabRoutes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        renderTabBar={renderTabBar}
+        tabBarPosition="bottom"
+        // Laid out for the full width before it is measured, so the first frame is right.
+        initialLayout={{ width }}
+        lazy
+        renderLazyPlaceholder={() => null}
+        // The home rows and the carousel scroll sideways; swiping tabs would fight them.
+        swipeEnabled={false}
+        animationEnabled={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

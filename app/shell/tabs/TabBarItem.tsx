@@ -1,0 +1,128 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { useAppTranslations } from '@/core/translations';
+import { useCart } from '@/state/cart';
+import { AnimatedRipple, Box, fp, getFontFamily, Text } from '@/ui';
+
+import type { TabTitleKey } from './BottomRoutes';
+
+/** Background of the focused item's pill; the theme has no token this light. */
+const FOCUSED_PILL = '#eee';
+const ICON_CIRCLE = 38;
+const BADGE = 25;
+
+type ButtonProps = { focused: boolean; onPress: () => void; label: string; children: ReactNode };
+
+/** The pressable pill of one item; the badge may stick out of it. */
+export function TabBarButton({ focused, onPress, label, children }: ButtonProps) {
+  return (
+    <AnimatedRipple
+      showRipple={false}
+      borderless
+      borderRadius="round"
+      flexDirection="row"
+      alignItems="center"
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      style={[styles.button, focused && styles.focusedButton]}
+    >
+      {children}
+    </AnimatedRipple>
+  );
+}
+
+type IconProps = {
+  focused: boolean;
+  Icon: ComponentType<SvgProps & { color?: string }>;
+  size: number;
+};
+
+/** A dark circle with a white icon when focused; the bare icon otherwise. */
+export function TabBarIcon({ focused, Icon, size }: IconProps) {
+  return (
+    <Box
+      width={ICON_CIRCLE}
+      height={ICON_CIRCLE}
+      borderRadius="round"
+      alignItems="center"
+      justifyContent="center"
+      bg={focused ? 'primary' : 'transparent'}
+      style={focused ? styles.focusedIcon : undefined}
+    >
+      <Icon width={size} height={size} {...(focused ? { color: '#fff' } : null)} />
+    </Box>
+  );
+}
+
+/** The tab's name, shown only on the focused item. */
+export function TabBarLabel({ focused, title }: { focused: boolean; title: string }) {
+  if (!focused) return null;
+  return (
+    <Text
+      color="text"
+      style={{ fontFamily: getFontFamily('SemiBold'), fontSize: fp(1.4) }}
+      numberOfLines={1}
+    >
+      {title}
+    </Text>
+  );
+}
+
+function CartBadge({ focused }: { focused: boolean }) {
+  const { cart } = useCart();
+  const quantity = cart?.totalQuantity ?? 0;
+  if (!(quantity > 0)) return null;
+  return (
+    <Box
+      testID="tab-cart-badge"
+      position="absolute"
+      zIndex={1}
+      width={BADGE}
+      height={BADGE}
+      borderRadius="round"
+      bg="red"
+      alignItems="center"
+      justifyContent="center"
+      style={focused ? styles.badgeFocused : styles.badge}
+    >
+      <Text color="white" style={{ fontSize: fp(1.2) }}>
+        {quantity}
+      </Text>
+    </Box>
+  );
+}
+
+export type TabBarItemProps = {
+  title: TabTitleKey;
+  id: string;
+  Icon: ComponentType<SvgProps & { color?: string }>;
+  iconSize?: number;
+  focused: boolean;
+  onPress: () => void;
+};
+
+export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }: TabBarItemProps) {
+  const { tab_titles } = useAppTranslations();
+  const label = tab_titles[title];
+  return (
+    <TabBarButton focused={focused} onPress={onPress} label={label}>
+      <Box>
+        {id === 'cart' ? <CartBadge focused={focused} /> : null}
+        <TabBarIcon focused={focused} Icon={Icon} size={iconSize} />
+      </Box>
+      <TabBarLabel focused={focused} title={label} />
+    </TabBarButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { overflow: 'visible' },
+  focusedButton: { backgroundColor: FOCUSED_PILL, paddingRight: 14 },
+  focusedIcon: { marginRight: 6 },
+  badgeFocused: { top: -10, right: 0 },
+  badge: { top: -5, right: -5 },
+});

@@ -1,0 +1,27 @@
+import { useCallback, useState } from 'react';
+
+import { HomeFeature } from '@/features/catalog/home/HomeFeature';
+import { Drawer } from '@/shell/drawer/Drawer';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { HomeHeader, PageWrapper } from '@/ui';
+
+import type { JumpTo } from './BottomRoutes';
+
+type Props = { jumpTo: JumpTo };
+
+/** The home tab: the side drawer (hidden until the menu button), the home header, the sections. */
+export function TabHomeScreen(_props: Props) {
+  const navigation = useAppNavigation();
+  const [drawerVisible, setDrawerVisible] = useState(false);
+  const openDrawer = useCallback(() => setDrawerVisible(true), []);
+  const closeDrawer = useCallback(() => setDrawerVisible(false), []);
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+
+  return (
+    <PageWrapper testID="screen-TabHome">
+      <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
+      <HomeHeader onSearch={openSearch} onMenuPress={openDrawer} />
+      <HomeFeature />
+    </PageWrapper>
+  );
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { cartVar } from '@/state/cart';
+
+import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
+import { HomeTabFeature } from '../HomeTabFeature';
+
+// The home tab's own content is covered elsewhere; here it only has to be there.
+jest.mock('../TabHomeScreen', () => ({
+  TabHomeScreen: () => {
+    const { createElement } = jest.requireActual('react');
+    const { Text } = jest.requireActual('react-native');
+    return createElement(Text, { testID: 'screen-TabHome' }, 'home');
+  },
+}));
+
+type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
+
+async function renderTabs(params: Params = undefined) {
+  const navigation = makeNavigation();
+  const props = (p: Params) => ({
+    navigation: navigation as never,
+    route: { key: 'Home-1', name: 'Home' as const, params: p },
+  });
+  const view = await renderWithApp(<HomeTabFeature {...props(params)} />);
+  return {
+    navigation,
+    view,
+    setParams: (p: Params) => view.rerender(<HomeTabFeature {...props(p)} />),
+  };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+afterEach(() => act(() => cartVar({} as never)));
+
+describe('HomeTabFeature', () => {
+  it('starts on the home tab and builds other tabs only when first shown, then keeps them', async () => {
+    await renderTabs();
+    // Hidden tabs count too: a tab that is built but not shown must still be found.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('screen-TabHome')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Profile', hidden)).toBeNull();
+    await fireEvent.press(tab('Profile'));
+    expect(screen.getByTestId('screen-Profile')).toBeTruthy();
+    await fireEvent.press(tab('Home'));
+    expect(screen.getByTestId('screen-Profile', hidden)).toBeTruthy();
+    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('selects the tab named by the screen parameter, then clears the parameter', async () => {
+    const { navigation, setParams } = await renderTabs({ screen: 'Cart' });
+    expect(tab('Cart').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('screen-Cart')).toBeTruthy();
+    expect(navigation.setParams).toHaveBeenCalledWith({ screen: undefined });
+    // After the clear the same request works again.
+    await fireEvent.press(tab('Home'));
+    await setParams(undefined);
+    await setParams({ screen: 'Cart' });
+    expect(tab('Cart').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('jumps home from a temporary tab header', async () => {
+    await renderTabs({ screen: 'Explore' });
+    const explore = screen.getByTestId('screen-Explore');
+    await fireEvent.press(within(explore).getByRole('button', { name: 'Go back' }));
+    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['no cart', {}, null],
+    ['an empty cart', { id: 'c', totalQuantity: 0 }, null],
+    ['three items', { id: 'c', totalQuantity: 3 }, '3'],
+  ])('cart badge with %s', async (_case, cart, badge) => {
+    await act(() => cartVar(cart as never));
+    await renderTabs();
+    if (badge === null) expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+    else expect(within(screen.getByTestId('tab-cart-badge')).getByText(badge)).toBeTruthy();
+  });
+
+  it('follows the cart at once, also while another tab shows', async () => {
+    await renderTabs({ screen: 'Explore' });
+    expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+    await act(() => cartVar({ id: 'c', totalQuantity: 3 } as never));
+    expect(within(screen.getByTestId('tab-cart-badge')).getByText('3')).toBeTruthy();
+  });
+});
