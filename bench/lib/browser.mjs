@@ -206,6 +206,7 @@ export async function coldRun(browser, options) {
       marks: window.__bench?.marks ?? {},
       longTasks: window.__bench?.longTasks ?? [],
       longTasksSupported: window.__bench?.longTasksSupported ?? false,
+      firstCardWithoutPicture: window.__bench?.firstCardWithoutPicture ?? false,
       // Which screens are on view, to say where a run that missed its target stopped.
       screens: Array.from(document.querySelectorAll('[data-testid^="screen-"]'))
         .filter((el) => {
@@ -215,6 +216,8 @@ export async function coldRun(browser, options) {
         .map((el) => el.getAttribute('data-testid')),
     }));
     result.screens = page_.screens;
+    result.firstCardWithoutPicture = page_.firstCardWithoutPicture;
+    result.marks.firstCardDrawn = page_.marks.firstCardDrawn?.painted ?? null;
     result.settledAt = target != null ? page_.now : null;
     result.allMarks = page_.marks;
     result.longTasksSupported = page_.longTasksSupported;

@@ -27,11 +27,10 @@
 
   // react-native-web draws a picture as a background with a hidden <img> beside it, expo-image
   // as an <img>: either way the picture is in when an <img> in the element has decoded.
-  const pictureLoaded = (el) => {
-    if (!el) return false;
-    const imgs = el.tagName === 'IMG' ? [el] : Array.from(el.querySelectorAll('img'));
-    return imgs.some((img) => img.complete && img.naturalWidth > 0);
-  };
+  const pictureImgs = (el) =>
+    el.tagName === 'IMG' ? [el] : Array.from(el.querySelectorAll('img'));
+  const pictureLoaded = (el) =>
+    !!el && pictureImgs(el).some((img) => img.complete && img.naturalWidth > 0);
 
   const firstInHome = (id) => {
     const home = byId(document, 'screen-TabHome');
@@ -47,7 +46,13 @@
     firstCard: () => {
       const card = firstInHome('product-card');
       if (!shown(card)) return false;
-      return pictureLoaded(byId(card, 'product-card-image') || card);
+      const pic = byId(card, 'product-card-image') || card;
+      // A product without a picture draws an empty box: the card is complete as painted.
+      if (pictureImgs(pic).length === 0) {
+        bench.firstCardWithoutPicture = true;
+        return true;
+      }
+      return pictureLoaded(pic);
     },
     firstCardDrawn: () => shown(firstInHome('product-card')),
     carouselImage: () => {

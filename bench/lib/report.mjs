@@ -118,6 +118,8 @@ export function computeProfile(profile) {
     homeContent: {
       firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
       carouselImage: summarize(later.map((r) => diff(r.marks.carouselImage, r.marks.tabHome))),
+      firstCardDrawn: summarize(later.map((r) => diff(r.marks.firstCardDrawn, r.marks.tabHome))),
+      cardsWithoutPicture: later.filter((r) => r.firstCardWithoutPicture).length,
     },
     requests: {
       homeSections: sections ? sections.length : null,
@@ -277,6 +279,16 @@ export function printReport(results) {
     );
     rows.push(
       summaryRow('home tab → first product card with picture', f.homeContent.firstCard, ms),
+    );
+    rows.push(
+      summaryRow(
+        '  the same card laid out, picture or not',
+        f.homeContent.firstCardDrawn,
+        ms,
+        f.homeContent.cardsWithoutPicture
+          ? `${f.homeContent.cardsWithoutPicture} run(s): card has no picture`
+          : '',
+      ),
     );
     rows.push(summaryRow('home tab → first carousel picture', f.homeContent.carouselImage, ms));
     for (const [label, mt] of [

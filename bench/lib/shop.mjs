@@ -27,7 +27,7 @@ export function startShop({ root, port, webDir, timeoutMs = 60_000 }) {
   }
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', main, '--port', String(port), '--fresh-temp', '--web', webDir],
+    ['--import', 'tsx', main, '--port', String(port), '--fresh-temp', '--quiet', '--web', webDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
   );
   let output = '';
