@@ -107,7 +107,7 @@ export class ImageCache {
     let job = this.pending.get(file);
     if (!job) {
       job = (async () => {
-        let img = sharp(Buffer.from(draw()), { density: 96 });
+        let img = sharp(Buffer.from(draw()));
         if (width) img = img.resize({ width });
         const out = await img.webp({ quality: 80 }).toBuffer();
         await fs.promises.mkdir(this.dir, { recursive: true });

@@ -12,7 +12,14 @@ export function imageUrl(ctx: Ctx, path: string): string {
   return `${ctx.origin}/images/${path}`;
 }
 
-function imageNode(ctx: Ctx, id: string, path: string, altText: string | null) {
+function imageNode(
+  ctx: Ctx,
+  id: string,
+  path: string,
+  altText: string | null,
+  width: number,
+  height: number,
+) {
   const url = imageUrl(ctx, path);
   return {
     __typename: 'Image',
@@ -22,8 +29,8 @@ function imageNode(ctx: Ctx, id: string, path: string, altText: string | null) {
     originalSrc: url,
     transformedSrc: () => url,
     altText,
-    width: 800,
-    height: 800,
+    width,
+    height,
   };
 }
 
@@ -33,6 +40,8 @@ function productImage(ctx: Ctx, p: FixtureProduct, index: number) {
     gid('ProductImage', p.num * 100 + index),
     `p/${p.num}/${index}.webp`,
     p.title[ctx.language],
+    600,
+    800,
   );
 }
 
@@ -186,7 +195,7 @@ export function collectionNode(ctx: Ctx, c: FixtureCollection) {
     trackingParameters: null,
     seo: { title, description: c.description[lang] },
     image: c.hasImage
-      ? imageNode(ctx, gid('CollectionImage', c.num), `c/${c.num}.webp`, title)
+      ? imageNode(ctx, gid('CollectionImage', c.num), `c/${c.num}.webp`, title, 600, 600)
       : null,
     metafield: ({ namespace, key }: Args) =>
       namespace === 'custom' && key === 'image_ar' && c.hasArabicImage
