@@ -1,0 +1,93 @@
+import { Skeleton } from 'moti/skeleton';
+import { ScrollView, StyleSheet } from 'react-native';
+import { FadeOut } from 'react-native-reanimated';
+
+import type { Collection } from '@/api/catalog';
+import type { Edge } from '@/api/types';
+import { useAppLocale } from '@/core/locale';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { AnimatedBox, AnimatedRipple, AppImage, Box, Spacer, useAppTheme } from '@/ui';
+
+const TILE_WIDTH = 85;
+const TILE_HEIGHT = 95;
+const PLACEHOLDERS = 5;
+
+type Props = {
+  /** Collection edges in the order received. */
+  data?: Edge<Collection>[];
+  loading?: boolean;
+};
+
+/** The picture to show: the Arabic one when the shopper reads Arabic and the shop has one. */
+export function collectionImage(collection: Collection, isArabic: boolean): string | undefined {
+  if (isArabic && collection.metafield?.value) return collection.metafield.value;
+  return collection.image?.url;
+}
+
+/** A sideways row of collection pictures; each opens its collection's products. */
+export function HomeBaseCollections({ data = [], loading = false }: Props) {
+  const navigation = useAppNavigation();
+  const { appLanguage } = useAppLocale();
+  const { spacing, borderRadii } = useAppTheme();
+  const isArabic = appLanguage.isoCode === 'AR';
+
+  if (loading) {
+    return (
+      <AnimatedBox
+        exiting={FadeOut}
+        flexDirection="row"
+        paddingHorizontal="m"
+        testID="home-collections-loading"
+      >
+        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+          <Box key={index} flexDirection="row">
+            {index > 0 ? <Spacer space="small" direction="horinzontal" /> : null}
+            <Skeleton
+              colorMode="light"
+              width={TILE_WIDTH}
+              height={TILE_HEIGHT}
+              radius={spacing.m}
+            />
+          </Box>
+        ))}
+      </AnimatedBox>
+    );
+  }
+
+  const tiles = data.filter((edge) => edge.node.image?.url);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingHorizontal: spacing.m }}
+    >
+      {tiles.map(({ node }, index) => (
+        <Box key={node.id} flexDirection="row">
+          {index > 0 ? <Spacer space="small" direction="horinzontal" /> : null}
+          <AnimatedRipple
+            testID="home-collection-tile"
+            accessibilityRole="button"
+            accessibilityLabel={node.title}
+            borderRadius="m"
+            onPress={() =>
+              navigation.navigate('CollectionProducts', {
+                collectionId: node.id,
+                title: node.title,
+              })
+            }
+          >
+            <AppImage
+              source={{ uri: collectionImage(node, isArabic) }}
+              style={[styles.tile, { borderRadius: borderRadii.m }]}
+              resizeMode="cover"
+            />
+          </AnimatedRipple>
+        </Box>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, overflow: 'hidden' },
+});

@@ -1,0 +1,12 @@
+import { useAppQuery } from '@/api/hooks/useAppQuery';
+import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
+
+import { HomeBaseCollections } from './HomeBaseCollections';
+
+/** The shop's first 14 collections, in the platform's order. */
+export function HomeCollections() {
+  const { data, loading } = useAppQuery<CollectionsData>(GET_COLLECTION, {
+    variables: { first: 14 },
+  });
+  return <HomeBaseCollections data={data?.collections?.edges} loading={loading && !data} />;
+}

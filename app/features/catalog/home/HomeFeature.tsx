@@ -1,0 +1,128 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet } from 'react-native';
+
+import { useAppLocale } from '@/core/locale';
+import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Box, SectionRow } from '@/ui';
+
+import { HomeCarousel } from './HomeCarousel';
+import { HomeCollections } from './HomeCollections';
+import { HomeExtraCollections } from './HomeExtraCollections';
+import { HomeProductRow } from './HomeProductRow';
+import { hasTitleRow, type HomeSection, readHomeSections, SectionType } from './SectionType';
+
+type ListSection = HomeSection & { key: string; data: unknown[] };
+
+/** The body of one section; types the app does not know draw nothing. */
+function SectionBody({ section }: { section: HomeSection }) {
+  switch (section.type) {
+    case SectionType.Product:
+      return section.collectionId ? (
+        <HomeProductRow collectionId={section.collectionId} showDivider={section.showDivider} />
+      ) : null;
+    case SectionType.Collection:
+      return <HomeCollections />;
+    case SectionType.ExtraCollection:
+      return <HomeExtraCollections query={section.query} />;
+    case SectionType.ProductCarousel:
+      return <HomeCarousel carouselData={section.carouselData} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Shown when the configuration holds no usable sections (absent, empty, not JSON, not a list):
+ * the shop's collections under "All Categories", so the home tab is never blank.
+ */
+function HomeFallback() {
+  const navigation = useAppNavigation();
+  const { general, tab_home_screen } = useAppTranslations();
+  return (
+    <Box testID="home-fallback">
+      <SectionRow
+        title={general.all_categories_text}
+        actionTitle={tab_home_screen.see_all_cta}
+        onActionPress={() => navigation.navigate('Collections')}
+      />
+      <HomeCollections />
+    </Box>
+  );
+}
+
+/** The home tab's sections, laid out by the remote value `home_sections`. */
+export function HomeFeature() {
+  const navigation = useAppNavigation();
+  const { appLanguage } = useAppLocale();
+  const { tab_home_screen } = useAppTranslations();
+  const remote = useRemoteConfig<unknown>(ConfigKeys.HomeSections, true);
+  const isArabic = appLanguage.isoCode === 'AR';
+
+  const sections = useMemo<ListSection[] | undefined>(() => {
+    if (remote.loading) return undefined;
+    return readHomeSections(remote.parsedValue)?.map((section, index) => ({
+      ...section,
+      key: String(index),
+      // A section without a list of its own is still drawn, once.
+      data: Array.isArray(section.data) ? section.data : [null],
+    }));
+  }, [remote.loading, remote.parsedValue]);
+
+  if (remote.loading) {
+    return (
+      <Box flex={1} alignItems="center" justifyContent="center" testID="home-loading">
+        <ActivityIndicator size="large" />
+      </Box>
+    );
+  }
+
+  const seeAll = (section: HomeSection) => {
+    switch (section.type) {
+      case SectionType.Collection:
+        return navigation.navigate('Collections', { isSection: true });
+      case SectionType.Product:
+        if (!section.collectionId) return;
+        return navigation.navigate('CollectionProducts', {
+          collectionId: section.collectionId,
+          title: section.title ?? '',
+        });
+      case SectionType.ExtraCollection:
+        return navigation.navigate('Collections', { title: section.title, query: section.query });
+    }
+  };
+
+  return (
+    <Box flex={1}>
+      {sections && sections.length > 0 ? (
+        <SectionList
+          testID="home-sections"
+          sections={sections}
+          keyExtractor={(_item, index) => String(index)}
+          stickySectionHeadersEnabled={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          renderSectionHeader={({ section }) =>
+            hasTitleRow(section.type) ? (
+              <SectionRow
+                title={(isArabic ? section.title_ar : section.title) ?? ''}
+                actionTitle={tab_home_screen.see_all_cta}
+                onActionPress={() => seeAll(section)}
+              />
+            ) : null
+          }
+          renderItem={({ section }) => <SectionBody section={section} />}
+        />
+      ) : (
+        <HomeFallback />
+      )}
+      {/* The live-chat button floats here, over the list. */}
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room for the tab bar, which is pulled up over the bottom of the tab.
+  content: { paddingBottom: 40 },
+});

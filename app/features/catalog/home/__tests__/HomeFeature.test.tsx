@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
+import {
+  makeNavigation,
+  renderWithApp,
+  type SentOperation,
+} from '@/shell/tabs/__testing__/renderWithApp';
+
+import { HomeFeature } from '../HomeFeature';
+
+const mockNavigation = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
+
+const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
+
+/** Collection edges; `withoutImage` lists the positions that have no picture. */
+function makeCollections(count: number, withoutImage: number[] = []) {
+  return {
+    collections: {
+      edges: Array.from({ length: count }, (_, i) => ({
+        node: {
+          id: `gid://shopify/Collection/${i + 1}`,
+          title: `Collection ${i + 1}`,
+          image: withoutImage.includes(i) ? null : { url: `https://img.test/c${i + 1}.webp` },
+          metafield: null,
+        },
+      })),
+      pageInfo: { hasNextPage: false, endCursor: null },
+    },
+  };
+}
+
+function shop({ operationName }: SentOperation) {
+  if (operationName === 'Collections') return makeCollections(3, [1]);
+  if (operationName === 'GetProductByCollection') return { collection: null };
+  return {};
+}
+
+const productSection = {
+  type: 'product',
+  title: 'Best Sellers',
+  title_ar: 'الأكثر مبيعاً',
+  collectionId: 'gid://shopify/Collection/9',
+  data: [{}],
+};
+
+async function renderHome(homeSections: unknown) {
+  const remote: Record<string, string> = {};
+  if (homeSections !== undefined) {
+    remote.home_sections =
+      typeof homeSections === 'string' ? homeSections : JSON.stringify(homeSections);
+  }
+  const view = await renderWithApp(<HomeFeature />, { shop, remote });
+  await act(async () => {});
+  return view;
+}
+
+afterEach(async () => {
+  await act(() => setAppLanguage(DEFAULT_LANGUAGE));
+  jest.clearAllMocks();
+});
+
+describe('HomeFeature', () => {
+  it('shows one spinner while the remote configuration loads', async () => {
+    await renderWithApp(<HomeFeature />, { remoteLoading: true });
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty text', ''],
+    ['not JSON', '[{"type":'],
+    ['not a list', { type: 'collection' }],
+    ['an empty list', []],
+  ])('falls back to the shop collections when home_sections is %s', async (_case, value) => {
+    await renderHome(value);
+    expect(screen.getByTestId('home-fallback')).toBeTruthy();
+    expect(screen.getByText('All Categories')).toBeTruthy();
+    // Two of the three collections have a picture.
+    expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
+  });
+
+  it('gives carousels no title row and every other section one', async () => {
+    await renderHome([
+      { type: 'product_carousel', title: 'Hidden', carouselData: [], data: [{}] },
+      { type: 'my_carousel', title: 'Hidden too', data: [{}] },
+      { type: 'collection', title: 'Shop by category', data: [{}] },
+      { type: 'unknown_kind', title: 'Odd one', data: [{}] },
+    ]);
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.queryByText('Hidden too')).toBeNull();
+    expect(screen.getByText('Shop by category')).toBeTruthy();
+    expect(screen.getByText('Odd one')).toBeTruthy();
+  });
+
+  it('draws the body once per element of data, under one title row', async () => {
+    await renderHome([{ type: 'collection', title: 'Twice', data: [{}, {}] }]);
+    expect(screen.getAllByText('Twice')).toHaveLength(1);
+    expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(4);
+  });
+
+  it('shows Arabic titles but hands the English title on from "See all"', async () => {
+    await act(() => setAppLanguage(ARABIC));
+    await renderHome([productSection]);
+    expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    expect(screen.queryByText('Best Sellers')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /عرض الكل|See all/ }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('CollectionProducts', {
+      collectionId: 'gid://shopify/Collection/9',
+      title: 'Best Sellers',
+    });
+  });
+
+  it.each([
+    [{ type: 'collection', title: 'C', data: [{}] }, ['Collections', { isSection: true }]],
+    [
+      { type: 'extra_collection', title: 'Picks', query: 'title:Sale', data: [{}] },
+      ['Collections', { title: 'Picks', query: 'title:Sale' }],
+    ],
+  ])('"See all" of %j opens %j', async (section, expected) => {
+    await renderHome([section]);
+    await fireEvent.press(screen.getByRole('button', { name: /See all/ }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(...expected);
+  });
+
+  it('sends each body its own query with the locale', async () => {
+    const view = await renderHome([
+      productSection,
+      { type: 'extra_collection', title: 'Picks', query: 'title:Sale', data: [{}] },
+    ]);
+    expect(view.sent).toEqual(
+      expect.arrayContaining([
+        {
+          operationName: 'GetProductByCollection',
+          variables: expect.objectContaining({
+            collectionId: 'gid://shopify/Collection/9',
+            first: 8,
+            country: 'US',
+            language: 'EN',
+          }),
+        },
+        {
+          operationName: 'Collections',
+          variables: expect.objectContaining({ query: 'title:Sale', first: 14 }),
+        },
+      ]),
+    );
+  });
+});
