@@ -73,3 +73,15 @@ export type { ProductCardProps } from './cards/ProductCard';
 export { ProductCardSkeleton } from './cards/ProductCardSkeleton';
 export { getProductBadges } from './cards/productBadges';
 export type { ProductBadges } from './cards/productBadges';
+export {
+  showErrorSnackbar,
+  showSnackbar,
+  showSuccessSnackbar,
+  showWarningSnackbar,
+  SnackbarHost,
+} from './snackbar/snackbar';
+export type { SnackbarAction, SnackbarOptions } from './snackbar/snackbar';
+export { CountrySelect } from './country/CountrySelect';
+export type { CountrySelectProps } from './country/CountrySelect';
+export { CountrySelectModal, filterCountries } from './country/CountrySelectModal';
+export type { CountrySelectModalProps } from './country/CountrySelectModal';

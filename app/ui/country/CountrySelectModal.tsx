@@ -1,0 +1,129 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Modal } from 'react-native';
+import type { ModalProps, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Country } from '@/core/locale';
+import { setAppCountry, useLocalization } from '@/core/locale';
+import { platformSelect } from '@/core/platform';
+import { useAppTranslations } from '@/core/translations';
+import { updateCartCurrency } from '@/state/cart';
+import { flagUrl } from '@/state/currency/flagMap';
+
+import { useA11yLabels } from '../a11y/labels';
+import { PressCard } from '../cards/Card';
+import { IconButton } from '../controls/IconButton';
+import { TextInput } from '../controls/TextInput';
+import { IcCross, IcSearch } from '../icons/icons';
+import { AppFlatList } from '../media/AppFlatList';
+import { AppImage } from '../media/AppImage';
+import { Box, Text } from '../primitives/Box';
+
+export type CountrySelectModalProps = ModalProps & {
+  /** Rows show the country's currency code instead of its name. */
+  showOnlyCurrency?: boolean;
+  /** Receives the chosen country; without it the choice becomes the app's country. */
+  onSelect?: (country: Country) => void;
+};
+
+/** A plain, case-blind substring test on the country name; an empty search keeps every country. */
+export function filterCountries(countries: readonly Country[], search: string): Country[] {
+  const needle = search.toLowerCase();
+  return countries.filter((country) => country.name.toLowerCase().includes(needle));
+}
+
+/**
+ * The full-screen country picker. It stays mounted while hidden, so a search survives closing
+ * and reopening; only a choice clears it.
+ */
+export function CountrySelectModal({
+  animationType = 'slide',
+  showOnlyCurrency = false,
+  onSelect,
+  onRequestClose,
+  ...modalProps
+}: CountrySelectModalProps) {
+  const insets = useSafeAreaInsets();
+  const labels = useA11yLabels();
+  const t = useAppTranslations().locale_select_screen;
+  const { localization } = useLocalization();
+  const [search, setSearch] = useState('');
+
+  const countries = useMemo(
+    () => filterCountries(localization?.availableCountries ?? [], search),
+    [localization, search],
+  );
+
+  const choose = useCallback(
+    (country: Country) => {
+      if (onSelect) {
+        onSelect(country);
+      } else {
+        setAppCountry(country);
+        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
+        // Not awaited: the picker closes at once; a failed move leaves the cart as it was.
+        updateCartCurrency().catch(() => {});
+      }
+      setSearch('');
+    },
+    [onRequestClose, onSelect],
+  );
+
+  return (
+    <Modal animationType={animationType} onRequestClose={onRequestClose} {...modalProps}>
+      <Box
+        flex={1}
+        bg="background"
+        style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
+      >
+        <Box flexDirection="row" alignItems="center" justifyContent="space-between" px="m" py="s">
+          <Text fontSize={18} flexShrink={1}>
+            {showOnlyCurrency ? t?.select_currency_text : t?.select_country_text}
+          </Text>
+          <IconButton
+            accessibilityLabel={labels.close}
+            icon={<IcCross />}
+            onPress={() => onRequestClose?.({} as NativeSyntheticEvent<unknown>)}
+          />
+        </Box>
+        <Box px="m" pb="s">
+          <TextInput
+            testID="country-search"
+            value={search}
+            onChangeText={setSearch}
+            icon={<IcSearch />}
+            keyboardType="web-search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={labels.search}
+          />
+        </Box>
+        <AppFlatList
+          data={countries}
+          keyExtractor={(country) => country.isoCode}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <PressCard
+              testID={`country-${item.isoCode}`}
+              containerProps={{ mx: 'm', my: 's' }}
+              borderRadius="s"
+              bg="background"
+              flexDirection="row"
+              alignItems="center"
+              p="m"
+              accessibilityLabel={item.name}
+              onPress={() => choose(item)}
+            >
+              <AppImage
+                source={{ uri: flagUrl(item.isoCode) }}
+                contentFit="contain"
+                style={{ width: 30, height: 25 }}
+              />
+              <Text ml="s">{showOnlyCurrency ? item.currency.isoCode : item.name}</Text>
+            </PressCard>
+          )}
+        />
+      </Box>
+    </Modal>
+  );
+}

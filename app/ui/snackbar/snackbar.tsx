@@ -1,0 +1,107 @@
+import Toast from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Box, Text } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { FontWeight, getFontFamily, themePalette } from '../theme/theme';
+
+export type SnackbarAction = { text: string; textColor?: string; onPress?: () => void };
+
+export type SnackbarOptions = {
+  /** Milliseconds on screen; the kit's default when not given. */
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  action?: SnackbarAction;
+};
+
+type SnackbarProps = { backgroundColor: string; textColor: string; action?: SnackbarAction };
+
+/** The neutral look of a plain message. */
+const DEFAULT_BACKGROUND = '#323232';
+
+function show(text: string, options: SnackbarOptions = {}, backgroundColor?: string) {
+  const props: SnackbarProps = {
+    backgroundColor: backgroundColor ?? options.backgroundColor ?? DEFAULT_BACKGROUND,
+    textColor: options.textColor ?? themePalette.white,
+    action: options.action,
+  };
+  Toast.show({
+    type: 'snackbar',
+    text1: text,
+    position: 'bottom',
+    props,
+    ...(options.duration != null ? { visibilityTime: options.duration } : {}),
+  });
+}
+
+export function showSnackbar(text: string, options?: SnackbarOptions) {
+  show(text, options);
+}
+
+/** Green whatever the options say: the colour tells the shopper what happened. */
+export function showSuccessSnackbar(text: string, options?: SnackbarOptions) {
+  show(text, options, themePalette.green);
+}
+
+export function showErrorSnackbar(text: string, options?: SnackbarOptions) {
+  show(text, options, themePalette.red);
+}
+
+export function showWarningSnackbar(text: string, options?: SnackbarOptions) {
+  show(text, options, themePalette.amber);
+}
+
+function Snackbar({ text1, props }: ToastConfigParams<SnackbarProps>) {
+  const { action } = props;
+  return (
+    <Box
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      flexDirection="row"
+      alignItems="center"
+      borderRadius="s"
+      mx="m"
+      px="m"
+      py="m"
+      alignSelf="stretch"
+      style={{ backgroundColor: props.backgroundColor }}
+    >
+      <Text flex={1} style={{ color: props.textColor }}>
+        {text1}
+      </Text>
+      {action ? (
+        <AnimatedRipple
+          ml="m"
+          px="s"
+          py="s"
+          borderRadius="s"
+          accessibilityLabel={action.text}
+          onPress={() => {
+            action.onPress?.();
+            Toast.hide();
+          }}
+        >
+          <Text
+            style={{
+              color: action.textColor ?? themePalette.white,
+              fontFamily: getFontFamily(FontWeight.Bold),
+            }}
+          >
+            {action.text}
+          </Text>
+        </AnimatedRipple>
+      ) : null}
+    </Box>
+  );
+}
+
+const config: ToastConfig = { snackbar: (params) => <Snackbar {...params} /> };
+
+/** Draws the snackbars; mount it once, above the navigation container. */
+export function SnackbarHost() {
+  const insets = useSafeAreaInsets();
+  return <Toast config={config} bottomOffset={insets.bottom + 24} />;
+}
