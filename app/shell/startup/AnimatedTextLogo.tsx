@@ -1,21 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { appInfo } from '@/core/appInfo';
 import { isAndroid } from '@/core/platform';
+import { AnimatedBox, AppImage } from '@/ui';
 
 import { hideBootSplash } from './bootSplash';
 
 const logoMark = require('@/assets/images/logo/logo_white.webp');
 const logoText = require('@/assets/images/logo/logo_text.webp');
-
-const AnimatedImage = Animated.createAnimatedComponent(Image);
 
 /** The logo timeline, in milliseconds from the first draw. */
 export const LOGO_TIMELINE = {
@@ -78,20 +72,19 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
       accessibilityLabel={appInfo.displayName}
       testID="startup-logo"
     >
-      <AnimatedImage
-        source={logoMark}
-        resizeMode="contain"
-        style={[styles.mark, { width: markSize, height: markSize }, markStyle]}
-      />
-      <AnimatedImage
-        source={logoText}
-        resizeMode="contain"
+      {/* The animated frame carries the motion; the kit's image fits the drawing inside it. */}
+      <AnimatedBox style={[styles.mark, { width: markSize, height: markSize }, markStyle]}>
+        <AppImage source={logoMark} resizeMode="contain" style={styles.fill} />
+      </AnimatedBox>
+      <AnimatedBox
         style={[
           { width: width * 0.58, height: width * 0.2, marginLeft: width * 0.2 },
           styles.text,
           textStyle,
         ]}
-      />
+      >
+        <AppImage source={logoText} resizeMode="contain" style={styles.fill} />
+      </AnimatedBox>
     </View>
   );
 }
@@ -106,4 +99,5 @@ const styles = StyleSheet.create({
   },
   mark: { position: 'absolute', top: MARK_TOP },
   text: { marginTop: 10 },
+  fill: { width: '100%', height: '100%' },
 });

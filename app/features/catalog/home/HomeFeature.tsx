@@ -5,7 +5,7 @@ import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, SectionRow } from '@/ui';
+import { Box, SectionRow, useAppTheme } from '@/ui';
 
 import { HomeCarousel } from './HomeCarousel';
 import { HomeCollections } from './HomeCollections';
@@ -33,16 +33,27 @@ function SectionBody({ section }: { section: HomeSection }) {
   }
 }
 
+/** Title rows line up with the rows' inner spacing and keep apart from the section above. */
+function useTitleRowStyle() {
+  const { spacing } = useAppTheme();
+  return useMemo(
+    () => ({ paddingHorizontal: spacing.m, paddingTop: spacing.l, paddingBottom: spacing.s }),
+    [spacing],
+  );
+}
+
 /**
  * Shown when the configuration holds no usable sections (absent, empty, not JSON, not a list):
  * the shop's collections under "All Categories", so the home tab is never blank.
  */
 function HomeFallback() {
   const navigation = useAppNavigation();
+  const titleRow = useTitleRowStyle();
   const { general, tab_home_screen } = useAppTranslations();
   return (
     <Box testID="home-fallback">
       <SectionRow
+        style={titleRow}
         title={general.all_categories_text}
         actionTitle={tab_home_screen.see_all_cta}
         onActionPress={() => navigation.navigate('Collections')}
@@ -59,6 +70,7 @@ export function HomeFeature() {
   const { tab_home_screen } = useAppTranslations();
   const remote = useRemoteConfig<unknown>(ConfigKeys.HomeSections, true);
   const isArabic = appLanguage.isoCode === 'AR';
+  const titleRow = useTitleRowStyle();
 
   const sections = useMemo<ListSection[] | undefined>(() => {
     if (remote.loading) return undefined;
@@ -106,6 +118,7 @@ export function HomeFeature() {
           renderSectionHeader={({ section }) =>
             hasTitleRow(section.type) ? (
               <SectionRow
+                style={titleRow}
                 title={(isArabic ? section.title_ar : section.title) ?? ''}
                 actionTitle={tab_home_screen.see_all_cta}
                 onActionPress={() => seeAll(section)}
