@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
+import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
 import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
@@ -64,8 +65,14 @@ function gitCommit() {
 async function measureSizes() {
   const sizes = { web: { app: webJsSize(WEB_DIR) } };
   log('building the bare stack app for web');
-  exportWeb(FIXTURE, path.join(FIXTURE, 'dist/web'));
+  exportWeb(FIXTURE, path.join(FIXTURE, 'dist/web'), { sourceMaps: true });
   sizes.web.bare = webJsSize(path.join(FIXTURE, 'dist/web'));
+  // The trace behind the ratio: the same app bundle again, with source maps.
+  log('building the web export with source maps, to credit its bytes to packages');
+  exportWeb(ROOT, path.join(WORK, 'web-maps'), { sourceMaps: true });
+  const app = webBreakdown(path.join(WORK, 'web-maps'));
+  const bare = webBreakdown(path.join(FIXTURE, 'dist/web'));
+  sizes.web.breakdown = app && bare ? compareBreakdowns(app, bare) : null;
   for (const platform of ['android', 'ios']) {
     if (args['skip-native']) {
       sizes[platform] = 'skipped';

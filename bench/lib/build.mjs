@@ -66,9 +66,10 @@ export function exportNative(projectRoot, platform, outDir) {
   );
 }
 
-export function exportWeb(projectRoot, outDir) {
+export function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  return run(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], projectRoot, {
+  const extra = sourceMaps ? ['--source-maps'] : [];
+  return run(EXPO, ['export', '--platform', 'web', '--output-dir', outDir, ...extra], projectRoot, {
     EXPO_OFFLINE: '1',
   });
 }
@@ -91,7 +92,11 @@ export function webJsSize(outDir) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const body = readFileSync(f);
+    // A source map's comment is not what a shopper downloads when maps are not published.
+    const body = Buffer.from(
+      readFileSync(f, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''),
+      'utf8',
+    );
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }

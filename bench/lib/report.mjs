@@ -387,6 +387,14 @@ export function printReport(results) {
         ]);
     }
     lines.push(table(rows));
+    if (s.web?.breakdown) {
+      lines.push('', 'Web JS by package, raw bytes (largest differences from the bare app first):');
+      const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+      const bd = [['  package', 'app', 'bare', 'app - bare']];
+      for (const b of s.web.breakdown)
+        bd.push([`  ${b.package}`, kb(b.app), kb(b.bare), kb(b.extra)]);
+      lines.push(table(bd));
+    }
   }
 
   lines.push('', '== Budgets (unthrottled)');

@@ -1,0 +1,110 @@
+// Where the bytes of a web bundle come from: each span of the minified script is credited to the
+// source file its source map names, and files are grouped by package. This is the trace behind
+// a size figure: app minus bare shows which packages and which of the app's own folders make
+// the difference.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...B64].map((c, i) => [c, i]));
+
+/** One segment of a source map's "mappings": base64 VLQ numbers. */
+function decodeSegment(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const d = DIGIT[c];
+    value += (d & 31) << shift;
+    if (d & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** Bytes of the generated text credited to each source (UTF-16 columns, as maps count them). */
+export function bytesBySource(code, map) {
+  const lines = code.split('\n');
+  const totals = new Map();
+  const credit = (key, n) => totals.set(key, (totals.get(key) ?? 0) + n);
+  let source = 0;
+  map.mappings.split(';').forEach((lineText, lineNo) => {
+    const length = lines[lineNo]?.length ?? 0;
+    let col = 0;
+    const spans = [];
+    for (const seg of lineText.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      col += f[0];
+      if (f.length >= 4) source += f[1];
+      spans.push({ col, source: f.length >= 4 ? source : null });
+    }
+    if (spans.length === 0) {
+      credit(null, length);
+      return;
+    }
+    credit(null, spans[0].col);
+    spans.forEach((s, i) => {
+      const end = i + 1 < spans.length ? spans[i + 1].col : length;
+      credit(s.source, Math.max(0, end - s.col));
+    });
+  });
+  const bySource = {};
+  for (const [idx, n] of totals) {
+    const name = idx == null ? '(bundler runtime and glue)' : (map.sources[idx] ?? '(unknown)');
+    bySource[name] = (bySource[name] ?? 0) + n;
+  }
+  return bySource;
+}
+
+/** "react-native-web", "@apollo/client", or the app's own folder ("app/ui", "index.ts"). */
+export function packageOf(source) {
+  // Metro names sources from the project root ("/app/ui/…"); its shims carry the package path.
+  if (source.startsWith('\0shim:')) source = `node_modules/${source.slice('\0shim:'.length)}`;
+  if (source.startsWith('\0') || source.startsWith('__')) return '(bundler runtime and glue)';
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const parts = source.replace(/^\/+/, '').split('/');
+  if (parts[0] === 'app' && parts.length > 2) return `app/${parts[1]}`;
+  return parts.length > 1 ? parts[0] : parts[0] || '(unknown)';
+}
+
+/** Raw bytes per package over every script of a web export that has source maps beside it. */
+export function webBreakdown(outDir) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  if (!existsSync(dir)) return null;
+  const byPackage = {};
+  let mapped = false;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const mapFile = path.join(dir, `${name}.map`);
+    if (!existsSync(mapFile)) continue;
+    mapped = true;
+    const code = readFileSync(path.join(dir, name), 'utf8');
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const [source, n] of Object.entries(bytesBySource(code, map))) {
+      const pkg = source.startsWith('(') ? source : packageOf(source);
+      byPackage[pkg] = (byPackage[pkg] ?? 0) + n;
+    }
+  }
+  return mapped ? byPackage : null;
+}
+
+/** The packages that make the difference, largest first; `bare` 0 for what only the app has. */
+export function compareBreakdowns(app, bare, limit = 15) {
+  const rows = Object.keys({ ...app, ...bare }).map((pkg) => ({
+    package: pkg,
+    app: app[pkg] ?? 0,
+    bare: bare?.[pkg] ?? 0,
+  }));
+  for (const r of rows) r.extra = r.app - r.bare;
+  rows.sort((a, b) => b.extra - a.extra);
+  return rows.slice(0, limit);
+}
