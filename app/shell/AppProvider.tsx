@@ -10,6 +10,7 @@ import { client } from '@/api/client';
 import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
 import { platformSelect } from '@/core/platform';
 import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
+import { SnackbarHost } from '@/ui/snackbar/snackbar';
 import { FontGate } from '@/ui/theme/FontGate';
 import { theme } from '@/ui/theme/theme';
 
@@ -56,6 +57,8 @@ export function AppProvider() {
           <App />
         </RootNavigationContainer>
       </FontGate>
+      {/* Messages draw over every screen, so the host comes after the navigator. */}
+      <SnackbarHost />
     </>,
   );
 }
