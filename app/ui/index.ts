@@ -85,3 +85,13 @@ export { CountrySelect } from './country/CountrySelect';
 export type { CountrySelectProps } from './country/CountrySelect';
 export { CountrySelectModal, filterCountries } from './country/CountrySelectModal';
 export type { CountrySelectModalProps } from './country/CountrySelectModal';
+export { HomeHeader } from './frame/HomeHeader';
+export type { HomeHeaderProps } from './frame/HomeHeader';
+export { CurrencySelector, CurrencySelectorV2 } from '@/state/currency/CurrencySelector';
+export {
+  compareVersions,
+  getInstalledVersion,
+  getLatestVersion,
+  getStoreUrl,
+  isNewerVersion,
+} from './versionCheck/versionCheck';

@@ -20,3 +20,9 @@ export {
   type CurrencyState,
   type Rates,
 } from './rates';
+export { CURR_FLAG_MAP, currencyFlagUrl, flagUrl } from './flagMap';
+export {
+  CurrencySelectModal,
+  filterCurrencyCodes,
+  type CurrencySelectModalProps,
+} from './CurrencySelectModal';

@@ -1,0 +1,119 @@
+import { useMemo, useState } from 'react';
+import { Modal } from 'react-native';
+import type { ModalProps, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { platformSelect } from '@/core/platform';
+import { useAppTranslations } from '@/core/translations';
+import { useA11yLabels } from '@/ui/a11y/labels';
+import { PressCard } from '@/ui/cards/Card';
+import { IconButton } from '@/ui/controls/IconButton';
+import { TextInput } from '@/ui/controls/TextInput';
+import { IcCross, IcSearch } from '@/ui/icons/icons';
+import { AppFlatList } from '@/ui/media/AppFlatList';
+import { AppImage } from '@/ui/media/AppImage';
+import { Box, Text } from '@/ui/primitives/Box';
+
+import { currencyFlagUrl } from './flagMap';
+import { useRates } from './rates';
+
+export type CurrencySelectModalProps = ModalProps & {
+  /** Receives the chosen currency code. */
+  onSelect?: (code: string) => void;
+};
+
+/** Codes that contain the search turned to capitals, in the order of the rates record. */
+export function filterCurrencyCodes(codes: readonly string[], search: string): string[] {
+  const needle = search.toUpperCase();
+  return codes.filter((code) => code.includes(needle));
+}
+
+/** The full-screen list of the currencies that have a rate, with a search field. */
+export function CurrencySelectModal({
+  animationType = 'slide',
+  onSelect,
+  onRequestClose,
+  ...modalProps
+}: CurrencySelectModalProps) {
+  const insets = useSafeAreaInsets();
+  const labels = useA11yLabels();
+  const t = useAppTranslations().locale_select_screen;
+  const rates = useRates();
+  const [search, setSearch] = useState('');
+  const codes = useMemo(() => filterCurrencyCodes(Object.keys(rates), search), [rates, search]);
+
+  return (
+    <Modal
+      animationType={animationType}
+      hardwareAccelerated
+      onRequestClose={onRequestClose}
+      {...modalProps}
+    >
+      <Box
+        flex={1}
+        bg="background"
+        style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
+      >
+        <Box flexDirection="row" alignItems="center" justifyContent="space-between" px="m" py="s">
+          <Text fontSize={18} flexShrink={1}>
+            {t?.select_currency_text}
+          </Text>
+          <IconButton
+            accessibilityLabel={labels.close}
+            icon={<IcCross />}
+            onPress={() => onRequestClose?.({} as NativeSyntheticEvent<unknown>)}
+          />
+        </Box>
+        <Box px="m" pb="s">
+          <TextInput
+            testID="currency-search"
+            value={search}
+            onChangeText={setSearch}
+            icon={<IcSearch />}
+            keyboardType="web-search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={labels.search}
+          />
+        </Box>
+        <AppFlatList
+          data={codes}
+          keyExtractor={(code) => code}
+          // A tap on a row chooses it even while the keyboard is still up.
+          keyboardShouldPersistTaps="always"
+          renderItem={({ item }) => {
+            const flag = currencyFlagUrl(item);
+            return (
+              <PressCard
+                testID={`currency-${item}`}
+                containerProps={{ mx: 'm', my: 's' }}
+                borderRadius="s"
+                bg="background"
+                flexDirection="row"
+                alignItems="center"
+                p="m"
+                accessibilityLabel={item}
+                onPress={() => {
+                  onSelect?.(item);
+                  setSearch('');
+                }}
+              >
+                {flag ? (
+                  <AppImage
+                    testID="currency-flag"
+                    source={{ uri: flag }}
+                    contentFit="contain"
+                    style={{ width: 30, height: 25 }}
+                  />
+                ) : (
+                  <Box width={30} height={25} />
+                )}
+                <Text ml="s">{item}</Text>
+              </PressCard>
+            );
+          }}
+        />
+      </Box>
+    </Modal>
+  );
+}

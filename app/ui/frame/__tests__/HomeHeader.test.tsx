@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderUi } from '../../__testing__/renderUi';
+import { SnackbarHost } from '../../snackbar/snackbar';
+import { resetVersionCheck } from '../../versionCheck/versionCheck';
+import { HomeHeader } from '../HomeHeader';
+
+jest.mock('@/state/cart', () => ({ updateCartCurrency: jest.fn() }));
+
+function versionDocument(body: unknown) {
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue({ ok: true, status: 200, json: async () => body } as Response);
+}
+
+async function drawHeader(props: Parameters<typeof HomeHeader>[0] = {}) {
+  await renderUi(
+    <>
+      <HomeHeader {...props} />
+      <SnackbarHost />
+    </>,
+  );
+  // Let the version lookup settle.
+  await act(async () => {});
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetVersionCheck();
+});
+
+describe('HomeHeader', () => {
+  it.each([
+    ['2.0.5', true],
+    ['2.0.4', false],
+    ['2.0.3', false],
+  ])('store version %s against the installed 2.0.4 shows the banner: %p', async (latest, shown) => {
+    versionDocument({ latestVersion: latest, storeUrl: {} });
+    await drawHeader();
+    expect(screen.queryByText('A new version available') !== null).toBe(shown);
+  });
+
+  it('shows nothing when the lookup fails', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+    await drawHeader();
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+  });
+
+  it('opens the store page on Update', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    versionDocument({
+      latestVersion: '2.1.0',
+      storeUrl: { android: 'https://play.example/k', ios: 'https://apps.example/k' },
+    });
+    await drawHeader();
+    await fireEvent.press(screen.getByText('Update'));
+    await act(async () => {});
+    expect(open).toHaveBeenCalledWith('https://apps.example/k');
+  });
+
+  it('reports a store page it cannot get with the red message', async () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    versionDocument({ latestVersion: '2.1.0', storeUrl: {} });
+    await drawHeader();
+    await fireEvent.press(screen.getByText('Update'));
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+  });
+
+  it('calls the menu and search actions; the search entry is not a text field', async () => {
+    versionDocument({ latestVersion: '2.0.4', storeUrl: {} });
+    const onMenuPress = jest.fn();
+    const onSearch = jest.fn();
+    await drawHeader({ onMenuPress, onSearch });
+    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEvent.press(screen.getByText('Search'));
+    expect(onMenuPress).toHaveBeenCalledTimes(1);
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('currency-selector')).toBeTruthy();
+  });
+});
