@@ -1,2 +1,180 @@
-// Browser journeys: replaced by the Playwright harness once the demo shop serves the app.
-console.log('no browser journeys yet');
+// Browser journeys: builds the web app for a free loopback port, serves it with the demo shop
+// (fresh temporary database, fault injection on) and runs Playwright against it with Debian's
+// Chromium. Exits with Playwright's code.
+//
+// Settings: CHROMIUM_PATH (a Chromium binary), E2E_PORT (fixed port instead of a free one),
+// E2E_SKIP_BUILD=1 (reuse dist-e2e, built earlier for the same port). Extra arguments go to
+// Playwright, e.g. `npm run e2e -- e2e/app.spec.ts`.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+// Several people may run the journeys at once on one machine: each run builds into, logs to and
+// reports under folders of its own port.
+let OUT = 'dist-e2e';
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const file = path.join(dir, name);
+    try {
+      fs.accessSync(file, fs.constants.X_OK);
+      return file;
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (!fs.existsSync(process.env.CHROMIUM_PATH)) {
+      fail(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    }
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function fail(message) {
+  console.error(`e2e: ${message}`);
+  process.exit(1);
+}
+
+function ensureChromium() {
+  let chromium = findChromium();
+  if (chromium) return chromium;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || !onPath('apt-get')) {
+    fail(
+      'no Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install -y chromium`) or set ' +
+        "CHROMIUM_PATH to a Chromium or Chrome binary. Playwright's own browser download is not used.",
+    );
+  }
+  console.log("e2e: no Chromium on PATH; installing Debian's chromium package");
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const r = spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (r.status !== 0)
+      fail(`apt-get ${args.join(' ')} failed (${r.status}); install chromium or set CHROMIUM_PATH`);
+  }
+  chromium = findChromium();
+  if (!chromium) fail('chromium was installed but is not on PATH; set CHROMIUM_PATH');
+  return chromium;
+}
+
+// A port of its own is tried first, so the build cache (keyed by origin) is warm on reruns.
+const PREFERRED_PORT = 47319;
+
+function freePort(port = PREFERRED_PORT) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', (err) => (port === 0 ? reject(err) : resolve(freePort(0))));
+    server.listen(port, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function startShop(port) {
+  return new Promise((resolve, reject) => {
+    const logFile = path.join(RUN_DIR, 'demo-shop.log');
+    fs.mkdirSync(RUN_DIR, { recursive: true });
+    const log = fs.createWriteStream(logFile);
+    console.log(`e2e: demo shop log in ${logFile}`);
+    const child = spawn(
+      bin('tsx'),
+      ['demo-shop/src/main.ts', '--port', String(port), '--fresh-temp', '--web', OUT, '--faults'],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let ready = false;
+    const timer = setTimeout(
+      () => reject(new Error('the demo shop did not start within 60 s')),
+      60_000,
+    );
+    child.stdout.on('data', (chunk) => {
+      log.write(chunk);
+      if (!ready && chunk.toString().includes('Demo shop ready at')) {
+        ready = true;
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.stderr.on('data', (chunk) => {
+      log.write(chunk);
+      process.stderr.write(chunk);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (!ready) reject(new Error(`the demo shop exited with code ${code} before it was ready`));
+    });
+  });
+}
+
+function stopShop(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const chromium = ensureChromium();
+const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+const origin = `http://127.0.0.1:${port}`;
+OUT = path.join('dist-e2e', String(port));
+// Outside the checkout, so nothing another run or tool cleans up takes this run's files away.
+const RUN_DIR = path.join(os.tmpdir(), 'kelvaro-e2e', String(port));
+
+if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(root, OUT, 'index.html'))) {
+  console.log(`e2e: reusing ${OUT} (built for ${origin}?)`);
+} else {
+  console.log(`e2e: building the web app for ${origin}`);
+  // Metro caches transformed modules with the EXPO_PUBLIC_* values inlined and does not key
+  // them by those values, so a shared cache can bake another build's origin into the bundle.
+  // A cache folder per origin keeps each build true to its own settings.
+  const tmp = path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`);
+  fs.mkdirSync(tmp, { recursive: true });
+  execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TMPDIR: tmp },
+  });
+}
+
+const shop = await startShop(port);
+console.log(`e2e: demo shop at ${origin}; Chromium ${chromium}`);
+let code = 1;
+try {
+  const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      DEMO_URL: origin,
+      CHROMIUM_PATH: chromium,
+      E2E_OUTPUT_DIR: path.join(RUN_DIR, 'results'),
+    },
+  });
+  code = result.status ?? 1;
+  if (code !== 0) console.log(`e2e: traces and the shop log are in ${RUN_DIR}`);
+} finally {
+  await stopShop(shop);
+}
+process.exit(code);

@@ -212,6 +212,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin)))
       return null;
     if (webDir && (await serveStatic(webDir, req, res, url))) return null;
+    if (p === '/favicon.ico') {
+      // Browsers ask for it on every page; an empty answer keeps a 404 out of their consoles.
+      res.writeHead(204);
+      res.end();
+      return null;
+    }
     sendText(res, 404, 'Not found');
     return null;
   };

@@ -1,0 +1,50 @@
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+
+/** The demo shop's origin; it serves the app, the API and the fault endpoint. */
+export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+
+/** The documented demo account. */
+export const DEMO_ACCOUNT = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
+
+/** Key under which the app's store keeps `key` in the browser's localStorage. */
+export const storeKey = (key: string) => `kelvaro-app\\${key}`;
+
+export type FaultMode = 'http500' | 'delay' | 'throttle' | 'malformed' | 'graphqlErrors' | 'drop';
+
+/** Makes one Storefront operation (by operation name, or "*") fail on the demo shop. */
+export async function setFault(
+  request: APIRequestContext,
+  fault: { operation: string; mode: FaultMode; delayMs?: number; times?: number },
+) {
+  const res = await request.post(`${DEMO_URL}/__faults`, { data: fault });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext) {
+  await request.delete(`${DEMO_URL}/__faults`);
+}
+
+/** Console errors and uncaught page errors seen while a journey runs. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+type Fixtures = { consoleErrors: string[] };
+
+/** Every journey starts with no faults set and collects the page's errors. */
+export const test = base.extend<Fixtures>({
+  consoleErrors: async ({ page }, provide) => {
+    await provide(watchErrors(page));
+  },
+  page: async ({ page, request }, provide) => {
+    await clearFaults(request);
+    await provide(page);
+  },
+});
+
+export { expect };
