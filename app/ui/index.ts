@@ -95,3 +95,6 @@ export {
   getStoreUrl,
   isNewerVersion,
 } from './versionCheck/versionCheck';
+export { ProductGrid } from './cards/ProductGrid';
+export type { ProductGridProps } from './cards/ProductGrid';
+export { useGuardedEndReached } from './cards/useGuardedEndReached';

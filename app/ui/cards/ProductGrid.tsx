@@ -1,0 +1,83 @@
+import { FlashList } from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import type { Ref } from 'react';
+import { useCallback } from 'react';
+
+import type { ProductCard as ProductCardData } from '@/api/catalog';
+
+import { Box, useAppTheme } from '../primitives/Box';
+import { ProductCard } from './ProductCard';
+import { ProductCardSkeleton } from './ProductCardSkeleton';
+import { useGuardedEndReached } from './useGuardedEndReached';
+
+export type ProductGridProps = Omit<
+  FlashListProps<ProductCardData>,
+  'data' | 'renderItem' | 'numColumns' | 'onEndReached'
+> & {
+  products: readonly ProductCardData[];
+  onPressProduct?: (id: string) => void;
+  /** Asks for the next page; a returned promise holds further asks until it settles. */
+  onEndReached?: () => unknown;
+  /** Whether more pages exist. */
+  hasMore?: boolean;
+  /** Draws placeholder tiles instead of (or after) the products. */
+  loading?: boolean;
+  ref?: Ref<FlashListRef<ProductCardData>>;
+};
+
+const keyOf = (product: ProductCardData) => product.id;
+
+/**
+ * The two-column product grid: cards of `ProductCardWidth` with spacing `m` at both edges and
+ * between them, placeholders while loading, and one next-page request at a time.
+ */
+export function ProductGrid({
+  products,
+  onPressProduct,
+  onEndReached,
+  hasMore = true,
+  loading = false,
+  contentContainerStyle,
+  ListFooterComponent,
+  ref,
+  ...rest
+}: ProductGridProps) {
+  const theme = useAppTheme();
+  const endReached = useGuardedEndReached(onEndReached, products.length, hasMore && !loading);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ProductCardData }) => (
+      <Box alignItems="center" mb="m">
+        <ProductCard product={item} onPress={onPressProduct} />
+      </Box>
+    ),
+    [onPressProduct],
+  );
+
+  const footer = loading ? (
+    <Box flexDirection="row" justifyContent="space-around" px="s">
+      <ProductCardSkeleton />
+      <ProductCardSkeleton />
+    </Box>
+  ) : (
+    ListFooterComponent
+  );
+
+  return (
+    <FlashList
+      ref={ref}
+      data={products}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onEndReached={endReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      contentContainerStyle={{
+        paddingHorizontal: theme.spacing.m / 2,
+        ...(contentContainerStyle ?? {}),
+      }}
+      {...rest}
+    />
+  );
+}
