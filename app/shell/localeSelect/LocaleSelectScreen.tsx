@@ -1,5 +1,7 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
 
-export function LocaleSelectScreen() {
-  return <TemporaryScreen name="LocaleSelect" />;
+import { LocaleSelectFeature } from './LocaleSelectFeature';
+
+export function LocaleSelectScreen({ navigation, route }: RootScreenProps<'LocaleSelect'>) {
+  return <LocaleSelectFeature navigation={navigation} route={route} />;
 }

@@ -28,6 +28,8 @@ export function TabBarButton({ focused, onPress, label, children }: ButtonProps)
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      // The web renderer reads the ARIA form only.
+      aria-selected={focused}
       style={[styles.button, focused && styles.focusedButton]}
     >
       {children}

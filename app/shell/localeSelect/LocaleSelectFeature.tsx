@@ -1,0 +1,194 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+
+import { type Language, useAppLocale } from '@/core/locale';
+import { useAppTranslations } from '@/core/translations';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { CurrencySelectModal, setCurrentCurrency, useAppCurrency } from '@/state/currency';
+import { currencyFlagUrl, flagUrl } from '@/state/currency/flagMap';
+import {
+  AppImage,
+  Box,
+  Button,
+  CountrySelectModal,
+  Header,
+  IcChevronDown,
+  IconButton,
+  IcCross,
+  PressCard,
+  RadioInput,
+  SafeBox,
+  Text,
+  useA11yLabels,
+  useAppTheme,
+} from '@/ui';
+
+type Props = Pick<RootScreenProps<'LocaleSelect'>, 'navigation' | 'route'>;
+
+// Left-aligned in every language: the browser would otherwise align Arabic text to the right,
+// and the layout never mirrors.
+const HEADING = { fontSize: 18, textAlign: 'left' } as const;
+const FLAG = { width: 24, height: 24 } as const;
+
+function LanguageRow({
+  language,
+  active,
+  onPress,
+}: {
+  language: Language;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const label = `${language.name} (${language.isoCode})`;
+  return (
+    <PressCard
+      testID={`language-${language.isoCode}`}
+      containerProps={{ marginTop: 's' }}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      // The web renderer reads the ARIA form only.
+      aria-checked={active}
+      bg={active ? 'primary' : 'background'}
+      flexDirection="row"
+      alignItems="center"
+      justifyContent="space-between"
+    >
+      <Text color={active ? 'white' : 'text'}>{label}</Text>
+      <RadioInput color="text" activeColor="white" active={active} />
+    </PressCard>
+  );
+}
+
+/**
+ * Language, country and display currency. Every choice is stored the moment it is made; the
+ * button only leaves. Reached from start-up it replaces itself with the home tabs.
+ */
+export function LocaleSelectFeature({ navigation, route }: Props) {
+  const fromStartup = route.params?.fromStartup === true;
+  const { appCountry, appLanguage, setLanguage } = useAppLocale();
+  const currency = useAppCurrency();
+  const { locale_select_screen: t } = useAppTranslations();
+  const labels = useA11yLabels();
+  const { spacing } = useAppTheme();
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [currencyOpen, setCurrencyOpen] = useState(false);
+
+  const leave = useCallback(() => {
+    if (fromStartup) navigation.replace('Home');
+    else navigation.goBack();
+  }, [fromStartup, navigation]);
+
+  // During start-up there is nothing behind this screen to go back to: back goes home instead.
+  useFocusEffect(
+    useCallback(() => {
+      if (!fromStartup) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.replace('Home');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [fromStartup, navigation]),
+  );
+
+  const currencyFlag = currencyFlagUrl(currency);
+
+  return (
+    <SafeBox flex={1} bg="background" testID="screen-LocaleSelect">
+      {fromStartup ? null : <Header />}
+      <ScrollView style={styles.fill} contentContainerStyle={{ padding: spacing.m }}>
+        <Box flexDirection="row" alignItems="center" justifyContent="space-between">
+          <Text style={HEADING} accessibilityRole="header">
+            {t.select_lang_text}
+          </Text>
+          {fromStartup ? (
+            <IconButton
+              icon={<IcCross />}
+              onPress={leave}
+              accessibilityRole="button"
+              accessibilityLabel={labels.close}
+            />
+          ) : null}
+        </Box>
+        {appCountry.availableLanguages.map((language) => (
+          <LanguageRow
+            key={language.isoCode}
+            language={language}
+            active={language.isoCode === appLanguage.isoCode}
+            onPress={() => setLanguage(language)}
+          />
+        ))}
+        <Box height={10} />
+        <Text style={HEADING} accessibilityRole="header">
+          {t.country_text}
+        </Text>
+        <PressCard
+          testID="locale-country"
+          containerProps={{ marginTop: 's' }}
+          bg="background"
+          onPress={() => setCountryOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.country_text}: ${appCountry.name}`}
+          flexDirection="row"
+          alignItems="center"
+        >
+          <AppImage
+            source={{ uri: flagUrl(appCountry.isoCode) }}
+            style={FLAG}
+            resizeMode="contain"
+          />
+          <Text flex={1} marginHorizontal="s">
+            {appCountry.name}
+          </Text>
+          <IcChevronDown />
+        </PressCard>
+        <Box height={10} />
+        <Text style={HEADING} accessibilityRole="header">
+          {t.currency_text}
+        </Text>
+        <PressCard
+          testID="locale-currency"
+          containerProps={{ marginTop: 's' }}
+          bg="background"
+          onPress={() => setCurrencyOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.currency_text}: ${currency}`}
+          flexDirection="row"
+          alignItems="center"
+        >
+          <AppImage
+            source={currencyFlag ? { uri: currencyFlag } : undefined}
+            style={FLAG}
+            resizeMode="contain"
+          />
+          <Text flex={1} marginHorizontal="s">
+            {currency}
+          </Text>
+          <IcChevronDown />
+        </PressCard>
+      </ScrollView>
+      <Box padding="m">
+        <Button onPress={leave} accessibilityRole="button" testID="locale-submit">
+          <Text variant="button" color="white">
+            {fromStartup ? t.continue_cta : t.update_cta}
+          </Text>
+        </Button>
+      </Box>
+      <CountrySelectModal visible={countryOpen} onRequestClose={() => setCountryOpen(false)} />
+      <CurrencySelectModal
+        visible={currencyOpen}
+        onRequestClose={() => setCurrencyOpen(false)}
+        onSelect={(code: string) => {
+          setCurrencyOpen(false);
+          setCurrentCurrency(code);
+        }}
+      />
+    </SafeBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Slow first loads (a cold bundle) get room; the screens themselves are quick. */
+export const APP_TIMEOUT = 30_000;
+
+/**
+ * Records, in the page, when each screen first appears. Installed before the app's scripts,
+ * so the times are the page's own and survive reloads.
+ */
+export async function recordScreens(page: Page) {
+  await page.addInitScript(() => {
+    const ids = ['screen-Startup', 'screen-LocaleSelect', 'screen-Home'];
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    const check = () => {
+      for (const id of ids) {
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) {
+          seen[id] = performance.now();
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function seenScreens(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+}
+
+/** A first run straight through: start-up, locale selection, "Continue", home. */
+export async function completeFirstRun(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.getByText('Continue', { exact: true }).click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+}
