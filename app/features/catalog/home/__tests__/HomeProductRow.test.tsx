@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+
+import { HomeProductRow } from '../HomeProductRow';
+
+const mockNavigation = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
+
+/** A product card record with the fields the card reads. */
+function makeProduct(n: number) {
+  return {
+    id: `gid://shopify/Product/${n}`,
+    title: `Product ${n}`,
+    featuredImage: null,
+    availableForSale: true,
+    createdAt: '2020-01-01T00:00:00Z',
+    variants: {
+      edges: [
+        {
+          node: {
+            image: null,
+            price: { amount: '10.0' },
+            currentlyNotInStock: false,
+            quantityAvailable: 3,
+            compareAtPrice: null,
+          },
+        },
+      ],
+    },
+  };
+}
+
+const answer = (count: number | null) => () =>
+  count === null
+    ? { collection: null }
+    : {
+        collection: {
+          products: {
+            edges: Array.from({ length: count }, (_, i) => ({ node: makeProduct(i + 1) })),
+            pageInfo: { hasNextPage: false, endCursor: null },
+          },
+        },
+      };
+
+async function renderRow(count: number | null, showDivider = false) {
+  const view = await renderWithApp(
+    <HomeProductRow collectionId="gid://shopify/Collection/5" showDivider={showDivider} />,
+    { shop: answer(count) },
+  );
+  return view;
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('HomeProductRow', () => {
+  it('shows placeholders until the products arrive, then one card each', async () => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await renderWithApp(<HomeProductRow collectionId="gid://shopify/Collection/5" />, {
+      shop: () => arrived.then(answer(3)),
+    });
+    expect(screen.getByTestId('home-products-loading')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.queryByTestId('home-products-loading')).toBeNull();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+  });
+
+  it('opens the pressed product with its id and title', async () => {
+    await renderRow(2);
+    await act(async () => {});
+    await fireEvent.press(screen.getAllByTestId('product-card')[1]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProductDetails', {
+      productId: 'gid://shopify/Product/2',
+      title: 'Product 2',
+    });
+  });
+
+  it.each([
+    ['an unknown collection', null],
+    ['a collection without products', 0],
+  ])('leaves the row empty for %s', async (_case, count) => {
+    await renderRow(count);
+    await act(async () => {});
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  });
+
+  it.each([true, false])('draws the divider only when asked (%s)', async (showDivider) => {
+    await renderRow(1, showDivider);
+    await act(async () => {});
+    expect(screen.queryByTestId('home-products-divider') !== null).toBe(showDivider);
+  });
+});
