@@ -113,6 +113,67 @@ describe('useAppInfiniteQuery', () => {
     expect(names()).toEqual(['أ', 'ب']);
   });
 
+  it('with the default fetch policy, never serves a page cached in another language', async () => {
+    // The cache keys a page by its arguments only: an English page sits under the same key as
+    // the Arabic one, and cursors may be the same in both languages.
+    const ROOT_THINGS = gql`
+      query RootThings($first: Int!, $after: String) {
+        things(first: $first, after: $after) {
+          pageInfo {
+            hasNextPage
+            endCursor
+          }
+          edges {
+            node {
+              id
+              name
+            }
+          }
+        }
+      }
+    `;
+    const rootPage = (names: string[], next: string | null = null) => ({
+      things: page(names, next).shop.things,
+    });
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    const show = () =>
+      renderWithClient(client, () =>
+        useAppInfiniteQuery<Edge>(ROOT_THINGS, {
+          variables: { first: 2 },
+          paths: { data: 'things.edges', pageInfo: 'things.pageInfo' },
+        }),
+      );
+    const names = (edges: Edge[]) => edges.map((e) => e.node.name);
+
+    const { result, unmount } = await show();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(rootPage(['a', 'b'], 'c1')));
+    await start(() => result.current.fetchNext());
+    await act(async () => net.at(1).reply(rootPage(['c'])));
+
+    await act(async () => setAppLanguage(ARABIC));
+    await waitFor(() => expect(net.requests).toHaveLength(3));
+    expect(net.at(2).variables).toEqual({ first: 2, country: 'US', language: 'AR' });
+    await act(async () => net.at(2).reply(rootPage(['أ', 'ب'], 'c1')));
+    await start(() => result.current.fetchNext());
+    await waitFor(() => expect(net.requests).toHaveLength(4));
+    expect(net.at(3).variables).toEqual({ first: 2, after: 'c1', country: 'US', language: 'AR' });
+    await act(async () => net.at(3).reply(rootPage(['ج'])));
+    expect(names(result.current.data)).toEqual(['أ', 'ب', 'ج']);
+    await unmount();
+
+    // Shown again: in the same language the cached first page serves, in another the server.
+    const again = await show();
+    await waitFor(() => expect(names(again.result.current.data)).toEqual(['أ', 'ب']));
+    expect(net.requests).toHaveLength(4);
+    await again.unmount();
+    await act(async () => setAppLanguage(DEFAULT_LANGUAGE));
+    await show();
+    await waitFor(() => expect(net.requests).toHaveLength(5));
+    expect(net.at(4).variables).toEqual({ first: 2, country: 'US', language: 'EN' });
+  });
+
   it.each([
     ['after', 'the new first page'],
     ['before', 'the new first page'],

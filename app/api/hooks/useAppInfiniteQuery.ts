@@ -1,6 +1,12 @@
-import type { ErrorLike, FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type {
+  ApolloClient,
+  ErrorLike,
+  FetchPolicy,
+  OperationVariables,
+  TypedDocumentNode,
+} from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import type { DocumentNode } from 'graphql';
+import { type DocumentNode, print } from 'graphql';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type CallerVariables, useLatest, useLocaleCodes, withLocale } from './locale';
@@ -29,6 +35,32 @@ export type AppInfiniteQueryResult<TEdge> = {
   getData: () => Promise<void>;
 };
 
+// The cache keys a page by its field arguments only, never by the locale of `@inContext`, so
+// a page cached in one language would be served for another. Each client remembers in which
+// locale every page was last asked; a page last asked in another locale goes to the server.
+const pageLocales = new WeakMap<ApolloClient, Map<string, string>>();
+
+function localesOf(client: ApolloClient): Map<string, string> {
+  let locales = pageLocales.get(client);
+  if (locales === undefined) {
+    locales = new Map();
+    pageLocales.set(client, locales);
+  }
+  return locales;
+}
+
+/** The caller's policy, unless a cached answer could be of another locale. */
+function policyFor(
+  requested: FetchPolicy | undefined,
+  lastLocale: string | undefined,
+  locale: string,
+): FetchPolicy | undefined {
+  const readsCache = requested === undefined || requested === 'cache-first';
+  return readsCache && lastLocale !== undefined && lastLocale !== locale
+    ? 'network-only'
+    : requested;
+}
+
 /**
  * Pages through a connection in the selected country and language. Unless `deferred`, the
  * first page loads on first show and again, replacing the list, whenever the locale changes.
@@ -51,12 +83,18 @@ export function useAppInfiniteQuery<
       const { client: c, document: doc, options: o } = latest.current;
       // The first page never carries a cursor, whatever the caller's variables hold.
       const { after: _ignored, ...own } = (o.variables ?? {}) as Record<string, unknown>;
+      const variables = withLocale<TVariables>(own, after === null ? undefined : { after });
+      const { country: pageCountry, language: pageLanguage, ...page } = variables;
+      const pageKey = `${print(doc)}\n${JSON.stringify(page)}`;
+      const locale = `${pageCountry}|${pageLanguage}`;
+      const locales = localesOf(c);
       const result = await c.query({
         query: doc,
-        variables: withLocale<TVariables>(own, after === null ? undefined : { after }),
-        fetchPolicy: o.fetchPolicy,
+        variables,
+        fetchPolicy: policyFor(o.fetchPolicy, locales.get(pageKey), locale),
       });
       if (result.error) throw result.error;
+      locales.set(pageKey, locale);
       return readPage<TEdge>(result.data, o.paths);
     }),
   );
