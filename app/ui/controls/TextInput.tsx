@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
+import { TextInput as NativeTextInput, Platform, StyleSheet } from 'react-native';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
 
 import { platformSelect } from '@/core/platform';
@@ -108,4 +108,7 @@ export function TextInput({
   );
 }
 
-const styles = StyleSheet.create({ field: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  // The rounded row is the field's frame; the browser's own focus box would draw inside it.
+  field: { flex: 1, alignSelf: 'stretch', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+});
