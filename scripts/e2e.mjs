@@ -176,5 +176,13 @@ try {
   if (code !== 0) console.log(`e2e: traces and the shop log are in ${RUN_DIR}`);
 } finally {
   await stopShop(shop);
+  // A build for a one-off port is of no use to a later run; only the usual port keeps its own.
+  if (port !== PREFERRED_PORT && !process.env.E2E_PORT) {
+    fs.rmSync(path.join(root, OUT), { recursive: true, force: true });
+    fs.rmSync(path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`), {
+      recursive: true,
+      force: true,
+    });
+  }
 }
 process.exit(code);

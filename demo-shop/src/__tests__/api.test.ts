@@ -158,6 +158,20 @@ describe('sign-up and profile errors name their field', () => {
     await h.gql(UPDATE, { input: { password: DEMO_PASSWORD }, t: fresh });
   });
 
+  it('answers a fresh token on every profile update when the test setting asks for it', async () => {
+    const other = await startHarness({ updateReturnsToken: true });
+    try {
+      const t = await other.login();
+      const { body } = await other.gql(
+        'mutation($t: String!) { customerUpdate(customer: {firstName: "Lay"}, customerAccessToken: $t) { customerAccessToken { accessToken } } }',
+        { t },
+      );
+      expect(body.data.customerUpdate.customerAccessToken.accessToken).toMatch(/^[a-f0-9]{64}$/);
+    } finally {
+      await other.stop();
+    }
+  });
+
   it('writes a reset mail to the outbox page for a known e-mail only', async () => {
     const RESET =
       'mutation($e: String!) { customerRecover(email: $e) { customerUserErrors { message } } }';

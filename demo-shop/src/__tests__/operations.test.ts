@@ -4,9 +4,9 @@
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import type { DocumentNode } from 'graphql';
 
-import * as cartOps from '@/api/cart';
-import * as catalogOps from '@/api/catalog';
-import * as customerOps from '@/api/customer';
+import * as cart from '@/api/cart';
+import * as catalog from '@/api/catalog';
+import * as customer from '@/api/customer';
 import { GET_LOCALIZATION } from '@/core/locale';
 
 import { DEMO_EMAIL, type Harness, startHarness } from '../testing/harness';
@@ -17,81 +17,176 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 
+/** What earlier rows found, for the rows after them. */
+const s: Record<string, any> = {};
 const LOCALE = { country: 'US', language: 'EN' };
-// The client adds __typename to every selection; send the documents the same way.
-const wire = (doc: DocumentNode) => addTypenameToDocument(doc);
+const ADDRESS = {
+  firstName: 'Sam',
+  lastName: 'Lee',
+  company: '',
+  address1: '1 Palm St',
+  address2: '',
+  city: 'Dubai',
+  country: 'United Arab Emirates',
+  province: '',
+  zip: '00000',
+  phone: '+971500000000',
+};
 
-async function ok<T = any>(doc: DocumentNode, variables: Record<string, unknown> = {}): Promise<T> {
-  const { status, body } = await h.gql<T>(wire(doc), variables);
-  expect(status).toBe(200);
-  expect(body.errors).toBeUndefined();
-  return body.data as T;
-}
+type Row = [
+  name: string,
+  doc: DocumentNode,
+  variables: () => Record<string, unknown>,
+  check: (data: any) => void,
+];
 
-describe("the app's operations, sent as the app sends them", () => {
-  let productId: string;
-  let collectionId: string;
-  let token: string;
-  let cartId: string;
-  let lineId: string;
-  let variantId: string;
-  let addressId: string;
-
-  it('Localization answers the shop default market with every country', async () => {
-    const data = await ok(GET_LOCALIZATION);
-    expect(data.localization.country).toMatchObject({
-      isoCode: 'US',
-      currency: { isoCode: 'USD' },
-    });
-    expect(data.localization.availableLanguages.map((l: any) => l.isoCode)).toEqual(['EN', 'AR']);
-    expect(data.localization.availableCountries.length).toBeGreaterThan(10);
-  });
-
-  it('catalog queries answer the fields the screens read', async () => {
-    const cols = await ok(catalogOps.GET_COLLECTION, { ...LOCALE, first: 14 });
-    expect(cols.collections.edges).toHaveLength(14);
-    expect(cols.collections.pageInfo.hasNextPage).toBe(true);
-    collectionId = cols.collections.edges.find((e: any) => e.node.title === 'Dresses').node.id;
-
-    const byCol = await ok(catalogOps.GET_PRODUCTS_BY_COLLECTION, {
-      ...LOCALE,
-      collectionId,
-      first: 8,
-    });
-    const card = byCol.collection.products.edges[0].node;
-    expect(card.variants.edges).toHaveLength(1);
-    expect(card.featuredImage.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
-    productId = card.id;
-
-    const all = await ok(catalogOps.GET_PRODUCTS, { ...LOCALE, first: 15 });
-    expect(all.products.edges).toHaveLength(15);
-
-    const { product } = await ok(catalogOps.GET_PRODUCT, { ...LOCALE, productId });
-    // The first product carries ten pictures; the selection asks for eight.
-    expect(product.images.edges).toHaveLength(8);
-    expect(product.options.map((o: any) => o.name)).toEqual(['Size', 'Color']);
-
-    const options = product.options.map((o: any) => ({ name: o.name, value: o.values[1] }));
-    const v = await ok(catalogOps.GET_PRODUCT_VARIANT, { ...LOCALE, productId, options });
-    expect(v.product.variantBySelectedOptions.title).toBe(
-      `${options[0].value} / ${options[1].value}`,
-    );
-    variantId = v.product.variantBySelectedOptions.id;
-
-    const noMatch = await ok(catalogOps.GET_PRODUCT_VARIANT, {
-      ...LOCALE,
-      productId,
-      options: [{ name: 'Size', value: 'XXXL' }],
-    });
-    expect(noMatch.product.variantBySelectedOptions).toBeNull();
-
-    const related = await ok(catalogOps.GET_RELATED_PRODUCT, { ...LOCALE, id: productId });
-    expect(related.productRecommendations.length).toBeGreaterThan(0);
-    expect(related.productRecommendations.map((p: any) => p.id)).not.toContain(productId);
-  });
-
-  it('customer operations: sign-up, sign-in, profile, addresses and orders', async () => {
-    const signup = await ok(customerOps.SIGNUP, {
+/**
+ * Every operation of the app in the order a shopper meets them, imported from the app and sent
+ * as its client sends them (with __typename added to each selection).
+ */
+const OPERATIONS: Row[] = [
+  [
+    'Localization',
+    GET_LOCALIZATION,
+    () => ({}),
+    (d) => {
+      expect(d.localization.country).toMatchObject({
+        isoCode: 'US',
+        currency: { isoCode: 'USD', symbol: '$' },
+      });
+      expect(d.localization.language.isoCode).toBe('EN');
+      expect(d.localization.availableLanguages.map((l: any) => l.endonymName)).toEqual([
+        'English',
+        'العربية',
+      ]);
+      expect(d.localization.availableCountries.length).toBeGreaterThan(10);
+    },
+  ],
+  [
+    'Collections',
+    catalog.GET_COLLECTION,
+    () => ({ ...LOCALE, first: 14 }),
+    (d) => {
+      expect(d.collections.edges).toHaveLength(14);
+      expect(d.collections.pageInfo).toMatchObject({
+        hasNextPage: true,
+        endCursor: expect.any(String),
+      });
+      s.collectionId = d.collections.edges.find((e: any) => e.node.title === 'Dresses').node.id;
+    },
+  ],
+  [
+    'GetProductByCollection',
+    catalog.GET_PRODUCTS_BY_COLLECTION,
+    () => ({ ...LOCALE, collectionId: s.collectionId, first: 8 }),
+    (d) => {
+      const card = d.collection.products.edges[0].node;
+      expect(card.variants.edges).toHaveLength(1);
+      expect(card.featuredImage.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
+      expect(card.createdAt).toMatch(/Z$/);
+      s.productId = card.id;
+    },
+  ],
+  [
+    'GetProducts',
+    catalog.GET_PRODUCTS,
+    () => ({ ...LOCALE, first: 15 }),
+    (d) => {
+      expect(d.products.edges).toHaveLength(15);
+      expect(d.products.pageInfo.hasNextPage).toBe(true);
+    },
+  ],
+  [
+    'GetProduct',
+    catalog.GET_PRODUCT,
+    () => ({ ...LOCALE, productId: s.productId }),
+    (d) => {
+      // The product has ten pictures; the selection asks for eight.
+      expect(d.product.images.edges).toHaveLength(8);
+      expect(d.product.options.map((o: any) => o.name)).toEqual(['Size', 'Color']);
+      s.options = d.product.options.map((o: any) => ({ name: o.name, value: o.values[1] }));
+    },
+  ],
+  [
+    'GetProductVariant',
+    catalog.GET_PRODUCT_VARIANT,
+    () => ({ ...LOCALE, productId: s.productId, options: s.options }),
+    (d) => {
+      expect(d.product.variantBySelectedOptions).toMatchObject({
+        title: 'M / Sand',
+        price: { amount: expect.any(String) },
+      });
+      s.variantId = d.product.variantBySelectedOptions.id;
+    },
+  ],
+  [
+    'ProductRecommendations',
+    catalog.GET_RELATED_PRODUCT,
+    () => ({ ...LOCALE, id: s.productId }),
+    (d) => {
+      expect(d.productRecommendations.length).toBeGreaterThan(0);
+      expect(d.productRecommendations.map((p: any) => p.id)).not.toContain(s.productId);
+    },
+  ],
+  [
+    'CreateCart',
+    cart.CREATE_CART,
+    () => LOCALE,
+    (d) => {
+      expect(d.cartCreate.cart).toMatchObject({
+        totalQuantity: 0,
+        lines: { edges: [] },
+        checkoutUrl: expect.stringMatching(/\/checkouts\/cn\//),
+      });
+      s.cartId = d.cartCreate.cart.id;
+    },
+  ],
+  [
+    'AddItemToCart',
+    cart.ADD_TO_CART,
+    () => ({ ...LOCALE, cartId: s.cartId, marchandiseId: s.variantId }),
+    (d) => {
+      expect(d.cartLinesAdd.userErrors).toEqual([]);
+      const line = d.cartLinesAdd.cart.lines.edges[0].node;
+      expect(line.merchandise).toMatchObject({
+        __typename: 'ProductVariant',
+        id: s.variantId,
+        product: { title: 'Classic Dress' },
+      });
+      s.lineId = line.id;
+    },
+  ],
+  [
+    'UpdateCartItem',
+    cart.UPDATE_CART_ITEM,
+    () => ({ ...LOCALE, cartId: s.cartId, line: { id: s.lineId, quantity: 2 } }),
+    (d) => {
+      expect(d.cartLinesUpdate.cart.totalQuantity).toBe(2);
+    },
+  ],
+  [
+    'UpdateCartNote',
+    cart.UPDATE_CART_NOTE,
+    () => ({ ...LOCALE, cartId: s.cartId, note: 'Gift wrap' }),
+    (d) => {
+      expect(d.cartNoteUpdate).toMatchObject({ cart: { note: 'Gift wrap' }, userErrors: [] });
+    },
+  ],
+  [
+    'ApplyCartPromoCodes',
+    cart.APPLY_PROMO_CODES,
+    () => ({ ...LOCALE, cartId: s.cartId, codes: ['WELCOME10'] }),
+    (d) => {
+      expect(d.cartDiscountCodesUpdate.cart.discountCodes).toEqual([
+        { __typename: 'CartDiscountCode', code: 'WELCOME10', applicable: true },
+      ]);
+      expect(d.cartDiscountCodesUpdate.cart.discountAllocations).toHaveLength(1);
+    },
+  ],
+  [
+    'CustomerCreate',
+    customer.SIGNUP,
+    () => ({
       input: {
         email: 'new@kelvaro.test',
         password: 'secret1',
@@ -100,23 +195,74 @@ describe("the app's operations, sent as the app sends them", () => {
         phone: null,
         acceptsMarketing: false,
       },
-    });
-    expect(signup.customerCreate.customerUserErrors).toEqual([]);
-
-    const login = await ok(customerOps.LOGIN, { email: 'new@kelvaro.test', password: 'secret1' });
-    token = login.customerAccessTokenCreate.customerAccessToken.accessToken;
-    expect(login.customerAccessTokenCreate.customerAccessToken.expiresAt).toMatch(/Z$/);
-
-    const me = await ok(customerOps.GET_CUSTOMER, { accessToken: token });
-    expect(me.customer).toMatchObject({
-      email: 'new@kelvaro.test',
-      displayName: 'Sam Lee',
-      numberOfOrders: '0',
-      defaultAddress: null,
-    });
-
-    const upd = await ok(customerOps.UPDATE_CUSTOMER, {
-      accessToken: token,
+    }),
+    (d) => {
+      expect(d.customerCreate.customerUserErrors).toEqual([]);
+    },
+  ],
+  [
+    'CustomerLogin',
+    customer.LOGIN,
+    () => ({ email: 'new@kelvaro.test', password: 'secret1' }),
+    (d) => {
+      expect(d.customerAccessTokenCreate.customerAccessToken.expiresAt).toMatch(/Z$/);
+      s.token = d.customerAccessTokenCreate.customerAccessToken.accessToken;
+    },
+  ],
+  [
+    'GetCustomer',
+    customer.GET_CUSTOMER,
+    () => ({ accessToken: s.token }),
+    (d) => {
+      expect(d.customer).toMatchObject({
+        email: 'new@kelvaro.test',
+        displayName: 'Sam Lee',
+        numberOfOrders: '0',
+        defaultAddress: null,
+        tags: [],
+      });
+    },
+  ],
+  [
+    'AddUserToCart',
+    cart.ADD_USER_TO_CART,
+    () => ({ ...LOCALE, cartId: s.cartId, email: 'new@kelvaro.test', accessToken: s.token }),
+    (d) => {
+      expect(d.cartBuyerIdentityUpdate.cart.buyerIdentity).toMatchObject({
+        email: 'new@kelvaro.test',
+        customer: { firstName: 'Sam' },
+      });
+    },
+  ],
+  [
+    'UpdateCartCurrency',
+    cart.UPDATE_CART_CURRENCY,
+    () => ({ cartId: s.cartId, country: 'CA', language: 'EN' }),
+    (d) => {
+      expect(d.cartBuyerIdentityUpdate.cart.buyerIdentity.countryCode).toBe('CA');
+    },
+  ],
+  [
+    'GetCart',
+    cart.GET_CART,
+    () => ({ ...LOCALE, cartId: s.cartId }),
+    (d) => {
+      expect(d.cart).toMatchObject({ id: s.cartId, totalQuantity: 2, note: 'Gift wrap' });
+    },
+  ],
+  [
+    'RemoveItemToCart',
+    cart.REMOVE_FROM_CART,
+    () => ({ ...LOCALE, cartId: s.cartId, lineId: s.lineId }),
+    (d) => {
+      expect(d.cartLinesRemove.cart.lines.edges).toEqual([]);
+    },
+  ],
+  [
+    'CustomerUpdate',
+    customer.UPDATE_CUSTOMER,
+    () => ({
+      accessToken: s.token,
       input: {
         firstName: 'Samuel',
         lastName: 'Lee',
@@ -124,108 +270,98 @@ describe("the app's operations, sent as the app sends them", () => {
         phone: null,
         acceptsMarketing: true,
       },
-    });
-    expect(upd.customerUpdate.customerUserErrors).toEqual([]);
-    // Without a password change the platform answers no new token.
-    expect(upd.customerUpdate.customerAccessToken).toBeNull();
+    }),
+    (d) => {
+      // Without a password change the platform answers no new token.
+      expect(d.customerUpdate).toMatchObject({ customerAccessToken: null, customerUserErrors: [] });
+    },
+  ],
+  [
+    'AddCustomerAddress',
+    customer.ADD_CUSTOMER_ADDRESS,
+    () => ({ token: s.token, input: ADDRESS }),
+    (d) => {
+      expect(d.customerAddressCreate.customerUserErrors).toEqual([]);
+    },
+  ],
+  [
+    'GetCustomerAddress',
+    customer.GET_CUSTOMER_ADDRESS,
+    () => ({ accessToken: s.token, first: 10, ...LOCALE }),
+    (d) => {
+      const a = d.customer.addresses.edges[0].node;
+      expect(a).toMatchObject({
+        countryCodeV2: 'AE',
+        country: 'United Arab Emirates',
+        name: 'Sam Lee',
+        formattedArea: 'Dubai, United Arab Emirates',
+      });
+      expect(a.formatted).toEqual(['1 Palm St', 'Dubai 00000', 'United Arab Emirates']);
+      s.addressId = a.id;
+    },
+  ],
+  [
+    'UpdateCustomerAddress',
+    customer.UPDATE_CUSTOMER_ADDRESS,
+    () => ({ token: s.token, id: s.addressId, input: { ...ADDRESS, city: 'Abu Dhabi' } }),
+    (d) => {
+      expect(d.customerAddressUpdate.customerUserErrors).toEqual([]);
+    },
+  ],
+  [
+    'DeleteCustomerAddress',
+    customer.DELETE_CUSTOMER_ADDRESS,
+    () => ({ token: s.token, id: s.addressId }),
+    (d) => {
+      expect(d.customerAddressDelete.customerUserErrors).toEqual([]);
+    },
+  ],
+  [
+    'CustomerOrders',
+    customer.GET_CUSTOMER_ORDERS,
+    () => ({ token: s.token, first: 10, ...LOCALE }),
+    (d) => {
+      expect(d.customer.orders).toMatchObject({ edges: [], pageInfo: { hasNextPage: false } });
+    },
+  ],
+  [
+    'ResetPassowrd',
+    customer.RESET_PASSWORD,
+    () => ({ email: 'new@kelvaro.test' }),
+    (d) => {
+      expect(d.customerRecover.customerUserErrors).toEqual([]);
+    },
+  ],
+];
 
-    const input = {
-      firstName: 'Sam',
-      lastName: 'Lee',
-      company: '',
-      address1: '1 Palm St',
-      address2: '',
-      city: 'Dubai',
-      country: 'United Arab Emirates',
-      province: '',
-      zip: '00000',
-      phone: '+971500000000',
-    };
-    const added = await ok(customerOps.ADD_CUSTOMER_ADDRESS, { token, input });
-    expect(added.customerAddressCreate.customerUserErrors).toEqual([]);
-    const list = await ok(customerOps.GET_CUSTOMER_ADDRESS, {
-      accessToken: token,
-      first: 10,
-      ...LOCALE,
-    });
-    const address = list.customer.addresses.edges[0].node;
-    expect(address).toMatchObject({
-      countryCodeV2: 'AE',
-      country: 'United Arab Emirates',
-      name: 'Sam Lee',
-    });
-    expect(address.formatted).toContain('1 Palm St');
-    addressId = address.id;
-
-    const changed = await ok(customerOps.UPDATE_CUSTOMER_ADDRESS, {
-      token,
-      id: addressId,
-      input: { ...input, city: 'Abu Dhabi' },
-    });
-    expect(changed.customerAddressUpdate.customerUserErrors).toEqual([]);
-    const deleted = await ok(customerOps.DELETE_CUSTOMER_ADDRESS, { token, id: addressId });
-    expect(deleted.customerAddressDelete.customerUserErrors).toEqual([]);
-
-    const orders = await ok(customerOps.GET_CUSTOMER_ORDERS, { token, first: 10, ...LOCALE });
-    expect(orders.customer.orders.edges).toEqual([]);
-
-    const reset = await ok(customerOps.RESET_PASSWORD, { email: 'new@kelvaro.test' });
-    expect(reset.customerRecover.customerUserErrors).toEqual([]);
+describe("the app's operations against the demo shop", () => {
+  it('covers every operation constant the app exports', () => {
+    const exported = [cart, catalog, customer].flatMap((m) =>
+      Object.values(m).filter(
+        (v): v is DocumentNode =>
+          (v as DocumentNode)?.kind === 'Document' &&
+          (v as DocumentNode).definitions.some((d) => d.kind === 'OperationDefinition'),
+      ),
+    );
+    const names = (doc: DocumentNode) =>
+      doc.definitions.flatMap((d) =>
+        d.kind === 'OperationDefinition' && d.name ? [d.name.value] : [],
+      );
+    expect(OPERATIONS.map(([name]) => name).sort()).toEqual(
+      [...exported.flatMap(names), 'Localization'].sort(),
+    );
   });
 
-  it('the nine cart operations', async () => {
-    const created = await ok(cartOps.CREATE_CART, LOCALE);
-    const cart = created.cartCreate.cart;
-    expect(cart.lines.edges).toEqual([]);
-    expect(cart.totalQuantity).toBe(0);
-    cartId = cart.id;
-
-    const add = await ok(cartOps.ADD_TO_CART, { ...LOCALE, cartId, marchandiseId: variantId });
-    expect(add.cartLinesAdd.userErrors).toEqual([]);
-    const line = add.cartLinesAdd.cart.lines.edges[0].node;
-    expect(line.merchandise).toMatchObject({ id: variantId, __typename: 'ProductVariant' });
-    lineId = line.id;
-
-    const upd = await ok(cartOps.UPDATE_CART_ITEM, {
-      ...LOCALE,
-      cartId,
-      line: { id: lineId, quantity: 2 },
-    });
-    expect(upd.cartLinesUpdate.cart.totalQuantity).toBe(2);
-
-    const note = await ok(cartOps.UPDATE_CART_NOTE, { ...LOCALE, cartId, note: 'Gift wrap' });
-    expect(note.cartNoteUpdate.cart.note).toBe('Gift wrap');
-
-    const codes = await ok(cartOps.APPLY_PROMO_CODES, { ...LOCALE, cartId, codes: ['WELCOME10'] });
-    expect(codes.cartDiscountCodesUpdate.cart.discountCodes).toEqual([
-      { __typename: 'CartDiscountCode', code: 'WELCOME10', applicable: true },
-    ]);
-    expect(codes.cartDiscountCodesUpdate.cart.discountAllocations).toHaveLength(1);
-
-    const user = await ok(cartOps.ADD_USER_TO_CART, {
-      ...LOCALE,
-      cartId,
-      email: 'new@kelvaro.test',
-      accessToken: token,
-    });
-    expect(user.cartBuyerIdentityUpdate.cart.buyerIdentity.customer).toMatchObject({
-      firstName: 'Samuel',
-    });
-
-    const moved = await ok(cartOps.UPDATE_CART_CURRENCY, { cartId, country: 'CA', language: 'EN' });
-    expect(moved.cartBuyerIdentityUpdate.cart.buyerIdentity.countryCode).toBe('CA');
-
-    const fetched = await ok(cartOps.GET_CART, { ...LOCALE, cartId });
-    expect(fetched.cart.id).toBe(cartId);
-
-    const removed = await ok(cartOps.REMOVE_FROM_CART, { ...LOCALE, cartId, lineId });
-    expect(removed.cartLinesRemove.cart.lines.edges).toEqual([]);
+  it.each(OPERATIONS)('%s', async (name, doc, variables, check) => {
+    const { status, body } = await h.gql(addTypenameToDocument(doc), variables());
+    expect(status).toBe(200);
+    expect(body.errors).toBeUndefined();
+    check(body.data);
   });
 
-  it('the demo customer signs in with the documented account', async () => {
-    const t = await h.login();
-    const me = await ok(customerOps.GET_CUSTOMER, { accessToken: t });
-    expect(me.customer.email).toBe(DEMO_EMAIL);
-    expect(Number(me.customer.numberOfOrders)).toBeGreaterThanOrEqual(12);
+  it('signs in the documented demo account, which has past orders', async () => {
+    const { body } = await h.gql(customer.GET_CUSTOMER, { accessToken: await h.login() });
+    expect(body.data.customer.email).toBe(DEMO_EMAIL);
+    expect(Number(body.data.customer.numberOfOrders)).toBe(12);
   });
 });
