@@ -114,7 +114,7 @@ export function HomeFeature() {
           keyExtractor={(_item, index) => String(index)}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingTop: titleRow.paddingBottom }]}
           renderSectionHeader={({ section }) =>
             hasTitleRow(section.type) ? (
               <SectionRow
