@@ -273,7 +273,8 @@ describe('@inContext', () => {
     const cols = (await h.gql(C, { language: 'AR' })).body.data.collections.edges.map(
       (e: any) => e.node,
     );
-    expect(cols.filter((c: any) => c.image === null).length).toBeGreaterThanOrEqual(3);
+    // The first page of 14 mixes in the three collections that have no picture.
+    expect(cols.slice(0, 14).filter((c: any) => c.image === null)).toHaveLength(3);
     expect(cols.find((c: any) => c.title === 'فساتين').metafield.value).toMatch(/-ar\.webp$/);
     expect(cols.find((c: any) => c.title === 'قمصان').metafield).toBeNull();
   });

@@ -64,7 +64,7 @@ describe('pictures', () => {
     expect(meta).toMatchObject({ format: 'webp', width });
   });
 
-  it.each(['/flags/w80/zz.webp', '/images/p/1001/99.webp', '/images/c/415.webp'])(
+  it.each(['/flags/w80/zz.webp', '/images/p/1001/99.webp', '/images/c/405.webp'])(
     'answers 404 for %s',
     async (p) => {
       expect((await bytes(h.shop.url + p)).status).toBe(404);

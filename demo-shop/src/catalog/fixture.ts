@@ -336,32 +336,56 @@ export function buildCatalog(now: Date = new Date()): Catalog {
     products.filter((p) => p.categoryKey === key).map((p) => p.num);
   const byTag = (tag: string) => products.filter((p) => p.tags.includes(tag)).map((p) => p.num);
 
-  const collections: FixtureCollection[] = [];
-  let collectionNum = 400;
-  const add = (c: Omit<FixtureCollection, 'num'>) => {
-    collectionNum += 1;
-    collections.push({ ...c, num: collectionNum });
+  const special: Record<string, Omit<FixtureCollection, 'num'>> = {
+    'new-arrivals': {
+      handle: 'new-arrivals',
+      title: { EN: 'New Arrivals', AR: 'وصل حديثاً' },
+      description: { EN: 'Added in the last 30 days.', AR: 'أضيفت خلال آخر 30 يوماً.' },
+      hasImage: true,
+      hasArabicImage: true,
+      productNums: byTag('new'),
+      shape: 'star',
+    },
+    sale: {
+      handle: 'sale',
+      title: { EN: 'Sale', AR: 'تخفيضات' },
+      description: { EN: 'Reduced prices.', AR: 'أسعار مخفضة.' },
+      hasImage: true,
+      hasArabicImage: true,
+      productNums: byTag('sale'),
+      shape: 'tag',
+    },
+    'best-sellers': {
+      handle: 'best-sellers',
+      title: { EN: 'Best Sellers', AR: 'الأكثر مبيعاً' },
+      description: { EN: 'What everyone buys.', AR: 'ما يشتريه الجميع.' },
+      hasImage: false,
+      hasArabicImage: false,
+      productNums: byTag('bestseller'),
+      shape: 'star',
+    },
+    'custom-made': {
+      handle: 'custom-made',
+      title: { EN: 'Custom Made', AR: 'حسب الطلب' },
+      description: { EN: 'Made to order for you.', AR: 'يُصنع لك حسب الطلب.' },
+      hasImage: false,
+      hasArabicImage: false,
+      productNums: byTag('custom'),
+      shape: 'star',
+    },
+    'coming-soon': {
+      handle: 'coming-soon',
+      title: { EN: 'Coming Soon', AR: 'قريباً' },
+      description: { EN: 'Nothing here yet.', AR: 'لا شيء هنا بعد.' },
+      hasImage: false,
+      hasArabicImage: false,
+      productNums: [],
+      shape: 'star',
+    },
   };
-  add({
-    handle: 'new-arrivals',
-    title: { EN: 'New Arrivals', AR: 'وصل حديثاً' },
-    description: { EN: 'Added in the last 30 days.', AR: 'أضيفت خلال آخر 30 يوماً.' },
-    hasImage: true,
-    hasArabicImage: true,
-    productNums: byTag('new'),
-    shape: 'star',
-  });
-  add({
-    handle: 'sale',
-    title: { EN: 'Sale', AR: 'تخفيضات' },
-    description: { EN: 'Reduced prices.', AR: 'أسعار مخفضة.' },
-    hasImage: true,
-    hasArabicImage: true,
-    productNums: byTag('sale'),
-    shape: 'tag',
-  });
-  for (const cat of CATEGORIES) {
-    add({
+  const category = (key: string): Omit<FixtureCollection, 'num'> => {
+    const cat = CATEGORIES.find((c) => c.key === key)!;
+    return {
       handle: cat.key,
       title: cat.title,
       description: { EN: `Our ${cat.title.EN.toLowerCase()}.`, AR: `${cat.title.AR} لدينا.` },
@@ -369,35 +393,33 @@ export function buildCatalog(now: Date = new Date()): Catalog {
       hasArabicImage: cat.arabicImage,
       productNums: byCategory(cat.key),
       shape: cat.key,
-    });
-  }
-  add({
-    handle: 'best-sellers',
-    title: { EN: 'Best Sellers', AR: 'الأكثر مبيعاً' },
-    description: { EN: 'What everyone buys.', AR: 'ما يشتريه الجميع.' },
-    hasImage: false,
-    hasArabicImage: false,
-    productNums: byTag('bestseller'),
-    shape: 'star',
-  });
-  add({
-    handle: 'custom-made',
-    title: { EN: 'Custom Made', AR: 'حسب الطلب' },
-    description: { EN: 'Made to order for you.', AR: 'يُصنع لك حسب الطلب.' },
-    hasImage: false,
-    hasArabicImage: false,
-    productNums: byTag('custom'),
-    shape: 'star',
-  });
-  add({
-    handle: 'coming-soon',
-    title: { EN: 'Coming Soon', AR: 'قريباً' },
-    description: { EN: 'Nothing here yet.', AR: 'لا شيء هنا بعد.' },
-    hasImage: false,
-    hasArabicImage: false,
-    productNums: [],
-    shape: 'star',
-  });
+    };
+  };
+  // The three collections without a picture sit among the first 14, as a shop's list would mix
+  // them, so a first page of 14 shows 11 tiles.
+  const ORDER = [
+    'new-arrivals',
+    'sale',
+    'dresses',
+    'shirts',
+    'best-sellers',
+    'trousers',
+    'shoes',
+    'bags',
+    'custom-made',
+    'watches',
+    'jewellery',
+    'home-decor',
+    'coming-soon',
+    'kitchen',
+    'beauty',
+    'kids',
+    'sportswear',
+  ];
+  const collections: FixtureCollection[] = ORDER.map((handle, i) => ({
+    ...(special[handle] ?? category(handle)),
+    num: 401 + i,
+  }));
 
   return { products, collections, builtAt: now };
 }
