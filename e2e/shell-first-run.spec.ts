@@ -57,5 +57,6 @@ test('first run: start-up, locale selection in the platform locale, Arabic, a cu
   // Every load is local and fast, so start-up shows for its 700 ms logo and 300 ms pause.
   const shown = seen['screen-Home'] - seen['screen-Startup'];
   expect(shown).toBeGreaterThanOrEqual(950);
-  expect(shown).toBeLessThan(2000);
+  // Generous above: drawing the home tabs on a slow machine adds to the 1000 ms.
+  expect(shown).toBeLessThan(2500);
 });
