@@ -74,10 +74,15 @@ export function TabBarLabel({ focused, title }: { focused: boolean; title: strin
   );
 }
 
-function CartBadge({ focused }: { focused: boolean }) {
+/** The held cart's item count; 0 without a cart. */
+function useCartQuantity(): number {
   const { cart } = useCart();
   const quantity = cart?.totalQuantity ?? 0;
-  if (!(quantity > 0)) return null;
+  return quantity > 0 ? quantity : 0;
+}
+
+function CartBadge({ focused, quantity }: { focused: boolean; quantity: number }) {
+  if (quantity <= 0) return null;
   return (
     <Box
       testID="tab-cart-badge"
@@ -109,11 +114,15 @@ export type TabBarItemProps = {
 
 export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }: TabBarItemProps) {
   const { tab_titles } = useAppTranslations();
+  const quantity = useCartQuantity();
   const label = tab_titles[title];
+  const isCart = id === 'cart';
+  // The badge is drawn inside the button, whose label is all a screen reader hears.
+  const spoken = isCart && quantity > 0 ? `${label}, ${quantity}` : label;
   return (
-    <TabBarButton focused={focused} onPress={onPress} label={label}>
+    <TabBarButton focused={focused} onPress={onPress} label={spoken}>
       <Box>
-        {id === 'cart' ? <CartBadge focused={focused} /> : null}
+        {isCart ? <CartBadge focused={focused} quantity={quantity} /> : null}
         <TabBarIcon focused={focused} Icon={Icon} size={iconSize} />
       </Box>
       <TabBarLabel focused={focused} title={label} />
