@@ -7,7 +7,8 @@ import {
   Manrope_700Bold,
   Manrope_800ExtraBold,
 } from '@expo-google-fonts/manrope';
-import { useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { FontWeight, getFontFamily } from './theme';
@@ -23,10 +24,33 @@ export const appFonts = {
   [getFontFamily(FontWeight.ExtraBold)]: Manrope_800ExtraBold,
 };
 
+let loading: Promise<void> | null = null;
+
+/** Starts loading every weight once; a failed load settles too, so nothing waits forever. */
+export function preloadAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFonts).catch(() => {});
+  return loading;
+}
+
+// Begin as soon as the bundle runs, so the files download while the first screen is built.
+preloadAppFonts();
+
 /** True once the fonts are usable; a failed load also counts, so the app falls back to the system face instead of hanging. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error != null;
+  const [ready, setReady] = useState(() =>
+    Object.keys(appFonts).every((family) => isLoaded(family)),
+  );
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    preloadAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** Draws nothing until the fonts are ready, so no text ever draws in a fallback face first. */

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import * as ExpoFont from 'expo-font';
+
+import { appFonts, FontGate } from '../FontGate';
+
+jest.mock('expo-font', () => {
+  let finish = () => {};
+  return {
+    loadAsync: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    isLoaded: () => false,
+    /** Test helper: the font files have arrived. */
+    __finish: () => finish(),
+  };
+});
+const fonts = ExpoFont as unknown as typeof ExpoFont & { __finish: () => void };
+
+describe('FontGate', () => {
+  it('loads all seven Manrope weights once, and draws text only after they are ready', async () => {
+    expect(Object.keys(appFonts)).toEqual([
+      'Manrope-ExtraLight',
+      'Manrope-Light',
+      'Manrope-Regular',
+      'Manrope-Medium',
+      'Manrope-SemiBold',
+      'Manrope-Bold',
+      'Manrope-ExtraBold',
+    ]);
+    await render(
+      <FontGate>
+        <Text>Hello</Text>
+      </FontGate>,
+    );
+    expect(screen.queryByText('Hello')).toBeNull();
+    await act(async () => fonts.__finish());
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(fonts.loadAsync).toHaveBeenCalledTimes(1);
+  });
+});
