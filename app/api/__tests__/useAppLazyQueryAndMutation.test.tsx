@@ -78,6 +78,42 @@ describe('useAppLazyQuery', () => {
     expect(result.current[1].data?.search.total).toBe(7);
     expect(net.requests).toHaveLength(3);
   });
+  it('asks the server when the cached answer was given in another locale', async () => {
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    const show = () => renderWithClient(client, () => useAppLazyQuery(SEARCH));
+    const runA = async (hook: Awaited<ReturnType<typeof show>>) => {
+      let answer: { data?: { search: { total: number } } } | undefined;
+      await act(async () => {
+        void hook.result.current[0]({ variables: { query: 'a' } }).then((a) => {
+          answer = a;
+        });
+      });
+      return () => answer;
+    };
+
+    const first = await show();
+    await runA(first);
+    await act(async () => net.at(0).reply({ search: { __typename: 'S', total: 1 } }));
+    await first.unmount();
+
+    // Another screen, after the country changed: the cache holds the American answer under the
+    // same key, so the run asks the server and resolves with the Canadian one.
+    await act(async () => setAppCountry(CANADA));
+    const second = await show();
+    const answer = await runA(second);
+    await waitFor(() => expect(net.requests).toHaveLength(2));
+    expect(net.at(1).variables).toEqual({ query: 'a', country: 'CA', language: 'EN' });
+    await act(async () => net.at(1).reply({ search: { __typename: 'S', total: 2 } }));
+    expect(answer()?.data?.search.total).toBe(2);
+    expect(second.result.current[1].data?.search.total).toBe(2);
+
+    // Run again in the same locale: the cached answer is Canadian now, no request.
+    const again = await runA(second);
+    await waitFor(() => expect(again()?.data?.search.total).toBe(2));
+    expect(net.requests).toHaveLength(2);
+  });
+
   it('resolves a failed run with its error instead of rejecting', async () => {
     const net = createControlledLink();
     const { result } = await renderWithClient(createStorefrontClient(net.link), () =>

@@ -1,5 +1,6 @@
-import type { OperationVariables } from '@apollo/client';
+import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
+import { type DocumentNode, print } from 'graphql';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { appCountryVar, appLanguageVar } from '@/core/locale';
@@ -39,4 +40,41 @@ export function useLatest<T>(value: T): RefObject<T> {
     ref.current = value;
   });
   return ref;
+}
+
+// The cache keys an answer by its field arguments only, never by the locale of `@inContext`,
+// so an answer cached in one language would be served for another. Each client remembers in
+// which locale every request was last answered.
+const answeredIn = new WeakMap<ApolloClient, Map<string, string>>();
+
+export type AnswerLocale = {
+  /** The cache may hold this request's answer in another locale than the one it is sent in. */
+  cachedInOtherLocale: boolean;
+  /** Notes that the cache now holds the answer in this request's locale. */
+  record(): void;
+};
+
+export function answerLocale(
+  client: ApolloClient,
+  document: DocumentNode,
+  variables: OperationVariables,
+): AnswerLocale {
+  let locales = answeredIn.get(client);
+  if (locales === undefined) {
+    locales = new Map();
+    answeredIn.set(client, locales);
+  }
+  const { country, language, ...own } = variables;
+  const key = `${print(document)}\n${JSON.stringify(own)}`;
+  const locale = `${country}|${language}`;
+  const last = locales.get(key);
+  return {
+    cachedInOtherLocale: last !== undefined && last !== locale,
+    record: () => void locales.set(key, locale),
+  };
+}
+
+/** Whether a fetch policy can answer from the cache without asking the server. */
+export function readsCacheFirst(policy: string | undefined): boolean {
+  return policy === undefined || policy === 'cache-first';
 }

@@ -1,15 +1,16 @@
-import type {
-  ApolloClient,
-  ErrorLike,
-  FetchPolicy,
-  OperationVariables,
-  TypedDocumentNode,
-} from '@apollo/client';
+import type { ErrorLike, FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { type DocumentNode, print } from 'graphql';
+import type { DocumentNode } from 'graphql';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { type CallerVariables, useLatest, useLocaleCodes, withLocale } from './locale';
+import {
+  answerLocale,
+  type CallerVariables,
+  readsCacheFirst,
+  useLatest,
+  useLocaleCodes,
+  withLocale,
+} from './locale';
 import { createPager, type InfinitePaths, readPage } from './pager';
 
 export type { InfinitePaths } from './pager';
@@ -35,32 +36,6 @@ export type AppInfiniteQueryResult<TEdge> = {
   getData: () => Promise<void>;
 };
 
-// The cache keys a page by its field arguments only, never by the locale of `@inContext`, so
-// a page cached in one language would be served for another. Each client remembers in which
-// locale every page was last asked; a page last asked in another locale goes to the server.
-const pageLocales = new WeakMap<ApolloClient, Map<string, string>>();
-
-function localesOf(client: ApolloClient): Map<string, string> {
-  let locales = pageLocales.get(client);
-  if (locales === undefined) {
-    locales = new Map();
-    pageLocales.set(client, locales);
-  }
-  return locales;
-}
-
-/** The caller's policy, unless a cached answer could be of another locale. */
-function policyFor(
-  requested: FetchPolicy | undefined,
-  lastLocale: string | undefined,
-  locale: string,
-): FetchPolicy | undefined {
-  const readsCache = requested === undefined || requested === 'cache-first';
-  return readsCache && lastLocale !== undefined && lastLocale !== locale
-    ? 'network-only'
-    : requested;
-}
-
 /**
  * Pages through a connection in the selected country and language. Unless `deferred`, the
  * first page loads on first show and again, replacing the list, whenever the locale changes.
@@ -84,17 +59,18 @@ export function useAppInfiniteQuery<
       // The first page never carries a cursor, whatever the caller's variables hold.
       const { after: _ignored, ...own } = (o.variables ?? {}) as Record<string, unknown>;
       const variables = withLocale<TVariables>(own, after === null ? undefined : { after });
-      const { country: pageCountry, language: pageLanguage, ...page } = variables;
-      const pageKey = `${print(doc)}\n${JSON.stringify(page)}`;
-      const locale = `${pageCountry}|${pageLanguage}`;
-      const locales = localesOf(c);
+      // A page last asked in another locale goes to the server: its cached copy is not ours.
+      const seen = answerLocale(c, doc, variables);
       const result = await c.query({
         query: doc,
         variables,
-        fetchPolicy: policyFor(o.fetchPolicy, locales.get(pageKey), locale),
+        fetchPolicy:
+          seen.cachedInOtherLocale && readsCacheFirst(o.fetchPolicy)
+            ? 'network-only'
+            : o.fetchPolicy,
       });
       if (result.error) throw result.error;
-      locales.set(pageKey, locale);
+      seen.record();
       return readPage<TEdge>(result.data, o.paths);
     }),
   );

@@ -6,11 +6,18 @@ import type {
   TypedDocumentNode,
   WatchQueryFetchPolicy,
 } from '@apollo/client';
-import { useLazyQuery } from '@apollo/client/react';
+import { useApolloClient, useLazyQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { type CallerVariables, useLatest, useLocaleCodes, withLocale } from './locale';
+import {
+  answerLocale,
+  type CallerVariables,
+  readsCacheFirst,
+  useLatest,
+  useLocaleCodes,
+  withLocale,
+} from './locale';
 
 export type AppLazyQueryOptions<TVariables> = {
   variables?: Partial<CallerVariables<TVariables>>;
@@ -53,34 +60,64 @@ export function useAppLazyQuery<
 ): AppLazyQueryResult<TData, TVariables> {
   const { variables: hookVariables, ...rest } = options;
   const { country, language } = useLocaleCodes();
+  const client = useApolloClient();
   const [execute, result] = useLazyQuery<TData, TVariables>(document, rest as never);
 
   const hookVariablesRef = useLatest(hookVariables);
+  const latestRef = useLatest({ client, document, fetchPolicy: rest.fetchPolicy });
   const executeRef = useLatest(execute);
   const refetchRef = useLatest(result.refetch);
   /** Call-time variables of the last run; none until the caller first runs the query. */
   const lastRunRef = useRef<AppLazyQueryCallOptions<TVariables> | undefined>(undefined);
 
+  /** The locale record of a run's request, and whether its cached answer is of another locale. */
+  const localeOf = useCallback(
+    (call: AppLazyQueryCallOptions<TVariables>) => {
+      const { client: c, document: doc, fetchPolicy } = latestRef.current;
+      const seen = answerLocale(
+        c,
+        doc,
+        withLocale<TVariables>(hookVariablesRef.current, call.variables),
+      );
+      return { seen, stale: seen.cachedInOtherLocale && readsCacheFirst(fetchPolicy) };
+    },
+    [latestRef, hookVariablesRef],
+  );
+
   const runWith = useCallback(
-    (call: AppLazyQueryCallOptions<TVariables>): Promise<AppLazyQueryAnswer<TData>> => {
+    (
+      call: AppLazyQueryCallOptions<TVariables>,
+      askServerIfStale: boolean,
+    ): Promise<AppLazyQueryAnswer<TData>> => {
       const execute = executeRef.current as (o: {
         variables: TVariables;
       }) => Promise<AppLazyQueryAnswer<TData>>;
+      const { seen, stale } = localeOf(call);
       // Screens run this from effects; a failure is an answer with `error`, never a rejection.
       return execute({
         variables: withLocale<TVariables>(hookVariablesRef.current, call.variables),
-      }).then(
-        (answer) => ({ data: answer.data, error: answer.error }),
-        (error: ErrorLike) => ({ data: undefined, error }),
-      );
+      })
+        .then(async (answer): Promise<AppLazyQueryAnswer<TData>> => {
+          if (answer.error) return { data: answer.data, error: answer.error };
+          if (!stale) {
+            seen.record();
+            return { data: answer.data };
+          }
+          if (!askServerIfStale) return { data: answer.data };
+          // The cache answered in another locale: the run's answer is the server's.
+          const fresh = await refetchRef.current();
+          seen.record();
+          return { data: fresh.data as TData | undefined };
+        })
+        .catch((error: ErrorLike) => ({ data: undefined, error }));
     },
-    [executeRef, hookVariablesRef],
+    [executeRef, hookVariablesRef, localeOf, refetchRef],
   );
 
   const run = useCallback(
     (call: AppLazyQueryCallOptions<TVariables> = {}) => {
       lastRunRef.current = call;
-      return runWith(call);
+      return runWith(call, true);
     },
     [runWith],
   );
@@ -93,11 +130,15 @@ export function useAppLazyQuery<
     }
     const last = lastRunRef.current;
     if (!last) return;
-    void runWith(last);
+    const { seen } = localeOf(last);
+    void runWith(last, false);
     // A cached answer in the new locale shows first; this asks the server all the same,
     // joining the run's own request when that one went to the server.
-    refetchRef.current().catch(() => undefined);
-  }, [country, language, runWith, refetchRef]);
+    refetchRef
+      .current()
+      .then(() => seen.record())
+      .catch(() => undefined);
+  }, [country, language, runWith, refetchRef, localeOf]);
 
   return [
     run,
