@@ -34,6 +34,10 @@ test('the drawer lists only collections with a picture and opens their products'
     await expect(rows.filter({ hasText: title })).toHaveCount(0);
   }
   await expect(drawer.getByText('App v2.0.4', { exact: true })).toBeVisible();
+  // The close button hides it; it stays built and opens again with its rows.
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toBeHidden();
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await rows.filter({ hasText: 'Dresses' }).click();
   await expect(page.getByTestId('screen-CollectionProducts')).toBeVisible();
 });
