@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
 import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
 import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
+import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
 
@@ -26,6 +27,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '7' },
     'skip-native': { type: 'boolean', default: false },
     'skip-sizes': { type: 'boolean', default: false },
+    'skip-profile': { type: 'boolean', default: false },
     throttle: { type: 'boolean', default: false },
     network: { type: 'string', default: '4g' },
     timeout: { type: 'string', default: '15000' },
@@ -62,16 +64,36 @@ function gitCommit() {
   }
 }
 
+/** A build that fails costs its own figure only; the error goes into the results. */
+function attempt(what, build, errors) {
+  try {
+    build();
+    return true;
+  } catch (e) {
+    errors.push(`${what}: ${String(e.message).split('\n')[0]}`);
+    log(`${what} failed`);
+    return false;
+  }
+}
+
 async function measureSizes() {
-  const sizes = { web: { app: webJsSize(WEB_DIR) } };
+  const errors = [];
+  const sizes = { web: { app: webJsSize(WEB_DIR) }, errors };
   log('building the bare stack app for web');
-  exportWeb(FIXTURE, path.join(FIXTURE, 'dist/web'), { sourceMaps: true });
-  sizes.web.bare = webJsSize(path.join(FIXTURE, 'dist/web'));
+  const bareDir = path.join(FIXTURE, 'dist/web');
+  if (attempt('bare web export', () => exportWeb(FIXTURE, bareDir, { sourceMaps: true }), errors)) {
+    sizes.web.bare = webJsSize(bareDir);
+  }
   // The trace behind the ratio: the same app bundle again, with source maps.
   log('building the web export with source maps, to credit its bytes to packages');
-  exportWeb(ROOT, path.join(WORK, 'web-maps'), { sourceMaps: true });
-  const app = webBreakdown(path.join(WORK, 'web-maps'));
-  const bare = webBreakdown(path.join(FIXTURE, 'dist/web'));
+  const mapsDir = path.join(WORK, 'web-maps');
+  attempt(
+    'web export with source maps',
+    () => exportWeb(ROOT, mapsDir, { sourceMaps: true }),
+    errors,
+  );
+  const app = webBreakdown(mapsDir);
+  const bare = webBreakdown(bareDir);
   sizes.web.breakdown = app && bare ? compareBreakdowns(app, bare) : null;
   for (const platform of ['android', 'ios']) {
     if (args['skip-native']) {
@@ -79,11 +101,17 @@ async function measureSizes() {
       continue;
     }
     log(`building the ${platform} Hermes bundles (app, then bare stack app)`);
-    exportNative(ROOT, platform, path.join(WORK, platform));
-    exportNative(FIXTURE, platform, path.join(FIXTURE, `dist/${platform}`));
+    const appDir = path.join(WORK, platform);
+    const bareNative = path.join(FIXTURE, `dist/${platform}`);
+    const appOk = attempt(`${platform} export`, () => exportNative(ROOT, platform, appDir), errors);
+    const bareOk = attempt(
+      `bare ${platform} export`,
+      () => exportNative(FIXTURE, platform, bareNative),
+      errors,
+    );
     sizes[platform] = {
-      app: hermesSize(path.join(WORK, platform)),
-      bare: hermesSize(path.join(FIXTURE, `dist/${platform}`)),
+      app: appOk ? hermesSize(appDir) : null,
+      bare: bareOk ? hermesSize(bareNative) : null,
     };
   }
   return sizes;
@@ -126,6 +154,27 @@ async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirs
     }
   }
   return runs;
+}
+
+/** One more cold run of each kind under the CPU profiler (kept apart: sampling slows them). */
+async function profileRuns(browser, origin, seed) {
+  log('profiling one cold run of each kind');
+  const lookup = servedLookup(WEB_DIR, path.join(WORK, 'web-maps'));
+  const out = { mapped: lookup != null };
+  for (const kind of ['first', 'later']) {
+    const r = await coldRun(browser, {
+      origin,
+      kind,
+      timeouts: timeoutsFor(1),
+      storageState: kind === 'later' ? seed : null,
+      profile: true,
+    });
+    const reached = kind === 'first' ? r.marks.localeSelect : r.marks.tabHome;
+    out[kind === 'first' ? 'firstRun' : 'laterRun'] = r.profile
+      ? { reached: reached != null, ...summarizeProfile(r.profile, lookup) }
+      : null;
+  }
+  return out;
 }
 
 async function main() {
@@ -172,6 +221,7 @@ async function main() {
   }
 
   let browser;
+  let profiles_ = null;
   const raw = [];
   try {
     if (shop) {
@@ -207,6 +257,7 @@ async function main() {
         );
         raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
       }
+      if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
     } else {
       for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
     }
@@ -220,6 +271,7 @@ async function main() {
       node: process.version,
       failure,
       figures,
+      profiles: profiles_,
       sizes,
       budgets: budgets(figures, sizes),
       raw,

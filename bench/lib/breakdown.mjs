@@ -62,6 +62,40 @@ export function bytesBySource(code, map) {
   return bySource;
 }
 
+/** Finds the source of a generated position (0-based line and column). */
+export function sourceLookup(map) {
+  const lines = [];
+  let source = 0;
+  for (const lineText of map.mappings.split(';')) {
+    const segs = [];
+    let col = 0;
+    for (const seg of lineText.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      col += f[0];
+      if (f.length >= 4) source += f[1];
+      segs.push([col, f.length >= 4 ? source : -1]);
+    }
+    lines.push(segs);
+  }
+  return (line, col) => {
+    const segs = lines[line];
+    if (!segs || segs.length === 0) return null;
+    let lo = 0;
+    let hi = segs.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segs[mid][0] <= col) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    const idx = found < 0 ? -1 : segs[found][1];
+    return idx < 0 ? null : map.sources[idx];
+  };
+}
+
 /** "react-native-web", "@apollo/client", or the app's own folder ("app/ui", "index.ts"). */
 export function packageOf(source) {
   // Metro names sources from the project root ("/app/ui/…"); its shims carry the package path.

@@ -52,6 +52,22 @@ export async function launchBrowser(executablePath) {
   });
 }
 
+/** Self time per function of a CPU profile, in ms, keyed by where the function starts. */
+function selfTimes(profile) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const out = new Map();
+  profile.samples.forEach((id, i) => {
+    const f = nodes.get(id)?.callFrame;
+    if (!f) return;
+    const key = `${f.url}|${f.lineNumber}|${f.columnNumber}|${f.functionName}`;
+    out.set(key, (out.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...out].map(([key, ms]) => {
+    const [url, line, col, fn] = key.split('|');
+    return { url, line: Number(line), col: Number(col), fn, ms };
+  });
+}
+
 /** Waits until a mark has been painted; null when it is not reached in time. */
 async function waitMark(page, name, timeoutMs) {
   try {
@@ -126,6 +142,7 @@ class Traffic {
 async function openDrawer(page, timeoutMs) {
   const home = page.locator('[data-testid="screen-TabHome"]');
   const candidates = [
+    home.locator('[data-testid="home-menu"]'),
     home.locator('[data-testid="home-menu-button"]'),
     home.locator('[data-testid="menu-button"]'),
     home.getByRole('button', { name: /menu|القائمة/i }),
@@ -178,6 +195,12 @@ export async function coldRun(browser, options) {
       uploadThroughput: throttle.network.up / 8,
     });
   }
+  if (options.profile) {
+    // Sampled every 200 µs from before the first byte, so the boot script is in it.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.addInitScript(INPAGE);
   const traffic = new Traffic(page);
 
@@ -218,10 +241,16 @@ export async function coldRun(browser, options) {
     result.screens = page_.screens;
     result.firstCardWithoutPicture = page_.firstCardWithoutPicture;
     result.marks.firstCardDrawn = page_.marks.firstCardDrawn?.painted ?? null;
+    result.marks.startup = page_.marks.startup?.painted ?? null;
     result.settledAt = target != null ? page_.now : null;
     result.allMarks = page_.marks;
     result.longTasksSupported = page_.longTasksSupported;
     result.longTasks = page_.longTasks.filter((t) => t.start <= page_.now);
+
+    if (options.profile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      result.profile = selfTimes(profile);
+    }
 
     if (target != null) {
       // After a collection, so the figure is what the page holds, not what awaits collection.

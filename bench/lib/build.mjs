@@ -92,9 +92,9 @@ export function webJsSize(outDir) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    // A source map's comment is not what a shopper downloads when maps are not published.
+    // The source-map comments are not what a shopper downloads when maps are not published.
     const body = Buffer.from(
-      readFileSync(f, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''),
+      readFileSync(f, 'utf8').replace(/(\n?\/\/# (?:sourceMappingURL|debugId)=\S+)+\s*$/, ''),
       'utf8',
     );
     raw += body.length;

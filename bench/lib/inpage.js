@@ -26,7 +26,8 @@
   };
 
   // react-native-web draws a picture as a background with a hidden <img> beside it, expo-image
-  // as an <img>: either way the picture is in when an <img> in the element has decoded.
+  // as an <img> in a box of its own: either way the picture is in when an <img> in the element
+  // has loaded.
   const pictureImgs = (el) =>
     el.tagName === 'IMG' ? [el] : Array.from(el.querySelectorAll('img'));
   const pictureLoaded = (el) =>
@@ -47,8 +48,11 @@
       const card = firstInHome('product-card');
       if (!shown(card)) return false;
       const pic = byId(card, 'product-card-image') || card;
-      // A product without a picture draws an empty box: the card is complete as painted.
-      if (pictureImgs(pic).length === 0) {
+      // A product without a picture draws a plain empty box: the card is complete as painted.
+      // The image control marks its own box and adds the <img> only once it starts loading.
+      const imageControl =
+        pic.hasAttribute('data-expoimage') || pic.querySelector('[data-expoimage]');
+      if (!imageControl && pictureImgs(pic).length === 0) {
         bench.firstCardWithoutPicture = true;
         return true;
       }

@@ -114,6 +114,12 @@ export function computeProfile(profile) {
       firstRun: summarize(first.map((r) => r.marks.localeSelect)),
       firstRunFloor: summarize(reachedFirst.map(firstRunFloor)),
       laterRun: summarize(later.map((r) => r.marks.tabHome)),
+      // The floor is counted from the start-up screen's first frame; what comes before it is
+      // the script's download, compile and first render.
+      bootFirst: summarize(first.map((r) => r.marks.startup)),
+      flowFirst: summarize(first.map((r) => diff(r.marks.localeSelect, r.marks.startup))),
+      bootLater: summarize(later.map((r) => r.marks.startup)),
+      flowLater: summarize(later.map((r) => diff(r.marks.tabHome, r.marks.startup))),
     },
     homeContent: {
       firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
@@ -269,12 +275,30 @@ export function printReport(results) {
     rows.push(
       summaryRow('  its floor (Localization answer + 300 ms, ≥ 1000)', f.startup.firstRunFloor, ms),
     );
+    rows.push(summaryRow('  boot: → start-up screen painted', f.startup.bootFirst, ms));
+    rows.push(
+      summaryRow(
+        '  start-up screen → locale selection',
+        f.startup.flowFirst,
+        ms,
+        ratio(f.startup.flowFirst),
+      ),
+    );
     rows.push(
       summaryRow(
         'start-up, later run (→ home tab)',
         f.startup.laterRun,
         ms,
         ratio(f.startup.laterRun),
+      ),
+    );
+    rows.push(summaryRow('  boot: → start-up screen painted', f.startup.bootLater, ms));
+    rows.push(
+      summaryRow(
+        '  start-up screen → home tab',
+        f.startup.flowLater,
+        ms,
+        ratio(f.startup.flowLater),
       ),
     );
     rows.push(
@@ -359,6 +383,33 @@ export function printReport(results) {
     if (f.pageErrors.length) lines.push('', `Page errors: ${f.pageErrors.join(' | ')}`);
   }
 
+  const pr = results.profiles;
+  if (pr) {
+    lines.push(
+      '',
+      `== Where the main thread went (one profiled cold run of each kind${pr.mapped ? '' : '; no source map, so by function only'})`,
+    );
+    for (const [label, p] of [
+      ['first run → locale selection', pr.firstRun],
+      ['later run → settled home', pr.laterRun],
+    ]) {
+      if (!p) continue;
+      lines.push(`${label}${p.reached ? '' : ' (screen not reached)'}: ${p.busyMs} ms busy`);
+      const rows = [['  by package', 'ms', '  top functions', 'ms']];
+      for (let i = 0; i < Math.max(p.byPackage.length, p.byFunction.length); i++) {
+        const a = p.byPackage[i];
+        const b = p.byFunction[i];
+        rows.push([
+          `  ${a?.name ?? ''}`,
+          a ? a.ms.toFixed(0) : '',
+          `  ${b?.name.slice(0, 70) ?? ''}`,
+          b ? b.ms.toFixed(0) : '',
+        ]);
+      }
+      lines.push(table(rows));
+    }
+  }
+
   const s = results.sizes;
   if (s) {
     lines.push('', '== Sizes (app vs bare stack app, same run)');
@@ -387,6 +438,7 @@ export function printReport(results) {
         ]);
     }
     lines.push(table(rows));
+    for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
     if (s.web?.breakdown) {
       lines.push('', 'Web JS by package, raw bytes (largest differences from the bare app first):');
       const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
