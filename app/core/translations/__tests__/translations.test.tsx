@@ -35,6 +35,24 @@ describe('built-in tables', () => {
     expect(locales.AR.signup_screen.and_text).toBe('و ');
     expect(locales.AR.forgot_password_screen.signin_cta).toBe(' تسجيل الدخول');
   });
+
+  it.each([
+    ['signin_screen', 'signup_cta', ' Sign up', ' اشترك'],
+    ['signup_screen', 'privacy_cta', 'privacy policy ', 'سياسة الخصوصية '],
+    ['signup_screen', 'and_text', 'and ', 'و '],
+    ['signup_screen', 'signin_cta', ' Sign in', ' تسجيل الدخول'],
+    ['signup_screen', 'agree_text', 'I agree to the ', 'أوافق على '],
+    ['forgot_password_screen', 'signin_cta', ' Sign in', ' تسجيل الدخول'],
+  ] as const)('join %s.%s with the same spaces in both languages', (group, key, en, ar) => {
+    expect((locales.EN[group] as Record<string, unknown>)[key]).toBe(en);
+    expect((locales.AR[group] as Record<string, unknown>)[key]).toBe(ar);
+  });
+
+  it("keep the shop's own spellings", () => {
+    expect(locales.EN.signin_screen.form.password_label).toBe('Passowrd');
+    expect(locales.EN.orders_screen.live_chat_text).toBe('Track you order using live chat');
+    expect(locales.EN.drawer.crate_account_cta).toBe('Create account');
+  });
 });
 
 describe('choice of the table', () => {
