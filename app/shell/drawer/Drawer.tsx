@@ -78,7 +78,6 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
       onBackdropPress={onRequestClose}
       onBackButtonPress={onRequestClose}
       useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
       style={styles.modal}
     >
       <Box
