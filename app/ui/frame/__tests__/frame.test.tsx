@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { renderUi, styleOf } from '../../__testing__/renderUi';
 import { Header } from '../Header';
+import { PaginationIndicator } from '../PaginationIndicator';
 import { SectionRow } from '../SectionRow';
 import { Spacer } from '../Spacer';
 
@@ -93,5 +94,15 @@ describe('SectionRow', () => {
     await rerender(<SectionRow title="New in" actionTitle="" onActionPress={onActionPress} />);
     expect(screen.getByText('New in')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('PaginationIndicator', () => {
+  it.each([3, 0])('draws %d dots', async (dotsLength) => {
+    const { toJSON } = await renderUi(
+      <PaginationIndicator dotsLength={dotsLength} activeDotIndex={1} />,
+    );
+    const root = toJSON() as { children?: unknown[] } | null;
+    expect(root?.children?.length ?? 0).toBe(dotsLength);
   });
 });
