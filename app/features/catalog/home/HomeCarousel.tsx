@@ -6,7 +6,7 @@ import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { AppImage, Box, PaginationIndicator, PressBox, useAppTheme } from '@/ui';
 
-import type { CarouselSlide } from './SectionType';
+import { type CarouselSlide, localized } from './SectionType';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 /** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
@@ -35,7 +35,7 @@ export function HomeCarousel({ carouselData }: Props) {
 
   const openSlide = (slide: CarouselSlide) => {
     if (!slide.id) return;
-    const title = (isArabic ? slide.title_ar : slide.title) ?? '';
+    const title = localized(slide.title, slide.title_ar, isArabic) ?? '';
     if (slide.type === 'product') {
       navigation.navigate('ProductDetails', { productId: slide.id, title });
     } else if (slide.type === 'collection') {
@@ -56,13 +56,13 @@ export function HomeCarousel({ carouselData }: Props) {
         renderItem={({ item, index }) => (
           <PressBox
             accessibilityRole="imagebutton"
-            accessibilityLabel={(isArabic ? item.title_ar : item.title) ?? undefined}
+            accessibilityLabel={localized(item.title, item.title_ar, isArabic)}
             onPress={() => openSlide(item)}
             style={{ marginHorizontal: spacing.m }}
           >
             <AppImage
               testID={index === 0 ? 'home-carousel-image' : undefined}
-              source={{ uri: isArabic ? item.image_ar : item.image }}
+              source={{ uri: localized(item.image, item.image_ar, isArabic) }}
               resizeMode="cover"
               style={[styles.picture, { width: slideWidth, height, borderRadius: borderRadii.m }]}
             />

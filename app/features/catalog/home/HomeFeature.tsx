@@ -11,7 +11,13 @@ import { HomeCarousel } from './HomeCarousel';
 import { HomeCollections } from './HomeCollections';
 import { HomeExtraCollections } from './HomeExtraCollections';
 import { HomeProductRow } from './HomeProductRow';
-import { hasTitleRow, type HomeSection, readHomeSections, SectionType } from './SectionType';
+import {
+  hasTitleRow,
+  type HomeSection,
+  localized,
+  readHomeSections,
+  SectionType,
+} from './SectionType';
 
 type ListSection = HomeSection & { key: string; data: unknown[] };
 
@@ -119,7 +125,7 @@ export function HomeFeature() {
             hasTitleRow(section.type) ? (
               <SectionRow
                 style={titleRow}
-                title={(isArabic ? section.title_ar : section.title) ?? ''}
+                title={localized(section.title, section.title_ar, isArabic) ?? ''}
                 actionTitle={tab_home_screen.see_all_cta}
                 onActionPress={() => seeAll(section)}
               />

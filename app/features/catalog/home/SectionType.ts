@@ -51,3 +51,15 @@ export function readHomeSections(parsed: unknown): HomeSection[] | undefined {
 export function hasTitleRow(type: string): boolean {
   return !type.includes('carousel');
 }
+
+/**
+ * The Arabic form while the shopper reads Arabic. A shop that left the Arabic form out gets
+ * its other form rather than a blank title or an empty picture.
+ */
+export function localized(
+  value: string | undefined,
+  arabic: string | undefined,
+  isArabic: boolean,
+): string | undefined {
+  return isArabic ? (arabic ?? value) : value;
+}

@@ -104,10 +104,15 @@ describe('HomeFeature', () => {
 
   it('shows Arabic titles but hands the English title on from "See all"', async () => {
     await act(() => setAppLanguage(ARABIC));
-    await renderHome([productSection]);
+    await renderHome([
+      productSection,
+      { type: 'collection', title: 'No Arabic title', data: [{}] },
+    ]);
     expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    // A section the shop left without an Arabic title keeps its other one.
+    expect(screen.getByText('No Arabic title')).toBeTruthy();
     expect(screen.queryByText('Best Sellers')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: /عرض الكل|See all/ }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'عرض الكل' })[0]);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('CollectionProducts', {
       collectionId: 'gid://shopify/Collection/9',
       title: 'Best Sellers',
