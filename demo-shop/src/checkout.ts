@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Shop } from './context';
+import { recordSale, type Shop, stockLeft } from './context';
 import { nowIso } from './db';
 import { escapeHtml as e, readBody, sendJson, sendText } from './http';
 import { insertOrder } from './orders';
@@ -124,7 +124,7 @@ function completeCheckout(
     if (body.payment === 'declined-card') return { status: 402, error: 'Your card was declined.' };
     for (const l of lines) {
       const { product, variant } = shop.catalog.variantByNum.get(l.variant_num)!;
-      if (!variant.continueSelling && l.quantity > variant.quantity) {
+      if (!variant.continueSelling && l.quantity > stockLeft(shop, variant)) {
         return {
           status: 409,
           error: `'${product.title.EN}' is no longer available in that quantity.`,
@@ -151,6 +151,7 @@ function completeCheckout(
       total: totals.total,
       processedAt: nowIso(),
     });
+    for (const l of lines) recordSale(shop, l.variant_num, l.quantity);
     shop.db
       .prepare('UPDATE carts SET completed_order_id = ?, updated_at = ? WHERE token = ?')
       .run(order.id, nowIso(), token);

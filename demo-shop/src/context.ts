@@ -8,6 +8,31 @@ export interface Shop {
   db: DB;
   catalog: CatalogIndex;
   settings: ShopSettings;
+  /** Pieces sold through checkout per variant number, mirrored from the `sales` table. */
+  sold: Map<number, number>;
+}
+
+/** Pieces of a variant still in stock; below zero for a variant sold beyond its stock. */
+export function stockLeft(shop: Shop, variant: { num: number; quantity: number }): number {
+  return variant.quantity - (shop.sold.get(variant.num) ?? 0);
+}
+
+/** Records a sale in the database and in memory; call inside the order's transaction. */
+export function recordSale(shop: Shop, variantNum: number, quantity: number): void {
+  shop.db
+    .prepare(
+      'INSERT INTO sales (variant_num, sold) VALUES (?, ?) ON CONFLICT(variant_num) DO UPDATE SET sold = sold + excluded.sold',
+    )
+    .run(variantNum, quantity);
+  shop.sold.set(variantNum, (shop.sold.get(variantNum) ?? 0) + quantity);
+}
+
+export function loadSales(db: DB): Map<number, number> {
+  const rows = db.prepare('SELECT variant_num, sold FROM sales').all() as {
+    variant_num: number;
+    sold: number;
+  }[];
+  return new Map(rows.map((r) => [r.variant_num, r.sold]));
 }
 
 /** What one request runs with: the shop, the public origin that links point at, and its context. */

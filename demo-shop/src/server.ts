@@ -6,7 +6,7 @@ import path from 'node:path';
 import { indexCatalog } from './catalog';
 import { handleCheckout } from './checkout';
 import { type ShopSettings, settingsFromEnv } from './config';
-import type { Shop } from './context';
+import { loadSales, type Shop } from './context';
 import { openDatabase } from './db';
 import { Faults } from './faults';
 import { handleGraphql } from './graphqlHandler';
@@ -118,7 +118,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const settings: ShopSettings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
   const { db, created } = openDatabase(dbFile, options.reset);
-  const shop: Shop = { db, catalog: indexCatalog(), settings };
+  const shop: Shop = { db, catalog: indexCatalog(), settings, sold: loadSales(db) };
   if (created) seedDatabase(shop);
   const schema = buildShopSchema();
   const faults = settings.faults ? new Faults() : null;
@@ -226,6 +226,14 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     const started = Date.now();
     for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
+      // Whatever headers a client asks to send are allowed, so a client that adds its own passes.
+      const asked = req.headers['access-control-request-headers'];
+      if (typeof asked === 'string' && /^[\w\s,-]+$/.test(asked)) {
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          `${CORS['Access-Control-Allow-Headers']}, ${asked}`,
+        );
+      }
       res.writeHead(204);
       res.end();
       return;

@@ -151,6 +151,20 @@ describe('cost and discount codes', () => {
 });
 
 describe('checkout', () => {
+  it('takes paid pieces out of stock', async () => {
+    const v = variant((x) => x.quantity === 2 && !x.continueSelling);
+    const cart = await newCart();
+    await add(cart.id, v.num, 2);
+    const paid = await request(`${cart.checkoutUrl}/complete`, { method: 'POST', body: '{}' });
+    expect(paid.status).toBe(200);
+    const Q =
+      'query($id: ID!) { node(id: $id) { ... on ProductVariant { quantityAvailable availableForSale } } }';
+    const { body } = await h.gql(Q, { id: `gid://shopify/ProductVariant/${v.num}` });
+    expect(body.data.node).toEqual({ quantityAvailable: 0, availableForSale: false });
+    const next = await newCart();
+    expect((await add(next.id, v.num)).userErrors[0].message).toMatch(/sold out/);
+  });
+
   it('turns the cart into an order of its customer, numbered after the last', async () => {
     const token = await h.login();
     const cart = await newCart();
@@ -181,7 +195,7 @@ describe('checkout', () => {
     const result = JSON.parse(paid.text);
     expect(result).toMatchObject({
       orderId: expect.stringMatching(/^gid:\/\/shopify\/Order\//),
-      orderNumber: 1013,
+      orderNumber: 1014,
     });
 
     // The paid cart is gone; a second payment is refused.
@@ -195,6 +209,6 @@ describe('checkout', () => {
       'query($t: String!) { customer(customerAccessToken: $t) { numberOfOrders orders(first: 1, reverse: true) { edges { node { orderNumber } } } } }',
       { t: token },
     );
-    expect(body.data.customer.orders.edges[0].node.orderNumber).toBe(1013);
+    expect(body.data.customer.orders.edges[0].node.orderNumber).toBe(1014);
   });
 });

@@ -126,6 +126,34 @@ describe('documents', () => {
   });
 });
 
+describe('password reset by mail', () => {
+  it('follows the outbox link to a new password, which then signs in', async () => {
+    // An account of its own, so the demo account keeps its password for the other tests.
+    await h.gql(
+      'mutation { customerCreate(input: {email: "reset@kelvaro.test", password: "old-pass"}) { customer { id } } }',
+    );
+    await h.gql(
+      'mutation($e: String!) { customerRecover(email: $e) { customerUserErrors { message } } }',
+      {
+        e: 'reset@kelvaro.test',
+      },
+    );
+    const outbox = (await request(`${h.shop.url}/shop/outbox`)).text;
+    const link = outbox.match(/href="(http:\/\/[^"]+\/shop\/account\/reset\/[a-f0-9]+)"/)![1];
+    const form = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    };
+    expect((await request(link, { ...form, body: 'password=abc' })).text).toContain('role="alert"');
+    expect((await request(link, { ...form, body: 'password=brand-new-pass' })).text).toContain(
+      'id="reset-done"',
+    );
+    // The link works once.
+    expect((await request(link)).text).toContain('expired or was already used');
+    await expect(h.login('reset@kelvaro.test', 'brand-new-pass')).resolves.toMatch(/^[a-f0-9]+$/);
+  });
+});
+
 describe('web pages', () => {
   it.each([
     ['/shop/pages/app-need-help', 'Need help?', 'dir="ltr"'],

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { type Ctx, type Shop, money } from '../context';
+import { type Ctx, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
 import { findDiscount, isApplicable } from '../discounts';
@@ -226,13 +226,14 @@ function stockError(
 ): CartError | null {
   const entry = shop.catalog.variantByNum.get(variantNum)!;
   const { variant, product } = entry;
-  if (variant.continueSelling || wanted <= variant.quantity) return null;
+  const left = stockLeft(shop, variant);
+  if (variant.continueSelling || wanted <= left) return null;
   const title = product.title.EN;
-  return variant.quantity <= 0
+  return left <= 0
     ? { field, message: `The product '${title}' is already sold out.`, code: 'INVALID' }
     : {
         field,
-        message: `Only ${variant.quantity} items of '${title}' are available.`,
+        message: `Only ${left} items of '${title}' are available.`,
         code: 'INVALID',
       };
 }

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { FixtureCollection, FixtureProduct, FixtureVariant } from '../catalog/fixture';
-import { type Ctx, money } from '../context';
+import { type Ctx, money, type Shop, stockLeft } from '../context';
 import { gid, parseNumericGid } from '../ids';
 import { type PageArgs, numericKey, paginate } from '../pagination';
 import { matches, parseQuery, type Searchable } from '../search';
@@ -45,8 +45,8 @@ function productImage(ctx: Ctx, p: FixtureProduct, index: number) {
   );
 }
 
-function variantAvailable(v: FixtureVariant): boolean {
-  return v.quantity > 0 || v.continueSelling;
+function variantAvailable(shop: Shop, v: FixtureVariant): boolean {
+  return stockLeft(shop, v) > 0 || v.continueSelling;
 }
 
 export function variantTitle(p: FixtureProduct, v: FixtureVariant, lang: 'EN' | 'AR'): string {
@@ -65,9 +65,9 @@ export function variantNode(ctx: Ctx, p: FixtureProduct, v: FixtureVariant) {
     priceV2: price,
     compareAtPrice,
     compareAtPriceV2: compareAtPrice,
-    availableForSale: variantAvailable(v),
-    currentlyNotInStock: v.quantity <= 0 && v.continueSelling,
-    quantityAvailable: v.quantity,
+    availableForSale: variantAvailable(ctx.shop, v),
+    currentlyNotInStock: stockLeft(ctx.shop, v) <= 0 && v.continueSelling,
+    quantityAvailable: stockLeft(ctx.shop, v),
     image: productImage(ctx, p, v.imageIndex),
     product: () => productNode(ctx, p),
     selectedOptions: p.options.map((o, i) => ({
@@ -132,8 +132,8 @@ export function productNode(ctx: Ctx, p: FixtureProduct) {
     createdAt: p.createdAt,
     updatedAt: p.createdAt,
     publishedAt: p.createdAt,
-    availableForSale: p.variants.some(variantAvailable),
-    totalInventory: p.variants.reduce((n, v) => n + Math.max(0, v.quantity), 0),
+    availableForSale: p.variants.some((v) => variantAvailable(ctx.shop, v)),
+    totalInventory: p.variants.reduce((n, v) => n + Math.max(0, stockLeft(ctx.shop, v)), 0),
     isGiftCard: false,
     requiresSellingPlan: false,
     onlineStoreUrl: `${ctx.origin}/shop/products/${p.handle}`,
@@ -252,7 +252,7 @@ function sortProducts(
   }
 }
 
-function productSearchable(p: FixtureProduct): Searchable {
+function productSearchable(shop: Shop, p: FixtureProduct): Searchable {
   return {
     text: [p.title.EN, p.title.AR, p.productType, 'Kelvaro', ...p.tags],
     fields: {
@@ -262,7 +262,7 @@ function productSearchable(p: FixtureProduct): Searchable {
       vendor: ['Kelvaro'],
       handle: [p.handle],
       id: [String(p.num)],
-      available_for_sale: [String(p.variants.some(variantAvailable))],
+      available_for_sale: [String(p.variants.some((v) => variantAvailable(shop, v)))],
     },
     exact: ['tag', 'id', 'handle', 'available_for_sale'],
   };
@@ -284,7 +284,9 @@ function collectionSearchable(c: FixtureCollection): Searchable {
 export const catalogQueries = {
   products: (_: unknown, args: Args, ctx: Ctx) => {
     const q = parseQuery(args.query);
-    const found = ctx.shop.catalog.products.filter((p) => matches(q, productSearchable(p)));
+    const found = ctx.shop.catalog.products.filter((p) =>
+      matches(q, productSearchable(ctx.shop, p)),
+    );
     const sorted = sortProducts(found, args.sortKey ?? 'ID', ctx.language);
     return paginate(
       sorted.map((p) => productNode(ctx, p)),
