@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { Box } from '@/ui';
+import { Box, useAppTheme } from '@/ui';
 
 import { AnimatedTextLogo } from './AnimatedTextLogo';
 import type { Departure } from './departureGate';
@@ -21,6 +21,7 @@ type Props = Pick<RootScreenProps<'Startup'>, 'navigation'> & {
 export function StartupFeature({ navigation, tasks = startupTasks, firstRun = isFirstRun }: Props) {
   const { height } = useWindowDimensions();
   const { loading } = useRemoteConfigState();
+  const { colors } = useAppTheme();
   const onDepart = useCallback(
     (destination: Departure) => {
       if (destination === 'LocaleSelect') navigation.replace('LocaleSelect', { fromStartup: true });
@@ -40,7 +41,7 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
       <AnimatedTextLogo onAnimationEnd={onAnimationEnd} />
       <ActivityIndicator
         size="large"
-        color="#fff"
+        color={colors.white}
         style={[styles.spinner, { bottom: height * 0.14 }]}
       />
     </Box>
