@@ -146,6 +146,7 @@ export async function handleGraphql(
 
   const errors = validate(opts.schema, document);
   if (errors.length) {
+    opts.log(`${name}: rejected by the schema (${errors.length} error(s))`);
     sendJson(res, 200, { errors: errors.map((e) => e.toJSON()) });
     return name;
   }
@@ -165,6 +166,9 @@ export async function handleGraphql(
     if (err.originalError && !(err.originalError instanceof GraphQLError))
       opts.log(`resolver error in ${name}: ${err.originalError.message}`);
   }
+  // Counted, not quoted: error texts can carry the values of variables, passwords included.
+  if (result.errors?.length)
+    opts.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
   sendJson(res, 200, result);
   return name;
 }
