@@ -142,8 +142,17 @@ OUT = path.join('dist-e2e', String(port));
 // Outside the checkout, so nothing another run or tool cleans up takes this run's files away.
 const RUN_DIR = path.join(os.tmpdir(), 'kelvaro-e2e', String(port));
 
-if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(root, OUT, 'index.html'))) {
-  console.log(`e2e: reusing ${OUT} (built for ${origin}?)`);
+/** Whether an earlier build in OUT was made for this origin (its bundle names it). */
+function builtFor(target) {
+  const dir = path.join(root, OUT, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(path.join(root, OUT, 'index.html')) || !fs.existsSync(dir)) return false;
+  return fs
+    .readdirSync(dir)
+    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(target));
+}
+
+if (process.env.E2E_SKIP_BUILD === '1' && builtFor(origin)) {
+  console.log(`e2e: reusing ${OUT}, built for ${origin}`);
 } else {
   console.log(`e2e: building the web app for ${origin}`);
   // Metro caches transformed modules with the EXPO_PUBLIC_* values inlined and does not key
@@ -151,14 +160,18 @@ if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(root, OUT, 'in
   // A cache folder per origin keeps each build true to its own settings.
   const tmp = path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`);
   fs.mkdirSync(tmp, { recursive: true });
-  execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TMPDIR: tmp },
-  });
+  try {
+    execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TMPDIR: tmp },
+    });
+  } catch {
+    fail('the web build failed (see above)');
+  }
 }
 
-const shop = await startShop(port);
+const shop = await startShop(port).catch((err) => fail(err.message));
 console.log(`e2e: demo shop at ${origin}; Chromium ${chromium}`);
 let code = 1;
 try {
