@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppQuery } from '@/api/hooks/useAppQuery';
+import { useAppQuery } from '@/api';
 import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
 import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';

@@ -1,4 +1,4 @@
-import { useAppQuery } from '@/api/hooks/useAppQuery';
+import { useAppQuery } from '@/api';
 import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
 
 import { HomeBaseCollections } from './HomeBaseCollections';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppQuery } from '@/api/hooks/useAppQuery';
+import { useAppQuery } from '@/api';
 import { GET_PRODUCTS_BY_COLLECTION, type GetProductsByCollectionData } from '@/api/catalog';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
