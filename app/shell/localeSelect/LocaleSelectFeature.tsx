@@ -55,6 +55,9 @@ function LanguageRow({
       flexDirection="row"
       alignItems="center"
       justifyContent="space-between"
+      paddingHorizontal="m"
+      paddingVertical="s"
+      borderRadius="s"
     >
       <Text color={active ? 'white' : 'text'}>{label}</Text>
       <RadioInput color="text" activeColor="white" active={active} />
@@ -133,6 +136,9 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
           accessibilityLabel={`${t.country_text}: ${appCountry.name}`}
           flexDirection="row"
           alignItems="center"
+          paddingHorizontal="m"
+          paddingVertical="s"
+          borderRadius="s"
         >
           <AppImage
             source={{ uri: flagUrl(appCountry.isoCode) }}
@@ -157,6 +163,9 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
           accessibilityLabel={`${t.currency_text}: ${currency}`}
           flexDirection="row"
           alignItems="center"
+          paddingHorizontal="m"
+          paddingVertical="s"
+          borderRadius="s"
         >
           <AppImage
             source={currencyFlag ? { uri: currencyFlag } : undefined}
