@@ -66,6 +66,7 @@ export function bytesBySource(code, map) {
 export function sourceLookup(map) {
   const lines = [];
   let source = 0;
+  let srcLine = 0;
   for (const lineText of map.mappings.split(';')) {
     const segs = [];
     let col = 0;
@@ -73,12 +74,16 @@ export function sourceLookup(map) {
       if (!seg) continue;
       const f = decodeSegment(seg);
       col += f[0];
-      if (f.length >= 4) source += f[1];
-      segs.push([col, f.length >= 4 ? source : -1]);
+      if (f.length >= 4) {
+        source += f[1];
+        srcLine += f[2];
+      }
+      segs.push([col, f.length >= 4 ? source : -1, srcLine]);
     }
     lines.push(segs);
   }
-  return (line, col) => {
+  // With `withLine`, "file:line" (1-based), to tell apart the functions of one file.
+  return (line, col, withLine = false) => {
     const segs = lines[line];
     if (!segs || segs.length === 0) return null;
     let lo = 0;
@@ -92,7 +97,8 @@ export function sourceLookup(map) {
       } else hi = mid - 1;
     }
     const idx = found < 0 ? -1 : segs[found][1];
-    return idx < 0 ? null : map.sources[idx];
+    if (idx < 0) return null;
+    return withLine ? `${map.sources[idx]}:${segs[found][2] + 1}` : map.sources[idx];
   };
 }
 

@@ -52,20 +52,23 @@ export async function launchBrowser(executablePath) {
   });
 }
 
-/** Self time per function of a CPU profile, in ms, keyed by where the function starts. */
-function selfTimes(profile) {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const out = new Map();
+/** A CPU profile cut down to what the summary needs: each node's frame, parent and self time. */
+function compactProfile(profile) {
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map();
   profile.samples.forEach((id, i) => {
-    const f = nodes.get(id)?.callFrame;
-    if (!f) return;
-    const key = `${f.url}|${f.lineNumber}|${f.columnNumber}|${f.functionName}`;
-    out.set(key, (out.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  return [...out].map(([key, ms]) => {
-    const [url, line, col, fn] = key.split('|');
-    return { url, line: Number(line), col: Number(col), fn, ms };
-  });
+  return profile.nodes.map((n) => ({
+    id: n.id,
+    parent: parent.get(n.id) ?? null,
+    url: n.callFrame.url,
+    line: n.callFrame.lineNumber,
+    col: n.callFrame.columnNumber,
+    fn: n.callFrame.functionName,
+    ms: self.get(n.id) ?? 0,
+  }));
 }
 
 /** Waits until a mark has been painted; null when it is not reached in time. */
@@ -249,7 +252,7 @@ export async function coldRun(browser, options) {
 
     if (options.profile) {
       const { profile } = await cdp.send('Profiler.stop');
-      result.profile = selfTimes(profile);
+      result.profile = compactProfile(profile);
     }
 
     if (target != null) {

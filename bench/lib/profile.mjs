@@ -35,28 +35,54 @@ export function servedLookup(servedDir, mappedDir) {
   };
 }
 
-/** Self time by package and the top functions, for one profiled run. */
-export function summarizeProfile(samples, lookup, limit = 12) {
+/**
+ * Self time by package, the top functions, and the time spent under each of the app's own
+ * functions (a sample is credited to the nearest frame of the app's code above it): which of
+ * the app's components and calls the library work is done for.
+ */
+export function summarizeProfile(nodes, lookup, limit = 12) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const sourceOf = new Map();
+  const source = (n) => {
+    if (!sourceOf.has(n.id)) {
+      let src = null;
+      if (n.url && lookup && n.url.endsWith(lookup.name)) src = lookup.find(n.line, n.col);
+      sourceOf.set(n.id, src);
+    }
+    return sourceOf.get(n.id);
+  };
+  const isApp = (src) => src != null && /^\/?app\//.test(src);
   const byPackage = {};
   const byFunction = {};
+  const byAppFrame = {};
   let total = 0;
-  for (const s of samples) {
-    if (s.fn === '(idle)') continue;
-    total += s.ms;
+  for (const n of nodes) {
+    if (n.ms === 0 || n.fn === '(idle)') continue;
+    total += n.ms;
     let where;
-    if (!s.url) where = s.fn || '(browser)';
-    else if (lookup && s.url.endsWith(lookup.name)) {
-      const source = lookup.find(s.line, s.col);
-      where = source ? packageOf(source) : '(bundle, unmapped)';
-    } else where = s.url.includes('/_expo/static/js/') ? '(bundle, unmapped)' : '(other scripts)';
-    byPackage[where] = (byPackage[where] ?? 0) + s.ms;
-    const fnKey = `${s.fn || '(anonymous)'} · ${where}`;
-    byFunction[fnKey] = (byFunction[fnKey] ?? 0) + s.ms;
+    const src = source(n);
+    if (!n.url) where = n.fn || '(browser)';
+    else if (src) where = packageOf(src);
+    else where = n.url.includes('/_expo/static/js/') ? '(bundle, unmapped)' : '(other scripts)';
+    byPackage[where] = (byPackage[where] ?? 0) + n.ms;
+    const fnKey = `${n.fn || '(anonymous)'} · ${where}`;
+    byFunction[fnKey] = (byFunction[fnKey] ?? 0) + n.ms;
+    let up = n;
+    while (up && !isApp(source(up))) up = up.parent == null ? null : byId.get(up.parent);
+    const appKey = up
+      ? lookup.find(up.line, up.col, true).replace(/^\/?app\//, '')
+      : '(no app frame above)';
+    byAppFrame[appKey] = (byAppFrame[appKey] ?? 0) + n.ms;
   }
   const top = (o) =>
     Object.entries(o)
       .sort((a, b) => b[1] - a[1])
       .slice(0, limit)
       .map(([name, ms]) => ({ name, ms: Math.round(ms * 10) / 10 }));
-  return { busyMs: Math.round(total), byPackage: top(byPackage), byFunction: top(byFunction) };
+  return {
+    busyMs: Math.round(total),
+    byPackage: top(byPackage),
+    byFunction: top(byFunction),
+    byAppFrame: top(byAppFrame),
+  };
 }

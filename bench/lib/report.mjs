@@ -407,6 +407,10 @@ export function printReport(results) {
         ]);
       }
       lines.push(table(rows));
+      if (p.byAppFrame?.length) {
+        lines.push('  time under the nearest function of the app (file:line where it starts):');
+        lines.push(table(p.byAppFrame.map((a) => [`    ${a.name.slice(0, 90)}`, a.ms.toFixed(0)])));
+      }
     }
   }
 
