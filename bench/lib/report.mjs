@@ -4,6 +4,7 @@ import {
   expectedDownloads,
   expectedRequests,
   findHomeSections,
+  requestKey,
   tally,
 } from './requests.mjs';
 import { summarize, totalBlockingTime } from './stats.mjs';
@@ -42,6 +43,18 @@ function mainThread(runs, reachedKey) {
     worstTaskAnyRun: reached.length
       ? Math.max(0, ...reached.flatMap((r) => r.longTasks.map((t) => t.duration)))
       : null,
+  };
+}
+
+function matchByVariables(expected, list) {
+  const graphql = list.filter((r) => r.kind === 'graphql');
+  const anyVars = new Set(expected.filter((e) => e.variables == null).map((e) => e.operation));
+  const keyOf = (op, vars) => (anyVars.has(op) ? `${op} (any variables)` : requestKey(op, vars));
+  const sent = new Set(graphql.map((r) => keyOf(r.operation, r.variables)));
+  const want = new Set(expected.map((e) => keyOf(e.operation, e.variables)));
+  return {
+    missing: [...want].filter((k) => !sent.has(k)),
+    unexpected: [...sent].filter((k) => !want.has(k)),
   };
 }
 
@@ -85,6 +98,9 @@ function requestPhase(runs, phase, filter, sections, context = {}) {
       sent: summarize(kinds('remoteConfig')),
     },
     graphqlTotal: summarize(kinds('graphql')),
+    graphqlExpected: expected.length,
+    // Matched by operation and its own variables, so the right query in the wrong shape shows.
+    ...matchByVariables(expected, lists[0]),
     otherRequests: summarize(kinds('other')),
     duplicates: [...duplicates.values()],
     timeline: lists[0].map((r) => ({
@@ -358,9 +374,12 @@ export function printReport(results) {
         rr.push([`  ${c.operation}`, c.expected, sent + flag]);
       }
       const dl = (s) => (s.min === s.max ? `${s.min}` : `${s.min}–${s.max}`);
+      rr.push(['  all GraphQL', phase.graphqlExpected, dl(phase.graphqlTotal)]);
       rr.push(['  rates script', phase.rates.expected, dl(phase.rates.sent)]);
       rr.push(['  remote configuration', phase.remoteConfig.expected, dl(phase.remoteConfig.sent)]);
       lines.push(table(rr));
+      if (phase.missing.length) lines.push(`  not sent: ${phase.missing.join('; ')}`);
+      if (phase.unexpected.length) lines.push(`  not expected: ${phase.unexpected.join('; ')}`);
       lines.push(
         phase.duplicates.length
           ? `  duplicates: ${phase.duplicates.map((d) => `${d.request} ×${d.times} (in ${d.runs} runs)`).join('; ')}`

@@ -103,14 +103,15 @@ export function findHomeSections(doc) {
  */
 export function expectedRequests(phase, sections) {
   const want = new Map();
+  // Variables null: any variables will do (a cart's id is the shop's to choose).
   const add = (operation, variables) =>
-    want.set(requestKey(operation, variables), { operation, variables });
+    want.set(requestKey(operation, variables ?? {}), { operation, variables });
   if (phase === 'firstRun') {
     add('Localization', {});
-    add('CreateCart', {});
+    add('CreateCart', null);
   } else if (phase === 'laterRun') {
     add('Localization', {});
-    add('GetCart', {});
+    add('GetCart', null);
     add('Collections', { first: 40 });
     for (const s of sections ?? []) {
       if (!Array.isArray(s?.data) || s.data.length === 0) continue;
