@@ -193,7 +193,7 @@ async function main() {
   } else {
     port = await freePort();
     log(`building the web export for http://127.0.0.1:${port}`);
-    buildWeb(ROOT, `http://127.0.0.1:${port}`, WEB_DIR, path.join(WORK, 'metro-tmp'));
+    buildWeb(ROOT, `http://127.0.0.1:${port}`, WEB_DIR);
     writeFileSync(ORIGIN_NOTE, `http://127.0.0.1:${port}\n`);
   }
 

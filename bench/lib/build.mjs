@@ -1,15 +1,7 @@
 // Builds what the bench measures: the app's web export (pointed at the bench's demo shop),
 // its Android and iOS Hermes bundles, and the same three for the bare fixture app.
 import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -27,25 +19,14 @@ function run(cmd, args, cwd, env = {}) {
   return Date.now() - started;
 }
 
-/**
- * Metro's transform cache does not key on EXPO_PUBLIC_* values: a cached settings module keeps
- * the origin of whichever build cached it. The export therefore gets a cache of its own (Metro
- * keeps it under the temporary directory), emptied whenever the origin changes.
- */
-export function buildWeb(root, origin, outDir, cacheDir) {
+/** The export is checked to name the bench's origin: a bundle pointed elsewhere measures nothing. */
+export function buildWeb(root, origin, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  const note = path.join(cacheDir, 'origin.txt');
-  if (!existsSync(note) || readFileSync(note, 'utf8') !== origin) {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
-  mkdirSync(cacheDir, { recursive: true });
   const ms = run(
     process.execPath,
     ['scripts/build-web.mjs', '--origin', origin, '--out', outDir],
     root,
-    { TMPDIR: cacheDir },
   );
-  writeFileSync(note, origin);
   const bundle = filesUnder(path.join(outDir, '_expo/static/js'), (p) => p.endsWith('.js'))
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
