@@ -6,5 +6,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/.*|@gorhom/.*|nitro-core|react-native-nitro-modules|react-native-mmkv|@apollo/.*|moti|@motify/.*|react-native-.*))',
   ],
+  // A clean clone transforms every module on first use, inside the first tests that need it.
+  testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
 };
