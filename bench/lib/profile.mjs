@@ -83,6 +83,6 @@ export function summarizeProfile(nodes, lookup, limit = 12) {
     busyMs: Math.round(total),
     byPackage: top(byPackage),
     byFunction: top(byFunction),
-    byAppFrame: top(byAppFrame),
+    byAppFrame: top(byAppFrame).slice(0, 6),
   };
 }
