@@ -65,6 +65,48 @@ function LanguageRow({
   );
 }
 
+/** A heading over a card that shows the current choice with its flag and opens its picker. */
+function PickerCard({
+  heading,
+  value,
+  flag,
+  testID,
+  onPress,
+}: {
+  heading: string;
+  value: string;
+  flag: string | undefined;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <Text style={HEADING} accessibilityRole="header">
+        {heading}
+      </Text>
+      <PressCard
+        testID={testID}
+        containerProps={{ marginTop: 's' }}
+        bg="background"
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${heading}: ${value}`}
+        flexDirection="row"
+        alignItems="center"
+        paddingHorizontal="m"
+        paddingVertical="s"
+        borderRadius="s"
+      >
+        <AppImage source={flag ? { uri: flag } : undefined} style={FLAG} resizeMode="contain" />
+        <Text flex={1} marginHorizontal="s">
+          {value}
+        </Text>
+        <IcChevronDown />
+      </PressCard>
+    </>
+  );
+}
+
 /**
  * Language, country and display currency. Every choice is stored the moment it is made; the
  * button only leaves. Reached from start-up it replaces itself with the home tabs.
@@ -124,59 +166,21 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
           />
         ))}
         <Box height={10} />
-        <Text style={HEADING} accessibilityRole="header">
-          {t.country_text}
-        </Text>
-        <PressCard
+        <PickerCard
+          heading={t.country_text}
+          value={appCountry.name}
+          flag={flagUrl(appCountry.isoCode)}
           testID="locale-country"
-          containerProps={{ marginTop: 's' }}
-          bg="background"
           onPress={() => setCountryOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${t.country_text}: ${appCountry.name}`}
-          flexDirection="row"
-          alignItems="center"
-          paddingHorizontal="m"
-          paddingVertical="s"
-          borderRadius="s"
-        >
-          <AppImage
-            source={{ uri: flagUrl(appCountry.isoCode) }}
-            style={FLAG}
-            resizeMode="contain"
-          />
-          <Text flex={1} marginHorizontal="s">
-            {appCountry.name}
-          </Text>
-          <IcChevronDown />
-        </PressCard>
+        />
         <Box height={10} />
-        <Text style={HEADING} accessibilityRole="header">
-          {t.currency_text}
-        </Text>
-        <PressCard
+        <PickerCard
+          heading={t.currency_text}
+          value={currency}
+          flag={currencyFlag}
           testID="locale-currency"
-          containerProps={{ marginTop: 's' }}
-          bg="background"
           onPress={() => setCurrencyOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${t.currency_text}: ${currency}`}
-          flexDirection="row"
-          alignItems="center"
-          paddingHorizontal="m"
-          paddingVertical="s"
-          borderRadius="s"
-        >
-          <AppImage
-            source={currencyFlag ? { uri: currencyFlag } : undefined}
-            style={FLAG}
-            resizeMode="contain"
-          />
-          <Text flex={1} marginHorizontal="s">
-            {currency}
-          </Text>
-          <IcChevronDown />
-        </PressCard>
+        />
       </ScrollView>
       <Box padding="m">
         <Button onPress={leave} accessibilityRole="button" testID="locale-submit">
