@@ -11,8 +11,8 @@ import { classify } from './requests.mjs';
 
 const INPAGE = readFileSync(fileURLToPath(new URL('./inpage.js', import.meta.url)), 'utf8');
 
-/** A phone-sized window; the app is laid out for a portrait phone. */
-const VIEWPORT = { width: 390, height: 844 };
+/** The browser journeys' window (a portrait phone), so both harnesses see the same layout. */
+const VIEWPORT = { width: 412, height: 892 };
 
 /** Network profiles for throttled rows (CDP Network.emulateNetworkConditions). */
 export const NETWORKS = {
@@ -31,7 +31,8 @@ export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+    return execFileSync('sh', ['-c', names.map((n) => `command -v ${n}`).join(' || ')], {
       encoding: 'utf8',
     }).trim();
   } catch {
@@ -179,7 +180,6 @@ export async function coldRun(browser, options) {
   const { origin, kind, storageState, throttle, timeouts, captureState } = options;
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    deviceScaleFactor: 3,
     storageState: storageState ?? undefined,
     serviceWorkers: 'block',
   });
