@@ -1,15 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Modal } from 'react-native';
-import type { ModalProps, NativeSyntheticEvent } from 'react-native';
+import type { ModalProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformSelect } from '@/core/platform';
 import { useAppTranslations } from '@/core/translations';
-import { useA11yLabels } from '@/ui/a11y/labels';
 import { PressCard } from '@/ui/cards/Card';
-import { IconButton } from '@/ui/controls/IconButton';
-import { TextInput } from '@/ui/controls/TextInput';
-import { IcCross, IcSearch } from '@/ui/icons/icons';
+import { PickerHeader } from '@/ui/controls/PickerHeader';
 import { AppFlatList } from '@/ui/media/AppFlatList';
 import { AppImage } from '@/ui/media/AppImage';
 import { Box, Text } from '@/ui/primitives/Box';
@@ -36,7 +33,6 @@ export function CurrencySelectModal({
   ...modalProps
 }: CurrencySelectModalProps) {
   const insets = useSafeAreaInsets();
-  const labels = useA11yLabels();
   const t = useAppTranslations().locale_select_screen;
   const rates = useRates();
   const [search, setSearch] = useState('');
@@ -54,28 +50,13 @@ export function CurrencySelectModal({
         bg="background"
         style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
       >
-        <Box flexDirection="row" alignItems="center" justifyContent="space-between" px="m" py="s">
-          <Text fontSize={18} flexShrink={1}>
-            {t?.select_currency_text}
-          </Text>
-          <IconButton
-            accessibilityLabel={labels.close}
-            icon={<IcCross />}
-            onPress={() => onRequestClose?.({} as NativeSyntheticEvent<unknown>)}
-          />
-        </Box>
-        <Box px="m" pb="s">
-          <TextInput
-            testID="currency-search"
-            value={search}
-            onChangeText={setSearch}
-            icon={<IcSearch />}
-            keyboardType="web-search"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={labels.search}
-          />
-        </Box>
+        <PickerHeader
+          title={t?.select_currency_text}
+          search={search}
+          onSearch={setSearch}
+          onClose={onRequestClose}
+          searchTestID="currency-search"
+        />
         <AppFlatList
           data={codes}
           keyExtractor={(code) => code}

@@ -10,11 +10,8 @@ import { useAppTranslations } from '@/core/translations';
 import { updateCartCurrency } from '@/state/cart';
 import { flagUrl } from '@/state/currency/flagMap';
 
-import { useA11yLabels } from '../a11y/labels';
 import { PressCard } from '../cards/Card';
-import { IconButton } from '../controls/IconButton';
-import { TextInput } from '../controls/TextInput';
-import { IcCross, IcSearch } from '../icons/icons';
+import { PickerHeader } from '../controls/PickerHeader';
 import { AppFlatList } from '../media/AppFlatList';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
@@ -44,7 +41,6 @@ export function CountrySelectModal({
   ...modalProps
 }: CountrySelectModalProps) {
   const insets = useSafeAreaInsets();
-  const labels = useA11yLabels();
   const t = useAppTranslations().locale_select_screen;
   const { localization } = useLocalization();
   const [search, setSearch] = useState('');
@@ -76,28 +72,13 @@ export function CountrySelectModal({
         bg="background"
         style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
       >
-        <Box flexDirection="row" alignItems="center" justifyContent="space-between" px="m" py="s">
-          <Text fontSize={18} flexShrink={1}>
-            {showOnlyCurrency ? t?.select_currency_text : t?.select_country_text}
-          </Text>
-          <IconButton
-            accessibilityLabel={labels.close}
-            icon={<IcCross />}
-            onPress={() => onRequestClose?.({} as NativeSyntheticEvent<unknown>)}
-          />
-        </Box>
-        <Box px="m" pb="s">
-          <TextInput
-            testID="country-search"
-            value={search}
-            onChangeText={setSearch}
-            icon={<IcSearch />}
-            keyboardType="web-search"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={labels.search}
-          />
-        </Box>
+        <PickerHeader
+          title={showOnlyCurrency ? t?.select_currency_text : t?.select_country_text}
+          search={search}
+          onSearch={setSearch}
+          onClose={onRequestClose}
+          searchTestID="country-search"
+        />
         <AppFlatList
           data={countries}
           keyExtractor={(country) => country.isoCode}
