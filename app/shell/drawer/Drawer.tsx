@@ -99,7 +99,7 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
           <IconButton
             size={28}
             bg="primary"
-            icon={<IcCross color="#fff" width={14} height={14} />}
+            icon={<IcCross color="#fff" />}
             onPress={onRequestClose}
             accessibilityLabel={labels.close}
             accessibilityRole="button"

@@ -4,7 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useAppTranslations } from '@/core/translations';
 import { useCart } from '@/state/cart';
-import { AnimatedRipple, Box, fp, getFontFamily, Text } from '@/ui';
+import { AnimatedRipple, Box, fp, getFontFamily, Text, useA11yLabels } from '@/ui';
 
 import type { TabTitleKey } from './BottomRoutes';
 
@@ -114,11 +114,15 @@ export type TabBarItemProps = {
 
 export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }: TabBarItemProps) {
   const { tab_titles } = useAppTranslations();
+  const labels = useA11yLabels();
   const quantity = useCartQuantity();
   const label = tab_titles[title];
   const isCart = id === 'cart';
+  // An unfocused item shows only its icon: a shop's replacement table without this title must
+  // not leave it nameless.
+  const name = label || labels[title];
   // The badge is drawn inside the button, whose label is all a screen reader hears.
-  const spoken = isCart && quantity > 0 ? `${label}, ${quantity}` : label;
+  const spoken = isCart && quantity > 0 ? `${name}, ${quantity}` : name;
   return (
     <TabBarButton focused={focused} onPress={onPress} label={spoken}>
       <Box>

@@ -35,7 +35,6 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   return (
     <AnimatedRipple
       testID="product-card"
-      accessibilityLabel={product.title}
       width={ProductCardWidth}
       borderRadius="m"
       onPress={onPress ? () => onPress(product.id) : undefined}

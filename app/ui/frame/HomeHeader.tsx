@@ -89,7 +89,7 @@ export function HomeHeader({ onSearch, onMenuPress }: HomeHeaderProps) {
           testID="home-search"
           hitSlop={{ top: 8, bottom: 8 }}
           showRipple={false}
-          accessibilityLabel={t.search_screen?.search_text}
+          accessibilityLabel={t.search_screen?.search_text || labels.search}
           flex={1}
           mx="s"
           height={hp(3.5)}
@@ -100,7 +100,7 @@ export function HomeHeader({ onSearch, onMenuPress }: HomeHeaderProps) {
           px="s"
           onPress={onSearch}
         >
-          <IcSearch width={14} height={14} />
+          <IcSearch />
           <Text color="placeholder" ml="s">
             {t.search_screen?.search_text}
           </Text>

@@ -12,7 +12,9 @@ const shares: Record<string, number> = { small: 1.5, medium: 2, large: 2.5 };
 export function spacerSize(space: SpacerSpace = 'tiny'): number {
   const height = Dimensions.get('window').height;
   if (typeof space === 'number') return (height * space) / 100;
-  return Math.round((height * (shares[space] ?? 1)) / 100);
+  // Own entries only: a name such as "constructor" is just another text, so "tiny".
+  const share = Object.hasOwn(shares, space) ? shares[space] : 1;
+  return Math.round((height * share) / 100);
 }
 
 export function Spacer({

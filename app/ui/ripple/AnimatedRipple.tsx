@@ -267,8 +267,11 @@ export function AnimatedRipple({
 
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: pressScale.get() }] }));
 
-  const color =
-    rippleColor ?? theme.colors[variantToken[variant as RippleVariant] ?? variantToken.light];
+  // Own entries only, so any other name (even "constructor") falls back to "light".
+  const token = Object.hasOwn(variantToken, variant)
+    ? variantToken[variant as RippleVariant]
+    : variantToken.light;
+  const color = rippleColor ?? theme.colors[token];
 
   return (
     <AnimatedPressBox

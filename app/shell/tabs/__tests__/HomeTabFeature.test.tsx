@@ -4,6 +4,7 @@ import { cartVar } from '@/state/cart';
 
 import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
 import { HomeTabFeature } from '../HomeTabFeature';
+import { TabBar } from '../TabBar';
 
 // The home tab's own content is covered elsewhere; here it only has to be there.
 jest.mock('../TabHomeScreen', () => ({
@@ -83,5 +84,12 @@ describe('HomeTabFeature', () => {
     expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
     await act(() => cartVar({ id: 'c', totalQuantity: 3 } as never));
     expect(within(screen.getByTestId('tab-cart-badge')).getByText('3')).toBeTruthy();
+  });
+
+  it('names every item even when a shop replacement table lacks the tab titles', async () => {
+    await renderWithApp(<TabBar navigationState={{ index: 0 }} jumpTo={jest.fn()} />, {
+      remote: { en_translations: JSON.stringify({ general: {} }) },
+    });
+    for (const name of ['Home', 'Cart', 'Explore', 'Profile']) expect(tab(name)).toBeTruthy();
   });
 });

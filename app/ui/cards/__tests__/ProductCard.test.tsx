@@ -103,6 +103,13 @@ describe('ProductCard', () => {
     expect(styleOf(screen.getByTestId('badge-new')).marginBottom).toBe(2);
   });
 
+  it('speaks what it shows: badges, title and prices, not the title alone', async () => {
+    await renderUi(<ProductCard product={makeProduct({ compareAt: '30.0', quantity: 0 })} />);
+    expect(
+      screen.getByRole('button', { name: /Sale.*Sold out.*USD 30\.0.*USD 20\.0/ }),
+    ).toBeTruthy();
+  });
+
   it('puts no space above Sold out when the product is not for sale', async () => {
     await renderUi(<ProductCard product={makeProduct({ availableForSale: false, quantity: 0 })} />);
     expect(styleOf(screen.getByTestId('badge-sold-out')).marginTop).toBeUndefined();

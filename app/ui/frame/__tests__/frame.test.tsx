@@ -71,6 +71,7 @@ describe('Spacer', () => {
   it.each([
     [undefined, 'vertical', 0, Math.round(H * 0.01)],
     ['anything', 'vertical', 0, Math.round(H * 0.01)],
+    ['constructor', 'vertical', 0, Math.round(H * 0.01)],
     ['small', 'vertical', 0, Math.round(H * 0.015)],
     ['medium', 'horinzontal', Math.round(H * 0.02), 0],
     ['large', 'horinzontal', Math.round(H * 0.025), 0],

@@ -91,6 +91,26 @@ describe('AnimatedRipple', () => {
     }
   });
 
+  it.each([
+    ['light', undefined, '#75595a1a'],
+    ['secondary', undefined, '#CB3E1B66'],
+    ['unknown', undefined, '#75595a1a'],
+    ['constructor', undefined, '#75595a1a'],
+    ['dark', '#123456', '#123456'],
+  ])('variant %p with rippleColor %p draws %s', async (variant, rippleColor, expected) => {
+    await renderUi(
+      <AnimatedRipple
+        testID="surface"
+        variant={variant}
+        rippleColor={rippleColor}
+        onPress={jest.fn()}
+      />,
+    );
+    await layout(10, 10);
+    await pressIn(12, 22);
+    expect(styleOf(screen.getByTestId('ripple')).backgroundColor).toBe(expected);
+  });
+
   it('adds no ripple when the component cannot be measured', async () => {
     measured.mockImplementation((_view, done) => done(null));
     await renderUi(<AnimatedRipple testID="surface" onPress={jest.fn()} />);
