@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { indexCatalog } from './catalog';
 import { handleCheckout } from './checkout';
@@ -75,6 +77,41 @@ function loggedPath(url: URL): string {
     .replace(/\/checkouts\/cn\/c1-[a-f0-9]+/, '/checkouts/cn/…');
 }
 
+/** Text files of the export are sent compressed, as any real host does. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+/** Compressed bytes per file version and encoding, so a bundle is compressed once. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+function compressedFile(target: string, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${target}`;
+  let bytes = compressed.get(key);
+  if (!bytes) {
+    bytes = fs.promises
+      .readFile(target)
+      .then((raw) =>
+        encoding === 'br'
+          ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6 } })
+          : gzip(raw, { level: 9 }),
+      );
+    bytes.catch(() => compressed.delete(key));
+    compressed.set(key, bytes);
+  }
+  return bytes;
+}
+
 async function serveStatic(
   webDir: string,
   req: http.IncomingMessage,
@@ -107,7 +144,24 @@ async function serveStatic(
     target.includes(`${path.sep}assets${path.sep}`)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  const ext = path.extname(target);
+  const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const { mtimeMs } = await fs.promises.stat(target);
+    const body = await compressedFile(target, mtimeMs, encoding);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': cache,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  const headers: http.OutgoingHttpHeaders = { 'Content-Type': type, 'Cache-Control': cache };
+  if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else fs.createReadStream(target).pipe(res);
   return true;
