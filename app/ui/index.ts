@@ -98,3 +98,6 @@ export {
 export { ProductGrid } from './cards/ProductGrid';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';
+// Last on purpose: the drawer is drawn from the kit itself, so everything above is ready first.
+export { Drawer } from '@/shell/drawer/Drawer';
+export type { DrawerProps } from '@/shell/drawer/Drawer';

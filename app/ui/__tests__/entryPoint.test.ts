@@ -31,6 +31,7 @@ const SHARED = [
   'CountrySelect',
   'CurrencySelector',
   'CurrencySelectorV2',
+  'Drawer',
   'ProductCard',
   'ProductCardSkeleton',
   'SectionRow',

@@ -92,7 +92,11 @@ export function CountrySelectModal({
               flexDirection="row"
               alignItems="center"
               p="m"
-              accessibilityLabel={item.name}
+              // The spoken name carries what the row shows; in currency mode the country tells
+              // apart the rows that share a code.
+              accessibilityLabel={
+                showOnlyCurrency ? `${item.currency.isoCode}, ${item.name}` : item.name
+              }
               onPress={() => choose(item)}
             >
               <AppImage

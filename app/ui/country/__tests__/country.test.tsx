@@ -85,6 +85,8 @@ describe('CountrySelectModal', () => {
     await renderUi(<Harness showOnlyCurrency />);
     expect(screen.getByText('Select currency')).toBeTruthy();
     expect(screen.getAllByText('EUR')).toHaveLength(2);
+    // Rows that share a code are told apart by their country when read aloud.
+    expect(screen.getAllByRole('button', { name: /^EUR, / })).toHaveLength(2);
   });
 
   it('keeps the search over closing and reopening, and clears it after a choice', async () => {
