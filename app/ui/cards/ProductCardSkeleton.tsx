@@ -1,21 +1,91 @@
-import { Skeleton } from 'moti/skeleton';
-import { FadeOut } from 'react-native-reanimated';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { type DimensionValue, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  FadeOut,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AnimatedBox, Box, useAppTheme } from '../primitives/Box';
 import { ProductCardWidth } from './ProductCard';
+
+/** Light greys of the sweeping highlight; the first is also the bone's own colour. */
+const LIGHT = 'rgb(250, 250, 250)';
+const DARK = 'rgb(205, 205, 205)';
+const BAND_COLORS = [LIGHT, DARK, DARK, LIGHT, DARK, LIGHT] as const;
+/** The highlight band is this many bones wide and slides across its whole width. */
+const BAND_WIDTHS = 6;
+const SWEEP_MS = 3000;
+const SWEEP_DELAY_MS = 200;
+
+type BoneProps = { width: DimensionValue; height: number; radius?: number };
+
+/**
+ * One shimmering placeholder shape. The sweep runs on Reanimated, so a loading page adds no
+ * animation library of its own.
+ */
+export function SkeletonBone({ width, height, radius = 8 }: BoneProps) {
+  const boneWidth = useSharedValue(0);
+  const sweep = useSharedValue(0);
+
+  useEffect(() => {
+    sweep.value = withDelay(
+      SWEEP_DELAY_MS,
+      withRepeat(withTiming(1, { duration: SWEEP_MS }), -1, true),
+    );
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+
+  const band = useAnimatedStyle(() => ({
+    width: boneWidth.value * BAND_WIDTHS,
+    transform: [{ translateX: -boneWidth.value * (BAND_WIDTHS - 1) * sweep.value }],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    boneWidth.value = event.nativeEvent.layout.width;
+  };
+
+  return (
+    <View
+      testID="skeleton-bone"
+      pointerEvents="none"
+      onLayout={onLayout}
+      style={[styles.bone, { width, height, borderRadius: radius }]}
+    >
+      <Animated.View style={[styles.band, band]}>
+        <LinearGradient
+          colors={BAND_COLORS}
+          start={{ x: 0.1, y: 1 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
 
 /** The loading placeholder of one product tile; it fades out when the real card replaces it. */
 export function ProductCardSkeleton() {
   const theme = useAppTheme();
   return (
     <AnimatedBox testID="product-card-skeleton" width={ProductCardWidth} exiting={FadeOut}>
-      <Skeleton colorMode="light" width="100%" height={170} radius={theme.spacing.m} />
+      <SkeletonBone width="100%" height={170} radius={theme.spacing.m} />
       <Box mt="s">
-        <Skeleton colorMode="light" width="100%" height={20} />
+        <SkeletonBone width="100%" height={20} />
       </Box>
       <Box my="s" alignItems="center">
-        <Skeleton colorMode="light" width={80} height={20} />
+        <SkeletonBone width={80} height={20} />
       </Box>
     </AnimatedBox>
   );
 }
+
+const styles = StyleSheet.create({
+  bone: { overflow: 'hidden', backgroundColor: LIGHT },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

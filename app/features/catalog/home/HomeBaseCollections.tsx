@@ -1,4 +1,3 @@
-import { Skeleton } from 'moti/skeleton';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
@@ -7,6 +6,7 @@ import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { AnimatedBox, AnimatedRipple, AppImage, Box, Spacer, useAppTheme } from '@/ui';
+import { SkeletonBone } from '@/ui/cards/ProductCardSkeleton';
 
 const TILE_WIDTH = 85;
 const TILE_HEIGHT = 95;
@@ -42,12 +42,7 @@ export function HomeBaseCollections({ data = [], loading = false }: Props) {
         {Array.from({ length: PLACEHOLDERS }, (_, index) => (
           <Box key={index} flexDirection="row">
             {index > 0 ? <Spacer space="small" direction="horinzontal" /> : null}
-            <Skeleton
-              colorMode="light"
-              width={TILE_WIDTH}
-              height={TILE_HEIGHT}
-              radius={spacing.m}
-            />
+            <SkeletonBone width={TILE_WIDTH} height={TILE_HEIGHT} radius={spacing.m} />
           </Box>
         ))}
       </AnimatedBox>
