@@ -4,7 +4,15 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useAppTranslations } from '@/core/translations';
 import { useCart } from '@/state/cart';
-import { AnimatedRipple, Box, fp, getFontFamily, Text, useA11yLabels } from '@/ui';
+import {
+  AnimatedRipple,
+  Box,
+  fp,
+  getFontFamily,
+  MIN_TOUCH_TARGET,
+  Text,
+  useA11yLabels,
+} from '@/ui';
 
 import type { TabTitleKey } from './BottomRoutes';
 
@@ -12,6 +20,8 @@ import type { TabTitleKey } from './BottomRoutes';
 const FOCUSED_PILL = '#eee';
 const ICON_CIRCLE = 38;
 const BADGE = 25;
+/** An unfocused item is its 38-point icon alone: widen its touch area to the minimum target. */
+const HIT_SLOP = (MIN_TOUCH_TARGET - ICON_CIRCLE) / 2;
 
 type ButtonProps = { focused: boolean; onPress: () => void; label: string; children: ReactNode };
 
@@ -25,6 +35,7 @@ export function TabBarButton({ focused, onPress, label, children }: ButtonProps)
       flexDirection="row"
       alignItems="center"
       onPress={onPress}
+      hitSlop={HIT_SLOP}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}

@@ -86,10 +86,13 @@ describe('HomeTabFeature', () => {
     expect(within(screen.getByTestId('tab-cart-badge')).getByText('3')).toBeTruthy();
   });
 
-  it('names every item even when a shop replacement table lacks the tab titles', async () => {
+  it('names every item, even without the tab titles in a shop table, over a full touch target', async () => {
     await renderWithApp(<TabBar navigationState={{ index: 0 }} jumpTo={jest.fn()} />, {
       remote: { en_translations: JSON.stringify({ general: {} }) },
     });
-    for (const name of ['Home', 'Cart', 'Explore', 'Profile']) expect(tab(name)).toBeTruthy();
+    for (const name of ['Home', 'Cart', 'Explore', 'Profile']) {
+      // The bare 38-point icon still takes presses over a 44-point target.
+      expect(tab(name).props.hitSlop).toBe(3);
+    }
   });
 });
