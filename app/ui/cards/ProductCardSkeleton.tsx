@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { type DimensionValue, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   FadeOut,
@@ -30,7 +30,6 @@ type BoneProps = { width: DimensionValue; height: number; radius?: number };
  * animation library of its own.
  */
 export function SkeletonBone({ width, height, radius = 8 }: BoneProps) {
-  const boneWidth = useSharedValue(0);
   const sweep = useSharedValue(0);
 
   useEffect(() => {
@@ -41,20 +40,16 @@ export function SkeletonBone({ width, height, radius = 8 }: BoneProps) {
     return () => cancelAnimation(sweep);
   }, [sweep]);
 
+  // A percentage of the band's own width, so the bone never has to be measured: on the web
+  // every measured view costs a layout read of its own.
   const band = useAnimatedStyle(() => ({
-    width: boneWidth.value * BAND_WIDTHS,
-    transform: [{ translateX: -boneWidth.value * (BAND_WIDTHS - 1) * sweep.value }],
+    transform: [{ translateX: `${(-100 * (BAND_WIDTHS - 1) * sweep.value) / BAND_WIDTHS}%` }],
   }));
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    boneWidth.value = event.nativeEvent.layout.width;
-  };
 
   return (
     <View
       testID="skeleton-bone"
       pointerEvents="none"
-      onLayout={onLayout}
       style={[styles.bone, { width, height, borderRadius: radius }]}
     >
       <Animated.View style={[styles.band, band]}>
@@ -87,5 +82,5 @@ export function ProductCardSkeleton() {
 
 const styles = StyleSheet.create({
   bone: { overflow: 'hidden', backgroundColor: LIGHT },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: `${BAND_WIDTHS * 100}%` },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
@@ -25,7 +26,10 @@ export function collectionImage(collection: Collection, isArabic: boolean): stri
 }
 
 /** A sideways row of collection pictures; each opens its collection's products. */
-export function HomeBaseCollections({ data = [], loading = false }: Props) {
+export const HomeBaseCollections = memo(function HomeBaseCollections({
+  data = [],
+  loading = false,
+}: Props) {
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
   const { spacing, borderRadii } = useAppTheme();
@@ -81,7 +85,7 @@ export function HomeBaseCollections({ data = [], loading = false }: Props) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT, overflow: 'hidden' },

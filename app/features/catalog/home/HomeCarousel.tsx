@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -20,7 +20,7 @@ function configurePan(gesture: CarouselPanGesture) {
 type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
-export function HomeCarousel({ carouselData }: Props) {
+export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
   const { width } = useWindowDimensions();
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
@@ -28,20 +28,41 @@ export function HomeCarousel({ carouselData }: Props) {
   const [active, setActive] = useState(0);
   const isArabic = appLanguage.isoCode === 'AR';
   const slides = Array.isArray(carouselData) ? carouselData : [];
-  if (slides.length === 0) return null;
 
   const slideWidth = width - 2 * spacing.m;
   const height = slideWidth / 2;
 
-  const openSlide = (slide: CarouselSlide) => {
-    if (!slide.id) return;
-    const title = localized(slide.title, slide.title_ar, isArabic) ?? '';
-    if (slide.type === 'product') {
-      navigation.navigate('ProductDetails', { productId: slide.id, title });
-    } else if (slide.type === 'collection') {
-      navigation.navigate('CollectionProducts', { collectionId: slide.id, title });
-    }
-  };
+  const renderItem = useCallback(
+    ({ item, index }: { item: CarouselSlide; index: number }) => {
+      const openSlide = () => {
+        if (!item.id) return;
+        const title = localized(item.title, item.title_ar, isArabic) ?? '';
+        if (item.type === 'product') {
+          navigation.navigate('ProductDetails', { productId: item.id, title });
+        } else if (item.type === 'collection') {
+          navigation.navigate('CollectionProducts', { collectionId: item.id, title });
+        }
+      };
+      return (
+        <PressBox
+          accessibilityRole="imagebutton"
+          accessibilityLabel={localized(item.title, item.title_ar, isArabic)}
+          onPress={openSlide}
+          style={{ marginHorizontal: spacing.m }}
+        >
+          <AppImage
+            testID={index === 0 ? 'home-carousel-image' : undefined}
+            source={{ uri: localized(item.image, item.image_ar, isArabic) }}
+            resizeMode="cover"
+            style={[styles.picture, { width: slideWidth, height, borderRadius: borderRadii.m }]}
+          />
+        </PressBox>
+      );
+    },
+    [isArabic, navigation, spacing.m, slideWidth, height, borderRadii.m],
+  );
+
+  if (slides.length === 0) return null;
 
   return (
     <Box testID="home-carousel" style={{ width, height }}>
@@ -53,21 +74,7 @@ export function HomeCarousel({ carouselData }: Props) {
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         onConfigurePanGesture={configurePan}
         onSnapToItem={setActive}
-        renderItem={({ item, index }) => (
-          <PressBox
-            accessibilityRole="imagebutton"
-            accessibilityLabel={localized(item.title, item.title_ar, isArabic)}
-            onPress={() => openSlide(item)}
-            style={{ marginHorizontal: spacing.m }}
-          >
-            <AppImage
-              testID={index === 0 ? 'home-carousel-image' : undefined}
-              source={{ uri: localized(item.image, item.image_ar, isArabic) }}
-              resizeMode="cover"
-              style={[styles.picture, { width: slideWidth, height, borderRadius: borderRadii.m }]}
-            />
-          </PressBox>
-        )}
+        renderItem={renderItem}
       />
       <Box
         position="absolute"
@@ -85,6 +92,6 @@ export function HomeCarousel({ carouselData }: Props) {
       </Box>
     </Box>
   );
-}
+});
 
 const styles = StyleSheet.create({ picture: { overflow: 'hidden' } });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet } from 'react-native';
 
 import { useAppLocale } from '@/core/locale';
@@ -22,7 +22,7 @@ import {
 type ListSection = HomeSection & { key: string; data: unknown[] };
 
 /** The body of one section; types the app does not know draw nothing. */
-function SectionBody({ section }: { section: HomeSection }) {
+const SectionBody = memo(function SectionBody({ section }: { section: HomeSection }) {
   switch (section.type) {
     case SectionType.Product:
       return section.collectionId ? (
@@ -37,7 +37,7 @@ function SectionBody({ section }: { section: HomeSection }) {
     default:
       return null;
   }
-}
+});
 
 /** Title rows line up with the rows' inner spacing and keep apart from the section above. */
 function useTitleRowStyle() {
@@ -69,8 +69,11 @@ function HomeFallback() {
   );
 }
 
-/** The home tab's sections, laid out by the remote value `home_sections`. */
-export function HomeFeature() {
+/**
+ * The home tab's sections, laid out by the remote value `home_sections`. It takes no
+ * properties, so a redraw of the tab around it leaves the sections alone.
+ */
+export const HomeFeature = memo(function HomeFeature() {
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
   const { tab_home_screen } = useAppTranslations();
@@ -88,6 +91,41 @@ export function HomeFeature() {
     }));
   }, [remote.loading, remote.parsedValue]);
 
+  const seeAll = useCallback(
+    (section: HomeSection) => {
+      switch (section.type) {
+        case SectionType.Collection:
+          return navigation.navigate('Collections', { isSection: true });
+        case SectionType.Product:
+          if (!section.collectionId) return;
+          return navigation.navigate('CollectionProducts', {
+            collectionId: section.collectionId,
+            title: section.title ?? '',
+          });
+        case SectionType.ExtraCollection:
+          return navigation.navigate('Collections', { title: section.title, query: section.query });
+      }
+    },
+    [navigation],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ListSection }) =>
+      hasTitleRow(section.type) ? (
+        <SectionRow
+          style={titleRow}
+          title={localized(section.title, section.title_ar, isArabic) ?? ''}
+          actionTitle={tab_home_screen.see_all_cta}
+          onActionPress={() => seeAll(section)}
+        />
+      ) : null,
+    [titleRow, isArabic, tab_home_screen.see_all_cta, seeAll],
+  );
+
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: titleRow.paddingBottom }],
+    [titleRow],
+  );
+
   if (remote.loading) {
     return (
       <Box flex={1} alignItems="center" justifyContent="center" testID="home-loading">
@@ -96,42 +134,18 @@ export function HomeFeature() {
     );
   }
 
-  const seeAll = (section: HomeSection) => {
-    switch (section.type) {
-      case SectionType.Collection:
-        return navigation.navigate('Collections', { isSection: true });
-      case SectionType.Product:
-        if (!section.collectionId) return;
-        return navigation.navigate('CollectionProducts', {
-          collectionId: section.collectionId,
-          title: section.title ?? '',
-        });
-      case SectionType.ExtraCollection:
-        return navigation.navigate('Collections', { title: section.title, query: section.query });
-    }
-  };
-
   return (
     <Box flex={1}>
       {sections && sections.length > 0 ? (
         <SectionList
           testID="home-sections"
           sections={sections}
-          keyExtractor={(_item, index) => String(index)}
+          keyExtractor={keyByIndex}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingTop: titleRow.paddingBottom }]}
-          renderSectionHeader={({ section }) =>
-            hasTitleRow(section.type) ? (
-              <SectionRow
-                style={titleRow}
-                title={localized(section.title, section.title_ar, isArabic) ?? ''}
-                actionTitle={tab_home_screen.see_all_cta}
-                onActionPress={() => seeAll(section)}
-              />
-            ) : null
-          }
-          renderItem={({ section }) => <SectionBody section={section} />}
+          contentContainerStyle={contentStyle}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
         />
       ) : (
         <HomeFallback />
@@ -139,7 +153,10 @@ export function HomeFeature() {
       {/* The live-chat button floats here, over the list. */}
     </Box>
   );
-}
+});
+
+const keyByIndex = (_item: unknown, index: number) => String(index);
+const renderItem = ({ section }: { section: ListSection }) => <SectionBody section={section} />;
 
 const styles = StyleSheet.create({
   // Room for the tab bar, which is pulled up over the bottom of the tab.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppQuery } from '@/api';
@@ -11,7 +12,10 @@ const DIVIDER = '#d9d9d9';
 type Props = { collectionId: string; showDivider?: boolean };
 
 /** A sideways row of the first 8 products of one collection. */
-export function HomeProductRow({ collectionId, showDivider = false }: Props) {
+export const HomeProductRow = memo(function HomeProductRow({
+  collectionId,
+  showDivider = false,
+}: Props) {
   const navigation = useAppNavigation();
   const { spacing } = useAppTheme();
   const { data, loading } = useAppQuery<GetProductsByCollectionData>(GET_PRODUCTS_BY_COLLECTION, {
@@ -52,7 +56,7 @@ export function HomeProductRow({ collectionId, showDivider = false }: Props) {
       {showDivider ? <Box testID="home-products-divider" style={styles.divider} /> : null}
     </Box>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { height: 1, width: '100%', backgroundColor: DIVIDER, marginTop: 16 },
