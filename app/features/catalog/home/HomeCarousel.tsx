@@ -4,7 +4,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { AppImage, Box, PaginationIndicator, PressBox, useAppTheme } from '@/ui';
+import { AppImage, Box, PaginationIndicator, PressBox, useA11yLabels, useAppTheme } from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
 
@@ -25,6 +25,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
+  const labels = useA11yLabels();
   const [active, setActive] = useState(0);
   const isArabic = appLanguage.isoCode === 'AR';
   const slides = Array.isArray(carouselData) ? carouselData : [];
@@ -46,7 +47,11 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
       return (
         <PressBox
           accessibilityRole="imagebutton"
-          accessibilityLabel={localized(item.title, item.title_ar, isArabic)}
+          // A slide without a title still needs a spoken name.
+          accessibilityLabel={
+            localized(item.title, item.title_ar, isArabic) ||
+            (item.type === 'collection' ? labels.collection : labels.product)
+          }
           onPress={openSlide}
           style={{ marginHorizontal: spacing.m }}
         >
@@ -59,7 +64,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
         </PressBox>
       );
     },
-    [isArabic, navigation, spacing.m, slideWidth, height, borderRadii.m],
+    [isArabic, labels, navigation, spacing.m, slideWidth, height, borderRadii.m],
   );
 
   if (slides.length === 0) return null;

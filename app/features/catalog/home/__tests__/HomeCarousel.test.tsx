@@ -65,6 +65,17 @@ describe('HomeCarousel', () => {
     });
   });
 
+  it.each([
+    ['product', 'English title', 'English title'],
+    ['product', '', 'Open product'],
+    ['collection', '', 'Open collection'],
+  ])('a %s slide titled %j is announced as %j', async (type, title, label) => {
+    await renderWithApp(
+      <HomeCarousel carouselData={[slide({ id: 'gid://shopify/Product/1', type, title })]} />,
+    );
+    expect(screen.getByRole('imagebutton', { name: label })).toBeTruthy();
+  });
+
   it('draws nothing without slides', async () => {
     await renderWithApp(<HomeCarousel carouselData={undefined} />);
     expect(screen.queryByTestId('home-carousel')).toBeNull();
