@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -51,9 +51,16 @@ export function HomeTabFeature({ navigation, route }: Props) {
     if (requested !== undefined) navigation.setParams({ screen: undefined });
   }, [requested, navigation]);
 
-  const renderScene = useCallback(
-    ({ route: tab }: SceneRendererProps & { route: TabRoute }) => renderTab(tab.key, jumpTo),
+  // One element per tab, kept across draws: the tab view draws again when it measures itself
+  // (and on every jump), and an unchanged element lets React skip the whole tab. Making an
+  // element does not build the tab; the tab view still builds each one when first shown.
+  const scenes = useMemo(
+    () => Object.fromEntries(TAB_KEYS.map((key) => [key, renderTab(key, jumpTo)])),
     [jumpTo],
+  );
+  const renderScene = useCallback(
+    ({ route: tab }: SceneRendererProps & { route: TabRoute }) => scenes[tab.key],
+    [scenes],
   );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: { index: number } }) => (

@@ -6,9 +6,11 @@ import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
 
-// The home tab's own content is covered elsewhere; here it only has to be there.
+// The home tab's own content is covered elsewhere; here it only has to be there (and be counted).
+const mockHomeDraws = { count: 0 };
 jest.mock('../TabHomeScreen', () => ({
   TabHomeScreen: () => {
+    mockHomeDraws.count += 1;
     const { createElement } = jest.requireActual('react');
     const { Text } = jest.requireActual('react-native');
     return createElement(Text, { testID: 'screen-TabHome' }, 'home');
@@ -59,6 +61,20 @@ describe('HomeTabFeature', () => {
     await setParams(undefined);
     await setParams({ screen: 'Cart' });
     expect(tab('Cart').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('does not draw the home tab again when the tab view measures itself or another tab shows', async () => {
+    await renderTabs();
+    const drawn = mockHomeDraws.count;
+    // The tab view's own frame, first measured at its full height.
+    const frame = screen.getByTestId('screen-Home').children[0];
+    await fireEvent(frame as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } },
+    });
+    await fireEvent.press(tab('Cart'));
+    await fireEvent.press(tab('Home'));
+    expect(mockHomeDraws.count).toBe(drawn);
+    expect(screen.getByTestId('screen-TabHome')).toBeTruthy();
   });
 
   it('jumps home from a temporary tab header', async () => {
