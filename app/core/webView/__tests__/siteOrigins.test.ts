@@ -1,0 +1,21 @@
+import { isSiteUrl } from '../siteOrigins';
+
+const ORIGINS = ['https://shop.test', 'http://127.0.0.1:8787'];
+
+it.each([
+  ['https://shop.test/pages/app-chat', true],
+  ['https://shop.test', true],
+  ['http://127.0.0.1:8787/shop/ar/pages/custom-order?name=%20', true],
+  ['http://shop.test/pages/app-chat', false], // another scheme is another origin
+  ['https://shop.test.evil.example/pages/app-chat', false],
+  ['https://shop.test@evil.example/', false],
+  ['https://evil.example/?https://shop.test', false],
+  ['http://127.0.0.1:8788/shop', false],
+  ['javascript:alert(1)', false],
+  ['mailto:help@shop.test', false],
+  ['file:///etc/passwd', false],
+  ['/pages/app-chat', false],
+  ['', false],
+])('%s → %s', (url, expected) => {
+  expect(isSiteUrl(url, ORIGINS)).toBe(expected);
+});
