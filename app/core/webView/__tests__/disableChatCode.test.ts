@@ -18,7 +18,7 @@ function pageStorage(stored: string | null) {
 
 /** Runs the injected script the way a page would, against the given storage. */
 function runScript(storage: ReturnType<typeof pageStorage>) {
-  // eslint-disable-next-line no-new-func
+   
   new Function('window', DISABLE_CHAT_SCRIPT)({ localStorage: storage });
 }
 
@@ -62,7 +62,7 @@ it('leaves a page without usable storage alone', () => {
     setItem: jest.fn(),
   };
   expect(() => applyDisableChat(broken)).not.toThrow();
-  // eslint-disable-next-line no-new-func
+   
   expect(() => new Function('window', DISABLE_CHAT_SCRIPT)({ localStorage: broken })).not.toThrow();
   expect(broken.setItem).not.toHaveBeenCalled();
 });
