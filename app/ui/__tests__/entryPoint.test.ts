@@ -32,6 +32,7 @@ const SHARED = [
   'CurrencySelector',
   'CurrencySelectorV2',
   'Drawer',
+  'LiveChat',
   'ProductCard',
   'ProductCardSkeleton',
   'SectionRow',
