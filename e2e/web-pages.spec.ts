@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
+
+const CHAT_KEY = 'shopifyChatData';
+
+function webPage(page: Page, screen: string) {
+  return page.frameLocator(`[data-testid="${screen}"] iframe`);
+}
+
+async function openFromDrawer(page: Page, menu: string, entry: string) {
+  await page.getByRole('button', { name: menu }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).toBeVisible();
+  await drawer.getByText(entry, { exact: true }).click();
+}
+
+const readChatItem = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), CHAT_KEY);
+
+test.describe('shop pages inside the app', () => {
+  test('the privacy policy opens under its title, keeps the site chat closed and other sites out', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    // The site's chat widget was left open on some earlier page, with a member of its own.
+    await page.evaluate((key) => {
+      window.localStorage.setItem(key, JSON.stringify({ isOpen: true, agent: 'Sam' }));
+    }, CHAT_KEY);
+
+    await openFromDrawer(page, 'Open menu', 'Privacy policy');
+    const screen = page.getByTestId('screen-WebView');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByText('Privacy policy', { exact: true })).toBeVisible();
+    const frame = webPage(page, 'screen-WebView');
+    await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0);
+
+    // The chat window starts closed; the widget's other members are kept.
+    await expect(frame.locator('#chat-window')).toHaveAttribute('data-open', 'false');
+    expect(JSON.parse((await readChatItem(page)) ?? 'null')).toEqual({
+      isOpen: false,
+      agent: 'Sam',
+    });
+
+    // A link to another site opens a new tab; the page in the app stays.
+    const popup = page.waitForEvent('popup');
+    await frame.getByRole('link', { name: "Shopify's privacy policy" }).click();
+    expect((await popup).url()).toContain('https://www.shopify.com/legal/privacy');
+    await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(page).not.toHaveURL(/shopify\.com/);
+
+    // A link within the shop's site opens inside, its chat window closed as well.
+    await frame.getByRole('link', { name: 'terms & conditions' }).click();
+    await expect(frame.getByRole('heading', { name: 'Terms & conditions' })).toBeVisible();
+    await expect(frame.locator('#chat-window')).toHaveAttribute('data-open', 'false');
+
+    await screen.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
+  });
+
+  test('in Arabic the privacy policy opens under /ar', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.getByRole('radio', { name: 'Arabic (AR)' }).click();
+    await page.getByText('متابعة', { exact: true }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+
+    await openFromDrawer(page, 'فتح القائمة', 'سياسة الخصوصية');
+    const screen = page.getByTestId('screen-WebView');
+    await expect(screen.getByText('سياسة الخصوصية', { exact: true })).toBeVisible();
+    await expect(screen.locator('iframe')).toHaveAttribute(
+      'src',
+      /\/shop\/ar\/pages\/app-privacy-policy$/,
+    );
+    await expect(
+      webPage(page, 'screen-WebView').getByRole('heading', { name: 'سياسة الخصوصية' }),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0);
+  });
+
+  test('the custom order form opened signed out receives four empty values', async ({ page }) => {
+    await completeFirstRun(page);
+    await openFromDrawer(page, 'Open menu', 'Custom order');
+    const screen = page.getByTestId('screen-CustomOrder');
+    await expect(screen.getByText('Custom order form', { exact: true })).toBeVisible();
+    await expect(screen.locator('iframe')).toHaveAttribute(
+      'src',
+      /\/shop\/pages\/custom-order\?name=%20&email=&phone=&product_name=$/,
+    );
+    const frame = webPage(page, 'screen-CustomOrder');
+    const received = frame.locator('#received');
+    await expect(received).toBeVisible({ timeout: APP_TIMEOUT });
+    const values = await received
+      .locator('[data-field]')
+      .evaluateAll((fields) => fields.map((f) => [f.getAttribute('data-field'), f.textContent]));
+    expect(values).toEqual([
+      ['name', ' '],
+      ['email', ''],
+      ['phone', ''],
+      ['product_name', ''],
+    ]);
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0);
+  });
+
+  test('the live chat opens in a sheet whose close button shows only once the page has loaded', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    await page.getByRole('button', { name: 'Live chat' }).click();
+    const sheet = page.getByTestId('chat-sheet');
+    await expect(sheet).toBeVisible();
+    // Covered while the page loads, and for a moment after: no way to close yet.
+    await expect(page.getByTestId('chat-cover')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
+
+    const frame = webPage(page, 'chat-webview');
+    // The browser cannot send the token header; signed out there is none anyway.
+    await expect(frame.locator('#token-status')).toHaveAttribute('data-status', 'none', {
+      timeout: APP_TIMEOUT,
+    });
+    await expect(sheet.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(page.getByTestId('chat-cover')).toHaveCount(0);
+
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('chat-sheet')).toHaveCount(0);
+
+    // Each opening starts afresh: the page loads again under the cover.
+    await page.getByRole('button', { name: 'Live chat' }).click();
+    await expect(page.getByTestId('chat-cover')).toBeVisible();
+    await expect(page.getByTestId('chat-sheet').getByRole('button', { name: 'Close' })).toBeVisible(
+      { timeout: APP_TIMEOUT },
+    );
+  });
+});
