@@ -13,7 +13,8 @@ async function openFromDrawer(page: Page, menu: string, entry: string) {
   await page.getByRole('button', { name: menu }).click();
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeVisible();
-  await drawer.getByText(entry, { exact: true }).click();
+  // The privacy link reads "Privacy policy / ", before the terms link.
+  await drawer.getByText(entry).first().click();
 }
 
 const readChatItem = (page: Page) =>
@@ -46,7 +47,13 @@ test.describe('shop pages inside the app', () => {
       agent: 'Sam',
     });
 
-    // A link to another site opens a new tab; the page in the app stays.
+    // A link to another site opens a new tab; the page in the app stays. (The machine is
+    // offline: the outside page is answered here.)
+    await page
+      .context()
+      .route('https://www.shopify.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
+      );
     const popup = page.waitForEvent('popup');
     await frame.getByRole('link', { name: "Shopify's privacy policy" }).click();
     expect((await popup).url()).toContain('https://www.shopify.com/legal/privacy');
