@@ -131,6 +131,11 @@ test.describe('shop pages inside the app', () => {
     });
     await expect(sheet.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(page.getByTestId('chat-cover')).toHaveCount(0);
+    // The sheet rises to 90 % of the window and the page fills it below the handle.
+    const window = page.viewportSize()!;
+    const shown = (await sheet.locator('iframe').boundingBox())!;
+    expect(shown.height).toBeGreaterThan(window.height * 0.8);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(window.height + 1);
 
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('chat-sheet')).toHaveCount(0);

@@ -2,7 +2,6 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
@@ -70,7 +69,8 @@ function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatShee
     [token],
   );
   return (
-    <BottomSheetView style={styles.content} testID="chat-sheet">
+    // A plain box, not the kit's sized view: the sheet has a fixed height for the page to fill.
+    <Box flex={1} testID="chat-sheet">
       <AppWebView
         source={source}
         title={labels.chat}
@@ -100,7 +100,7 @@ function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatShee
           onPress={onClose}
         />
       )}
-    </BottomSheetView>
+    </Box>
   );
 }
 
@@ -148,7 +148,6 @@ export function LiveChat() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   handle: {
     backgroundColor: themePalette.black,
     borderTopLeftRadius: 15,
