@@ -4,7 +4,7 @@ import {
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet } from 'react-native';
 
 import { SITE_URL } from '@/core/settings';
 import { AppWebView } from '@/core/webView';
@@ -114,12 +114,25 @@ export function LiveChat() {
   const sheet = useRef<BottomSheetModal>(null);
   const { loading, start, end } = useChatLoading();
 
+  const [shown, setShown] = useState(false);
+
   const open = useCallback(() => {
     // The sheet's page loads again at every opening: covered until it has.
     start();
+    setShown(true);
     sheet.current?.present();
   }, [start]);
   const close = useCallback(() => sheet.current?.dismiss(), []);
+
+  // The system back button closes the open sheet rather than leaving the screen under it.
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [shown, close]);
 
   return (
     <>
@@ -140,6 +153,7 @@ export function LiveChat() {
         handleStyle={styles.handle}
         handleIndicatorStyle={styles.indicator}
         backgroundStyle={styles.background}
+        onDismiss={() => setShown(false)}
       >
         <ChatSheetContent loading={loading} onLoadStart={start} onLoadEnd={end} onClose={close} />
       </BottomSheetModal>
