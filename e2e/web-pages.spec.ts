@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { DEMO_ACCOUNT, DEMO_URL, expect, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const CHAT_KEY = 'shopifyChatData';
@@ -15,6 +15,29 @@ async function openFromDrawer(page: Page, menu: string, entry: string) {
   await expect(drawer).toBeVisible();
   // The privacy link reads "Privacy policy / ", before the terms link.
   await drawer.getByText(entry).first().click();
+}
+
+/** Signs the demo customer in on the shop and stores the session as the app does, then reloads. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
+    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
+    data: {
+      query:
+        'mutation($e: String!, $p: String!) { customerAccessTokenCreate(input: {email: $e, password: $p}) { customerAccessToken { accessToken expiresAt } } }',
+      variables: { e: DEMO_ACCOUNT.email, p: DEMO_ACCOUNT.password },
+    },
+  });
+  const token = (await res.json()).data.customerAccessTokenCreate.customerAccessToken;
+  const customer = { firstName: 'Dana', lastName: 'Demo', email: DEMO_ACCOUNT.email, phone: null };
+  await page.evaluate(
+    (session) => {
+      window.sessionStorage.setItem('auth', JSON.stringify(session));
+    },
+    { ...token, customer },
+  );
+  await page.reload();
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
+  return token.accessToken as string;
 }
 
 const readChatItem = (page: Page) =>
@@ -146,5 +169,31 @@ test.describe('shop pages inside the app', () => {
     await expect(page.getByTestId('chat-sheet').getByRole('button', { name: 'Close' })).toBeVisible(
       { timeout: APP_TIMEOUT },
     );
+  });
+
+  test('signed in, the custom order form gets the contact details, and the token stays in the app', async ({
+    page,
+    request,
+  }) => {
+    await completeFirstRun(page);
+    const token = await signIn(page, request);
+
+    await openFromDrawer(page, 'Open menu', 'Custom order');
+    const form = webPage(page, 'screen-CustomOrder').locator('#received');
+    await expect(form.locator('[data-field="name"]')).toHaveText('Dana Demo', {
+      timeout: APP_TIMEOUT,
+    });
+    await expect(form.locator('[data-field="email"]')).toHaveText(DEMO_ACCOUNT.email);
+    await page.getByTestId('screen-CustomOrder').getByRole('button', { name: 'Go back' }).click();
+
+    // A frame cannot send the header, and the token is never put in the address instead.
+    await page.getByRole('button', { name: 'Live chat' }).click();
+    const chat = page.getByTestId('chat-webview').locator('iframe');
+    await expect(webPage(page, 'chat-webview').locator('#token-status')).toHaveAttribute(
+      'data-status',
+      'none',
+      { timeout: APP_TIMEOUT },
+    );
+    expect(await chat.getAttribute('src')).not.toContain(token);
   });
 });
