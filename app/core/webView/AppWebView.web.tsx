@@ -44,7 +44,7 @@ export function AppWebView({
     const element = frame.current;
     if (!element || !allowed) return;
     if (latest.current.closeSiteChat && httpOrigin(uri) === window.location.origin) {
-      applyDisableChat(window.localStorage);
+      closeChatInAppStorage();
     }
     latest.current.onLoadStart?.();
     element.src = uri;
@@ -82,6 +82,15 @@ export function AppWebView({
       })}
     </View>
   );
+}
+
+/** The app's own storage, which a page on the app's origin shares; it may be switched off. */
+function closeChatInAppStorage() {
+  try {
+    applyDisableChat(window.localStorage);
+  } catch {
+    // No storage: the page starts as it would anyway.
+  }
 }
 
 function isBlank(element: HTMLIFrameElement | null): boolean {
@@ -131,7 +140,7 @@ function watchPage(element: HTMLIFrameElement | null, latest: Latest): (() => vo
     }
   };
   const onLeave = () => {
-    if (latest.current.closeSiteChat) applyDisableChat(window.localStorage);
+    if (latest.current.closeSiteChat) closeChatInAppStorage();
     latest.current.onLoadStart?.();
   };
   doc.addEventListener('click', onClick, true);
