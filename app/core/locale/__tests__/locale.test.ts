@@ -122,7 +122,7 @@ describe('locale state', () => {
       availableCountries: [CANADA],
     });
     expect(l.readLocalization(null)).toBeUndefined();
-    expect(l.readLocalization({}).country).toEqual(l.DEFAULT_COUNTRY);
+    expect(l.readLocalization({})?.country).toEqual(l.DEFAULT_COUNTRY);
   });
 
   it('writes each selection through to the store, and the next start reads it back', () => {
