@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type * as LocaleModule from '../index';
 import type * as StorageModule from '@/core/storage';
 
@@ -6,14 +9,12 @@ function loadWith(stored: Record<string, string>) {
   let locale!: typeof LocaleModule;
   let store!: typeof StorageModule;
   // A fresh module registry is the only way to re-run the load-time reads.
-  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     store = require('@/core/storage');
     store.storage.clearAll();
     for (const [key, text] of Object.entries(stored)) store.storage.setString(key, text);
     locale = require('../index');
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return { ...locale, storage: store.storage };
 }
 
@@ -89,9 +90,12 @@ describe('locale state', () => {
   });
 
   it('keeps its code lists in step with the committed schema', () => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const schema = require('../../../../schema/storefront-api-2024-01.schema.json');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    const schema = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '../../../../schema/storefront-api-2024-01.schema.json'),
+        'utf8',
+      ),
+    );
     const l = loadWith({});
     const enumOf = (name: string) =>
       (schema.data ?? schema).__schema.types
