@@ -9,12 +9,14 @@ function loadWith(stored: Record<string, string>) {
   let locale!: typeof LocaleModule;
   let store!: typeof StorageModule;
   // A fresh module registry is the only way to re-run the load-time reads.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     store = require('@/core/storage');
     store.storage.clearAll();
     for (const [key, text] of Object.entries(stored)) store.storage.setString(key, text);
     locale = require('../index');
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return { ...locale, storage: store.storage };
 }
 
