@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppQuery } from '@/api';
+import { liveEdges, useAppQuery } from '@/api';
 import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
 import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';
@@ -54,7 +54,7 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
     variables: { first: DRAWER_COLLECTIONS },
   });
   const collections = useMemo(
-    () => (data?.collections?.edges ?? []).filter((edge) => edge.node.image),
+    () => liveEdges(data?.collections?.edges).filter((edge) => edge.node.image),
     [data],
   );
 
