@@ -89,15 +89,25 @@ function accepted(payload: CartPayload | null | undefined): Cart | undefined {
 /** Creates a new cart for the selected locale and holds it; ties it to a signed-in customer. */
 export async function createCart(): Promise<void> {
   const commit = beginCartRequest();
+  const sent = currentLocaleVariables();
   let data: CreateCartData;
   try {
-    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, currentLocaleVariables());
+    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, sent);
   } catch {
     return; // Offline or refused: the held cart stays as it was.
   }
-  commit(data?.cartCreate?.cart);
+  const cart = data?.cartCreate?.cart;
+  const held = commit(cart);
+  // The shopper may have chosen another country while the cart was being made (the first-run
+  // locale screen): the country change found no cart to move, so move the new one now.
+  const cartCountry = cart?.buyerIdentity?.countryCode ?? sent.country;
+  const moveCountry = held && Boolean(cart?.id) && appCountryVar().isoCode !== cartCountry;
   const { customer, accessToken } = authVar();
-  if (customer && accessToken) void addUserToCart(customer.email ?? '', accessToken);
+  void (async () => {
+    // One after the other: both update the buyer identity, and the later answer is held.
+    if (moveCountry) await updateCartCurrency();
+    if (customer && accessToken) await addUserToCart(customer.email ?? '', accessToken);
+  })();
 }
 
 /** Ties the held cart to a customer by e-mail address and customer access token. */
@@ -146,7 +156,7 @@ export async function updateCartCurrency(): Promise<void> {
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
-  let data: GetCartData;
+  let data: GetCartData | null | undefined;
   try {
     data = await query<GetCartData, GetCartVariables>(GET_CART, {
       cartId,
@@ -155,7 +165,14 @@ export async function syncCart(): Promise<void> {
   } catch {
     return; // Swallowed: nothing changes.
   }
-  if (!data?.cart) await createCart();
+  // Only an explicit `cart: null` says the platform no longer knows the cart. An answer without
+  // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
+  // in it) by an empty one would lose them.
+  if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useCart() {
