@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +58,19 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
     [data],
   );
 
+  // A second tap on the menu button lands on the backdrop while the panel slides in: presses
+  // there count only once the panel has finished opening.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!visible) opened.current = false;
+  }, [visible]);
+  const markOpened = useCallback(() => {
+    opened.current = true;
+  }, []);
+  const onBackdropPress = useCallback(() => {
+    if (opened.current) onRequestClose();
+  }, [onRequestClose]);
+
   // Collection and account rows open at once; the others wait for the panel to leave.
   const open = (go: () => void) => {
     onRequestClose();
@@ -75,7 +88,8 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
       animationOut="slideOutLeft"
       backdropColor={colors.overlay}
       backdropOpacity={1}
-      onBackdropPress={onRequestClose}
+      onBackdropPress={onBackdropPress}
+      onModalShow={markOpened}
       onBackButtonPress={onRequestClose}
       useNativeDriverForBackdrop
       style={styles.modal}
