@@ -101,7 +101,8 @@ export function parseRatesScript(script: string): Rates {
   delete rates.XAU;
   delete rates.XBT;
   const unusable = Object.keys(rates).find((code) => !isUsableRate(rates[code]));
-  if (unusable !== undefined) throw new Error(`The rates script has no usable rate for ${unusable}`);
+  if (unusable !== undefined)
+    throw new Error(`The rates script has no usable rate for ${unusable}`);
   return rates;
 }
 

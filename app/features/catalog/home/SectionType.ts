@@ -9,11 +9,7 @@ export const SectionType = {
 export type SectionType = (typeof SectionType)[keyof typeof SectionType];
 
 // The records and their reader belong to the remote configuration, where the value enters.
-export {
-  type CarouselSlide,
-  type HomeSection,
-  readHomeSections,
-} from '@/core/remoteConfig';
+export { type CarouselSlide, type HomeSection, readHomeSections } from '@/core/remoteConfig';
 
 export function hasTitleRow(type: string): boolean {
   return !type.includes('carousel');

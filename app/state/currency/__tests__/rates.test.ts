@@ -109,7 +109,7 @@ it.each([
   ['a zero rate', { USD: '1.0', CAD: '0' }, {}],
   ['a rate that is no number', { USD: '1.0', GBP: 'x' }, {}],
   ['usable rates', { USD: '1.0', EUR: '1.25' }, { USD: '1.0', EUR: '1.25' }],
-])('starts from a stored table with %s as %j', (_, table, expected) => {
+])('starts from a stored table with %s', (_, table, expected) => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     require('@/core/storage').storage.setJSON(StorageKeys.rates, table);
