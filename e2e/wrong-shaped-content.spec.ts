@@ -44,3 +44,25 @@ test('a bad remote document shows home with its valid sections, and the fixed on
   await expect(page.getByText('Dresses', { exact: true })).toBeVisible({ timeout: APP_TIMEOUT });
   await expect(page.getByText('Shop by category', { exact: true })).toBeVisible();
 });
+
+test('a Localization answer with a null language and a null country reaches the locale screen in English', async ({
+  page,
+}) => {
+  await page.route('**/api/2024-01/graphql.json', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName !== 'Localization') return route.continue();
+    const answer = await (await route.fetch()).json();
+    const { localization } = answer.data;
+    localization.language = null;
+    localization.availableCountries = [null, ...localization.availableCountries];
+    return route.fulfill({ json: answer });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page.getByRole('radio', { name: 'English (EN)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByText('Continue', { exact: true }).click();
+  await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+});
