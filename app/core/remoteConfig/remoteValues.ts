@@ -80,10 +80,11 @@ function pick<T>(
     if (value === undefined || value === null) continue;
     const fits = kind === 'array' ? Array.isArray(value) : typeof value === kind;
     if (fits) out[name] = value;
-    else
+    else {
       problems.push(
         `${where}.${name} is ${describe(value)}, not ${kind === 'array' ? 'a list' : `a ${kind}`}`,
       );
+    }
   }
   return out as Partial<T>;
 }

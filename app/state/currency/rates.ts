@@ -101,8 +101,9 @@ export function parseRatesScript(script: string): Rates {
   delete rates.XAU;
   delete rates.XBT;
   const unusable = Object.keys(rates).find((code) => !isUsableRate(rates[code]));
-  if (unusable !== undefined)
+  if (unusable !== undefined) {
     throw new Error(`The rates script has no usable rate for ${unusable}`);
+  }
   return rates;
 }
 
