@@ -16,7 +16,9 @@ import { HttpError, readBody, sendJson } from './http';
 
 export interface ApiOptions {
   shop: Shop;
+  /** The schema that answers, chosen per request so a test can switch it while the shop runs. */
   schema: GraphQLSchema;
+  cartWarnings: boolean;
   faults: Faults | null;
   origin: string;
   log: (line: string) => void;
@@ -153,6 +155,7 @@ export async function handleGraphql(
   const ctx: Ctx = {
     shop: opts.shop,
     origin: opts.origin,
+    cartWarnings: opts.cartWarnings,
     ...contextOf(document, operationName, opts.schema, variables),
   };
   const result = await execute({

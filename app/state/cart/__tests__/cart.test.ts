@@ -74,7 +74,6 @@ function makeCart({
       email: null,
       phone: null,
       countryCode,
-      walletPreferences: [],
       customer: customer && { __typename: 'Customer', ...customer },
     },
     totalQuantity,
