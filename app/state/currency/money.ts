@@ -53,14 +53,20 @@ export function convertCurrency(
   return Number.isFinite(result) ? toHundredths(result) : amount;
 }
 
-/** The price text: every amount is in US dollars and is shown in `code`. */
-export function getMoneyWithCurrency(amount: Amount = 0, code = ''): string {
-  if (code !== 'USD') {
+/**
+ * The price text of `amount`, shown in `code`. `from` is the amount's own currency (the
+ * `currencyCode` the platform answered beside it): a shop may price a market in its local
+ * currency, and converting that as if it were dollars would convert it twice. The rates are
+ * USD-based, so any pair converts through them.
+ */
+export function getMoneyWithCurrency(amount: Amount = 0, code = '', from = 'USD'): string {
+  if (code !== from) {
     const rates = currencyVar()?.rates ?? {};
-    return `${code} ${convertCurrency(amount, rates, 'USD', code)}`;
+    return `${code} ${convertCurrency(amount, rates, from, code)}`;
   }
-  // Dollars keep the amount's own form: "12.0" stays 12.0, the number 2.50 is 2.5.
-  return `USD ${amount}`;
+  // An amount already in the shown currency keeps its own form: "12.0" stays 12.0, the
+  // number 2.50 is 2.5.
+  return `${code} ${amount}`;
 }
 
 /** Shortens a text to whole words within `max` UTF-16 units (spaces not counted), then "...". */
