@@ -5,7 +5,7 @@
 
 export type RateTable = Record<string, number>;
 
-export interface ShopSettings {
+export type ShopSettings = {
   /** Storefront access token that every API request must carry. */
   storefrontToken: string;
   /** Lifetime of a customer access token, in seconds. */
@@ -35,7 +35,7 @@ export interface ShopSettings {
   localCurrency: boolean;
   /** Enables the fault-injection endpoint. Never on unless asked for. */
   faults: boolean;
-}
+};
 
 export const DEFAULT_STOREFRONT_SCHEMA = '2024-01';
 

@@ -6,13 +6,13 @@ import { RATES } from './rates';
 
 export type Lang = 'EN' | 'AR';
 
-export interface Shop {
+export type Shop = {
   db: DB;
   catalog: CatalogIndex;
   settings: ShopSettings;
   /** Pieces sold through checkout per variant number, mirrored from the `sales` table. */
   sold: Map<number, number>;
-}
+};
 
 /** Pieces of a variant still in stock; below zero for a variant sold beyond its stock. */
 export function stockLeft(shop: Shop, variant: { num: number; quantity: number }): number {
@@ -38,7 +38,7 @@ export function loadSales(db: DB): Map<number, number> {
 }
 
 /** What one request runs with: the shop, the public origin that links point at, and its context. */
-export interface Ctx {
+export type Context = {
   shop: Shop;
   origin: string;
   /** Language of the answer; languages the shop does not offer fall back to English. */
@@ -50,7 +50,7 @@ export interface Ctx {
    * about instead of refused, as the platform does in those versions.
    */
   cartWarnings: boolean;
-}
+};
 
 const USD_PER_UNIT = new Map(RATES);
 
@@ -64,8 +64,9 @@ export function marketCurrency(
 ): { currencyCode: string; perDollar: number } {
   const code = countryByCode(countryCode)?.currency.isoCode;
   const rate = code ? USD_PER_UNIT.get(code) : undefined;
-  if (!shop.settings.localCurrency || !code || code === 'USD' || !rate)
+  if (!shop.settings.localCurrency || !code || code === 'USD' || !rate) {
     return { currencyCode: 'USD', perDollar: 1 };
+  }
   return { currencyCode: code, perDollar: 1 / rate };
 }
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { type Ctx, marketCurrency, money, type Shop, stockLeft } from '../context';
+import { type Context, marketCurrency, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
 import { findDiscount, isApplicable } from '../discounts';
@@ -12,7 +12,7 @@ import { customerForToken, customerNode, type CustomerRow } from './customer';
 
 type Args = Record<string, any>;
 
-export interface CartRow {
+export type CartRow = {
   token: string;
   note: string | null;
   country_code: string;
@@ -23,28 +23,28 @@ export interface CartRow {
   completed_order_id: number | null;
   created_at: string;
   updated_at: string;
-}
+};
 
-export interface LineRow {
+export type LineRow = {
   id: string;
   cart_token: string;
   variant_num: number;
   quantity: number;
   position: number;
-}
+};
 
-interface CartError {
+type CartError = {
   field: string[] | null;
   message: string;
   code: string;
-}
+};
 
 /** What newer API versions answer instead of a stock refusal: the change is made, capped. */
-interface CartWarning {
+type CartWarning = {
   code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
   message: string;
   target: string;
-}
+};
 
 type Changed = { errors: CartError[]; warnings: CartWarning[] };
 
@@ -70,7 +70,7 @@ export function cartLines(shop: Shop, token: string): LineRow[] {
     .all(token) as LineRow[];
 }
 
-export interface CartTotals {
+export type CartTotals = {
   subtotal: number;
   discounts: { code: string; applicable: boolean; amount: number }[];
   discount: number;
@@ -78,7 +78,7 @@ export interface CartTotals {
   duty: number | null;
   total: number;
   quantity: number;
-}
+};
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
@@ -127,10 +127,10 @@ export function priceCart(
   };
 }
 
-export function cartNode(requestCtx: Ctx, cart: CartRow) {
+export function cartNode(requestContext: Context, cart: CartRow) {
   // A cart is priced in the market of its buyer country, whatever `@inContext` says.
-  const ctx: Ctx = { ...requestCtx, country: cart.country_code };
-  const { shop } = ctx;
+  const context: Context = { ...requestContext, country: cart.country_code };
+  const { shop } = context;
   const lines = cartLines(shop, cart.token);
   const totals = priceCart(shop, cart, lines);
   const { currencyCode, perDollar } = marketCurrency(shop, cart.country_code);
@@ -165,7 +165,7 @@ export function cartNode(requestCtx: Ctx, cart: CartRow) {
       __typename: 'CartLine',
       id: l.id,
       quantity: l.quantity,
-      merchandise: variantNode(ctx, entry.product, entry.variant),
+      merchandise: variantNode(context, entry.product, entry.variant),
       cost: lineCost,
       estimatedCost: { ...lineCost },
       attributes: [],
@@ -178,7 +178,7 @@ export function cartNode(requestCtx: Ctx, cart: CartRow) {
   return {
     __typename: 'Cart',
     id: cartGid(cart.token),
-    checkoutUrl: `${ctx.origin}/checkouts/cn/${cart.token}`,
+    checkoutUrl: `${context.origin}/checkouts/cn/${cart.token}`,
     createdAt: cart.created_at,
     updatedAt: cart.updated_at,
     note: cart.note,
@@ -191,7 +191,7 @@ export function cartNode(requestCtx: Ctx, cart: CartRow) {
       countryCode: cart.country_code,
       email: cart.email ?? customer?.email ?? null,
       phone: cart.phone,
-      customer: customer ? customerNode(ctx, customer) : null,
+      customer: customer ? customerNode(context, customer) : null,
       walletPreferences: [],
       deliveryAddressPreferences: [],
     },
@@ -224,7 +224,7 @@ function touch(shop: Shop, token: string) {
 }
 
 function answer(
-  ctx: Ctx,
+  context: Context,
   token: string | null,
   userErrors: CartError[],
   warnings: CartWarning[] = [],
@@ -232,13 +232,13 @@ function answer(
   const cart =
     token === null
       ? null
-      : (ctx.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
-  return { cart: cart ? cartNode(ctx, cart) : null, userErrors, warnings };
+      : (context.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
+  return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
 }
 
 /**
- * With `cap`, a quantity beyond stock is lowered to what is left and warned about (the line's
- * id is filled in by the caller once it exists); without it, the stock refusal.
+ * With `cap`, a quantity beyond stock is lowered to what is left and warned about (the caller
+ * names the line once it exists); without it, the stock refusal.
  */
 function checkStock(
   shop: Shop,
@@ -285,10 +285,12 @@ function stockError(
 }
 
 function quantityError(quantity: unknown, field: string[]): CartError | null {
-  if (typeof quantity !== 'number' || quantity < 0)
+  if (typeof quantity !== 'number' || quantity < 0) {
     return { field, message: 'The quantity must be a positive number.', code: 'INVALID' };
-  if (quantity > MAX_QUANTITY)
+  }
+  if (quantity > MAX_QUANTITY) {
     return { field, message: `The quantity must be at most ${MAX_QUANTITY}.`, code: 'INVALID' };
+  }
   return null;
 }
 
@@ -325,16 +327,16 @@ function addLines(
     const stock = checkStock(shop, num, current + quantity, field, cap);
     if (stock.error) errors.push(stock.error);
     if (stock.warning) capped.set(num, stock.warning);
-    wanted.set(num, stock.quantity);
+    // Capping never takes away pieces the line already held.
+    wanted.set(num, Math.max(stock.quantity, current));
   });
   if (errors.length) return { errors, warnings: [] };
   let position = existing.reduce((n, l) => Math.max(n, l.position), 0);
   for (const [num, quantity] of wanted) {
     const line = existing.find((l) => l.variant_num === num);
-    if (line && quantity === 0) shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
-    else if (line)
+    if (line) {
       shop.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, line.id);
-    else if (quantity > 0) {
+    } else if (quantity > 0) {
       position += 1;
       shop.db
         .prepare(
@@ -361,9 +363,9 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
   const errors: CartError[] = [];
   const sets: Record<string, unknown> = {};
   if (identity.email !== undefined) {
-    if (identity.email !== null && !EMAIL.test(identity.email))
+    if (identity.email !== null && !EMAIL.test(identity.email)) {
       errors.push({ field: [root, 'email'], message: 'Email is invalid', code: 'INVALID' });
-    else sets.email = identity.email;
+    } else sets.email = identity.email;
   }
   if (identity.phone !== undefined) sets.phone = identity.phone;
   if (identity.countryCode) {
@@ -379,13 +381,13 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
     if (identity.customerAccessToken === null) sets.customer_id = null;
     else {
       const customer = customerForToken(shop, identity.customerAccessToken);
-      if (!customer)
+      if (!customer) {
         errors.push({
           field: [root, 'customerAccessToken'],
           message: 'Customer is invalid',
           code: 'INVALID',
         });
-      else sets.customer_id = customer.id;
+      } else sets.customer_id = customer.id;
     }
   }
   if (errors.length) return errors;
@@ -407,15 +409,15 @@ function setCodes(shop: Shop, token: string, codes: string[] | null | undefined)
 }
 
 export const cartQueries = {
-  cart: (_: unknown, { id }: Args, ctx: Ctx) => {
-    const row = findCart(ctx.shop, id);
-    return row ? cartNode(ctx, row) : null;
+  cart: (_: unknown, { id }: Args, context: Context) => {
+    const row = findCart(context.shop, id);
+    return row ? cartNode(context, row) : null;
   },
 };
 
 export const cartMutations = {
-  cartCreate: (_: unknown, { input }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartCreate: (_: unknown, { input }: Args, context: Context) => {
+    const { shop } = context;
     const token = `c1-${randomToken(16)}`;
     const now = nowIso();
     const warnings: CartWarning[] = [];
@@ -428,15 +430,17 @@ export const cartMutations = {
         // directive's country does not reach carts.
         .run(token, DEFAULT_COUNTRY, now, now);
       const errors: CartError[] = [];
-      if (input?.buyerIdentity)
+      if (input?.buyerIdentity) {
         errors.push(...applyBuyerIdentity(shop, token, input.buyerIdentity, 'buyerIdentity'));
+      }
       if (input?.lines?.length) {
-        const added = addLines(shop, token, input.lines, 'lines', ctx.cartWarnings);
+        const added = addLines(shop, token, input.lines, 'lines', context.cartWarnings);
         errors.push(...added.errors);
         warnings.push(...added.warnings);
       }
-      if (input?.note != null)
+      if (input?.note != null) {
         shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
+      }
       if (input?.discountCodes) setCodes(shop, token, input.discountCodes);
       if (errors.length) throw Object.assign(new Error('rejected'), { errors });
     });
@@ -447,21 +451,21 @@ export const cartMutations = {
       if (errors) return { cart: null, userErrors: errors, warnings: [] };
       throw e;
     }
-    return answer(ctx, token, [], warnings);
+    return answer(context, token, [], warnings);
   },
-  cartLinesAdd: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    const { errors, warnings } = ctx.shop.db.transaction(() =>
-      addLines(ctx.shop, cart.token, lines, 'lines', ctx.cartWarnings),
+  cartLinesAdd: (_: unknown, { cartId, lines }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    const { errors, warnings } = context.shop.db.transaction(() =>
+      addLines(context.shop, cart.token, lines, 'lines', context.cartWarnings),
     )();
-    if (!errors.length) touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, errors, warnings);
+    if (!errors.length) touch(context.shop, cart.token);
+    return answer(context, cart.token, errors, warnings);
   },
-  cartLinesUpdate: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartLinesUpdate: (_: unknown, { cartId, lines }: Args, context: Context) => {
+    const { shop } = context;
     const cart = findCart(shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     const existing = cartLines(shop, cart.token);
     const errors: CartError[] = [];
     const warnings: CartWarning[] = [];
@@ -495,38 +499,34 @@ export const cartMutations = {
         errors.push(qErr);
         return;
       }
+      const field = ['lines', String(i), 'quantity'];
       const stock =
         quantity > 0
-          ? checkStock(
-              shop,
-              variantNum,
-              quantity,
-              ['lines', String(i), 'quantity'],
-              ctx.cartWarnings,
-            )
+          ? checkStock(shop, variantNum, quantity, field, context.cartWarnings)
           : { quantity, error: null, warning: null };
       if (stock.error) errors.push(stock.error);
       else changes.push({ line, quantity: stock.quantity, variantNum });
       if (stock.warning) warnings.push({ ...stock.warning, target: line.id });
     });
-    if (errors.length) return answer(ctx, cart.token, errors);
+    if (errors.length) return answer(context, cart.token, errors);
     shop.db.transaction(() => {
       for (const c of changes) {
         // A quantity of 0 removes the line, as the platform does.
         if (c.quantity === 0) shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(c.line.id);
-        else
+        else {
           shop.db
             .prepare('UPDATE cart_lines SET quantity = ?, variant_num = ? WHERE id = ?')
             .run(c.quantity, c.variantNum, c.line.id);
+        }
       }
     })();
     touch(shop, cart.token);
-    return answer(ctx, cart.token, [], warnings);
+    return answer(context, cart.token, [], warnings);
   },
-  cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, context: Context) => {
+    const { shop } = context;
     const cart = findCart(shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     const existing = new Set(cartLines(shop, cart.token).map((l) => l.id));
     const errors = (lineIds as string[]).flatMap((id, i) =>
       existing.has(id)
@@ -539,19 +539,20 @@ export const cartMutations = {
             },
           ],
     );
-    if (errors.length) return answer(ctx, cart.token, errors);
+    if (errors.length) return answer(context, cart.token, errors);
     shop.db.transaction(() => {
-      for (const id of lineIds as string[])
+      for (const id of lineIds as string[]) {
         shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(id);
+      }
     })();
     touch(shop, cart.token);
-    return answer(ctx, cart.token, []);
+    return answer(context, cart.token, []);
   },
-  cartNoteUpdate: (_: unknown, { cartId, note }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+  cartNoteUpdate: (_: unknown, { cartId, note }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     if (typeof note === 'string' && note.length > 5000) {
-      return answer(ctx, cart.token, [
+      return answer(context, cart.token, [
         {
           field: ['note'],
           message: 'The note is too long (maximum is 5000 characters).',
@@ -559,23 +560,23 @@ export const cartMutations = {
         },
       ]);
     }
-    ctx.shop.db
+    context.shop.db
       .prepare('UPDATE carts SET note = ?, updated_at = ? WHERE token = ?')
       .run(note ?? null, nowIso(), cart.token);
-    return answer(ctx, cart.token, []);
+    return answer(context, cart.token, []);
   },
-  cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    setCodes(ctx.shop, cart.token, discountCodes);
-    touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, []);
+  cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    setCodes(context.shop, cart.token, discountCodes);
+    touch(context.shop, cart.token);
+    return answer(context, cart.token, []);
   },
-  cartBuyerIdentityUpdate: (_: unknown, { cartId, buyerIdentity }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    const errors = applyBuyerIdentity(ctx.shop, cart.token, buyerIdentity, 'buyerIdentity');
-    if (!errors.length) touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, errors);
+  cartBuyerIdentityUpdate: (_: unknown, { cartId, buyerIdentity }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    const errors = applyBuyerIdentity(context.shop, cart.token, buyerIdentity, 'buyerIdentity');
+    if (!errors.length) touch(context.shop, cart.token);
+    return answer(context, cart.token, errors);
   },
 };
