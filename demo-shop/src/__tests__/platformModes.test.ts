@@ -31,7 +31,7 @@ describe('the shop on the 2026-01 schema', () => {
 
   it('refuses the field the platform removed, as the platform does', async () => {
     const { body } = await h.gql('{ cart(id: "x") { buyerIdentity { walletPreferences } } }');
-    expect(body.errors[0].message).toMatch(/Cannot query field "walletPreferences"/);
+    expect(body.errors?.[0].message).toMatch(/Cannot query field "walletPreferences"/);
   });
 
   it('caps a line asked beyond stock and warns instead of refusing', async () => {
