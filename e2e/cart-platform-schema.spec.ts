@@ -11,6 +11,9 @@ test('with the shop on the 2026-01 schema, the first run creates a cart, an add 
   await setShopMode(request, { storefrontSchema: '2026-01' });
   const refused = watchStorefrontErrors(page);
   await completeFirstRun(page);
+  await page.waitForLoadState('networkidle');
+  // A refused operation is named with the platform's message, e.g. a removed field.
+  expect(refused).toEqual([]);
   await expect.poll(async () => (await heldCart(page)).id, { timeout: APP_TIMEOUT }).toBeTruthy();
 
   const payload = await addToCart(page, request, await inStockVariant(request));
