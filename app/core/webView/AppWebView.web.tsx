@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { applyDisableChat } from './disableChatCode';
-import { httpOrigin, isSiteUrl, SITE_ORIGINS } from './siteOrigins';
+import { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebViewSource } from './types';
@@ -123,21 +123,11 @@ function watchPage(element: HTMLIFrameElement | null, latest: Latest): (() => vo
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
-    const href = link.href;
-    const isHttp = httpOrigin(href) !== undefined;
-    if (isHttp && isSiteUrl(href, latest.current.allowedOrigins)) {
-      // A site link that would leave the frame stays in it.
-      const where = link.target.toLowerCase();
-      if (where && where !== '_self') {
-        event.preventDefault();
-        page!.location.assign(href);
-      }
-      return;
-    }
-    if (isHttp || /^(mailto|tel|sms):/i.test(href)) {
-      event.preventDefault();
-      window.open(href, '_blank', 'noopener,noreferrer');
-    }
+    const action = linkAction(link.href, link.target, latest.current.allowedOrigins);
+    if (action === 'page') return;
+    event.preventDefault();
+    if (action === 'frame') page!.location.assign(link.href);
+    else window.open(link.href, '_blank', 'noopener,noreferrer');
   };
   const onLeave = () => {
     if (latest.current.closeSiteChat) closeChatInAppStorage();

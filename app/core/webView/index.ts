@@ -6,4 +6,4 @@ export {
   DISABLE_CHAT_SCRIPT,
   disableChatCode,
 } from './disableChatCode';
-export { httpOrigin, isSiteUrl, SITE_ORIGINS } from './siteOrigins';
+export { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';

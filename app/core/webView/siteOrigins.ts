@@ -19,3 +19,21 @@ export function isSiteUrl(url: string, origins: readonly string[] = SITE_ORIGINS
   const origin = httpOrigin(url);
   return origin !== undefined && origins.includes(origin);
 }
+
+/**
+ * What a pressed link in a shown page leads to: "page" leaves it to the page (a link within the
+ * frame, a script link), "frame" opens a site page inside the frame although the link names
+ * another window, "outside" opens it in a new tab or the system's handler.
+ */
+export function linkAction(
+  href: string,
+  target: string,
+  origins: readonly string[] = SITE_ORIGINS,
+): 'page' | 'frame' | 'outside' {
+  if (isSiteUrl(href, origins)) {
+    const where = target.toLowerCase();
+    return where === '' || where === '_self' ? 'page' : 'frame';
+  }
+  if (httpOrigin(href) !== undefined || /^(mailto|tel|sms):/i.test(href)) return 'outside';
+  return 'page';
+}

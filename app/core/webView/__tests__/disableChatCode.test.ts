@@ -18,7 +18,6 @@ function pageStorage(stored: string | null) {
 
 /** Runs the injected script the way a page would, against the given storage. */
 function runScript(storage: ReturnType<typeof pageStorage>) {
-   
   new Function('window', DISABLE_CHAT_SCRIPT)({ localStorage: storage });
 }
 
@@ -62,7 +61,7 @@ it('leaves a page without usable storage alone', () => {
     setItem: jest.fn(),
   };
   expect(() => applyDisableChat(broken)).not.toThrow();
-   
+
   expect(() => new Function('window', DISABLE_CHAT_SCRIPT)({ localStorage: broken })).not.toThrow();
   expect(broken.setItem).not.toHaveBeenCalled();
 });
