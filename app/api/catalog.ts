@@ -44,7 +44,13 @@ export type Product = ProductCard & {
 };
 
 /** The variant matching a set of chosen options. */
-export type ProductVariant = { id: string; title: string; price: { amount: Decimal } };
+export type ProductVariant = {
+  id: string;
+  title: string;
+  price: { amount: Decimal };
+  /** Whether this variant itself can be bought: stock left, or sold on beyond it. */
+  availableForSale: boolean;
+};
 
 export type Collection = {
   title: string;
@@ -250,6 +256,7 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
         price {
           amount
         }
+        availableForSale
       }
     }
   }

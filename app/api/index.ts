@@ -26,3 +26,11 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
+export {
+  useCollectionProductsPages,
+  useProduct,
+  useProductSearch,
+  useProductsPages,
+  useProductVariant,
+  useRelatedProducts,
+} from './catalogHooks';
