@@ -199,7 +199,9 @@ describe('adding to the cart', () => {
   it.each([
     [
       'a refusal shows its message',
-      () => ({ cartLinesAdd: { cart: cart(9), userErrors: [{ field: null, message: 'No stock' }] } }),
+      () => ({
+        cartLinesAdd: { cart: cart(9), userErrors: [{ field: null, message: 'No stock' }] },
+      }),
       'No stock',
     ],
     [
@@ -233,7 +235,8 @@ describe('adding to the cart', () => {
     const add = jest.fn(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ cartLinesAdd: { cart: cart(add.mock.calls.length), userErrors: [] } });
+          release = () =>
+            resolve({ cartLinesAdd: { cart: cart(add.mock.calls.length), userErrors: [] } });
         }),
     );
     await renderProduct({ add });

@@ -85,7 +85,11 @@ describe('availabilityOf', () => {
 
   it.each([
     ['for sale with a compare-at price', { compareAt: '20.0' }, '20.0'],
-    ['not for sale with a compare-at price', { compareAt: '20.0', availableForSale: false }, undefined],
+    [
+      'not for sale with a compare-at price',
+      { compareAt: '20.0', availableForSale: false },
+      undefined,
+    ],
     ['an empty compare-at amount', { compareAt: '' }, undefined],
     ['no compare-at price', {}, undefined],
   ])('%s → former price %s', (_case, shape: Shape, expected) => {
