@@ -50,7 +50,10 @@ export function useCollectionProductsPages(collectionId: string, first: number) 
   });
 }
 
-/** A search over products that the caller runs and pages itself. */
+/**
+ * A search over products that the caller runs and pages itself. Every submission asks the
+ * server, the same text again included: the shopper asked for fresh results.
+ */
 export function useProductSearch() {
-  return useAppLazyQuery(GET_PRODUCTS);
+  return useAppLazyQuery(GET_PRODUCTS, { fetchPolicy: 'network-only' });
 }
