@@ -15,6 +15,7 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 
 function makeProduct(n: number, name: string) {
   return {
+    __typename: 'Product',
     id: `gid://shopify/Product/${name}-${n}`,
     title: `${name} ${n}`,
     featuredImage: null,
