@@ -71,7 +71,8 @@ async function submit(text: string) {
   await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
   await act(async () => {});
 }
-const queries = (sent: SentOperation[]) => sent.map((op) => [op.variables.query, op.variables.after]);
+const queries = (sent: SentOperation[]) =>
+  sent.map((op) => [op.variables.query, op.variables.after]);
 
 describe('SearchScreen', () => {
   it('asks with an empty text on opening, and only on the search key afterwards', async () => {
