@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { indexCatalog } from './catalog';
+import { buildCatalog } from './catalog/fixture';
 import { handleCheckout } from './checkout';
 import { type ShopSettings, settingsFromEnv } from './config';
 import { loadSales, type Shop } from './context';
@@ -34,6 +35,8 @@ export type DemoShopOptions = {
   settings?: Partial<ShopSettings>;
   /** Where generated pictures are cached. */
   cacheDir?: string;
+  /** Products in the catalog; the seeded 156 when not given, never fewer. */
+  catalogSize?: number;
   log?: (line: string) => void;
 };
 
@@ -174,7 +177,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const settings: ShopSettings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
   const { db, created } = openDatabase(dbFile, options.reset);
-  const shop: Shop = { db, catalog: indexCatalog(), settings, sold: loadSales(db) };
+  const catalog = indexCatalog(buildCatalog(new Date(), options.catalogSize));
+  const shop: Shop = { db, catalog, settings, sold: loadSales(db) };
   if (created) seedDatabase(shop);
   const schema = buildShopSchema();
   const faults = settings.faults ? new Faults() : null;
