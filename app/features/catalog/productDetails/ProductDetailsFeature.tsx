@@ -7,6 +7,7 @@ import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
 import { Box, Text, useAppTheme } from '@/ui';
 
+import { isProductCard } from '../shared/CatalogProductGrid';
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
 import { ProductOptionSelector } from './ProductOptionSelector';
@@ -19,10 +20,9 @@ export type ProductDetailsFeatureProps = { productId: string };
 /** The chosen values and the product answer they were chosen on. */
 type Selection = { product: Product | undefined; values: SelectedValues | undefined };
 
-/** A product answer the screen can draw: an id and a title at least. */
+/** A product answer the screen can draw. */
 function isProduct(value: unknown): value is Product {
-  const product = value as Product | null | undefined;
-  return typeof product?.id === 'string' && typeof product.title === 'string';
+  return isProductCard(value);
 }
 
 /** Shown for an id the platform does not know or no longer publishes. */

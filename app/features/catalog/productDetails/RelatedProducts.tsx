@@ -6,15 +6,13 @@ import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ProductCard, ProductCardSkeleton, Spacer, Text, useAppTheme } from '@/ui';
 
+import { isProductCard } from '../shared/CatalogProductGrid';
+
 const PLACEHOLDERS = 3;
 /** Fixed text of the section, the same in every language. */
 const HEADING = 'Related Products';
 
 export type RelatedProductsProps = { productId: string };
-
-function isCard(value: unknown): value is ProductCardData {
-  return typeof (value as ProductCardData | null)?.id === 'string';
-}
 
 /** What the platform recommends beside a product, as a sideways row of cards. */
 export const RelatedProducts = memo(function RelatedProducts({ productId }: RelatedProductsProps) {
@@ -44,7 +42,9 @@ export const RelatedProducts = memo(function RelatedProducts({ productId }: Rela
   if (error || !data) return null;
 
   // An absent list is an empty row; an entry that is not a product is skipped.
-  const products = (data.productRecommendations ?? []).filter(isCard);
+  const products = (
+    Array.isArray(data.productRecommendations) ? data.productRecommendations : []
+  ).filter(isProductCard);
   return (
     <Box testID="related-products" py="m">
       <Text variant="sectionTitle" accessibilityRole="header" style={padding} mb="s">

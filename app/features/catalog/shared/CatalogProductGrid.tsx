@@ -30,6 +30,16 @@ export function ProductGridPlaceholder() {
   );
 }
 
+/** A product record the card can draw: an id, a title and its list of variants. */
+export function isProductCard(value: unknown): value is ProductCard {
+  const product = value as ProductCard | null | undefined;
+  return (
+    typeof product?.id === 'string' &&
+    typeof product.title === 'string' &&
+    Array.isArray(product.variants?.edges)
+  );
+}
+
 /** Edges that hold a product the card can draw; one bad entry never hides the rest. */
 export function productsOf(edges: readonly Edge<ProductCard>[] | undefined): ProductCard[] {
   const seen = new Set<string>();
@@ -37,7 +47,7 @@ export function productsOf(edges: readonly Edge<ProductCard>[] | undefined): Pro
   for (const edge of edges ?? []) {
     const node = edge?.node;
     // A product listed twice (pages that shift while the shopper scrolls) would share a key.
-    if (typeof node?.id !== 'string' || !node.variants || seen.has(node.id)) continue;
+    if (!isProductCard(node) || seen.has(node.id)) continue;
     seen.add(node.id);
     products.push(node);
   }

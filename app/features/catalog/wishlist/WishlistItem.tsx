@@ -5,6 +5,8 @@ import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { removeFromWishLists } from '@/state/wishlist';
 import { Box, ProductCard, ProductCardSkeleton, ProductCardWidth } from '@/ui';
 
+import { isProductCard } from '../shared/CatalogProductGrid';
+
 export type WishlistItemProps = { id: string };
 
 /**
@@ -24,7 +26,7 @@ export const WishlistItem = memo(function WishlistItem({ id }: WishlistItemProps
   // The cell keeps its width whatever it shows, so its neighbour stays in its column.
   return (
     <Box width={ProductCardWidth} testID="wishlist-cell">
-      {product && typeof product.id === 'string' ? (
+      {isProductCard(product) ? (
         <ProductCard
           product={product}
           onPress={() =>
