@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SlideInLeft } from 'react-native-reanimated';
 
 import { useAppTranslations } from '@/core/translations';
@@ -12,7 +12,6 @@ import {
   IcSearch,
   PageWrapper,
   TextInput,
-  type TextInputHandle,
   useA11yLabels,
   useAppTheme,
   wp,
@@ -29,14 +28,6 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const [text, setText] = useState('');
   // Only the keyboard's search key submits; the same text again changes nothing.
   const [query, setQuery] = useState('');
-  const field = useRef<TextInputHandle>(null);
-
-  // The keyboard comes up with the screen. Focus taken while the screen still fades in is
-  // lost on some platforms (the web among them), so it is taken again once it has arrived.
-  useEffect(() => {
-    field.current?.focus();
-    return navigation.addListener('transitionEnd', () => field.current?.focus());
-  }, [navigation]);
 
   return (
     <PageWrapper safeArea testID="screen-Search">
@@ -55,7 +46,6 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
         </AnimatedBox>
         <Box flex={1}>
           <TextInput
-            ref={field}
             testID="search-field"
             height={FIELD_HEIGHT}
             icon={<IcSearch width={16} height={16} color={theme.colors.placeholder} />}
