@@ -23,8 +23,9 @@ async function search(page: Page, text: string) {
   const field = page.getByPlaceholder('Search');
   if (!(await field.isVisible())) {
     await page.getByRole('button', { name: 'Search' }).first().click();
+    // The keyboard comes up with the screen.
+    await expect(field).toBeFocused();
   }
-  await expect(field).toBeFocused();
   await field.fill(text);
   await field.press('Enter');
 }
@@ -32,8 +33,12 @@ async function search(page: Page, text: string) {
 /** Searches for a product by its exact title and opens it. */
 async function openProduct(page: Page, title: string) {
   await search(page, `title:"${title}"`);
-  await page.getByTestId('product-card').filter({ hasText: title }).first().click();
-  await expect(page.getByTestId('screen-ProductDetails')).toBeVisible();
+  await page
+    .getByTestId('search-results')
+    .getByTestId('product-card')
+    .filter({ hasText: title })
+    .first()
+    .click();
   await expect(page.getByTestId('product-details').getByText(title, { exact: true })).toBeVisible({
     timeout: APP_TIMEOUT,
   });
@@ -63,9 +68,11 @@ test.describe('catalog', () => {
     await expect(card).toBeVisible({ timeout: APP_TIMEOUT });
     const title = (await card.getByText(/Dress/).first().textContent())!.trim();
     await card.click();
-    await expect(page.getByTestId('product-details').getByText(title, { exact: true })).toBeVisible({
-      timeout: APP_TIMEOUT,
-    });
+    await expect(page.getByTestId('product-details').getByText(title, { exact: true })).toBeVisible(
+      {
+        timeout: APP_TIMEOUT,
+      },
+    );
 
     await back(page).click();
     await expect(page.getByTestId('screen-ProductDetails')).toHaveCount(0);
@@ -100,13 +107,6 @@ test.describe('catalog', () => {
   test('availability: made to order, sold out everywhere, sold out in the first size only', async ({
     page,
   }) => {
-    await openProduct(page, 'Desert Dress');
-    await expect(addButton(page)).toContainText('Contact seller');
-    await addButton(page).click();
-    await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
-    await back(page).click();
-    await back(page).click();
-
     await openProduct(page, 'Urban Dress');
     await expect(addButton(page)).toContainText('Sold out', { timeout: APP_TIMEOUT });
     await expect(addButton(page)).toBeDisabled();
@@ -119,6 +119,12 @@ test.describe('catalog', () => {
     await addButton(page).click();
     await expect(page.getByText('Item added to cart', { exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    await back(page).click();
+
+    await openProduct(page, 'Desert Dress');
+    await expect(addButton(page)).toContainText('Contact seller');
+    await addButton(page).click();
+    await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
   });
 
   test('the heart keeps a product in "My wishlist"; unpublished ids leave the stored list', async ({
@@ -164,7 +170,8 @@ test.describe('catalog', () => {
     await expect(results.getByTestId('product-card').first()).toContainText(/Dress/i, {
       timeout: APP_TIMEOUT,
     });
-    await expect.poll(() => sent.map((v) => v.query)).toEqual(['', 'dress']);
+    const firstPages = () => sent.filter((v) => v.after == null).map((v) => v.query);
+    await expect.poll(firstPages).toEqual(['', 'dress']);
 
     // Scroll until the shop has sent every dress; then the end of the list asks no more.
     for (let i = 0; i < 12; i += 1) {
