@@ -1,23 +1,23 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
-  Amount,
   Connection,
   DateTime,
-  Decimal,
   ImageUrl,
   LocaleVariables,
+  Money,
   PagedConnection,
 } from './types';
 
 /** The first variant of a product card: it stands for the whole product on the card. */
 export type ProductCardVariant = {
   image: ImageUrl | null;
-  price: Amount;
+  /** In the market's currency: a shop may price other markets in their own. */
+  price: Money;
   currentlyNotInStock: boolean;
   quantityAvailable: number | null;
   /** Null when the variant is not reduced. */
-  compareAtPrice: Amount | null;
+  compareAtPrice: Money | null;
 };
 
 /** A product in the `ProductCardFields` selection. */
@@ -47,7 +47,7 @@ export type Product = ProductCard & {
 export type ProductVariant = {
   id: string;
   title: string;
-  price: { amount: Decimal };
+  price: Money;
   /** Whether this variant itself can be bought: stock left, or sold on beyond it. */
   availableForSale: boolean;
 };
@@ -74,11 +74,13 @@ export const PRODUCT_CARD_FIELDS = gql`
           }
           price {
             amount
+            currencyCode
           }
           currentlyNotInStock
           quantityAvailable
           compareAtPrice {
             amount
+            currencyCode
           }
         }
       }
@@ -255,6 +257,7 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
         title
         price {
           amount
+          currencyCode
         }
         availableForSale
       }

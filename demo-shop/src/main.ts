@@ -1,6 +1,7 @@
 /**
  * Starts the demo shop: `npx tsx demo-shop/src/main.ts [--port 8787] [--host 127.0.0.1]
- * [--db FILE] [--reset] [--fresh-temp] [--web DIR] [--faults] [--catalog-size N]`.
+ * [--db FILE] [--reset] [--fresh-temp] [--web DIR] [--faults] [--schema VERSION]
+ * [--local-currency] [--catalog-size N]`.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +21,8 @@ async function main() {
       'fresh-temp': { type: 'boolean', default: false },
       web: { type: 'string' },
       faults: { type: 'boolean', default: false },
+      schema: { type: 'string' },
+      'local-currency': { type: 'boolean' },
       quiet: { type: 'boolean', default: false },
       'catalog-size': { type: 'string' },
     },
@@ -54,7 +57,11 @@ async function main() {
     reset: values.reset,
     webDir: values.web ?? null,
     catalogSize,
-    settings: { faults: values.faults },
+    settings: {
+      faults: values.faults,
+      ...(values.schema ? { storefrontSchema: values.schema } : {}),
+      ...(values['local-currency'] ? { localCurrency: true } : {}),
+    },
     log: values.quiet ? () => {} : (line) => console.log(line),
   });
   console.log(`Demo shop ready at ${shop.url}`);

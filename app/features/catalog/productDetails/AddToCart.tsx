@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import type { Product, ProductVariant } from '@/api/catalog';
+import type { Money } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
@@ -26,7 +27,7 @@ export type AddToCartProps = {
   /** The variant request is running. */
   loading?: boolean;
   /** The struck-through former price, or none. */
-  originalPrice?: string;
+  originalPrice?: Money;
 };
 
 /** The bottom bar: the chosen variant's price and the button that adds it, or asks for it. */
@@ -78,13 +79,17 @@ export const AddToCart = memo(function AddToCart({
             {originalPrice ? (
               <>
                 <Text variant="productSalePrice">
-                  {getMoneyWithCurrency(originalPrice, currency)}
+                  {getMoneyWithCurrency(originalPrice.amount, currency, originalPrice.currencyCode)}
                 </Text>
                 {'   '}
               </>
             ) : null}
             <Text variant="productPrice" color="primary" fontSize={fp(2)}>
-              {getMoneyWithCurrency(resolved?.price?.amount ?? 0, currency)}
+              {getMoneyWithCurrency(
+                resolved?.price?.amount ?? 0,
+                currency,
+                resolved?.price?.currencyCode,
+              )}
             </Text>
           </Text>
         )}

@@ -1,4 +1,5 @@
 import type { Product, ProductOption, ProductVariant, SelectedOption } from '@/api/catalog';
+import type { Money } from '@/api/types';
 
 /** The shopper's choice: option name → value, in the order of the product's options. */
 export type SelectedValues = Record<string, string>;
@@ -44,7 +45,7 @@ export type Availability = {
   /** The button can be pressed (an add in flight aside). */
   purchasable: boolean;
   /** The struck-through former price, or none. */
-  originalPrice: string | undefined;
+  originalPrice: Money | undefined;
 };
 
 /**
@@ -60,12 +61,14 @@ export function availabilityOf(
   const first = product.variants?.edges?.[0]?.node;
   const stock = first?.quantityAvailable ?? 0;
   const purchasable = variant ? variant.availableForSale === true : stock > 0;
-  const compareAt = first?.compareAtPrice?.amount;
+  const compareAt = first?.compareAtPrice;
   return {
     custom: isCustomProduct(product),
     purchasable,
     originalPrice:
-      product.availableForSale === true && typeof compareAt === 'string' && compareAt !== ''
+      product.availableForSale === true &&
+      typeof compareAt?.amount === 'string' &&
+      compareAt.amount !== ''
         ? compareAt
         : undefined,
   };

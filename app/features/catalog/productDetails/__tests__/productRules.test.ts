@@ -18,10 +18,10 @@ function product({ tags = [], availableForSale = true, stock = 5, compareAt = nu
         {
           node: {
             image: null,
-            price: { amount: '10.0' },
+            price: { amount: '10.0', currencyCode: 'USD' },
             currentlyNotInStock: false,
             quantityAvailable: stock,
-            compareAtPrice: compareAt === null ? null : { amount: compareAt },
+            compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode: 'USD' },
           },
         },
       ],
@@ -84,7 +84,11 @@ describe('availabilityOf', () => {
   });
 
   it.each([
-    ['for sale with a compare-at price', { compareAt: '20.0' }, '20.0'],
+    [
+      'for sale with a compare-at price',
+      { compareAt: '20.0' },
+      { amount: '20.0', currencyCode: 'USD' },
+    ],
     [
       'not for sale with a compare-at price',
       { compareAt: '20.0', availableForSale: false },
@@ -93,6 +97,6 @@ describe('availabilityOf', () => {
     ['an empty compare-at amount', { compareAt: '' }, undefined],
     ['no compare-at price', {}, undefined],
   ])('%s → former price %s', (_case, shape: Shape, expected) => {
-    expect(availabilityOf(product(shape), null).originalPrice).toBe(expected);
+    expect(availabilityOf(product(shape), null).originalPrice).toEqual(expected);
   });
 });
