@@ -4,7 +4,7 @@ import { SectionList, StyleSheet } from 'react-native';
 import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { SectionRow, useAppTheme } from '@/ui';
+import { ErrorBoundary, SectionRow, useAppTheme } from '@/ui';
 
 import { localized } from '../home/SectionType';
 import { type CollectionSection, readCollectionSections } from './collectionSections';
@@ -49,17 +49,18 @@ export function CollectionSectionFeatures() {
     ({ section }: { section: ListSection }) => (
       <TileRows>
         {section.collections.map((tile) => (
-          <CollectionTileView
-            key={tile.id}
-            image={localized(tile.image, tile.image_ar, isArabic)}
-            label={localized(tile.title, tile.title_ar, isArabic)}
-            onPress={() =>
-              navigation.navigate('CollectionProducts', {
-                collectionId: tile.id,
-                title: localized(tile.title, tile.title_ar, isArabic) ?? '',
-              })
-            }
-          />
+          <ErrorBoundary key={tile.id} name="collection tile">
+            <CollectionTileView
+              image={localized(tile.image, tile.image_ar, isArabic)}
+              label={localized(tile.title, tile.title_ar, isArabic)}
+              onPress={() =>
+                navigation.navigate('CollectionProducts', {
+                  collectionId: tile.id,
+                  title: localized(tile.title, tile.title_ar, isArabic) ?? '',
+                })
+              }
+            />
+          </ErrorBoundary>
         ))}
       </TileRows>
     ),

@@ -6,7 +6,7 @@ import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, useAppTheme } from '@/ui';
 
 import { collectionImage } from '../home/HomeBaseCollections';
 import { CollectionsPlaceholder, CollectionTileView } from './CollectionTileView';
@@ -112,16 +112,18 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: Edge<Collection> }) => (
-      <CollectionTileView
-        image={collectionImage(item.node, isArabic)}
-        label={item.node.title}
-        onPress={() =>
-          navigation.navigate('CollectionProducts', {
-            collectionId: item.node.id,
-            title: item.node.title,
-          })
-        }
-      />
+      <ErrorBoundary name="collection tile">
+        <CollectionTileView
+          image={collectionImage(item.node, isArabic)}
+          label={item.node.title}
+          onPress={() =>
+            navigation.navigate('CollectionProducts', {
+              collectionId: item.node.id,
+              title: item.node.title,
+            })
+          }
+        />
+      </ErrorBoundary>
     ),
     [isArabic, navigation],
   );

@@ -5,7 +5,7 @@ import { useProduct, useProductVariant } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
-import { Box, Text, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, Text, useAppTheme } from '@/ui';
 
 import { isProductCard } from '../shared/CatalogProductGrid';
 import { AddToCart } from './AddToCart';
@@ -87,7 +87,9 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
   return (
     <Box flex={1} testID="product-details">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <ProductImageCarousel images={product.images?.edges} />
+        <ErrorBoundary name="product pictures" resetKeys={[product]}>
+          <ProductImageCarousel images={product.images?.edges} />
+        </ErrorBoundary>
         <Box bg="background" px="m" pt="m">
           <Box flexDirection="row" alignItems="center" justifyContent="space-between">
             <Box width="90%">
@@ -97,17 +99,21 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
             </Box>
             <WishListButton id={product.id} />
           </Box>
-          <ProductOptionSelector
-            options={product.options}
-            activeValues={selected ?? {}}
-            onChange={choose}
-          />
+          <ErrorBoundary name="product options" resetKeys={[product]}>
+            <ProductOptionSelector
+              options={product.options}
+              activeValues={selected ?? {}}
+              onChange={choose}
+            />
+          </ErrorBoundary>
           <Text variant="productDetailTitle" mt="m" mb="s">
             {t.description_text}
           </Text>
           <Text color="grayText">{product.description}</Text>
         </Box>
-        <RelatedProducts productId={product.id} />
+        <ErrorBoundary name="related products">
+          <RelatedProducts productId={product.id} />
+        </ErrorBoundary>
       </ScrollView>
       <AddToCart
         product={product}

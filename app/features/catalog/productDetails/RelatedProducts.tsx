@@ -4,7 +4,15 @@ import { ScrollView } from 'react-native';
 import { useRelatedProducts } from '@/api';
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ProductCard, ProductCardSkeleton, Spacer, Text, useAppTheme } from '@/ui';
+import {
+  Box,
+  ErrorBoundary,
+  ProductCard,
+  ProductCardSkeleton,
+  Spacer,
+  Text,
+  useAppTheme,
+} from '@/ui';
 
 import { isProductCard } from '../shared/CatalogProductGrid';
 
@@ -54,7 +62,9 @@ export const RelatedProducts = memo(function RelatedProducts({ productId }: Rela
         {products.map((product, index) => (
           <Box key={product.id} flexDirection="row">
             {index > 0 ? <Spacer space="medium" direction="horinzontal" /> : null}
-            <ProductCard product={product} onPress={() => open(product)} />
+            <ErrorBoundary name="related product">
+              <ProductCard product={product} onPress={() => open(product)} />
+            </ErrorBoundary>
           </Box>
         ))}
       </ScrollView>

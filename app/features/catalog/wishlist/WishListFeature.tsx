@@ -1,12 +1,16 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { getWishLists } from '@/state/wishlist';
-import { useAppTheme } from '@/ui';
+import { ErrorBoundary, useAppTheme } from '@/ui';
 
 import { WishlistItem } from './WishlistItem';
 
 const keyOf = (id: string) => id;
-const renderItem = ({ item }: { item: string }) => <WishlistItem id={item} />;
+const renderItem = ({ item }: { item: string }) => (
+  <ErrorBoundary name="wishlist cell">
+    <WishlistItem id={item} />
+  </ErrorBoundary>
+);
 
 /**
  * The wished products, two to a row, in the order they were added. The list is read from the
