@@ -77,7 +77,7 @@ async function openProduct(page, index, timeoutMs) {
       const picture = details.querySelector('[data-testid="product-image"]');
       const imgs = picture ? Array.from(picture.querySelectorAll('img')) : [];
       const pictureIn = imgs.some((img) => img.complete && img.naturalWidth > 0);
-      const price = details.parentElement?.querySelector('[data-testid="product-price"]');
+      const price = details.querySelector('[data-testid="product-price"]');
       return pictureIn && shown(price) && /\d/.test(price.textContent ?? '');
     };
     const tick = () => {
@@ -222,7 +222,7 @@ function fmt(ms) {
 }
 
 const mb = (bytes) => (bytes == null ? 'not measured' : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
-const status = (ok) => (ok == null ? 'not measured' : ok ? 'within' : 'OVER');
+const status = (ok) => (ok == null ? 'not measured' : ok ? 'ok' : 'MISS');
 
 /** Summary figures and budget statuses of the catalog runs. */
 export function summarizeCatalog(product, explore) {
