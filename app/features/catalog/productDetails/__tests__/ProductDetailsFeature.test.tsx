@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import {
   makeNavigation,
@@ -126,6 +127,10 @@ const button = () => screen.getByTestId('add-to-cart-button');
 const variantRequests = (sent: SentOperation[]) =>
   sent.filter((op) => op.operationName === 'GetProductVariant').map((op) => op.variables.options);
 
+const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
+
+afterEach(() => setAppLanguage(DEFAULT_LANGUAGE));
+
 beforeEach(() => {
   storage.clearAll();
   setCart(cart(0) as never);
@@ -149,6 +154,32 @@ describe('ProductDetailsFeature', () => {
       ],
     ]);
     expect(screen.getByText('USD 12.0')).toBeTruthy();
+  });
+
+  it('starts again from the first values when the product answers in a new language', async () => {
+    const arabic = {
+      ...makeProduct(),
+      title: 'فستان كلاسيكي',
+      options: [
+        { id: 'o1', name: 'المقاس', values: ['ص', 'م'] },
+        { id: 'o2', name: 'اللون', values: ['أحمر', 'أزرق'] },
+      ],
+    };
+    const shop = shopFor({});
+    const { sent } = await renderWithApp(<ProductDetailsFeature productId={PRODUCT_ID} />, {
+      shop: (op) =>
+        op.operationName === 'GetProduct' && op.variables.language === 'AR'
+          ? { product: arabic }
+          : shop(op),
+    });
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('M'));
+    await act(async () => setAppLanguage(ARABIC));
+    expect(screen.getByText('فستان كلاسيكي')).toBeTruthy();
+    expect(variantRequests(sent).at(-1)).toEqual([
+      { name: 'المقاس', value: 'ص' },
+      { name: 'اللون', value: 'أحمر' },
+    ]);
   });
 
   it('sells another size when the first one is sold out', async () => {
