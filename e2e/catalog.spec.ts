@@ -85,6 +85,24 @@ test.describe('catalog', () => {
     await expect(page.getByTestId('screen-Home')).toBeVisible();
   });
 
+  test('an extra collection section\'s "See all" lists the collections of its query', async ({
+    page,
+  }) => {
+    // The innermost box that holds both the title and its "See all" is the title row.
+    const row = page
+      .getByTestId('home-sections')
+      .locator('div', {
+        has: page.getByText('Accessories', { exact: true }),
+        hasText: 'See all',
+      })
+      .last();
+    await row.scrollIntoViewIfNeeded();
+    await row.getByText('See all', { exact: true }).click();
+    const screen = page.getByTestId('screen-Collections');
+    await expect(screen.getByText('Accessories', { exact: true })).toBeVisible();
+    await expect(screen.getByTestId('collection-tile')).toHaveCount(3, { timeout: APP_TIMEOUT });
+  });
+
   test('another size changes the price; adding confirms and "View cart" shows the cart tab', async ({
     page,
   }) => {
