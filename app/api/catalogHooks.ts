@@ -18,8 +18,8 @@ export function useProduct(productId: string, options: { skip?: boolean } = {}) 
   return useAppQuery(GET_PRODUCT, { variables: { productId }, skip: options.skip });
 }
 
-/** Resolves the variant of a product for a set of chosen options; runs only when asked. */
-export function useProductVariant() {
+/** Looks up the variant a set of chosen options makes; run it with `{ variables }`. */
+export function useProductVariantLookup() {
   return useAppLazyQuery(GET_PRODUCT_VARIANT);
 }
 
@@ -42,10 +42,10 @@ export function useProductsPages(options: {
   });
 }
 
-/** The products of one collection, page by page. */
-export function useCollectionProductsPages(collectionId: string, first: number) {
+/** Every product of a collection, a page at a time. */
+export function useCollectionProductPages(variables: { collectionId: string; first: number }) {
   return useAppInfiniteQuery<Edge<ProductCard>>(GET_PRODUCTS_BY_COLLECTION, {
-    variables: { collectionId, first },
+    variables,
     paths: { data: 'collection.products.edges', pageInfo: 'collection.products.pageInfo' },
   });
 }

@@ -28,10 +28,10 @@ export {
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
 export {
-  useCollectionProductsPages,
+  useCollectionProductPages,
   useProduct,
   useProductSearch,
   useProductsPages,
-  useProductVariant,
+  useProductVariantLookup,
   useRelatedProducts,
 } from './catalogHooks';

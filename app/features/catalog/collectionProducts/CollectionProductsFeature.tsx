@@ -1,4 +1,4 @@
-import { useCollectionProductsPages } from '@/api';
+import { useCollectionProductPages } from '@/api';
 
 import { CatalogProductGrid } from '../shared/CatalogProductGrid';
 
@@ -9,10 +9,10 @@ export type CollectionProductsFeatureProps = { collectionId: string };
 
 /** The products of one collection as a paged grid; an empty collection is an empty grid. */
 export function CollectionProductsFeature({ collectionId }: CollectionProductsFeatureProps) {
-  const { data, loading, loadingMore, fetchNext } = useCollectionProductsPages(
+  const { data, loading, loadingMore, fetchNext } = useCollectionProductPages({
     collectionId,
-    PAGE_SIZE,
-  );
+    first: PAGE_SIZE,
+  });
   return (
     <CatalogProductGrid
       testID="collection-products"

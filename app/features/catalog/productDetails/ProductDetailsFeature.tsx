@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { useProduct, useProductVariant } from '@/api';
+import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
@@ -47,7 +47,7 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
   const theme = useAppTheme();
   const t = useAppTranslations().product_details_screen;
   const { data, loading } = useProduct(productId);
-  const [resolveVariant, variantState] = useProductVariant();
+  const [resolveVariant, variantState] = useProductVariantLookup();
   const answered = data?.product;
   const product = isProduct(answered) ? answered : undefined;
 
