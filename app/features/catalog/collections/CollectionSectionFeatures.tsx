@@ -4,7 +4,7 @@ import { SectionList, StyleSheet } from 'react-native';
 import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { ErrorBoundary, SectionRow, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, SectionRow, theme, useAppTheme } from '@/ui';
 
 import { localized } from '../home/SectionType';
 import { type CollectionSection, readCollectionSections } from './collectionSections';
@@ -80,10 +80,13 @@ export function CollectionSectionFeatures() {
       contentContainerStyle={styles.content}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
+      ItemSeparatorComponent={RowGap}
     />
   );
 }
 
 const keyByIndex = (_item: unknown, index: number) => String(index);
+/** A grid drawn twice keeps the rows' own gap between its copies. */
+const RowGap = () => <Box height={theme.spacing.m} />;
 
 const styles = StyleSheet.create({ content: { paddingBottom: 24 } });
