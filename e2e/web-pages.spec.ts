@@ -196,4 +196,31 @@ test.describe('shop pages inside the app', () => {
     );
     expect(await chat.getAttribute('src')).not.toContain(token);
   });
+
+  test('from a made-to-order product the whole title arrives, "&" included', async ({ page }) => {
+    await completeFirstRun(page);
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const field = page.getByPlaceholder('Search');
+    await field.fill('title:"Mug & Saucer Set"');
+    await field.press('Enter');
+    await page
+      .getByTestId('search-results')
+      .getByTestId('product-card')
+      .filter({ hasText: 'Mug & Saucer Set' })
+      .first()
+      .click();
+    const contact = page.getByTestId('add-to-cart-button');
+    await expect(contact).toContainText('Contact seller', { timeout: APP_TIMEOUT });
+    await contact.click();
+
+    await expect(page.getByTestId('screen-CustomOrder').locator('iframe')).toHaveAttribute(
+      'src',
+      /&product_name=Mug%20%26%20Saucer%20Set$/,
+    );
+    const form = webPage(page, 'screen-CustomOrder').locator('#received');
+    await expect(form.locator('[data-field="product_name"]')).toHaveText('Mug & Saucer Set', {
+      timeout: APP_TIMEOUT,
+    });
+    await expect(form.locator('[data-field="name"]')).toHaveText(' ');
+  });
 });
