@@ -35,7 +35,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/__tests__/**', 'jest/**'],
+    files: ['**/__tests__/**', 'jest/**', 'app/testing/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ]);

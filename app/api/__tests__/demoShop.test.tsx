@@ -6,7 +6,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 
 import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { renderWithClient } from '@/testing';
 import { CREATE_CART, GET_CART } from '../cart';
 import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
 import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';

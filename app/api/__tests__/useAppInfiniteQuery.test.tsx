@@ -1,8 +1,8 @@
 import { gql } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { createControlledLink } from '@/testing';
+import { renderWithClient } from '@/testing';
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';

@@ -1,8 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { createControlledLink } from '@/testing';
+import { renderWithClient } from '@/testing';
 import { createStorefrontClient } from '../client';
 import { useAppQuery } from '../hooks/useAppQuery';
 import type { LocaleVariables } from '../types';

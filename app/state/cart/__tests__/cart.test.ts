@@ -1,10 +1,8 @@
-import { ApolloLink, type OperationVariables } from '@apollo/client';
-import { Observable } from 'rxjs';
-
 import { client } from '@/api/client';
 import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { setAuth, signout } from '@/state/session/session';
+import { createControlledLink, makeCart } from '@/testing';
 
 import {
   addUserToCart,
@@ -15,74 +13,6 @@ import {
   syncCart,
   updateCartCurrency,
 } from '../cart';
-
-type Pending = {
-  operationName: string;
-  variables: OperationVariables;
-  reply: (data: unknown) => void;
-  fail: () => void;
-};
-
-/** A network that holds every request until the test answers it, in the order it chooses. */
-function createControlledLink() {
-  const requests: Pending[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        requests.push({
-          operationName: operation.operationName ?? '',
-          variables: operation.variables,
-          reply: (data) => {
-            observer.next({ data } as never);
-            observer.complete();
-          },
-          fail: () => observer.error(new TypeError('Network request failed')),
-        });
-      }),
-  );
-  return {
-    link,
-    requests,
-    at: (index: number) => requests[index],
-    names: () => requests.map((request) => request.operationName),
-  };
-}
-
-const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
-
-/** A cart as the platform answers it in the app's selection. */
-function makeCart({
-  id = 'gid://shopify/Cart/1',
-  totalQuantity = 0,
-  countryCode = 'US',
-  customer = null as { firstName: string; lastName: string } | null,
-} = {}) {
-  return {
-    __typename: 'Cart',
-    id,
-    checkoutUrl: `https://shop.example/cart/c/${id.split('/').pop()}`,
-    note: null,
-    cost: {
-      __typename: 'CartCost',
-      totalAmount: money('0.0'),
-      subtotalAmount: money('0.0'),
-      totalTaxAmount: null,
-      totalDutyAmount: null,
-    },
-    buyerIdentity: {
-      __typename: 'CartBuyerIdentity',
-      email: null,
-      phone: null,
-      countryCode,
-      walletPreferences: [],
-      customer: customer && { __typename: 'Customer', ...customer },
-    },
-    totalQuantity,
-    discountAllocations: [],
-    discountCodes: [],
-    lines: { __typename: 'BaseCartLineConnection', edges: [] },
-  };
-}
 
 const buyerUpdate = (cart: unknown, userErrors: unknown[] = []) => ({
   cartBuyerIdentityUpdate: { __typename: 'CartBuyerIdentityUpdatePayload', cart, userErrors },

@@ -5,7 +5,7 @@ import type { Country, Localization } from '@/core/locale';
 import { appCountryVar, DEFAULT_COUNTRY, localizationVar, setLocalization } from '@/core/locale';
 import { updateCartCurrency } from '@/state/cart';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
 import { theme } from '../../theme/theme';
 import { CountrySelect } from '../CountrySelect';
 import { CountrySelectModal } from '../CountrySelectModal';

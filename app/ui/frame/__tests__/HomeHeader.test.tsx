@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderUi } from '../../__testing__/renderUi';
+import { renderUi } from '@/testing';
 import { SnackbarHost } from '../../snackbar/snackbar';
 import { resetVersionCheck } from '../../versionCheck/versionCheck';
 import { HomeHeader } from '../HomeHeader';
