@@ -1,7 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink , renderWithClient } from '@/testing';
+import { createControlledLink, renderWithClient } from '@/testing';
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppLazyQuery } from '../hooks/useAppLazyQuery';
