@@ -1,7 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink, renderWithClient } from '@/testing';
+import { createControlledLink, type PendingRequest, renderWithClient } from '@/testing';
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppLazyQuery } from '../hooks/useAppLazyQuery';
@@ -149,18 +149,27 @@ describe('useAppMutation', () => {
     expect(result.current[1].loading).toBe(false);
   });
 
-  it('fails with a network failure the caller can tell apart', async () => {
-    const net = createControlledLink();
-    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
-      useAppMutation(RENAME),
-    );
-    let failure: unknown;
-    await act(async () => {
-      result.current[0]().catch((e: unknown) => {
-        failure = e;
+  it.each([
+    ['a network failure', 'network', (request: PendingRequest) => request.fail()],
+    ['GraphQL errors', 'graphql', (request: PendingRequest) => request.replyErrors('Throttled')],
+  ])(
+    'resolves %s with an error the caller can tell apart, never rejecting',
+    async (_, kind, answerWith) => {
+      const net = createControlledLink();
+      const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+        useAppMutation(RENAME),
+      );
+      let answer: { error?: unknown } | undefined;
+      const rejected = jest.fn();
+      await act(async () => {
+        result.current[0]().then((a) => {
+          answer = a;
+        }, rejected);
       });
-    });
-    await act(async () => net.at(0).fail());
-    expect(failureKind(failure)).toBe('network');
-  });
+      await act(async () => answerWith(net.at(0)));
+      expect(rejected).not.toHaveBeenCalled();
+      expect(failureKind(answer?.error)).toBe(kind);
+      expect(failureKind(result.current[1].error)).toBe(kind);
+    },
+  );
 });
