@@ -26,3 +26,6 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
+export * from './cartHooks';
+export * from './catalogHooks';
+export * from './customerHooks';

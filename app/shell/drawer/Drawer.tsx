@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppQuery } from '@/api';
-import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
+import { useCollections } from '@/api';
 import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';
 import { useUrls } from '@/features/account/webPages/useUrls';
@@ -50,9 +49,7 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
   const signedIn = Boolean(auth?.accessToken);
 
   // Sent when the home tab is built (the drawer exists, hidden, from then on), not on opening.
-  const { data } = useAppQuery<CollectionsData>(GET_COLLECTION, {
-    variables: { first: DRAWER_COLLECTIONS },
-  });
+  const { data } = useCollections({ first: DRAWER_COLLECTIONS });
   const collections = useMemo(
     () => (data?.collections?.edges ?? []).filter((edge) => edge.node.image),
     [data],

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppQuery } from '@/api';
-import { GET_PRODUCTS_BY_COLLECTION, type GetProductsByCollectionData } from '@/api/catalog';
+import { useProductsByCollection } from '@/api';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
 
@@ -18,9 +17,7 @@ export const HomeProductRow = memo(function HomeProductRow({
 }: Props) {
   const navigation = useAppNavigation();
   const { spacing } = useAppTheme();
-  const { data, loading } = useAppQuery<GetProductsByCollectionData>(GET_PRODUCTS_BY_COLLECTION, {
-    variables: { collectionId, first: 8 },
-  });
+  const { data, loading } = useProductsByCollection({ collectionId, first: 8 });
   const padding = { paddingHorizontal: spacing.m };
 
   if (loading && !data) {
