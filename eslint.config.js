@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'bench/results/*',
       'bench/fixture/dist/*',
+      'app/api/generated/*',
     ],
   },
   {

@@ -1,4 +1,5 @@
 export { client, createStorefrontClient, mutate, query } from './client';
+export { currentLocaleVariables } from './hooks/locale';
 export {
   failureKind,
   firstUserError,

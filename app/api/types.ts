@@ -1,25 +1,17 @@
 import type { TypedDocumentNode } from '@apollo/client';
-/** Storefront API shapes shared by more than one domain of operations. */
 
-/** A decimal amount; the API sends it as text, e.g. "12.5". */
-export type Decimal = string;
-/** ISO 8601 date-time text. */
-export type DateTime = string;
+import type { CountryCode, LanguageCode } from './generated/graphql';
 
-export type Money = { amount: Decimal; currencyCode: string };
-export type Amount = { amount: Decimal };
-export type ImageUrl = { url: string };
+// Shapes shared by more than one domain of operations. What an operation answers comes from
+// the generated types; these are the few the hooks and the cart state speak in generally.
 
 export type PageInfo = { hasNextPage: boolean; endCursor: string | null };
 export type Edge<TNode> = { node: TNode };
-export type Connection<TNode> = { edges: Edge<TNode>[] };
-export type PagedConnection<TNode> = Connection<TNode> & { pageInfo: PageInfo };
 
 /** The variables every hook adds; only operations that declare them use them. */
-export type LocaleVariables = { country?: string; language?: string };
+export type LocaleVariables = { country?: CountryCode | null; language?: LanguageCode | null };
 
 export type UserError = { field: string[] | null; message: string };
-export type UserErrorWithCode = UserError & { code: string | null };
 
 /** The answer type of an operation constant. */
 export type ResultOf<TDocument> =

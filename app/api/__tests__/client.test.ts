@@ -66,7 +66,11 @@ describe('Storefront client', () => {
 
   it('keeps a cached product whole after its variant lookup answers without the product id', () => {
     const client = createStorefrontClient(createControlledLink().link);
-    const variables = { productId: 'gid://shopify/Product/1', country: 'US', language: 'EN' };
+    const variables = {
+      productId: 'gid://shopify/Product/1',
+      country: 'US' as const,
+      language: 'EN' as const,
+    };
     client.writeQuery({ query: GET_PRODUCT, variables, data: { product: makeProduct() } });
     client.writeQuery({
       query: GET_PRODUCT_VARIANT,

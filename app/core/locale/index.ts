@@ -1,6 +1,7 @@
 import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import type { LocalizationQuery, LocalizationQueryVariables } from '@/api/generated/graphql';
 import { StorageKeys, storage } from '@/core/storage';
 
 /** A language as the platform's Localization object gives it. */
@@ -142,50 +143,49 @@ export function useLocalization() {
   return { localization, setLocalization };
 }
 
-export type LocalizationData = { localization: Localization };
-
 /** Sent without locale variables: the platform answers with the shop's own defaults. */
-export const GET_LOCALIZATION: TypedDocumentNode<LocalizationData, Record<string, never>> = gql`
-  query Localization {
-    localization {
-      country {
-        name
-        isoCode
+export const GET_LOCALIZATION: TypedDocumentNode<LocalizationQuery, LocalizationQueryVariables> =
+  gql`
+    query Localization {
+      localization {
+        country {
+          name
+          isoCode
+          availableLanguages {
+            name
+            isoCode
+            endonymName
+          }
+          currency {
+            name
+            isoCode
+            symbol
+          }
+        }
         availableLanguages {
           name
           isoCode
           endonymName
         }
-        currency {
-          name
-          isoCode
-          symbol
-        }
-      }
-      availableLanguages {
-        name
-        isoCode
-        endonymName
-      }
-      language {
-        name
-        isoCode
-        endonymName
-      }
-      availableCountries {
-        name
-        isoCode
-        availableLanguages {
+        language {
           name
           isoCode
           endonymName
         }
-        currency {
+        availableCountries {
           name
           isoCode
-          symbol
+          availableLanguages {
+            name
+            isoCode
+            endonymName
+          }
+          currency {
+            name
+            isoCode
+            symbol
+          }
         }
       }
     }
-  }
-`;
+  `;

@@ -1,10 +1,5 @@
 import { client } from '@/api/client';
-import {
-  GET_LOCALIZATION,
-  initLocalization,
-  type LocalizationData,
-  setLocalization,
-} from '@/core/locale';
+import { GET_LOCALIZATION, initLocalization, setLocalization } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { createCart, syncCart } from '@/state/cart';
 import { getRates } from '@/state/currency';
@@ -18,7 +13,7 @@ export const startupTasks: StartupTasks = {
   getRates: () => getRates(),
   async fetchLocalization() {
     // Without the app's locale variables: the platform answers with the shop's own defaults.
-    const result = await client.query<LocalizationData>({ query: GET_LOCALIZATION });
+    const result = await client.query({ query: GET_LOCALIZATION });
     return result.data?.localization;
   },
   onFirstRunLocalization(localization) {

@@ -3,29 +3,16 @@ import { useReactiveVar } from '@apollo/client/react';
 
 import {
   ADD_USER_TO_CART,
-  type AddUserToCartData,
-  type AddUserToCartVariables,
   type Cart,
   type CartPayload,
   CREATE_CART,
-  type CreateCartData,
-  type CreateCartVariables,
   GET_CART,
-  type GetCartData,
-  type GetCartVariables,
   UPDATE_CART_CURRENCY,
-  type UpdateCartCurrencyData,
-  type UpdateCartCurrencyVariables,
 } from '@/api/cart';
-import { mutate, query } from '@/api/client';
-import { appCountryVar, appLanguageVar } from '@/core/locale';
+import type { ResultOf } from '@/api/types';
+import { currentLocaleVariables, mutate, query } from '@/api';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
-
-/** The selected locale, read at the moment of sending. */
-function currentLocaleVariables() {
-  return { country: appCountryVar().isoCode, language: appLanguageVar().isoCode };
-}
 
 /** No cart yet: the empty record. */
 export type EmptyCart = { [K in keyof Cart]?: undefined };
@@ -89,9 +76,9 @@ function accepted(payload: CartPayload | null | undefined): Cart | undefined {
 /** Creates a new cart for the selected locale and holds it; ties it to a signed-in customer. */
 export async function createCart(): Promise<void> {
   const commit = beginCartRequest();
-  let data: CreateCartData;
+  let data: ResultOf<typeof CREATE_CART>;
   try {
-    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, currentLocaleVariables());
+    data = await mutate(CREATE_CART, currentLocaleVariables());
   } catch {
     return; // Offline or refused: the held cart stays as it was.
   }
@@ -108,7 +95,7 @@ export async function addUserToCart(email: string, accessToken: string): Promise
   if (!cartId) return;
   const commit = beginCartRequest();
   try {
-    const data = await mutate<AddUserToCartData, AddUserToCartVariables>(ADD_USER_TO_CART, {
+    const data = await mutate(ADD_USER_TO_CART, {
       email,
       accessToken,
       cartId,
@@ -127,10 +114,7 @@ export async function updateCartCurrency(): Promise<void> {
   if (!cartId) return;
   const commit = beginCartRequest();
   try {
-    const data = await mutate<UpdateCartCurrencyData, UpdateCartCurrencyVariables>(
-      UPDATE_CART_CURRENCY,
-      { cartId, ...currentLocaleVariables() },
-    );
+    const data = await mutate(UPDATE_CART_CURRENCY, { cartId, ...currentLocaleVariables() });
     const cart = accepted(data?.cartBuyerIdentityUpdate);
     if (cart) commit(cart);
   } catch {
@@ -146,9 +130,9 @@ export async function updateCartCurrency(): Promise<void> {
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
-  let data: GetCartData;
+  let data: ResultOf<typeof GET_CART>;
   try {
-    data = await query<GetCartData, GetCartVariables>(GET_CART, {
+    data = await query(GET_CART, {
       cartId,
       ...currentLocaleVariables(),
     });
