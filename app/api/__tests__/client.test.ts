@@ -1,10 +1,11 @@
+import { STORE_FRONT_KEY } from '@/core/settings';
 import { createControlledLink, makeProduct } from '@/testing';
+
 import { CREATE_CART } from '../cart';
 import { GET_PRODUCT, GET_PRODUCT_VARIANT } from '../catalog';
 import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
 import { GET_CUSTOMER_ADDRESS } from '../customer';
 import { failureKind } from '../errors';
-import { STORE_FRONT_KEY } from '@/core/settings';
 
 describe('Storefront client', () => {
   const realFetch = global.fetch;

@@ -11,10 +11,11 @@ import {
   validate,
 } from 'graphql';
 
+import { GET_LOCALIZATION } from '@/core/locale';
+
 import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
-import { GET_LOCALIZATION } from '@/core/locale';
 
 const introspection = JSON.parse(
   readFileSync(join(__dirname, '../../../schema/storefront-api-2024-01.schema.json'), 'utf8'),

@@ -2,17 +2,10 @@
  * The hooks over real HTTP against the local demo shop: the wire form, the token header and
  * the locale variables as the shop receives them.
  */
-import { act, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 
-import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
-import { renderWithClient } from '@/testing';
-import { CREATE_CART, GET_CART } from '../cart';
-import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
-import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
-import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
-import { useAppQuery } from '../hooks/useAppQuery';
-import type { Edge } from '../types';
+import { act, waitFor } from '@testing-library/react-native';
+
 import {
   DEFAULT_COUNTRY,
   DEFAULT_LANGUAGE,
@@ -20,6 +13,15 @@ import {
   setAppCountry,
   setAppLanguage,
 } from '@/core/locale';
+import { renderWithClient } from '@/testing';
+
+import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
+import { CREATE_CART, GET_CART } from '../cart';
+import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
+import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
+import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
+import { useAppQuery } from '../hooks/useAppQuery';
+import type { Edge } from '../types';
 
 /** Node's own HTTP behind the fetch shape: the test runtime's fetch never leaves the process. */
 const nodeFetch = ((url: string, init: RequestInit = {}) =>

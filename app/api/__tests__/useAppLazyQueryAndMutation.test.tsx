@@ -1,13 +1,14 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { createControlledLink, type PendingRequest, renderWithClient } from '@/testing';
+
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppLazyQuery } from '../hooks/useAppLazyQuery';
 import { useAppMutation } from '../hooks/useAppMutation';
 import type { LocaleVariables } from '../types';
-import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 
 type Vars = LocaleVariables & { query?: string; first?: number };
 

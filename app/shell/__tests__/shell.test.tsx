@@ -68,7 +68,6 @@ describe('route table', () => {
 describe('app information and platform helpers', () => {
   it('names the app Kelvaro at script version 2.0.4', () => {
     expect(appInfo).toEqual({ name: 'Kelvaro', displayName: 'Kelvaro', jsVersion: '2.0.4' });
-    expect(`App v${appInfo.jsVersion}`).toBe('App v2.0.4');
   });
 
   it.each([

@@ -8,8 +8,8 @@ import { AnimatedBox, AppImage } from '@/ui';
 
 import { hideBootSplash } from './bootSplash';
 
-const logoMark = require('@/assets/images/logo/logo_white.webp');
 const logoText = require('@/assets/images/logo/logo_text.webp');
+const logoMark = require('@/assets/images/logo/logo_white.webp');
 
 /** The logo timeline, in milliseconds from the first draw. */
 export const LOGO_TIMELINE = {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { CurrencySelectorV2 } from '@/state/currency/selectors';
 import { HomeHeader, PageWrapper } from '@/ui';
 
 import type { JumpTo } from './BottomRoutes';
@@ -20,7 +21,11 @@ export function TabHomeScreen(_props: Props) {
   return (
     <PageWrapper testID="screen-TabHome">
       <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
-      <HomeHeader onSearch={openSearch} onMenuPress={openDrawer} />
+      <HomeHeader
+        onSearch={openSearch}
+        onMenuPress={openDrawer}
+        currencySelector={<CurrencySelectorV2 />}
+      />
       <HomeFeature />
     </PageWrapper>
   );

@@ -1,6 +1,7 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import { currentLocaleVariables, mutate, query } from '@/api';
 import {
   ADD_USER_TO_CART,
   type Cart,
@@ -10,7 +11,7 @@ import {
   UPDATE_CART_CURRENCY,
 } from '@/api/cart';
 import type { ResultOf } from '@/api/types';
-import { currentLocaleVariables, mutate, query } from '@/api';
+import { type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
 
@@ -120,6 +121,15 @@ export async function updateCartCurrency(): Promise<void> {
   } catch {
     // Swallowed: the held cart stays.
   }
+}
+
+/**
+ * The shopper picks a country: it becomes the app's country and the held cart moves to it.
+ * Resolves when the move has answered; a failed move leaves the cart as it was.
+ */
+export function setShoppingCountry(country: Country): Promise<void> {
+  setAppCountry(country);
+  return updateCartCurrency();
 }
 
 /**

@@ -4,6 +4,7 @@ export {
   cartVar,
   createCart,
   setCart,
+  setShoppingCountry,
   syncCart,
   updateCartCurrency,
   useCart,

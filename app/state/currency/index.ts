@@ -21,8 +21,3 @@ export {
   type Rates,
 } from './rates';
 export { CURR_FLAG_MAP, currencyFlagUrl, flagUrl } from './flagMap';
-export {
-  CurrencySelectModal,
-  filterCurrencyCodes,
-  type CurrencySelectModalProps,
-} from './CurrencySelectModal';

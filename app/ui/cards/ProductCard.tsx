@@ -5,11 +5,11 @@ import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
+import { getProductBadges } from './productBadges';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, theme } from '../theme/theme';
-import { getProductBadges } from './productBadges';
 
 /** Two cards with spacing `m` at both edges and between them fill the screen width. */
 export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;

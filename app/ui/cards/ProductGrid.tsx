@@ -5,10 +5,10 @@ import { useCallback } from 'react';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 
-import { Box, useAppTheme } from '../primitives/Box';
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { useGuardedEndReached } from './useGuardedEndReached';
+import { Box, useAppTheme } from '../primitives/Box';
 
 export type ProductGridProps = Omit<
   FlashListProps<ProductCardData>,

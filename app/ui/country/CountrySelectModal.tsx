@@ -4,10 +4,10 @@ import type { ModalProps, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/core/locale';
-import { setAppCountry, useLocalization } from '@/core/locale';
+import { useLocalization } from '@/core/locale';
 import { platformSelect } from '@/core/platform';
 import { useAppTranslations } from '@/core/translations';
-import { updateCartCurrency } from '@/state/cart';
+import { setShoppingCountry } from '@/state/cart';
 import { flagUrl } from '@/state/currency/flagMap';
 
 import { PressCard } from '../cards/Card';
@@ -55,10 +55,9 @@ export function CountrySelectModal({
       if (onSelect) {
         onSelect(country);
       } else {
-        setAppCountry(country);
-        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
         // Not awaited: the picker closes at once; a failed move leaves the cart as it was.
-        updateCartCurrency().catch(() => {});
+        setShoppingCountry(country).catch(() => {});
+        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
       }
       setSearch('');
     },

@@ -102,6 +102,7 @@ export const theme = createTheme({
     red: themePalette.red,
     transparent: 'transparent',
     white: themePalette.white,
+    black: themePalette.black,
     rippleColor: themePalette.rippleColor,
     darkRippleColor: themePalette.darkRippleColor,
     secondaryRippleColor: themePalette.secondaryRippleColor,

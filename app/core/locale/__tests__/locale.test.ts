@@ -1,5 +1,6 @@
-import type * as LocaleModule from '../index';
 import type * as StorageModule from '@/core/storage';
+
+import type * as LocaleModule from '../index';
 
 /** Loads a fresh copy of the store and the locale module, with `stored` already written. */
 function loadWith(stored: Record<string, string>) {

@@ -6,8 +6,15 @@ import type { Collection } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { AnimatedBox, AnimatedRipple, AppImage, Box, Spacer, useAppTheme } from '@/ui';
-import { SkeletonBone } from '@/ui/cards/ProductCardSkeleton';
+import {
+  AnimatedBox,
+  AnimatedRipple,
+  AppImage,
+  Box,
+  SkeletonBone,
+  Spacer,
+  useAppTheme,
+} from '@/ui';
 
 const TILE_WIDTH = 85;
 const TILE_HEIGHT = 95;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cartVar } from '@/state/cart';
-
 import { makeNavigation, renderWithApp } from '@/testing';
+
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
 

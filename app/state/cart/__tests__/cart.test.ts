@@ -1,5 +1,11 @@
 import { client } from '@/api/client';
-import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import {
+  appCountryVar,
+  DEFAULT_COUNTRY,
+  DEFAULT_LANGUAGE,
+  setAppCountry,
+  setAppLanguage,
+} from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { setAuth, signout } from '@/state/session/session';
 import { createControlledLink, makeCart } from '@/testing';
@@ -10,6 +16,7 @@ import {
   cartVar,
   createCart,
   setCart,
+  setShoppingCountry,
   syncCart,
   updateCartCurrency,
 } from '../cart';
@@ -133,6 +140,21 @@ describe('updateCartCurrency', () => {
       country: 'DE',
       language: 'EN',
     });
+    net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'DE' })));
+    await done;
+    expect(cartVar().buyerIdentity?.countryCode).toBe('DE');
+  });
+});
+
+describe('setShoppingCountry', () => {
+  it("makes the country the app's and moves the held cart to it", async () => {
+    setCart(makeCart() as never);
+    const germany = { ...DEFAULT_COUNTRY, name: 'Germany', isoCode: 'DE' };
+    const done = setShoppingCountry(germany);
+    expect(appCountryVar()).toEqual(germany);
+    await flush();
+    expect(net.names()).toEqual(['UpdateCartCurrency']);
+    expect(net.at(0).variables).toMatchObject({ cartId: 'gid://shopify/Cart/1', country: 'DE' });
     net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'DE' })));
     await done;
     expect(cartVar().buyerIdentity?.countryCode).toBe('DE');

@@ -2,12 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { makeProductCard, type ProductCardOptions, renderUi, styleOf } from '@/testing';
-import { Card, PressCard } from '../Card';
-import { ProductCard } from '../ProductCard';
-import { ProductCardSkeleton } from '../ProductCardSkeleton';
-import { getProductBadges } from '../productBadges';
+
 import { Text } from '../../primitives/Box';
 import { theme } from '../../theme/theme';
+import { Card, PressCard } from '../Card';
+import { getProductBadges } from '../productBadges';
+import { ProductCard } from '../ProductCard';
+import { ProductCardSkeleton } from '../ProductCardSkeleton';
 
 const NOW = new Date('2026-03-15T12:00:00');
 

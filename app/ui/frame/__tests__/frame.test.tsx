@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { renderUi, styleOf } from '@/testing';
+
 import { Header } from '../Header';
 import { PaginationIndicator } from '../PaginationIndicator';
 import { SectionRow } from '../SectionRow';

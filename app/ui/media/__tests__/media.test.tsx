@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import { renderUi } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { AnimatedRipple } from '../../ripple/AnimatedRipple';
 import { AppFlatList } from '../AppFlatList';

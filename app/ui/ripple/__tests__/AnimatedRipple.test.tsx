@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { renderUi, styleOf } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { AnimatedRipple, getRippleRadius, shouldFade } from '../AnimatedRipple';
 import { measureOnScreen } from '../measureOnScreen';

@@ -5,14 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformSelect } from '@/core/platform';
 import { useAppTranslations } from '@/core/translations';
-import { PressCard } from '@/ui/cards/Card';
-import { PickerHeader } from '@/ui/controls/PickerHeader';
-import { AppFlatList } from '@/ui/media/AppFlatList';
-import { AppImage } from '@/ui/media/AppImage';
-import { Box, Text } from '@/ui/primitives/Box';
+import { AppFlatList, AppImage, Box, PickerHeader, PressCard, Text } from '@/ui';
 
-import { currencyFlagUrl } from './flagMap';
-import { useRates } from './rates';
+import { currencyFlagUrl } from '../flagMap';
+import { useRates } from '../rates';
 
 export type CurrencySelectModalProps = ModalProps & {
   /** Receives the chosen currency code. */

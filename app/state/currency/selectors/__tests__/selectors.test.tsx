@@ -3,14 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Localization } from '@/core/locale';
 import { appCountryVar, DEFAULT_COUNTRY, setLocalization } from '@/core/locale';
 import { makeProductCard, renderUi } from '@/testing';
-import { ProductCard } from '@/ui/cards/ProductCard';
+import { ProductCard } from '@/ui';
 
+import { CURR_FLAG_MAP, currencyFlagUrl } from '../../flagMap';
+import { currentCurrencyVar, setCurrentCurrency, setRates } from '../../rates';
 import { CurrencySelectModal } from '../CurrencySelectModal';
 import { CurrencySelector, CurrencySelectorV2 } from '../CurrencySelector';
-import { CURR_FLAG_MAP, currencyFlagUrl } from '../flagMap';
-import { currentCurrencyVar, setCurrentCurrency, setRates } from '../rates';
-
-jest.mock('@/state/cart', () => ({ updateCartCurrency: jest.fn(() => Promise.resolve()) }));
 
 const rows = () => screen.queryAllByTestId(/^currency-[A-Z]{3}$/).map((row) => row.props.testID);
 
