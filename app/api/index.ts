@@ -1,5 +1,6 @@
 export { client, createStorefrontClient, mutate, query } from './client';
 export { currentLocaleVariables } from './hooks/locale';
+export { liveEdges, liveNodes } from './edges';
 export {
   failureKind,
   firstUserError,

@@ -14,6 +14,7 @@ import { FontGate, SnackbarHost, theme } from '@/ui';
 
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Layer = { name: string; Provider: ComponentType<{ children: ReactNode }> };
 
@@ -51,9 +52,13 @@ export function AppProvider() {
       {/* Screens draw under the bar and keep clear of it through the insets. */}
       <StatusBar translucent barStyle={platformSelect({ ios: 'dark-content' as const })} />
       <FontGate>
-        <RootNavigationContainer>
-          <App />
-        </RootNavigationContainer>
+        <RootErrorBoundary>
+          {(initialState) => (
+            <RootNavigationContainer initialState={initialState}>
+              <App />
+            </RootNavigationContainer>
+          )}
+        </RootErrorBoundary>
       </FontGate>
       {/* Messages draw over every screen, so the host comes after the navigator. */}
       <SnackbarHost />

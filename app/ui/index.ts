@@ -96,3 +96,5 @@ export { DrawerItem } from './drawer/DrawerItem';
 export type { DrawerItemProps } from './drawer/DrawerItem';
 export { DrawerPanel } from './drawer/DrawerPanel';
 export type { DrawerCollection, DrawerPanelProps } from './drawer/DrawerPanel';
+export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
+export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useCollections } from '@/api';
+import { liveEdges, useCollections } from '@/api';
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
@@ -27,7 +27,7 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
   const { data } = useCollections({ first: DRAWER_COLLECTIONS });
   const collections = useMemo(
     () =>
-      (data?.collections?.edges ?? [])
+      liveEdges(data?.collections?.edges)
         .filter((edge) => edge.node.image)
         .map(({ node }) => ({ id: node.id, title: node.title })),
     [data],

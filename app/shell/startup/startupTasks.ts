@@ -1,5 +1,10 @@
 import { client } from '@/api/client';
-import { GET_LOCALIZATION, initLocalization, setLocalization } from '@/core/locale';
+import {
+  GET_LOCALIZATION,
+  initLocalization,
+  readLocalization,
+  setLocalization,
+} from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { createCart, syncCart } from '@/state/cart';
 import { getRates } from '@/state/currency';
@@ -14,7 +19,8 @@ export const startupTasks: StartupTasks = {
   async fetchLocalization() {
     // Without the app's locale variables: the platform answers with the shop's own defaults.
     const result = await client.query({ query: GET_LOCALIZATION });
-    return result.data?.localization;
+    // Checked here, where it enters: a `null` language or list entry must not reach the screens.
+    return readLocalization(result.data?.localization);
   },
   onFirstRunLocalization(localization) {
     initLocalization(localization);

@@ -4,7 +4,7 @@ import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { CurrencySelectorV2 } from '@/state/currency/selectors';
-import { HomeHeader, PageWrapper } from '@/ui';
+import { ErrorBoundary, HomeHeader, PageWrapper } from '@/ui';
 
 import type { JumpTo } from './BottomRoutes';
 
@@ -20,7 +20,10 @@ export function TabHomeScreen(_props: Props) {
 
   return (
     <PageWrapper testID="screen-TabHome">
-      <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
+      {/* A fault in the menu's content takes the menu only, never the home tab. */}
+      <ErrorBoundary name="drawer">
+        <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
+      </ErrorBoundary>
       <HomeHeader
         onSearch={openSearch}
         onMenuPress={openDrawer}

@@ -11,7 +11,7 @@ import {
   UPDATE_CART_CURRENCY,
 } from '@/api/cart';
 import type { ResultOf } from '@/api/types';
-import { type Country, setAppCountry } from '@/core/locale';
+import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
 
@@ -77,15 +77,25 @@ function accepted(payload: CartPayload | null | undefined): Cart | undefined {
 /** Creates a new cart for the selected locale and holds it; ties it to a signed-in customer. */
 export async function createCart(): Promise<void> {
   const commit = beginCartRequest();
+  const sent = currentLocaleVariables();
   let data: ResultOf<typeof CREATE_CART>;
   try {
-    data = await mutate(CREATE_CART, currentLocaleVariables());
+    data = await mutate(CREATE_CART, sent);
   } catch {
     return; // Offline or refused: the held cart stays as it was.
   }
-  commit(data?.cartCreate?.cart);
+  const cart = data?.cartCreate?.cart;
+  const held = commit(cart);
+  // The shopper may have chosen another country while the cart was being made (the first-run
+  // locale screen): the country change found no cart to move, so move the new one now.
+  const cartCountry = cart?.buyerIdentity?.countryCode ?? sent.country;
+  const moveCountry = held && Boolean(cart?.id) && appCountryVar().isoCode !== cartCountry;
   const { customer, accessToken } = authVar();
-  if (customer && accessToken) void addUserToCart(customer.email ?? '', accessToken);
+  void (async () => {
+    // One after the other: both update the buyer identity, and the later answer is held.
+    if (moveCountry) await updateCartCurrency();
+    if (customer && accessToken) await addUserToCart(customer.email ?? '', accessToken);
+  })();
 }
 
 /** Ties the held cart to a customer by e-mail address and customer access token. */
@@ -140,7 +150,7 @@ export function setShoppingCountry(country: Country): Promise<void> {
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
-  let data: ResultOf<typeof GET_CART>;
+  let data: ResultOf<typeof GET_CART> | null | undefined;
   try {
     data = await query(GET_CART, {
       cartId,
@@ -149,7 +159,14 @@ export async function syncCart(): Promise<void> {
   } catch {
     return; // Swallowed: nothing changes.
   }
-  if (!data?.cart) await createCart();
+  // Only an explicit `cart: null` says the platform no longer knows the cart. An answer without
+  // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
+  // in it) by an empty one would lose them.
+  if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useCart() {

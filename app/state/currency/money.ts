@@ -1,4 +1,4 @@
-import { currencyVar, type Rates } from './rates';
+import { currencyVar, isUsableRate, type Rates } from './rates';
 
 /** An amount as the API sends it (decimal text) or as a number. */
 export type Amount = number | string;
@@ -53,10 +53,14 @@ export function convertCurrency(
   return Number.isFinite(result) ? toHundredths(result) : amount;
 }
 
-/** The price text: every amount is in US dollars and is shown in `code`. */
+/**
+ * The price text: every amount is in US dollars and is shown in `code`. Without a usable rate
+ * for `code` (or for dollars) the price stays in dollars under "USD": the dollar amount under
+ * another code would misstate it by the exchange rate.
+ */
 export function getMoneyWithCurrency(amount: Amount = 0, code = ''): string {
-  if (code !== 'USD') {
-    const rates = currencyVar()?.rates ?? {};
+  const rates = currencyVar()?.rates ?? {};
+  if (code !== 'USD' && isUsableRate(rates[code]) && isUsableRate(rates.USD)) {
     return `${code} ${convertCurrency(amount, rates, 'USD', code)}`;
   }
   // Dollars keep the amount's own form: "12.0" stays 12.0, the number 2.50 is 2.5.

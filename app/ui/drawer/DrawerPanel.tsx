@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,6 +52,19 @@ export function DrawerPanel({
   const { drawer } = useAppTranslations();
   const labels = useA11yLabels();
 
+  // A second tap on the menu button lands on the backdrop while the panel slides in: presses
+  // there count only once the panel has finished opening.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!visible) opened.current = false;
+  }, [visible]);
+  const markOpened = useCallback(() => {
+    opened.current = true;
+  }, []);
+  const onBackdropPress = useCallback(() => {
+    if (opened.current) onRequestClose();
+  }, [onRequestClose]);
+
   return (
     <Modal
       isVisible={visible}
@@ -58,7 +72,8 @@ export function DrawerPanel({
       animationOut="slideOutLeft"
       backdropColor={colors.overlay}
       backdropOpacity={1}
-      onBackdropPress={onRequestClose}
+      onBackdropPress={onBackdropPress}
+      onModalShow={markOpened}
       onBackButtonPress={onRequestClose}
       useNativeDriverForBackdrop
       style={styles.modal}

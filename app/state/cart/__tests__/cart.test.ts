@@ -8,7 +8,7 @@ import {
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { setAuth, signout } from '@/state/session/session';
-import { createControlledLink, makeCart } from '@/testing';
+import { createControlledLink, makeCart, type PendingRequest } from '@/testing';
 
 import {
   addUserToCart,
@@ -204,6 +204,63 @@ describe('syncCart', () => {
     await done;
     expect(net.names()).toEqual(['GetCart']);
     expect(cartVar().id).toBe('gid://shopify/Cart/1');
+  });
+});
+
+describe('the GetCart answer', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an explicit cart: null', 'replaced', (r: PendingRequest) => r.reply({ cart: null })],
+    ['data: null', 'kept', (r: PendingRequest) => r.reply(null)],
+    ['no cart field', 'kept', (r: PendingRequest) => r.reply({})],
+    ['GraphQL errors', 'kept', (r: PendingRequest) => r.replyErrors('Throttled')],
+    ['a failed request', 'kept', (r: PendingRequest) => r.fail()],
+  ])('with %s the held cart is %s', async (_, outcome, answer) => {
+    setCart(makeCart({ id: 'gid://shopify/Cart/held', totalQuantity: 3 }) as never);
+    const done = syncCart();
+    await flush();
+    answer(net.at(0));
+    await flush();
+    if (outcome === 'replaced') {
+      expect(net.names()).toEqual(['GetCart', 'CreateCart']);
+      net.at(1).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/fresh' }) } });
+    } else {
+      expect(net.names()).toEqual(['GetCart']);
+    }
+    await done;
+    expect(cartVar().id).toBe(
+      outcome === 'replaced' ? 'gid://shopify/Cart/fresh' : 'gid://shopify/Cart/held',
+    );
+  });
+});
+
+describe('a country chosen while the cart is being created', () => {
+  it('moves the new cart to that country when its creation answers', async () => {
+    const done = createCart();
+    await flush();
+    // The first-run locale screen: Canada is chosen before the cart exists.
+    setAppCountry({ ...DEFAULT_COUNTRY, name: 'Canada', isoCode: 'CA' });
+    await updateCartCurrency();
+    expect(net.names()).toEqual(['CreateCart']);
+    net.at(0).reply({ cartCreate: { cart: makeCart({ countryCode: 'US' }) } });
+    await done;
+    await flush();
+    expect(net.names()).toEqual(['CreateCart', 'UpdateCartCurrency']);
+    expect(net.at(1).variables).toMatchObject({ cartId: 'gid://shopify/Cart/1', country: 'CA' });
+    net.at(1).reply(buyerUpdate(makeCart({ countryCode: 'CA' })));
+    await flush();
+    expect(cartVar().buyerIdentity?.countryCode).toBe('CA');
+  });
+
+  it('sends no update when the country did not change', async () => {
+    const done = createCart();
+    await flush();
+    net.at(0).reply({ cartCreate: { cart: makeCart({ countryCode: 'US' }) } });
+    await done;
+    await flush();
+    expect(net.names()).toEqual(['CreateCart']);
   });
 });
 

@@ -14,16 +14,19 @@ describe('getMoneyWithCurrency', () => {
     [-5, 'USD', 'USD -5'],
     [2.5, 'USD', 'USD 2.5'],
     [0, 'EUR', 'EUR 0.00'],
-    [50, 'AED', 'AED 50'],
+    // No rate held: the dollar amount under another code would misstate it.
+    [50, 'AED', 'USD 50'],
     ['12.5', 'EUR', 'EUR 10.00'],
   ])('%j in %s is %j', (amount, code, text) => {
     expect(getMoneyWithCurrency(amount, code)).toBe(text);
   });
 
-  it('shows every non-dollar price unconverted while there are no rates', () => {
+  it('shows every price in dollars while there are no rates, or none for dollars', () => {
     setRates({});
-    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('EUR 19.9');
-    expect(getMoneyWithCurrency()).toBe(' 0');
+    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('USD 19.9');
+    expect(getMoneyWithCurrency()).toBe('USD 0');
+    setRates({ EUR: '1.25' });
+    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('USD 19.9');
   });
 });
 
