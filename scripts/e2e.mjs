@@ -156,16 +156,11 @@ if (process.env.E2E_SKIP_BUILD === '1' && builtFor(origin)) {
   console.log(`e2e: reusing ${OUT}, built for ${origin}`);
 } else {
   console.log(`e2e: building the web app for ${origin}`);
-  // Metro caches transformed modules with the EXPO_PUBLIC_* values inlined and does not key
-  // them by those values, so a shared cache can bake another build's origin into the bundle.
-  // A cache folder per origin keeps each build true to its own settings.
-  const tmp = path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`);
-  fs.mkdirSync(tmp, { recursive: true });
+  // build-web keeps a Metro cache per set of settings, so another origin's build cannot leak in.
   try {
     execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TMPDIR: tmp },
     });
   } catch {
     fail('the web build failed (see above)');
@@ -193,10 +188,6 @@ try {
   // A build for a one-off port is of no use to a later run; only the usual port keeps its own.
   if (port !== PREFERRED_PORT && !process.env.E2E_PORT) {
     fs.rmSync(path.join(root, OUT), { recursive: true, force: true });
-    fs.rmSync(path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`), {
-      recursive: true,
-      force: true,
-    });
   }
 }
 process.exit(code);

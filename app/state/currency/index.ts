@@ -12,7 +12,6 @@ export {
   parseRatesScript,
   RATES_PATH,
   ratesScriptToJson,
-  ratesVar,
   setCurrentCurrency,
   setRates,
   useAppCurrency,

@@ -33,8 +33,6 @@ function readStoredRates(): Rates {
 
 /** The rates record; empty until a download has succeeded on this or an earlier start. */
 export const currencyVar = makeVar<CurrencyState>({ rates: readStoredRates() });
-/** Another name for `currencyVar`. */
-export const ratesVar = currencyVar;
 /** The code prices are shown in; "USD" until the shopper picks another. */
 export const currentCurrencyVar = makeVar<string>(
   storage.getString(StorageKeys.currentCurrency) || 'USD',
