@@ -1,7 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { type DocumentNode, print } from 'graphql';
-import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 
@@ -39,17 +38,7 @@ export function useLocaleCodes(): LocaleCodes {
   return { country, language };
 }
 
-/**
- * A ref that always holds the latest `value`, so callbacks handed to screens can stay stable
- * (screens list them in effect dependencies) and still see this render's options.
- */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest } from '@/core/useLatest';
 
 // The cache keys an answer by its field arguments only, never by the locale of `@inContext`,
 // so an answer cached in one language would be served for another. Each client remembers in

@@ -11,6 +11,7 @@ import {
   UPDATE_CART_CURRENCY,
 } from '@/api/cart';
 import type { ResultOf } from '@/api/types';
+import { isRecord } from '@/core/isRecord';
 import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
@@ -163,10 +164,6 @@ export async function syncCart(): Promise<void> {
   // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
   // in it) by an empty one would lose them.
   if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useCart() {
