@@ -4,3 +4,4 @@ export * from './builders';
 export * from './controlledLink';
 export * from './navigation';
 export * from './render';
+export * from './nodeFetch';

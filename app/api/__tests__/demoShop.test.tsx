@@ -2,7 +2,6 @@
  * The hooks over real HTTP against the local demo shop: the wire form, the token header and
  * the locale variables as the shop receives them.
  */
-import http from 'node:http';
 
 import { act, waitFor } from '@testing-library/react-native';
 
@@ -13,7 +12,7 @@ import {
   setAppCountry,
   setAppLanguage,
 } from '@/core/locale';
-import { renderWithClient } from '@/testing';
+import { renderWithClient, nodeFetch } from '@/testing';
 
 import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
 import { CREATE_CART, GET_CART } from '../cart';
@@ -22,27 +21,6 @@ import { createStorefrontClient, createStorefrontLink, mutate, query } from '../
 import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
 import { useAppQuery } from '../hooks/useAppQuery';
 import type { Edge } from '../types';
-
-/** Node's own HTTP behind the fetch shape: the test runtime's fetch never leaves the process. */
-const nodeFetch = ((url: string, init: RequestInit = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
-    const req = http.request(url, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve(
-          new Response(Buffer.concat(chunks).toString('utf8'), {
-            status: res.statusCode,
-            headers: res.headers as Record<string, string>,
-          }),
-        ),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body as string | undefined);
-  })) as typeof fetch;
 
 let harness: Harness;
 let makeClient: () => ReturnType<typeof createStorefrontClient>;

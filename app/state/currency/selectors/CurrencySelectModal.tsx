@@ -1,11 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Modal } from 'react-native';
 import type { ModalProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platformSelect } from '@/core/platform';
 import { useAppTranslations } from '@/core/translations';
-import { AppFlatList, AppImage, Box, PickerHeader, PressCard, Text } from '@/ui';
+import { AppFlatList, PickerModal, PickerRow } from '@/ui';
 
 import { currencyFlagUrl } from '../flagMap';
 import { useRates } from '../rates';
@@ -28,69 +25,41 @@ export function CurrencySelectModal({
   onRequestClose,
   ...modalProps
 }: CurrencySelectModalProps) {
-  const insets = useSafeAreaInsets();
   const t = useAppTranslations().locale_select_screen;
   const rates = useRates();
   const [search, setSearch] = useState('');
   const codes = useMemo(() => filterCurrencyCodes(Object.keys(rates), search), [rates, search]);
 
   return (
-    <Modal
+    <PickerModal
       animationType={animationType}
       hardwareAccelerated
       onRequestClose={onRequestClose}
+      title={t?.select_currency_text}
+      search={search}
+      onSearch={setSearch}
+      searchTestID="currency-search"
       {...modalProps}
     >
-      <Box
-        flex={1}
-        bg="background"
-        style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
-      >
-        <PickerHeader
-          title={t?.select_currency_text}
-          search={search}
-          onSearch={setSearch}
-          onClose={onRequestClose}
-          searchTestID="currency-search"
-        />
-        <AppFlatList
-          data={codes}
-          keyExtractor={(code) => code}
-          // A tap on a row chooses it even while the keyboard is still up.
-          keyboardShouldPersistTaps="always"
-          renderItem={({ item }) => {
-            const flag = currencyFlagUrl(item);
-            return (
-              <PressCard
-                testID={`currency-${item}`}
-                containerProps={{ mx: 'm', my: 's' }}
-                borderRadius="s"
-                bg="background"
-                flexDirection="row"
-                alignItems="center"
-                p="m"
-                accessibilityLabel={item}
-                onPress={() => {
-                  onSelect?.(item);
-                  setSearch('');
-                }}
-              >
-                {flag ? (
-                  <AppImage
-                    testID="currency-flag"
-                    source={{ uri: flag }}
-                    contentFit="contain"
-                    style={{ width: 30, height: 25 }}
-                  />
-                ) : (
-                  <Box width={30} height={25} />
-                )}
-                <Text ml="s">{item}</Text>
-              </PressCard>
-            );
-          }}
-        />
-      </Box>
-    </Modal>
+      <AppFlatList
+        data={codes}
+        keyExtractor={(code) => code}
+        // A tap on a row chooses it even while the keyboard is still up.
+        keyboardShouldPersistTaps="always"
+        renderItem={({ item }) => (
+          <PickerRow
+            testID={`currency-${item}`}
+            accessibilityLabel={item}
+            label={item}
+            flag={currencyFlagUrl(item)}
+            flagTestID="currency-flag"
+            onPress={() => {
+              onSelect?.(item);
+              setSearch('');
+            }}
+          />
+        )}
+      />
+    </PickerModal>
   );
 }
