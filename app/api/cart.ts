@@ -42,7 +42,6 @@ export const CART_FIELDS = gql`
       email
       phone
       countryCode
-      walletPreferences
       customer {
         firstName
         lastName
@@ -102,13 +101,17 @@ export const GET_CART: TypedDocumentNode<Types.GetCartQuery, Types.GetCartQueryV
   ${CART_FIELDS}
 `;
 
+/**
+ * `country` also becomes the new cart's buyer country: the platform puts a cart in a market only
+ * through its buyer identity and ignores `@inContext(country:)` for carts.
+ */
 export const CREATE_CART: TypedDocumentNode<
   Types.CreateCartMutation,
   Types.CreateCartMutationVariables
 > = gql`
   mutation CreateCart($country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
-    cartCreate(input: { lines: [] }) {
+    cartCreate(input: { lines: [], buyerIdentity: { countryCode: $country } }) {
       cart {
         ...CartFields
       }
@@ -189,13 +192,14 @@ export const UPDATE_CART_ITEM: TypedDocumentNode<
   ${CART_FIELDS}
 `;
 
+/** Newer API versions require the note: an emptied note is sent as "". */
 export const UPDATE_CART_NOTE: TypedDocumentNode<
   Types.UpdateCartNoteMutation,
   Types.UpdateCartNoteMutationVariables
 > = gql`
   mutation UpdateCartNote(
     $cartId: ID!
-    $note: String
+    $note: String!
     $country: CountryCode
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {
@@ -219,7 +223,7 @@ export const APPLY_PROMO_CODES: TypedDocumentNode<
 > = gql`
   mutation ApplyCartPromoCodes(
     $cartId: ID!
-    $codes: [String!]
+    $codes: [String!]!
     $country: CountryCode
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {

@@ -6,7 +6,10 @@ import type * as Types from './generated/graphql';
 
 /** A product in the `ProductCardFields` selection. */
 export type ProductCard = Types.ProductCardFieldsFragment;
-/** The first variant of a product card: it stands for the whole product on the card. */
+/**
+ * The first variant of a product card: it stands for the whole product on the card. Prices are
+ * in the market's currency: a shop may price other markets in their own.
+ */
 export type ProductCardVariant = ProductCard['variants']['edges'][number]['node'];
 /** A product in the `ProductFields` selection (the details screen). */
 export type Product = Types.ProductFieldsFragment;
@@ -32,11 +35,13 @@ export const PRODUCT_CARD_FIELDS = gql`
           }
           price {
             amount
+            currencyCode
           }
           currentlyNotInStock
           quantityAvailable
           compareAtPrice {
             amount
+            currencyCode
           }
         }
       }
@@ -185,6 +190,7 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
         title
         price {
           amount
+          currencyCode
         }
       }
     }

@@ -30,6 +30,8 @@ export type ProductCardOptions = {
   compareAt?: string | null;
   quantity?: number | null;
   currentlyNotInStock?: boolean;
+  /** The currency the shop prices the variant in. */
+  currencyCode?: string;
 };
 
 /**
@@ -46,6 +48,7 @@ export function makeProductCard({
   compareAt = null,
   quantity = 3,
   currentlyNotInStock = false,
+  currencyCode = 'USD',
 }: ProductCardOptions = {}): ProductCard {
   return {
     id: `gid://shopify/Product/${n}`,
@@ -58,10 +61,10 @@ export function makeProductCard({
         {
           node: {
             image: null,
-            price: { amount: price },
+            price: { amount: price, currencyCode },
             currentlyNotInStock,
             quantityAvailable: quantity,
-            compareAtPrice: compareAt === null ? null : { amount: compareAt },
+            compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode },
           },
         },
       ],
@@ -173,7 +176,6 @@ export function makeCart({
       email: null,
       phone: null,
       countryCode,
-      walletPreferences: [],
       customer: customer && { __typename: 'Customer', ...customer },
     },
     totalQuantity,

@@ -83,7 +83,7 @@ describe('Storefront client', () => {
             __typename: 'ProductVariant',
             id: 'gid://shopify/ProductVariant/9',
             title: 'Default Title',
-            price: { __typename: 'MoneyV2', amount: '12.5' },
+            price: { __typename: 'MoneyV2', amount: '12.5', currencyCode: 'USD' },
           },
         } as never,
       },

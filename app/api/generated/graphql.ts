@@ -1300,7 +1300,7 @@ export type SelectedOptionInput = {
   value: string;
 };
 
-export type CartFieldsFragment = { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type CartFieldsFragment = { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
     | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
     | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
     | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1316,7 +1316,7 @@ export type GetCartQueryVariables = Exact<{
 }>;
 
 
-export type GetCartQuery = { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type GetCartQuery = { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
       | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
       | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
       | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1331,7 +1331,7 @@ export type CreateCartMutationVariables = Exact<{
 }>;
 
 
-export type CreateCartMutation = { cartCreate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type CreateCartMutation = { cartCreate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1348,7 +1348,7 @@ export type AddItemToCartMutationVariables = Exact<{
 }>;
 
 
-export type AddItemToCartMutation = { cartLinesAdd: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type AddItemToCartMutation = { cartLinesAdd: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1365,7 +1365,7 @@ export type RemoveItemToCartMutationVariables = Exact<{
 }>;
 
 
-export type RemoveItemToCartMutation = { cartLinesRemove: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type RemoveItemToCartMutation = { cartLinesRemove: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1382,7 +1382,7 @@ export type UpdateCartItemMutationVariables = Exact<{
 }>;
 
 
-export type UpdateCartItemMutation = { cartLinesUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type UpdateCartItemMutation = { cartLinesUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1393,13 +1393,13 @@ export type UpdateCartItemMutation = { cartLinesUpdate: { cart: { id: string, ch
 
 export type UpdateCartNoteMutationVariables = Exact<{
   cartId: string;
-  note?: string | null | undefined;
+  note: string;
   country?: CountryCode | null | undefined;
   language?: LanguageCode | null | undefined;
 }>;
 
 
-export type UpdateCartNoteMutation = { cartNoteUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type UpdateCartNoteMutation = { cartNoteUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1410,13 +1410,13 @@ export type UpdateCartNoteMutation = { cartNoteUpdate: { cart: { id: string, che
 
 export type ApplyCartPromoCodesMutationVariables = Exact<{
   cartId: string;
-  codes?: Array<string> | string | null | undefined;
+  codes: Array<string> | string;
   country?: CountryCode | null | undefined;
   language?: LanguageCode | null | undefined;
 }>;
 
 
-export type ApplyCartPromoCodesMutation = { cartDiscountCodesUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type ApplyCartPromoCodesMutation = { cartDiscountCodesUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1434,7 +1434,7 @@ export type AddUserToCartMutationVariables = Exact<{
 }>;
 
 
-export type AddUserToCartMutation = { cartBuyerIdentityUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type AddUserToCartMutation = { cartBuyerIdentityUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1450,7 +1450,7 @@ export type UpdateCartCurrencyMutationVariables = Exact<{
 }>;
 
 
-export type UpdateCartCurrencyMutation = { cartBuyerIdentityUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, walletPreferences: Array<string>, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+export type UpdateCartCurrencyMutation = { cartBuyerIdentityUpdate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1459,9 +1459,9 @@ export type UpdateCartCurrencyMutation = { cartBuyerIdentityUpdate: { cart: { id
             | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
            }> } } | null, userErrors: Array<{ field: Array<string> | null, message: string }> } | null };
 
-export type ProductCardFieldsFragment = { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null };
+export type ProductCardFieldsFragment = { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null };
 
-export type ProductFieldsFragment = { description: string, tags: Array<string>, id: string, title: string, availableForSale: boolean, createdAt: string, options: Array<{ id: string, name: string, values: Array<string> }>, images: { edges: Array<{ node: { url: string, altText: string | null } }> }, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null };
+export type ProductFieldsFragment = { description: string, tags: Array<string>, id: string, title: string, availableForSale: boolean, createdAt: string, options: Array<{ id: string, name: string, values: Array<string> }>, images: { edges: Array<{ node: { url: string, altText: string | null } }> }, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null };
 
 export type CollectionsQueryVariables = Exact<{
   query?: string | null | undefined;
@@ -1483,7 +1483,7 @@ export type GetProductsQueryVariables = Exact<{
 }>;
 
 
-export type GetProductsQuery = { products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null } }> } };
+export type GetProductsQuery = { products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } }> } };
 
 export type GetProductByCollectionQueryVariables = Exact<{
   collectionId: string;
@@ -1494,7 +1494,7 @@ export type GetProductByCollectionQueryVariables = Exact<{
 }>;
 
 
-export type GetProductByCollectionQuery = { collection: { products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null } }> } } | null };
+export type GetProductByCollectionQuery = { collection: { products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } }> } } | null };
 
 export type GetProductQueryVariables = Exact<{
   productId?: string | null | undefined;
@@ -1503,7 +1503,7 @@ export type GetProductQueryVariables = Exact<{
 }>;
 
 
-export type GetProductQuery = { product: { description: string, tags: Array<string>, id: string, title: string, availableForSale: boolean, createdAt: string, options: Array<{ id: string, name: string, values: Array<string> }>, images: { edges: Array<{ node: { url: string, altText: string | null } }> }, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null } | null };
+export type GetProductQuery = { product: { description: string, tags: Array<string>, id: string, title: string, availableForSale: boolean, createdAt: string, options: Array<{ id: string, name: string, values: Array<string> }>, images: { edges: Array<{ node: { url: string, altText: string | null } }> }, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } | null };
 
 export type GetProductVariantQueryVariables = Exact<{
   productId: string;
@@ -1513,7 +1513,7 @@ export type GetProductVariantQueryVariables = Exact<{
 }>;
 
 
-export type GetProductVariantQuery = { product: { variantBySelectedOptions: { id: string, title: string, price: { amount: string } } | null } | null };
+export type GetProductVariantQuery = { product: { variantBySelectedOptions: { id: string, title: string, price: { amount: string, currencyCode: CurrencyCode } } | null } | null };
 
 export type ProductRecommendationsQueryVariables = Exact<{
   id: string;
@@ -1522,7 +1522,7 @@ export type ProductRecommendationsQueryVariables = Exact<{
 }>;
 
 
-export type ProductRecommendationsQuery = { productRecommendations: Array<{ id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string }, compareAtPrice: { amount: string } | null } }> }, featuredImage: { url: string } | null }> | null };
+export type ProductRecommendationsQuery = { productRecommendations: Array<{ id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null }> | null };
 
 export type AddressFieldsFragment = { id: string, name: string | null, lastName: string | null, firstName: string | null, address1: string | null, address2: string | null, city: string | null, country: string | null, countryCodeV2: CountryCode | null, province: string | null, provinceCode: string | null, zip: string | null, company: string | null, phone: string | null, formatted: Array<string>, formattedArea: string | null, latitude: number | null, longitude: number | null };
 

@@ -3,7 +3,7 @@
  * so each must be read by its literal name. `resolveSettings` holds the rules: the demo shop's
  * defaults while no real shop is named, and every address given once one is.
  */
-import { resolveSettings } from './resolveSettings';
+import { resolveSettings, storefrontApiPath } from './resolveSettings';
 
 const settings = resolveSettings({
   EXPO_PUBLIC_SHOP_NAME: process.env.EXPO_PUBLIC_SHOP_NAME,
@@ -17,9 +17,8 @@ const settings = resolveSettings({
   EXPO_PUBLIC_REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
   EXPO_PUBLIC_LATEST_VERSION_URL: process.env.EXPO_PUBLIC_LATEST_VERSION_URL,
   EXPO_PUBLIC_RATES_TIMEOUT_MS: process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS,
+  EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
 });
-
-export { STOREFRONT_API_PATH } from './resolveSettings';
 
 export const SHOP_NAME = settings.shopName;
 export const STORE_FRONT_KEY = settings.storefrontKey;
@@ -27,6 +26,9 @@ export const STORE_FRONT_KEY = settings.storefrontKey;
 export const WEB_URL = settings.webUrl;
 /** The platform's shop domain; the Storefront host is `SHOP_NAME` + "." + this. */
 export const SHOP_DOMAIN = settings.shopDomain;
+/** Storefront API version in the endpoint path (see `Settings.storefrontApiVersion`). */
+export const STOREFRONT_API_VERSION = settings.storefrontApiVersion;
+export const STOREFRONT_API_PATH = storefrontApiPath(STOREFRONT_API_VERSION);
 export const STOREFRONT_URL = settings.storefrontUrl;
 /** Base of the platform's CDN, which serves the public exchange-rates script. */
 export const CDN_URL = settings.cdnUrl;

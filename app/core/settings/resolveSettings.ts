@@ -9,7 +9,8 @@
 
 export const DEMO_SHOP_NAME = 'kelvaro-demo';
 export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
-export const STOREFRONT_API_PATH = '/api/2024-01/graphql.json';
+/** The endpoint path of a Storefront API version. */
+export const storefrontApiPath = (version: string) => `/api/${version}/graphql.json`;
 
 /** The variables read, by their full names. */
 export type SettingsEnv = Partial<Record<SettingName, string>>;
@@ -25,7 +26,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_SITE_URL'
   | 'EXPO_PUBLIC_REMOTE_CONFIG_URL'
   | 'EXPO_PUBLIC_LATEST_VERSION_URL'
-  | 'EXPO_PUBLIC_RATES_TIMEOUT_MS';
+  | 'EXPO_PUBLIC_RATES_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION';
 
 export type Settings = {
   shopName: string;
@@ -33,6 +35,12 @@ export type Settings = {
   /** Used as given: the app appends paths that begin with "/". */
   webUrl: string;
   shopDomain: string;
+  /**
+   * Storefront API version in the endpoint path. The platform answers a version it no longer
+   * supports under its oldest supported one, so raising this changes nothing the shop answers
+   * until it is set past that version; every operation is checked against the schemas in schema/.
+   */
+  storefrontApiVersion: string;
   storefrontUrl: string;
   cdnUrl: string;
   flagsUrl: string;
@@ -77,13 +85,15 @@ export function resolveSettings(env: SettingsEnv): Settings {
   const origin = given('EXPO_PUBLIC_STOREFRONT_ORIGIN') ?? (demo ? DEMO_ORIGIN : 'none');
   const storefrontOrigin =
     origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
+  const storefrontApiVersion = given('EXPO_PUBLIC_STOREFRONT_API_VERSION') ?? '2024-01';
 
   return {
     shopName,
     storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', 'kelvaro-demo-token'),
     webUrl: address('EXPO_PUBLIC_WEB_URL', `${DEMO_ORIGIN}/shop`),
     shopDomain,
-    storefrontUrl: storefrontOrigin + STOREFRONT_API_PATH,
+    storefrontApiVersion,
+    storefrontUrl: storefrontOrigin + storefrontApiPath(storefrontApiVersion),
     cdnUrl: trimSlash(address('EXPO_PUBLIC_CDN_URL', `${DEMO_ORIGIN}/cdn`)),
     flagsUrl: trimSlash(address('EXPO_PUBLIC_FLAGS_URL', `${DEMO_ORIGIN}/flags`)),
     siteUrl: trimSlash(address('EXPO_PUBLIC_SITE_URL', `${DEMO_ORIGIN}/shop`)),

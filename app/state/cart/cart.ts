@@ -10,6 +10,7 @@ import {
   GET_CART,
   UPDATE_CART_CURRENCY,
 } from '@/api/cart';
+import { firstUserError } from '@/api/errors';
 import type { ResultOf } from '@/api/types';
 import { isRecord } from '@/core/isRecord';
 import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
@@ -65,7 +66,75 @@ export function beginCartRequest(): (cart: HeldCart | null | undefined) => boole
   };
 }
 
-/** A mutation answer is accepted only with a cart and no refusals. */
+/** What a cart change asked of one line: a line's new quantity, or pieces added of a variant. */
+export type CartAsk = { lineId: string; quantity: number } | { merchandiseId: string; add: number };
+
+/** What a screen shows after a cart mutation answered. */
+export type CartChangeResult = {
+  /** The answered cart is now held (false: the answer had no cart, or a newer one is held). */
+  held: boolean;
+  /** The platform's first refusal message, for a red message. */
+  error: string | undefined;
+  /**
+   * The line ended with fewer pieces than asked (the platform capped it at its stock): the
+   * product's title (unknown for a line the cart never held) and how many the cart now holds,
+   * which is what is available.
+   */
+  limited: { title: string | undefined; available: number } | undefined;
+};
+
+type CartLineNode = Cart['lines']['edges'][number]['node'];
+/** The selection holds the first 20 lines only; a line beyond them cannot be looked up. */
+const LINES_SELECTED = 20;
+
+function findLine(cart: HeldCart, ask: CartAsk): CartLineNode | undefined {
+  return cart.lines?.edges?.find(({ node }) =>
+    'lineId' in ask ? node?.id === ask.lineId : node?.merchandise?.id === ask.merchandiseId,
+  )?.node;
+}
+
+/** The quantity the asked line should have after the change, from the cart held now. */
+function askedQuantity(ask: CartAsk): number {
+  if ('lineId' in ask) return ask.quantity;
+  return (findLine(cartVar(), ask)?.quantity ?? 0) + ask.add;
+}
+
+/**
+ * Starts a cart change that a screen sends (add, quantity, removal, codes, note). Call it just
+ * before sending and give the returned function the mutation's payload: the answered cart is
+ * held whenever there is one, refusals included (it is the platform's present state: under some
+ * API versions a refused line change still changed the cart), and the result says what to show.
+ * Newer API versions cap a line beyond stock with only a warning, so a line that ends below the
+ * asked quantity is reported whether or not a refusal came with it.
+ */
+export function beginCartChange(
+  ask?: CartAsk,
+): (payload: CartPayload | null | undefined) => CartChangeResult {
+  const commit = beginCartRequest();
+  const asked = ask ? askedQuantity(ask) : undefined;
+  const heldTitle = ask ? findLine(cartVar(), ask)?.merchandise?.product?.title : undefined;
+  return (payload) => {
+    const cart = payload?.cart ?? undefined;
+    const held = cart ? commit(cart) : false;
+    const error = firstUserError(payload?.userErrors ?? undefined);
+    let limited: CartChangeResult['limited'];
+    if (cart && ask && asked !== undefined) {
+      const line = findLine(cart, ask);
+      const lines = cart.lines?.edges?.length ?? 0;
+      const available = line?.quantity ?? 0;
+      // A missing line may only be beyond the selected ones.
+      if ((line || lines < LINES_SELECTED) && available < asked) {
+        limited = { title: line?.merchandise?.product?.title ?? heldTitle, available };
+      }
+    }
+    return { held, error, limited };
+  };
+}
+
+/**
+ * A background mutation's answer is accepted only with a cart and no refusals: it shows no
+ * message, so a refused tie or country move leaves the held cart as the shopper last saw it.
+ */
 function accepted(payload: CartPayload | null | undefined): Cart | undefined {
   if (!payload?.cart) return undefined;
   return payload.userErrors === undefined ||

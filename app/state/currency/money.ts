@@ -54,17 +54,22 @@ export function convertCurrency(
 }
 
 /**
- * The price text: every amount is in US dollars and is shown in `code`. Without a usable rate
- * for `code` (or for dollars) the price stays in dollars under "USD": the dollar amount under
- * another code would misstate it by the exchange rate.
+ * The price text of `amount`, shown in `code`. `from` is the amount's own currency (the
+ * `currencyCode` the platform answered beside it): a shop may price a market in its local
+ * currency, and converting that as if it were dollars would convert it twice. The rates are
+ * USD-based, so any pair converts through them. Without a usable rate for either side the
+ * amount stays in its own currency under its own code: the amount under another code would
+ * misstate it by the exchange rate.
  */
-export function getMoneyWithCurrency(amount: Amount = 0, code = ''): string {
-  const rates = currencyVar()?.rates ?? {};
-  if (code !== 'USD' && isUsableRate(rates[code]) && isUsableRate(rates.USD)) {
-    return `${code} ${convertCurrency(amount, rates, 'USD', code)}`;
+export function getMoneyWithCurrency(amount: Amount = 0, code = '', from = 'USD'): string {
+  if (code !== from) {
+    const rates = currencyVar()?.rates ?? {};
+    if (!isUsableRate(rates[code]) || !isUsableRate(rates[from])) return `${from} ${amount}`;
+    return `${code} ${convertCurrency(amount, rates, from, code)}`;
   }
-  // Dollars keep the amount's own form: "12.0" stays 12.0, the number 2.50 is 2.5.
-  return `USD ${amount}`;
+  // An amount already in the shown currency keeps its own form: "12.0" stays 12.0, the
+  // number 2.50 is 2.5.
+  return `${code} ${amount}`;
 }
 
 /** Shortens a text to whole words within `max` UTF-16 units (spaces not counted), then "...". */

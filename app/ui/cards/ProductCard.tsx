@@ -91,13 +91,17 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
         {onSale && variant?.compareAtPrice ? (
           <>
             <Text variant="productSalePrice">
-              {getMoneyWithCurrency(variant.compareAtPrice.amount, currency)}
+              {getMoneyWithCurrency(
+                variant.compareAtPrice.amount,
+                currency,
+                variant.compareAtPrice.currencyCode,
+              )}
             </Text>
             {'   '}
           </>
         ) : null}
         <Text variant="productPrice">
-          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency)}
+          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode)}
         </Text>
       </Text>
     </AnimatedRipple>

@@ -1,7 +1,7 @@
 import { convertCurrency, formatChar, getMoneyWithCurrency, toHundredths } from '../money';
 import { setRates } from '../rates';
 
-const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0' };
+const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0', CAD: '0.8' };
 
 describe('getMoneyWithCurrency', () => {
   beforeEach(() => setRates(rates));
@@ -19,6 +19,17 @@ describe('getMoneyWithCurrency', () => {
     ['12.5', 'EUR', 'EUR 10.00'],
   ])('%j in %s is %j', (amount, code, text) => {
     expect(getMoneyWithCurrency(amount, code)).toBe(text);
+  });
+
+  it.each([
+    // From the amount's own currency through the dollar-based rates: 54.2 × 0.8 ÷ 1.25.
+    ['54.2', 'EUR', 'CAD', 'EUR 34.69'],
+    ['40.0', 'USD', 'EUR', 'USD 50.00'],
+    // Already in the shown currency: not converted again, and kept in its own form.
+    ['40.0', 'EUR', 'EUR', 'EUR 40.0'],
+    ['19.9', 'USD', 'USD', 'USD 19.9'],
+  ])('%j shown in %s from %s is %j', (amount, code, from, text) => {
+    expect(getMoneyWithCurrency(amount, code, from)).toBe(text);
   });
 
   it('shows every price in dollars while there are no rates, or none for dollars', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { setCurrentCurrency, setRates } from '@/state/currency';
 import { makeProductCard, type ProductCardOptions, renderUi, styleOf } from '@/testing';
 
 import { Text } from '../../primitives/Box';
@@ -94,6 +95,24 @@ describe('ProductCard', () => {
     expect(screen.getAllByText(/^USD /).map((el) => el.props.children)).toEqual(prices);
     if (availableForSale) {
       expect(styleOf(screen.getByText('USD 30.0')).textDecorationLine).toBe('line-through');
+    }
+  });
+
+  it.each([
+    ['CAD', ['CAD 30.0', 'CAD 20.0']],
+    // 30 CAD × 0.8 ÷ 1.25 and 20 CAD × 0.8 ÷ 1.25: converted once, from the answered currency.
+    ['EUR', ['EUR 19.20', 'EUR 12.80']],
+  ])('converts a price answered in Canadian dollars once, into %s', async (shown, prices) => {
+    setRates({ USD: '1.0', EUR: '1.25', CAD: '0.8' });
+    setCurrentCurrency(shown);
+    try {
+      await renderUi(
+        <ProductCard product={makeProduct({ compareAt: '30.0', currencyCode: 'CAD' })} />,
+      );
+      expect(screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children)).toEqual(prices);
+    } finally {
+      setCurrentCurrency('USD');
+      setRates({});
     }
   });
 
