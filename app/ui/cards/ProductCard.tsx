@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: IMAGE_HEIGHT, borderRadius: theme.borderRadii.m },
   badge: { paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: fp(1.2) },
-  newText: { color: '#2271DD' },
+  newText: { color: theme.colors.newBadgeText },
   below: { marginBottom: 2 },
   above: { marginTop: 2 },
 });

@@ -3,10 +3,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
+import {
+  Box,
+  ErrorBoundary,
+  ProductCard,
+  ProductCardSkeleton,
+  Spacer,
+  theme,
+  useAppTheme,
+} from '@/ui';
 
 const PLACEHOLDERS = 3;
-const DIVIDER = '#d9d9d9';
 
 type Props = { collectionId: string; showDivider?: boolean };
 
@@ -58,5 +65,5 @@ export const HomeProductRow = memo(function HomeProductRow({
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, width: '100%', backgroundColor: DIVIDER, marginTop: 16 },
+  divider: { height: 1, width: '100%', backgroundColor: theme.colors.divider, marginTop: 16 },
 });
