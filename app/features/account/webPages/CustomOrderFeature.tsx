@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
+import { useUrls } from '@/core/useUrls';
 import { useAuth } from '@/state/session';
 
 import { customOrderUrl } from './customOrderUrl';
-import { useUrls } from './useUrls';
 import { WebPageView } from './WebPageView';
 
 export type CustomOrderFeatureProps = { productName?: string; title?: string };

@@ -2,8 +2,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authVar } from '@/state/session';
+import { renderUi } from '@/testing';
 
-import { renderUi } from '../../__testing__/renderUi';
 import { CHAT_COVER_DELAY_MS, CHAT_URL, LiveChat } from '../LiveChat';
 
 async function openChat() {

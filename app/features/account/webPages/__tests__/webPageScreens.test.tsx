@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { WEB_URL } from '@/core/settings';
 import { authVar } from '@/state/session';
-import { renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { renderWithApp } from '@/testing';
 
 import { CustomOrderScreen } from '../CustomOrderScreen';
 import { WebViewScreen } from '../WebViewScreen';
