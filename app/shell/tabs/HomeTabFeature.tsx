@@ -5,6 +5,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 import { ProfileScreen } from '@/features/account/profile/ProfileScreen';
 import { CartScreen } from '@/features/cart/CartScreen';
 import { ExploreScreen } from '@/features/catalog/explore/ExploreScreen';
+import { linkForPath, takeInitialPath } from '@/shell/navigation/linking';
 import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
 
 import { BottomRoutes, type JumpTo, TAB_KEYS } from './BottomRoutes';
@@ -50,6 +51,22 @@ export function HomeTabFeature({ navigation, route }: Props) {
   useEffect(() => {
     if (requested !== undefined) navigation.setParams({ screen: undefined });
   }, [requested, navigation]);
+
+  // The shown tab is part of the web address; a tab change replaces the address, adding no entry.
+  const shown = TAB_KEYS[index] ?? 'TabHome';
+  const mirrored = route.params?.tab ?? 'TabHome';
+  useEffect(() => {
+    if (shown !== mirrored) navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
+  }, [shown, mirrored, navigation]);
+
+  // An address opened in the browser is shown once start-up has brought the shopper here.
+  useEffect(() => {
+    const path = takeInitialPath();
+    if (!path) return;
+    const link = linkForPath(path);
+    if (link.name !== 'Home') navigation.navigate({ name: link.name, params: link.params } as never);
+    else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
+  }, [navigation]);
 
   // One element per tab, kept across draws: the tab view draws again when it measures itself
   // (and on every jump), and an unchanged element lets React skip the whole tab. Making an
