@@ -54,3 +54,55 @@ test.describe('addresses and history', () => {
     await expect.poll(() => path(page)).toBe('/');
   });
 });
+
+/** Elements wider than the window, leaving out the content of rows that scroll sideways. */
+function overflowing(page: Page) {
+  return page.evaluate(() => {
+    const limit = window.innerWidth + 1;
+    const scrollsSideways = (el: Element | null): boolean => {
+      for (let node = el?.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (['auto', 'scroll', 'hidden'].includes(style.overflowX)) return true;
+      }
+      return false;
+    };
+    const wide: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.width > limit && !scrollsSideways(el)) {
+        wide.push(`${el.tagName}[${el.getAttribute('data-testid') ?? ''}] ${Math.round(rect.width)}`);
+      }
+    }
+    return { wide, scrollWidth: document.documentElement.scrollWidth };
+  });
+}
+
+test.describe('layouts that follow the window', () => {
+  test('resizing from a desktop to a phone width re-lays out at once', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await completeFirstRun(page);
+    const card = page.getByTestId('product-card').first();
+    const desktop = (await card.boundingBox())!.width;
+    // Content keeps a readable width: the carousel does not span the desktop.
+    const carousel = (await page.getByTestId('home-carousel').boundingBox())!;
+    expect(carousel.width).toBeLessThanOrEqual(960);
+    expect(carousel.height).toBeLessThan(800 * 0.6);
+
+    await page.setViewportSize({ width: 412, height: 892 });
+    await expect.poll(async () => (await card.boundingBox())!.width).not.toBe(desktop);
+    const phone = (await card.boundingBox())!.width;
+    // Two cards and three gaps fill a phone's width.
+    expect(phone).toBeGreaterThan(412 / 2 - 40);
+    expect(phone).toBeLessThan(412 / 2);
+    const { wide, scrollWidth } = await overflowing(page);
+    expect(wide).toEqual([]);
+    expect(scrollWidth).toBeLessThanOrEqual(412);
+
+    // The drawer keeps a phone's width on a wide window.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = (await page.getByTestId('drawer').boundingBox())!;
+    expect(drawer.width).toBeLessThanOrEqual(400);
+  });
+});

@@ -59,7 +59,23 @@ export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
 export { Spacer, spacerSize } from './frame/Spacer';
 export type { SpacerDirection, SpacerSpace } from './frame/Spacer';
-export { DEFAULT_BUTTON_HEIGHT, hp, MIN_TOUCH_TARGET, wp } from './responsive';
+export {
+  cardWidthFor,
+  contentWidthFor,
+  DEFAULT_BUTTON_HEIGHT,
+  drawerWidthFor,
+  gridColumnsFor,
+  hp,
+  MAX_CONTENT_WIDTH,
+  MAX_DRAWER_WIDTH,
+  MIN_TOUCH_TARGET,
+  useGridLayout,
+  useProductCardWidth,
+  useWindowPercent,
+  WIDE_WINDOW,
+  wp,
+} from './responsive';
+export type { GridLayout } from './responsive';
 export { AppFlatList } from './media/AppFlatList';
 export type { AppFlatListProps } from './media/AppFlatList';
 export { AppImage, AppImageBacground } from './media/AppImage';

@@ -22,6 +22,7 @@ import {
   PressBox,
   Text,
   useA11yLabels,
+  drawerWidthFor,
   useAppTheme,
 } from '@/ui';
 
@@ -84,7 +85,11 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
         testID="drawer"
         bg="background"
         height="100%"
-        style={{ width: width * 0.85, paddingTop: insets.top, paddingBottom: insets.bottom }}
+        style={{
+          width: drawerWidthFor(width),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        }}
       >
         <Box
           flexDirection="row"

@@ -64,7 +64,8 @@ export function HomeTabFeature({ navigation, route }: Props) {
     const path = takeInitialPath();
     if (!path) return;
     const link = linkForPath(path);
-    if (link.name !== 'Home') navigation.navigate({ name: link.name, params: link.params } as never);
+    if (link.name !== 'Home')
+      navigation.navigate({ name: link.name, params: link.params } as never);
     else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
   }, [navigation]);
 

@@ -8,11 +8,16 @@ import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/curren
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { cardWidthFor, useProductCardWidth } from '../responsive';
 import { fp, theme } from '../theme/theme';
 import { getProductBadges } from './productBadges';
 
-/** Two cards with spacing `m` at both edges and between them fill the screen width. */
-export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;
+/**
+ * The card width for the window the app loaded in, as a grid's estimated item size. Drawing
+ * uses `useProductCardWidth`, which follows the window: two cards with spacing `m` at both
+ * edges and between them fill a phone's width; wide windows get more columns instead.
+ */
+export const ProductCardWidth = cardWidthFor(Dimensions.get('window').width, theme.spacing.m);
 
 const IMAGE_HEIGHT = 170;
 const TITLE_LIMIT = 45;
@@ -31,11 +36,12 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   const { isNew, onSale, soldOut } = getProductBadges(product);
   const title = formatChar(product.title, TITLE_LIMIT);
   const imageUrl = product.featuredImage?.url;
+  const width = useProductCardWidth();
 
   return (
     <AnimatedRipple
       testID="product-card"
-      width={ProductCardWidth}
+      width={width}
       borderRadius="m"
       onPress={onPress ? () => onPress(product.id) : undefined}
     >

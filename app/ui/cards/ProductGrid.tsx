@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 
 import { Box, useAppTheme } from '../primitives/Box';
+import { useGridLayout } from '../responsive';
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { useGuardedEndReached } from './useGuardedEndReached';
@@ -28,8 +29,8 @@ export type ProductGridProps = Omit<
 const keyOf = (product: ProductCardData) => product.id;
 
 /**
- * The two-column product grid: cards of `ProductCardWidth` with spacing `m` at both edges and
- * between them, placeholders while loading, and one next-page request at a time.
+ * The product grid: two columns on phones and more on wide windows, cards with spacing `m` at
+ * both edges and between them, placeholders while loading, one next-page request at a time.
  */
 export function ProductGrid({
   products,
@@ -43,6 +44,7 @@ export function ProductGrid({
   ...rest
 }: ProductGridProps) {
   const theme = useAppTheme();
+  const { columns } = useGridLayout();
   const endReached = useGuardedEndReached(onEndReached, products.length, hasMore && !loading);
 
   const renderItem = useCallback(
@@ -56,8 +58,9 @@ export function ProductGrid({
 
   const footer = loading ? (
     <Box flexDirection="row" justifyContent="space-around" px="s">
-      <ProductCardSkeleton />
-      <ProductCardSkeleton />
+      {Array.from({ length: columns }, (_, index) => (
+        <ProductCardSkeleton key={index} />
+      ))}
     </Box>
   ) : (
     ListFooterComponent
@@ -67,7 +70,7 @@ export function ProductGrid({
     <FlashList
       ref={ref}
       data={products}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={endReached}

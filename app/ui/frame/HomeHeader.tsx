@@ -9,7 +9,7 @@ import { IconButton } from '../controls/IconButton';
 import { IcMenu, IcSearch } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
-import { hp } from '../responsive';
+import { useWindowPercent } from '../responsive';
 import { showErrorSnackbar } from '../snackbar/snackbar';
 import { FontWeight, getFontFamily } from '../theme/theme';
 import {
@@ -48,6 +48,7 @@ export function HomeHeader({ onSearch, onMenuPress }: HomeHeaderProps) {
   const t = useAppTranslations();
   const labels = useA11yLabels();
   const newer = useNewerVersion();
+  const { hp } = useWindowPercent();
 
   const openStore = () => {
     getStoreUrl()

@@ -1,10 +1,18 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { AppImage, Box, PaginationIndicator, PressBox, useA11yLabels, useAppTheme } from '@/ui';
+import {
+  AppImage,
+  Box,
+  PaginationIndicator,
+  PressBox,
+  useA11yLabels,
+  useAppTheme,
+  useGridLayout,
+} from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
 
@@ -21,7 +29,8 @@ type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
 export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
-  const { width } = useWindowDimensions();
+  // The content's width: the window's on a phone, capped on a wide window.
+  const { contentWidth: width } = useGridLayout();
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
