@@ -106,3 +106,57 @@ test.describe('layouts that follow the window', () => {
     expect(drawer.width).toBeLessThanOrEqual(400);
   });
 });
+
+/** A real touch drag (the browser's own input pipeline, so native scrolling applies). */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  const point = (i: number) => [
+    { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How far the home sections have scrolled. */
+function homeScroll(page: Page) {
+  return page.getByTestId('home-carousel').evaluate((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')
+        return node.scrollTop;
+    }
+    return -1;
+  });
+}
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a vertical swipe on the carousel scrolls the page; a sideways one moves the slides', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    const carousel = page.getByTestId('home-carousel');
+    const box = (await carousel.boundingBox())!;
+    const slide = page.getByTestId('home-carousel-image');
+    const slideX = async () => (await slide.boundingBox())?.x ?? Number.NaN;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height * 0.7 };
+
+    expect(await homeScroll(page)).toBe(0);
+    await touchDrag(page, centre, 0, -260);
+    await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);
+
+    await touchDrag(page, { x: box.x + 40, y: box.y + 20 }, 0, 260);
+    await expect.poll(() => homeScroll(page)).toBeLessThan(5);
+
+    // Sideways to the right: the first slide leaves to the right (autoplay only moves left).
+    const before = await slideX();
+    await touchDrag(page, { x: box.x + box.width * 0.2, y: centre.y }, box.width * 0.6, 0);
+    await expect.poll(slideX, { timeout: 2000 }).toBeGreaterThan(before + 100);
+  });
+});

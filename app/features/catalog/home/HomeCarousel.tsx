@@ -20,9 +20,15 @@ export const CAROUSEL_INTERVAL_MS = 4000;
 /** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
 const SWIPE_SLOP = 10;
 
-function configurePan(gesture: CarouselPanGesture) {
+/**
+ * The carousel takes sideways drags past the slop and leaves vertical ones to the page: a drag
+ * that moves up or down first fails here, and in a browser the page scrolls natively (the
+ * gesture layer would otherwise claim every touch on the slides with `touch-action: none`).
+ */
+export function configurePan(gesture: CarouselPanGesture) {
   'worklet';
-  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]);
+  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]).failOffsetY([-SWIPE_SLOP, SWIPE_SLOP]);
+  (gesture as unknown as { config: { touchAction?: string } }).config.touchAction = 'pan-y';
 }
 
 type Props = { carouselData?: CarouselSlide[] };
