@@ -45,9 +45,13 @@ test.describe('addresses and history', () => {
     await page.getByRole('tab', { name: /^Cart/ }).click();
     await expect.poll(() => path(page)).toBe('/cart');
     await page.reload();
-    await expect(page.getByRole('tab', { name: /^Cart/ })).toHaveAttribute('aria-selected', 'true', {
-      timeout: APP_TIMEOUT,
-    });
+    await expect(page.getByRole('tab', { name: /^Cart/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+      {
+        timeout: APP_TIMEOUT,
+      },
+    );
 
     await page.goto('/no/such/page');
     await expect(page.getByTestId('screen-TabHome')).toBeVisible({ timeout: APP_TIMEOUT });
@@ -71,7 +75,9 @@ function overflowing(page: Page) {
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       if (rect.width > limit && !scrollsSideways(el)) {
-        wide.push(`${el.tagName}[${el.getAttribute('data-testid') ?? ''}] ${Math.round(rect.width)}`);
+        wide.push(
+          `${el.tagName}[${el.getAttribute('data-testid') ?? ''}] ${Math.round(rect.width)}`,
+        );
       }
     }
     return { wide, scrollWidth: document.documentElement.scrollWidth };
@@ -127,7 +133,10 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number,
 function homeScroll(page: Page) {
   return page.getByTestId('home-carousel').evaluate((el) => {
     for (let node = el.parentElement; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')
+      if (
+        node.scrollHeight > node.clientHeight + 1 &&
+        getComputedStyle(node).overflowY !== 'visible'
+      )
         return node.scrollTop;
     }
     return -1;
@@ -159,4 +168,49 @@ test.describe('touch', () => {
     await touchDrag(page, { x: box.x + box.width * 0.2, y: centre.y }, box.width * 0.6, 0);
     await expect.poll(slideX, { timeout: 2000 }).toBeGreaterThan(before + 100);
   });
+});
+
+/** Whether taps 21 points left, right, above and below the control's centre all land on it. */
+function takesTapsAround(control: import('@playwright/test').Locator) {
+  return control.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    const reach = 21;
+    return [
+      [cx - reach, cy],
+      [cx + reach, cy],
+      [cx, cy - reach],
+      [cx, cy + reach],
+    ].map(([x, y]) => {
+      // A point past the window's edge cannot be tapped at all: the edge is the limit there.
+      const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max - 1);
+      const hit = document.elementFromPoint(clamp(x, innerWidth), clamp(y, innerHeight));
+      return hit !== null && el.contains(hit);
+    });
+  });
+}
+
+test('small controls take taps over at least 44 × 44 points', async ({ page }) => {
+  await completeFirstRun(page);
+  const all = [true, true, true, true];
+  await expect
+    .poll(() => takesTapsAround(page.getByRole('button', { name: 'Open menu' })))
+    .toEqual(all);
+  expect(await takesTapsAround(page.getByTestId('currency-selector'))).toEqual(all);
+  for (const name of ['Cart', 'Explore', 'Profile']) {
+    expect(await takesTapsAround(page.getByRole('tab', { name: new RegExp(`^${name}`) }))).toEqual(
+      all,
+    );
+  }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const close = page.getByTestId('drawer').getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  // Once the panel has slid in, it rests against the left edge.
+  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
+  await expect.poll(() => takesTapsAround(close)).toEqual(all);
+  // A tap just outside the drawn circle still closes the drawer.
+  const box = (await close.boundingBox())!;
+  await page.mouse.click(box.x - 6, box.y + box.height / 2);
+  await expect(page.getByTestId('drawer')).toBeHidden();
 });
