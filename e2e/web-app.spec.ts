@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
@@ -171,7 +171,7 @@ test.describe('touch', () => {
 });
 
 /** Whether taps 21 points left, right, above and below the control's centre all land on it. */
-function takesTapsAround(control: import('@playwright/test').Locator) {
+function takesTapsAround(control: Locator) {
   return control.evaluate((el) => {
     const rect = el.getBoundingClientRect();
     const cx = rect.left + rect.width / 2;
