@@ -136,8 +136,9 @@ function homeScroll(page: Page) {
       if (
         node.scrollHeight > node.clientHeight + 1 &&
         getComputedStyle(node).overflowY !== 'visible'
-      )
+      ) {
         return node.scrollTop;
+      }
     }
     return -1;
   });
@@ -213,4 +214,24 @@ test('small controls take taps over at least 44 × 44 points', async ({ page }) 
   const box = (await close.boundingBox())!;
   await page.mouse.click(box.x - 6, box.y + box.height / 2);
   await expect(page.getByTestId('drawer')).toBeHidden();
+});
+
+test('a long price never breaks inside its amount', async ({ page }) => {
+  // A narrow, tall window: large type in narrow cards.
+  await page.setViewportSize({ width: 340, height: 1000 });
+  await completeFirstRun(page);
+  await page.getByRole('button', { name: 'Change currency' }).click();
+  await page.getByText('JPY', { exact: true }).first().click();
+  const cards = page.getByTestId('product-card');
+  await expect(cards.first()).toContainText('JPY');
+  // Each amount is drawn on one line box; two amounts may sit on two lines.
+  const lineBoxes = await cards.evaluateAll((els) =>
+    els.flatMap((card) =>
+      Array.from(card.querySelectorAll('div, span'))
+        .filter((el) => el.children.length === 0 && /^JPY\s/.test(el.textContent ?? ''))
+        .map((el) => el.getClientRects().length),
+    ),
+  );
+  expect(lineBoxes.length).toBeGreaterThan(0);
+  expect(lineBoxes.every((count) => count === 1)).toBe(true);
 });

@@ -10,6 +10,7 @@ export {
   useAppTheme,
 } from './primitives/Box';
 export type { BoxProps, PressBoxProps, TextProps } from './primitives/Box';
+export { unbreakable } from './primitives/unbreakable';
 export { AnimatedRipple } from './ripple/AnimatedRipple';
 export type { AnimatedRippleProps, RippleVariant } from './ripple/AnimatedRipple';
 export {

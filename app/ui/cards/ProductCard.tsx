@@ -7,6 +7,7 @@ import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/curren
 
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
+import { unbreakable } from '../primitives/unbreakable';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { cardWidthFor, useProductCardWidth } from '../responsive';
 import { fp, theme } from '../theme/theme';
@@ -92,17 +93,18 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
       <Text variant="productTitle" mt="s" px="s">
         {title}
       </Text>
+      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one. */}
       <Text textAlign="center" mt="s" mb="s" px="s">
         {onSale && variant?.compareAtPrice ? (
           <>
             <Text variant="productSalePrice">
-              {getMoneyWithCurrency(variant.compareAtPrice.amount, currency)}
+              {unbreakable(getMoneyWithCurrency(variant.compareAtPrice.amount, currency))}
             </Text>
             {'   '}
           </>
         ) : null}
         <Text variant="productPrice">
-          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency)}
+          {unbreakable(getMoneyWithCurrency(variant?.price.amount ?? 0, currency))}
         </Text>
       </Text>
     </AnimatedRipple>
