@@ -133,7 +133,7 @@ function collectionPicture(shape: string, hue: number, name: string, arabic: boo
   <circle cx="${arabic ? size * 0.2 : size * 0.8}" cy="${size * 0.16}" r="72" fill="${hsl(hue + 30, 60, 75)}"/>
   <g transform="${flip} translate(${size * 0.16} -30) scale(0.68)"><path d="${d}" fill="${fg}" stroke="${hsl(hue, 40, 20)}" stroke-width="8" fill-rule="evenodd"/></g>
   <rect x="0" y="${size - 170}" width="${size}" height="170" fill="${label}"/>
-  ${lettering({ text: name, x: size / 2, y: size - 62, size: 92, maxWidth: size - 70, anchor: 'middle', fill: '#ffffff' })}
+  ${lettering({ text: name, x: size / 2, y: size - 62, size: 92, maxWidth: size - 120, anchor: 'middle', fill: '#ffffff' })}
 </svg>`;
 }
 

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { hp } from '../responsive';
+import { useWindowPercent } from '../responsive';
 
 export type FabProps = AnimatedRippleProps & {
   icon?: ReactNode;
@@ -16,6 +16,7 @@ export type FabProps = AnimatedRippleProps & {
 /** A round floating button anchored to the parent's bottom-right corner. */
 export function Fab({ icon, size, bottom, ...rest }: FabProps) {
   const insets = useSafeAreaInsets();
+  const { hp } = useWindowPercent();
   const side = size ?? hp(5);
   return (
     <AnimatedRipple
