@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
   AppImage,
   Box,
+  ErrorBoundary,
   PaginationIndicator,
   PressBox,
   useA11yLabels,
@@ -85,32 +86,34 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
   if (slides.length === 0) return null;
 
   return (
-    <Box testID="home-carousel" style={{ width, height }}>
-      <Carousel
-        data={slides}
-        style={{ width, height }}
-        loop
-        autoplay={slides.length > 1}
-        autoplayInterval={CAROUSEL_INTERVAL_MS}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={setActive}
-        renderItem={renderItem}
-      />
-      <Box
-        position="absolute"
-        bottom={10}
-        left={0}
-        right={0}
-        alignItems="center"
-        pointerEvents="none"
-      >
-        <PaginationIndicator
-          dotsLength={slides.length}
-          activeDotIndex={active}
-          activeDotWidth={20}
+    <ErrorBoundary name="home carousel" resetKeys={[carouselData]}>
+      <Box testID="home-carousel" style={{ width, height }}>
+        <Carousel
+          data={slides}
+          style={{ width, height }}
+          loop
+          autoplay={slides.length > 1}
+          autoplayInterval={CAROUSEL_INTERVAL_MS}
+          onConfigurePanGesture={configurePan}
+          onSnapToItem={setActive}
+          renderItem={renderItem}
         />
+        <Box
+          position="absolute"
+          bottom={10}
+          left={0}
+          right={0}
+          alignItems="center"
+          pointerEvents="none"
+        >
+          <PaginationIndicator
+            dotsLength={slides.length}
+            activeDotIndex={active}
+            activeDotWidth={20}
+          />
+        </Box>
       </Box>
-    </Box>
+    </ErrorBoundary>
   );
 });
 
