@@ -64,9 +64,9 @@ export function HomeTabFeature({ navigation, route }: Props) {
     const path = takeInitialPath();
     if (!path) return;
     const link = linkForPath(path);
-    if (link.name !== 'Home')
+    if (link.name !== 'Home') {
       navigation.navigate({ name: link.name, params: link.params } as never);
-    else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
+    } else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
   }, [navigation]);
 
   // One element per tab, kept across draws: the tab view draws again when it measures itself
