@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { ProfileScreen } from '@/features/account/profile/ProfileScreen';
@@ -16,6 +16,9 @@ type TabRoute = { key: TabKey };
 const tabRoutes: TabRoute[] = BottomRoutes.map((route) => ({ key: route.screen }));
 
 type Props = Pick<RootScreenProps<'Home'>, 'navigation' | 'route'>;
+
+/** Only the browser has an address bar to show the tab in. */
+const MIRRORS_TAB = Platform.OS === 'web';
 
 function renderTab(key: TabKey, jump: JumpTo) {
   switch (key) {
@@ -56,7 +59,8 @@ export function HomeTabFeature({ navigation, route }: Props) {
   const shown = TAB_KEYS[index] ?? 'TabHome';
   const mirrored = route.params?.tab ?? 'TabHome';
   useEffect(() => {
-    if (shown !== mirrored) navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
+    if (!MIRRORS_TAB || shown === mirrored) return;
+    navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
   }, [shown, mirrored, navigation]);
 
   // An address opened in the browser is shown once start-up has brought the shopper here.

@@ -149,7 +149,9 @@ describe('ProductCard', () => {
       await renderUi(
         <ProductCard product={makeProduct({ compareAt: '30.0', currencyCode: 'CAD' })} />,
       );
-      expect(screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children)).toEqual(prices);
+      // Amounts are drawn with no-break spaces; the conversion is what is checked here.
+      const shown = screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children);
+      expect(shown.map((text) => String(text).replace(/\s/g, ' '))).toEqual(prices);
     } finally {
       setCurrentCurrency('USD');
       setRates({});
