@@ -35,10 +35,11 @@ const documentTitle: DocumentTitleOptions = {
   },
 };
 
-export function RootNavigationContainer({ children, onReady, ...settings }: Props) {
+export function RootNavigationContainer({ children, onReady, initialState, ...settings }: Props) {
   // Read before the container first writes the address, which happens on its first commit.
+  // A recovery starts from its own state and does not open the address again.
   useState(() => {
-    if (isWeb && typeof window !== 'undefined') {
+    if (isWeb && !initialState && typeof window !== 'undefined') {
       holdInitialPath(window.location.pathname + window.location.search);
     }
     return null;
@@ -47,8 +48,11 @@ export function RootNavigationContainer({ children, onReady, ...settings }: Prop
     <NavigationContainer
       ref={rootNavigationRef}
       onReady={onReady}
-      {...(isWeb ? { linking: webLinking, initialState: STARTUP_STATE, documentTitle } : null)}
       {...settings}
+      {...(isWeb ? { linking: webLinking, documentTitle } : null)}
+      // A given state (a recovery) wins; otherwise the browser starts on start-up too, not on
+      // the state its address names, which is opened once start-up has ended.
+      initialState={initialState ?? (isWeb ? STARTUP_STATE : undefined)}
     >
       {children}
     </NavigationContainer>
