@@ -287,8 +287,9 @@ export function AnimatedRipple({
   // their own with the surface's corners.
   const clipRipples = drawnHitBox !== null && !borderless;
   const cornerToken = rest.borderRadius;
-  const cornerRadius =
-    typeof cornerToken === 'string' && Object.hasOwn(theme.borderRadii, cornerToken)
+  const cornerRadius = !clipRipples
+    ? undefined
+    : typeof cornerToken === 'string' && Object.hasOwn(theme.borderRadii, cornerToken)
       ? theme.borderRadii[cornerToken as keyof typeof theme.borderRadii]
       : typeof cornerToken === 'number'
         ? cornerToken
