@@ -113,6 +113,31 @@ test.describe('layouts that follow the window', () => {
   });
 });
 
+test('on a desktop window the product page and the collection grid keep to the content column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await completeFirstRun(page);
+  await page.getByTestId('product-card').first().click();
+  const pictures = page.getByTestId('product-carousel');
+  await expect(pictures).toBeVisible({ timeout: APP_TIMEOUT });
+  expect((await pictures.boundingBox())!.width).toBeLessThanOrEqual(960);
+  expect((await overflowing(page)).wide).toEqual([]);
+
+  // Collection tiles add columns instead of growing: four squares to a row here.
+  await page.goto('/collections');
+  const tiles = page.getByTestId('collection-tile');
+  await expect(tiles.first()).toBeVisible({ timeout: APP_TIMEOUT });
+  const boxes = await tiles.evaluateAll((els) =>
+    els.slice(0, 8).map((el) => {
+      const rect = el.getBoundingClientRect();
+      return { top: Math.round(rect.top), width: rect.width };
+    }),
+  );
+  expect(boxes.filter((box) => box.top === boxes[0].top)).toHaveLength(4);
+  expect(boxes[0].width).toBeLessThan(260);
+});
+
 /** A real touch drag (the browser's own input pipeline, so native scrolling applies). */
 async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);

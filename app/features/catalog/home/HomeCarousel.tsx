@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -10,6 +10,7 @@ import {
   ErrorBoundary,
   PaginationIndicator,
   PressBox,
+  sidewaysPan,
   useA11yLabels,
   useAppTheme,
   useGridLayout,
@@ -18,20 +19,6 @@ import {
 import { type CarouselSlide, localized } from './SectionType';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
-/** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
-const SWIPE_SLOP = 10;
-
-/**
- * The carousel takes sideways drags past the slop and leaves vertical ones to the page: a drag
- * that moves up or down first fails here, and in a browser the page scrolls natively (the
- * gesture layer would otherwise claim every touch on the slides with `touch-action: none`).
- */
-export function configurePan(gesture: CarouselPanGesture) {
-  'worklet';
-  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]).failOffsetY([-SWIPE_SLOP, SWIPE_SLOP]);
-  (gesture as unknown as { config: { touchAction?: string } }).config.touchAction = 'pan-y';
-}
-
 type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
@@ -94,7 +81,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
           loop
           autoplay={slides.length > 1}
           autoplayInterval={CAROUSEL_INTERVAL_MS}
-          onConfigurePanGesture={configurePan}
+          onConfigurePanGesture={sidewaysPan}
           onSnapToItem={setActive}
           renderItem={renderItem}
         />
