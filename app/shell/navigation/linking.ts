@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { appLanguageVar } from '@/core/locale';
-import { getUrls } from '@/features/account/webPages/useUrls';
+import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
 

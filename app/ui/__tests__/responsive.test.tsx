@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderUi, styleOf } from '../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import { ProductCardSkeleton } from '../cards/ProductCardSkeleton';
 import {
   cardWidthFor,

@@ -6,13 +6,13 @@ import { liveNodes } from '@/api/edges';
 import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
+import { getProductBadges } from './productBadges';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { unbreakable } from '../primitives/unbreakable';
-import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { cardWidthFor, useProductCardWidth } from '../responsive';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, theme } from '../theme/theme';
-import { getProductBadges } from './productBadges';
 
 /**
  * The card width for the window the app loaded in, as a grid's estimated item size. Drawing
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: IMAGE_HEIGHT, borderRadius: theme.borderRadii.m },
   badge: { paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: fp(1.2) },
-  newText: { color: '#2271DD' },
+  newText: { color: theme.colors.newBadgeText },
   below: { marginBottom: 2 },
   above: { marginTop: 2 },
 });

@@ -5,12 +5,12 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 
-import { ErrorBoundary } from '../feedback/ErrorBoundary';
-import { Box, useAppTheme } from '../primitives/Box';
-import { useGridLayout } from '../responsive';
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { useGuardedEndReached } from './useGuardedEndReached';
+import { ErrorBoundary } from '../feedback/ErrorBoundary';
+import { Box, useAppTheme } from '../primitives/Box';
+import { useGridLayout } from '../responsive';
 
 export type ProductGridProps = Omit<
   FlashListProps<ProductCardData>,

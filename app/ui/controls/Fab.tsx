@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowPercent } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { useWindowPercent } from '../responsive';
 
 export type FabProps = AnimatedRippleProps & {
   icon?: ReactNode;

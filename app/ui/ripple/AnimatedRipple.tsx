@@ -18,10 +18,10 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
-import type { PressBoxProps } from '../primitives/Box';
 import { type HitInsets, hitInsetsFor, sameInsets } from './hitBox';
 import { measureOnScreen } from './measureOnScreen';
+import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
+import type { PressBoxProps } from '../primitives/Box';
 
 /** Browsers ignore `hitSlop`: there an invisible box carries the touch area instead. */
 const DRAWS_HIT_BOX = Platform.OS === 'web';

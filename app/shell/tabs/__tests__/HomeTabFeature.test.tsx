@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { holdInitialPath } from '@/shell/navigation/linking';
 import { cartVar } from '@/state/cart';
+import { makeNavigation, renderWithApp } from '@/testing';
 
-import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
 
