@@ -26,3 +26,9 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
+export {
+  useApplyPromoCodes,
+  useRemoveFromCart,
+  useUpdateCartItem,
+  useUpdateCartNote,
+} from './cartHooks';

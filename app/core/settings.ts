@@ -52,3 +52,15 @@ export const LATEST_VERSION_URL = read(
 );
 /** How long the exchange-rates download may take before start-up gives up on it. */
 export const RATES_TIMEOUT_MS = Number(read(process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS, '8000'));
+/**
+ * Origins whose checkout pages let the web app show them in a frame (comma-separated). The
+ * platform's own checkout forbids framing, so by default only a local shop's origin is listed;
+ * a checkout from any other origin opens in a new browser tab.
+ */
+export const CHECKOUT_FRAME_ORIGINS: readonly string[] = read(
+  process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
+  STOREFRONT_ORIGIN === 'none' ? '' : trimSlash(STOREFRONT_ORIGIN),
+)
+  .split(',')
+  .map((origin) => trimSlash(origin.trim()))
+  .filter((origin) => origin !== '' && origin !== 'none');

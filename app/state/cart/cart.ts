@@ -162,3 +162,74 @@ export function useCart() {
   const cart = useReactiveVar(cartVar);
   return { cart, setCart };
 }
+
+/** What a cart mutation answers: the cart and the platform's refusals, as each payload has them. */
+export type CartAnswer =
+  { cart?: unknown; userErrors?: readonly { message?: string | null }[] | null } | null | undefined;
+
+/**
+ * How a cart change ended: `held` (the answered cart is held, or a newer one already was),
+ * `refused` (the platform's first message), `noCart` (an answer without a usable cart),
+ * `failed` (no answer: offline, GraphQL errors).
+ */
+export type CartChangeOutcome =
+  | { status: 'held' }
+  | { status: 'refused'; message: string; held: boolean }
+  | { status: 'noCart' }
+  | { status: 'failed'; error: unknown };
+
+/** A cart record the screens can draw: at least its identity. */
+export function isCart(value: unknown): value is Cart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'string' &&
+    (value as { id: string }).id !== ''
+  );
+}
+
+/**
+ * Sends one cart mutation, numbered when it is sent so that an older answer never replaces a
+ * newer cart. Anything but an accepted cart leaves the held cart exactly as it was; with
+ * `holdRefused` a refusal that still answers a cart (promo codes) holds that cart.
+ */
+export async function sendCartChange(
+  send: () => Promise<CartAnswer>,
+  { holdRefused = false }: { holdRefused?: boolean } = {},
+): Promise<CartChangeOutcome> {
+  const commit = beginCartRequest();
+  let answer: CartAnswer;
+  try {
+    answer = await send();
+  } catch (error) {
+    return { status: 'failed', error };
+  }
+  if (!answer || typeof answer !== 'object') return { status: 'noCart' };
+  const errors = Array.isArray(answer.userErrors) ? answer.userErrors : [];
+  const cart = isCart(answer.cart) ? answer.cart : undefined;
+  if (errors.length > 0) {
+    const held = holdRefused && cart !== undefined;
+    if (held) commit(cart);
+    return { status: 'refused', message: errors[0]?.message ?? '', held };
+  }
+  if (!cart) return { status: 'noCart' };
+  commit(cart);
+  return { status: 'held' };
+}
+
+/**
+ * Whether the platform no longer knows the cart (a paid cart is gone). A failed check answers
+ * false: nothing is concluded from a request that did not get through.
+ */
+export async function isCartGone(cartId: string | undefined): Promise<boolean> {
+  if (!cartId) return false;
+  try {
+    const data = await query<GetCartData, GetCartVariables>(GET_CART, {
+      cartId,
+      ...currentLocaleVariables(),
+    });
+    return !!data && typeof data === 'object' && data.cart === null;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,172 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { useRemoveFromCart, useUpdateCartItem } from '@/api';
+import type { CartLine } from '@/api/cart';
+import type { Edge } from '@/api/types';
+import { useAppTranslations } from '@/core/translations';
+import { type CartAnswer, type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
+import { useAppCurrency } from '@/state/currency';
+import {
+  AppFlatList,
+  Box,
+  showErrorSnackbar,
+  showSuccessSnackbar,
+  Spacer,
+  Text,
+  useA11yLabels,
+  useAppTheme,
+} from '@/ui';
+
+import { CheckoutButton } from './checkout/CheckoutButton';
+import { CartItem } from './components/CartItem';
+import { CartNote } from './components/CartNote';
+import { CostTable } from './components/CostTable';
+import { PromoCode } from './components/PromoCode';
+
+/** The lines the screen can draw: an edge without a usable line draws nothing. */
+function drawableLines(edges: unknown): CartLine[] {
+  if (!Array.isArray(edges)) return [];
+  return (edges as (Edge<CartLine> | null)[])
+    .map((edge) => edge?.node)
+    .filter((node): node is CartLine => typeof node?.id === 'string');
+}
+
+/**
+ * The held cart: its lines, promo codes, note, costs and the checkout button. Everything is
+ * drawn from the held cart, so a change from any screen shows at once.
+ */
+export function CartFeature() {
+  const { cart } = useCart();
+  const translations = useAppTranslations();
+  const texts = translations.cart_screen;
+  const labels = useA11yLabels();
+  const theme = useAppTheme();
+  const currency = useAppCurrency();
+  const [removeLine] = useRemoveFromCart();
+  const [updateLine] = useUpdateCartItem();
+  // One line change at a time, each from the quantity the platform last answered: presses
+  // during a change are ignored (the overlay shows it), so the screen never runs ahead of the
+  // platform's cart.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const lines = useMemo(() => drawableLines(cart.lines?.edges), [cart.lines]);
+  const hasLines = lines.length > 0;
+  const cartId = cart.id;
+
+  const runLineChange = useCallback(
+    async (send: () => Promise<CartAnswer>, successText: string) => {
+      if (busyRef.current || !cartId) return;
+      busyRef.current = true;
+      setBusy(true);
+      let outcome: CartChangeOutcome;
+      try {
+        outcome = await sendCartChange(send);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+      if (outcome.status === 'held') showSuccessSnackbar(successText);
+      else if (outcome.status === 'refused' && outcome.message) showErrorSnackbar(outcome.message);
+      else showErrorSnackbar(translations.general.went_wrong_text_try);
+    },
+    [cartId, translations],
+  );
+
+  const onRemove = useCallback(
+    (line: CartLine) =>
+      void runLineChange(
+        async () =>
+          (await removeLine({ variables: { cartId: cartId!, lineId: line.id } })).data
+            ?.cartLinesRemove,
+        texts.item_removed_text,
+      ),
+    [runLineChange, removeLine, cartId, texts.item_removed_text],
+  );
+
+  const onChangeQuantity = useCallback(
+    (line: CartLine, quantity: number) => {
+      if (quantity < 1) return;
+      void runLineChange(
+        async () =>
+          (await updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }))
+            .data?.cartLinesUpdate,
+        texts.item_updated_text,
+      );
+    },
+    [runLineChange, updateLine, cartId, texts.item_updated_text],
+  );
+
+  const footer = (
+    <Box pt="m" pb="m">
+      {hasLines && cartId ? (
+        <>
+          <PromoCode cartId={cartId} codes={cart.discountCodes ?? []} />
+          <Spacer space="medium" />
+          <CartNote cartId={cartId} note={cart.note} />
+          <Spacer space="medium" />
+        </>
+      ) : null}
+      <CostTable cart={cart} currency={currency} />
+    </Box>
+  );
+
+  return (
+    <Box flex={1} testID="cart-feature">
+      <AppFlatList
+        data={lines}
+        keyExtractor={(line) => line.id}
+        renderItem={({ item }) => (
+          <CartItem
+            line={item}
+            currency={currency}
+            busy={busy}
+            onRemove={onRemove}
+            onChangeQuantity={onChangeQuantity}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <Box flex={1} alignItems="center" justifyContent="center" py="xl">
+            <Text textAlign="center">{texts.no_item_text}</Text>
+          </Box>
+        }
+        ListFooterComponent={footer}
+        contentContainerStyle={[styles.content, { paddingHorizontal: theme.spacing.m }]}
+        keyboardShouldPersistTaps="handled"
+      />
+      <Box px="m" pb="m">
+        <CheckoutButton title={texts.checkout_cta} url={cart.checkoutUrl} disabled={!hasLines} />
+      </Box>
+      {busy ? (
+        <Animated.View
+          entering={FadeIn}
+          exiting={FadeOut}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: theme.colors.overlay },
+            styles.overlay,
+          ]}
+          testID="cart-overlay"
+        >
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.white}
+            accessibilityLabel={labels.loading}
+          />
+        </Animated.View>
+      ) : null}
+    </Box>
+  );
+}
+
+function Separator() {
+  return <Box height={1} bg="borderColor" />;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+});
