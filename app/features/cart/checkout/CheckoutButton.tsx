@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useCheckoutSheet } from '@/core/checkoutSheet/CheckoutSheet';
 import { isCompletionUnknown } from '@/core/checkoutSheet/types';
@@ -22,7 +22,8 @@ type Presentation = { cartId: string | undefined; completed: boolean };
  * closing the checkout after it opens the orders. Signed out, it opens sign-in instead.
  */
 export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonProps) {
-  const navigation = useNavigation();
+  // Read without throwing, so the button also draws outside a navigator (tests, previews).
+  const navigation = useContext(NavigationContext);
   const sheet = useCheckoutSheet();
   const { auth } = useAuth();
   const accessToken = auth.accessToken;
@@ -65,7 +66,7 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
         if (completedRef.current && authVar().accessToken) {
           completedRef.current = false;
           setCompleted(false);
-          navigation.navigate('Orders');
+          navigation?.navigate('Orders');
         }
       })();
     });
@@ -74,7 +75,7 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
 
   const press = () => {
     if (!authVar().accessToken) {
-      navigation.navigate('Signin');
+      navigation?.navigate('Signin');
       return;
     }
     if (!url) return;
