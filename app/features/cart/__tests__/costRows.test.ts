@@ -1,0 +1,46 @@
+import { makeCart } from '../__testing__/cartFixture';
+import { costRows } from '../costRows';
+
+const money = (amount: string) => ({ amount, currencyCode: 'USD' });
+const base = makeCart().cost;
+
+describe('costRows', () => {
+  it.each([
+    ['no tax, duty or discount', {}, [], ['subtotal:0.0', 'total:0.0']],
+    [
+      'zero texts are present, in table order',
+      { totalTaxAmount: money('0.0'), totalDutyAmount: money('0.0') },
+      [],
+      ['subtotal:0.0', 'duty:0.0', 'tax:0.0', 'total:0.0'],
+    ],
+    [
+      'two allocations give one negated sum',
+      { totalTaxAmount: money('1.3') },
+      ['5.0', '2.5'],
+      ['subtotal:0.0', 'tax:1.3', 'discount:-7.5', 'total:0.0'],
+    ],
+    ['a zero discount is absent', {}, ['0.0'], ['subtotal:0.0', 'total:0.0']],
+    [
+      'sums keep their decimals',
+      {},
+      ['0.1', '0.2'],
+      ['subtotal:0.0', 'discount:-0.3', 'total:0.0'],
+    ],
+    [
+      'absent amounts and unreadable allocations are left out',
+      { subtotalAmount: null, totalAmount: { amount: null } },
+      ['x', '4'],
+      ['discount:-4'],
+    ],
+  ])('%s', (_name, cost, allocations, expected) => {
+    const cart = makeCart({
+      cost: { ...base, ...(cost as object) } as never,
+      discountAllocations: allocations.map((amount) => ({ discountedAmount: money(amount) })),
+    });
+    expect(costRows(cart).map((row) => `${row.key}:${row.amount}`)).toEqual(expected);
+  });
+
+  it('draws an empty cart record without rows', () => {
+    expect(costRows({})).toEqual([]);
+  });
+});
