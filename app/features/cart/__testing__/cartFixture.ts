@@ -21,8 +21,7 @@ export function makeLine({
   quantity = 1,
   price = '25.0',
 }: LineSpec = {}): CartLine {
-  return {
-    __typename: 'CartLine',
+  return named('CartLine', {
     id,
     quantity,
     merchandise: named('ProductVariant', {
@@ -35,7 +34,7 @@ export function makeLine({
         featuredImage: named('Image', { url: 'https://cdn.example/shirt.webp' }),
       }),
     }),
-  };
+  });
 }
 
 /** A cart in the app's selection; costs default to a cart without tax, duty or codes. */
