@@ -10,8 +10,8 @@ import { CartFeature } from '../CartFeature';
 
 // The sheet's own animations do not run here: a stand-in shows its content while presented.
 jest.mock('@gorhom/bottom-sheet', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const BottomSheetModal = React.forwardRef(function BottomSheetModal(
     props: { children: unknown; onDismiss?: () => void },
     ref: unknown,
