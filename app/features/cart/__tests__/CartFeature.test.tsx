@@ -1,11 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { renderWithApp, type SentOperation } from '@/shell/tabs/__testing__/renderWithApp';
 import { cartVar, setCart } from '@/state/cart';
 import { SnackbarHost } from '@/ui';
 
