@@ -63,6 +63,8 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
         if (current && !current.completed && isCompletionUnknown(info)) {
           if (await isCartGone(current.cartId)) markCompleted();
         }
+        // Later events belong to no checkout of this button.
+        if (presentation.current === current) presentation.current = null;
         if (completedRef.current && authVar().accessToken) {
           completedRef.current = false;
           setCompleted(false);
