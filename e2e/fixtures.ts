@@ -22,6 +22,13 @@ export async function setFault(
 
 export async function clearFaults(request: APIRequestContext) {
   await request.delete(`${DEMO_URL}/__faults`);
+  await request.delete(`${DEMO_URL}/__settings`);
+}
+
+/** "deny": the shop's checkout refuses framing and is answered on another origin than the app's. */
+export async function setCheckoutFraming(request: APIRequestContext, framing: 'allow' | 'deny') {
+  const res = await request.post(`${DEMO_URL}/__settings`, { data: { checkoutFraming: framing } });
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** Console errors and uncaught page errors seen while a journey runs. */

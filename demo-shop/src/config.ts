@@ -23,7 +23,15 @@ export type ShopSettings = {
   demoCustomer: { email: string; password: string };
   /** Enables the fault-injection endpoint. Never on unless asked for. */
   faults: boolean;
+  /**
+   * "deny": the checkout forbids being framed, as the platform's own checkout does, and carts
+   * answer their checkout on the other loopback name (localhost and 127.0.0.1 swapped), so the
+   * checkout's origin differs from the app's. "allow" (default): framing is allowed.
+   */
+  checkoutFraming: CheckoutFraming;
 };
+
+export type CheckoutFraming = 'allow' | 'deny';
 
 function json<T>(text: string | undefined, fallback: T): T {
   if (!text) return fallback;
@@ -60,5 +68,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       password: env.DEMO_CUSTOMER_PASSWORD || 'kelvaro-demo',
     },
     faults: false,
+    checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
   };
 }

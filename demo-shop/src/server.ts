@@ -263,6 +263,29 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       } else sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
       return null;
     }
+    if (p === '/__settings' && faults) {
+      // Test-only shop settings that journeys switch while the shop runs.
+      if (req.method === 'DELETE') settings.checkoutFraming = 'allow';
+      else if (req.method === 'POST') {
+        let body: { checkoutFraming?: unknown } = {};
+        try {
+          body = JSON.parse((await readBody(req)) || '{}');
+        } catch {
+          sendJson(res, 400, { error: 'Bad request' });
+          return null;
+        }
+        if (body.checkoutFraming !== 'allow' && body.checkoutFraming !== 'deny') {
+          sendJson(res, 400, { error: 'checkoutFraming must be "allow" or "deny"' });
+          return null;
+        }
+        settings.checkoutFraming = body.checkoutFraming;
+      } else if (req.method !== 'GET') {
+        sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
+        return null;
+      }
+      sendJson(res, 200, { checkoutFraming: settings.checkoutFraming });
+      return null;
+    }
     if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url))) {
       return null;
     }
