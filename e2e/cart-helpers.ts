@@ -1,0 +1,118 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { type DocumentNode, print } from 'graphql';
+
+import { ADD_TO_CART, ADD_USER_TO_CART, GET_CART, UPDATE_CART_CURRENCY } from '../app/api/cart';
+import { DEMO_ACCOUNT, DEMO_URL, expect, storeKey } from './fixtures';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
+
+/** Sends one operation to the demo shop as the app does; answers `data`. */
+export async function shopApi(
+  request: APIRequestContext,
+  document: DocumentNode | string,
+  variables: Record<string, unknown> = {},
+) {
+  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
+    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
+    data: { query: typeof document === 'string' ? document : print(document), variables },
+  });
+  const body = await res.json();
+  expect(body.errors).toBeUndefined();
+  return body.data;
+}
+
+export type Variant = { id: string; productTitle: string; price: number };
+
+/** In-stock variants of different products, at most `maxPrice` each, with room to add pieces. */
+export async function pickVariants(
+  request: APIRequestContext,
+  count: number,
+  maxPrice = 60,
+): Promise<Variant[]> {
+  const data = await shopApi(
+    request,
+    '{ products(first: 60, query: "available_for_sale:true") { edges { node { title variants(first: 5) { edges { node { id quantityAvailable price { amount } } } } } } } }',
+  );
+  const picked: Variant[] = [];
+  for (const { node } of data.products.edges) {
+    const variant = node.variants.edges
+      .map(
+        (e: { node: { id: string; quantityAvailable: number; price: { amount: string } } }) =>
+          e.node,
+      )
+      .find(
+        (v: { quantityAvailable: number; price: { amount: string } }) =>
+          v.quantityAvailable >= 20 && Number(v.price.amount) <= maxPrice,
+      );
+    // Short titles, so the cart shows them whole.
+    if (variant && node.title.length <= 30) {
+      picked.push({
+        id: variant.id,
+        productTitle: node.title,
+        price: Number(variant.price.amount),
+      });
+    }
+    if (picked.length === count) return picked;
+  }
+  throw new Error(`only ${picked.length} variants found`);
+}
+
+/** The demo customer's access token, from the shop's sign-in. */
+export async function customerToken(request: APIRequestContext): Promise<string> {
+  const data = await shopApi(
+    request,
+    'mutation($e: String!, $p: String!) { customerAccessTokenCreate(input: {email: $e, password: $p}) { customerAccessToken { accessToken expiresAt } } }',
+    { e: DEMO_ACCOUNT.email, p: DEMO_ACCOUNT.password },
+  );
+  return data.customerAccessTokenCreate.customerAccessToken.accessToken;
+}
+
+export async function heldCart(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), storeKey('cart'));
+}
+
+export async function platformCart(request: APIRequestContext, cartId: string) {
+  return (await shopApi(request, GET_CART, { cartId })).cart;
+}
+
+type CartSetup = { variants?: Variant[]; country?: string; signedIn?: boolean };
+
+/**
+ * A first run, then the app's own cart filled through the shop's API (as the product page would),
+ * held by the app after a reload; signed in through the shop's API and the stored session when
+ * asked. Ends on the cart tab.
+ */
+export async function openCart(page: Page, request: APIRequestContext, setup: CartSetup = {}) {
+  await completeFirstRun(page);
+  await expect.poll(async () => (await heldCart(page)).id, { timeout: APP_TIMEOUT }).toBeTruthy();
+  const cartId: string = (await heldCart(page)).id;
+  let cart = (await platformCart(request, cartId)) as unknown;
+  for (const variant of setup.variants ?? []) {
+    cart = (await shopApi(request, ADD_TO_CART, { cartId, marchandiseId: variant.id })).cartLinesAdd
+      .cart;
+  }
+  if (setup.country) {
+    cart = (await shopApi(request, UPDATE_CART_CURRENCY, { cartId, country: setup.country }))
+      .cartBuyerIdentityUpdate.cart;
+  }
+  if (setup.signedIn) {
+    const accessToken = await customerToken(request);
+    cart = (
+      await shopApi(request, ADD_USER_TO_CART, { cartId, email: DEMO_ACCOUNT.email, accessToken })
+    ).cartBuyerIdentityUpdate.cart;
+    const session = {
+      accessToken,
+      expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
+      customer: { email: DEMO_ACCOUNT.email, firstName: 'Layla', lastName: 'Haddad' },
+    };
+    await page.evaluate((text) => sessionStorage.setItem('auth', text), JSON.stringify(session));
+  }
+  await page.evaluate(
+    ([key, text]) => localStorage.setItem(key, text),
+    [storeKey('cart'), JSON.stringify(cart)],
+  );
+  await page.reload();
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByTestId('screen-Cart')).toBeVisible();
+  return cartId;
+}
