@@ -4,7 +4,6 @@ import { openCart, pickVariants, platformCart, heldCart } from './cart-helpers';
 import { expect, setCheckoutFraming, test } from './fixtures';
 
 const subtotal = (page: Page) => page.getByTestId('cost-subtotal');
-const usd = (amount: number) => new RegExp(`USD ${amount.toFixed(1).replace('.', '\\.')}\\d?\\b`);
 
 test.describe('cart lines', () => {
   test('lists the lines; "+", "-" and delete follow the platform, down to the empty cart', async ({
@@ -18,7 +17,7 @@ test.describe('cart lines', () => {
     for (const variant of variants) {
       const item = items.filter({ hasText: variant.productTitle });
       await expect(item).toContainText(`USD ${variant.price}`);
-      await expect(item.getByRole('img')).toHaveCount(1);
+      await expect(item.getByRole('img').first()).toBeVisible();
     }
     const first = items.filter({ hasText: variants[0].productTitle });
     const sum = variants[0].price + variants[1].price;

@@ -27,7 +27,12 @@ export function AppBottomSheet({
 }: AppBottomSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
 
+  // Only a change asks the sheet to move: dismissing a sheet that was never presented leaves it
+  // marked as going, and it would then refuse to show at the next present.
+  const shown = useRef(false);
   useEffect(() => {
+    if (visible === shown.current) return;
+    shown.current = visible;
     if (visible) ref.current?.present();
     else ref.current?.dismiss();
   }, [visible]);
