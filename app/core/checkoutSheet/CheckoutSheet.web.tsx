@@ -91,7 +91,9 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
       // close.
       const tab = window.open('', '_blank');
       if (!tab) {
-        emit('error', { message: 'The checkout tab could not be opened.' });
+        // A blocked tab: the checkout takes this page instead. The next start's cart check
+        // finds a paid cart gone and makes a new one.
+        window.location.assign(checkoutUrl);
         return;
       }
       try {

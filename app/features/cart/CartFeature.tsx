@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useRemoveFromCart, useUpdateCartItem } from '@/api';
-import type { CartLine } from '@/api/cart';
+import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { type CartAnswer, type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
@@ -33,6 +33,13 @@ function drawableLines(edges: unknown): CartLine[] {
     .filter((node): node is CartLine => typeof node?.id === 'string');
 }
 
+function drawableCodes(codes: unknown): CartDiscountCode[] {
+  if (!Array.isArray(codes)) return [];
+  return (codes as (CartDiscountCode | null)[]).filter(
+    (entry): entry is CartDiscountCode => typeof entry?.code === 'string',
+  );
+}
+
 /**
  * The held cart: its lines, promo codes, note, costs and the checkout button. Everything is
  * drawn from the held cart, so a change from any screen shows at once.
@@ -54,6 +61,7 @@ export function CartFeature() {
 
   const lines = useMemo(() => drawableLines(cart.lines?.edges), [cart.lines]);
   const hasLines = lines.length > 0;
+  const codes = useMemo(() => drawableCodes(cart.discountCodes), [cart.discountCodes]);
   const cartId = cart.id;
 
   const runLineChange = useCallback(
@@ -103,7 +111,7 @@ export function CartFeature() {
     <Box pt="m" pb="m">
       {hasLines && cartId ? (
         <>
-          <PromoCode cartId={cartId} codes={cart.discountCodes ?? []} />
+          <PromoCode cartId={cartId} codes={codes} />
           <Spacer space="medium" />
           <CartNote cartId={cartId} note={cart.note} />
           <Spacer space="medium" />

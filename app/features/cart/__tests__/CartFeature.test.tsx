@@ -75,8 +75,9 @@ describe('CartFeature', () => {
     const { held, shop } = heldShop();
     setCart(oneLine(1));
     await drawCart(shop);
-    for (let tap = 0; tap < 5; tap += 1)
+    for (let tap = 0; tap < 5; tap += 1) {
       await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    }
     expect(held.map((r) => r.operationName)).toEqual(['UpdateCartItem']);
     expect(held[0].variables).toMatchObject({
       cartId: 'gid://shopify/Cart/1',
