@@ -6,7 +6,7 @@ import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
-import { type CartAnswer, type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
+import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
 import { useAppCurrency } from '@/state/currency';
 import {
   AppFlatList,
@@ -65,13 +65,13 @@ export function CartFeature() {
   const cartId = cart.id;
 
   const runLineChange = useCallback(
-    async (send: () => Promise<CartAnswer>, successText: string) => {
+    async (change: () => Promise<CartChangeOutcome>, successText: string) => {
       if (busyRef.current || !cartId) return;
       busyRef.current = true;
       setBusy(true);
       let outcome: CartChangeOutcome;
       try {
-        outcome = await sendCartChange(send);
+        outcome = await change();
       } finally {
         busyRef.current = false;
         setBusy(false);
@@ -86,9 +86,11 @@ export function CartFeature() {
   const onRemove = useCallback(
     (line: CartLine) =>
       void runLineChange(
-        async () =>
-          (await removeLine({ variables: { cartId: cartId!, lineId: line.id } })).data
-            ?.cartLinesRemove,
+        () =>
+          sendCartChange(
+            () => removeLine({ variables: { cartId: cartId!, lineId: line.id } }),
+            (data) => data.cartLinesRemove,
+          ),
         texts.item_removed_text,
       ),
     [runLineChange, removeLine, cartId, texts.item_removed_text],
@@ -98,9 +100,11 @@ export function CartFeature() {
     (line: CartLine, quantity: number) => {
       if (quantity < 1) return;
       void runLineChange(
-        async () =>
-          (await updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }))
-            .data?.cartLinesUpdate,
+        () =>
+          sendCartChange(
+            () => updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }),
+            (data) => data.cartLinesUpdate,
+          ),
         texts.item_updated_text,
       );
     },

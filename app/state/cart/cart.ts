@@ -193,14 +193,18 @@ export function isCart(value: unknown): value is Cart {
  * newer cart. Anything but an accepted cart leaves the held cart exactly as it was; with
  * `holdRefused` a refusal that still answers a cart (promo codes) holds that cart.
  */
-export async function sendCartChange(
-  send: () => Promise<CartAnswer>,
+export async function sendCartChange<TData>(
+  send: () => Promise<{ data?: TData | null; error?: unknown }>,
+  payloadOf: (data: TData) => CartAnswer,
   { holdRefused = false }: { holdRefused?: boolean } = {},
 ): Promise<CartChangeOutcome> {
   const commit = beginCartRequest();
   let answer: CartAnswer;
   try {
-    answer = await send();
+    // A send may reject or resolve with its error; both are a failed request.
+    const result = await send();
+    if (result?.error) return { status: 'failed', error: result.error };
+    answer = result?.data ? payloadOf(result.data) : undefined;
   } catch (error) {
     return { status: 'failed', error };
   }

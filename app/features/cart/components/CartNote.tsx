@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { useUpdateCartNote } from '@/api';
 import { useAppTranslations } from '@/core/translations';
-import { type CartAnswer, sendCartChange } from '@/state/cart';
+import { sendCartChange } from '@/state/cart';
 import {
   AnimatedRipple,
   AppBottomSheet,
@@ -53,8 +53,8 @@ export function CartNote({ cartId, note }: Props) {
     const hadNote = hasNote;
     try {
       const outcome = await sendCartChange(
-        async (): Promise<CartAnswer> =>
-          (await send({ variables: { cartId, note: text } })).data?.cartNoteUpdate,
+        () => send({ variables: { cartId, note: text } }),
+        (data) => data.cartNoteUpdate,
       );
       if (outcome.status === 'held') {
         setOpen(false);

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { useApplyPromoCodes } from '@/api';
 import type { CartDiscountCode } from '@/api/cart';
 import { useAppTranslations } from '@/core/translations';
-import { type CartAnswer, sendCartChange } from '@/state/cart';
+import { sendCartChange } from '@/state/cart';
 import {
   Box,
   Button,
@@ -39,8 +39,8 @@ export function PromoCode({ cartId, codes }: Props) {
 
   const change = async (next: string[]) => {
     const outcome = await sendCartChange(
-      async (): Promise<CartAnswer> =>
-        (await send({ variables: { cartId, codes: next } })).data?.cartDiscountCodesUpdate,
+      () => send({ variables: { cartId, codes: next } }),
+      (data) => data.cartDiscountCodesUpdate,
       { holdRefused: true },
     );
     // Any answer empties the field; a failed request keeps what was typed.
