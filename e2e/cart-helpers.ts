@@ -2,22 +2,84 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { type DocumentNode, print } from 'graphql';
 
 import { ADD_TO_CART, ADD_USER_TO_CART, GET_CART, UPDATE_CART_CURRENCY } from '../app/api/cart';
+
 import { DEMO_ACCOUNT, DEMO_URL, expect, storeKey } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
-/** Sends one operation to the demo shop as the app does; answers `data`. */
+/** The Storefront endpoint the web build talks to (the app's default API version). */
+export const STOREFRONT = `${DEMO_URL}/api/2024-01/graphql.json`;
+
+export async function storefront(
+  request: APIRequestContext,
+  query: string,
+  variables: Record<string, unknown> = {},
+) {
+  const res = await request.post(STOREFRONT, {
+    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
+    data: { query, variables },
+  });
+  const body = await res.json();
+  expect(body.errors, JSON.stringify(body.errors)).toBeUndefined();
+  return body.data;
+}
+
+type HeldCart = {
+  id?: string;
+  totalQuantity?: number;
+  buyerIdentity?: { customer?: unknown };
+};
+
+/** The cart the app holds, as its store keeps it. */
+export async function heldCart(page: Page): Promise<HeldCart> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as HeldCart,
+    storeKey('cart'),
+  );
+}
+
+/** The first in-stock variant of the catalog. */
+export async function inStockVariant(request: APIRequestContext): Promise<string> {
+  const data = await storefront(
+    request,
+    '{ products(first: 1, query: "available_for_sale:true") { edges { node { variants(first: 1) { edges { node { id } } } } } } }',
+  );
+  return data.products.edges[0].node.variants.edges[0].node.id;
+}
+
+/**
+ * Adds one piece of a variant to the cart the app holds. Until the product page offers its
+ * button, the add is the app's own `AddItemToCart` operation with the held cart's id and the
+ * app's locale, and its answered cart is stored as the app stores it; the product page's
+ * journey replaces this with pressing "Add to cart". Answers the payload.
+ */
+export async function addToCart(page: Page, request: APIRequestContext, variantId: string) {
+  const cart = await heldCart(page);
+  expect(cart.id, 'the app holds no cart').toBeTruthy();
+  const country = await page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { isoCode?: string }).isoCode,
+    storeKey('appCountry'),
+  );
+  const data = await storefront(request, print(ADD_TO_CART), {
+    cartId: cart.id,
+    marchandiseId: variantId,
+    country,
+    language: 'EN',
+  });
+  const payload = data.cartLinesAdd;
+  await page.evaluate(([key, answered]) => localStorage.setItem(key, JSON.stringify(answered)), [
+    storeKey('cart'),
+    payload.cart,
+  ] as const);
+  return payload;
+}
+
+/** Sends one of the app's operations (or a query text) to the demo shop; answers `data`. */
 export async function shopApi(
   request: APIRequestContext,
   document: DocumentNode | string,
   variables: Record<string, unknown> = {},
 ) {
-  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
-    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
-    data: { query: typeof document === 'string' ? document : print(document), variables },
-  });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data;
+  return storefront(request, typeof document === 'string' ? document : print(document), variables);
 }
 
 export type Variant = { id: string; productTitle: string; price: number };
@@ -66,10 +128,6 @@ export async function customerToken(request: APIRequestContext): Promise<string>
   return data.customerAccessTokenCreate.customerAccessToken.accessToken;
 }
 
-export async function heldCart(page: Page) {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), storeKey('cart'));
-}
-
 export async function platformCart(request: APIRequestContext, cartId: string) {
   return (await shopApi(request, GET_CART, { cartId })).cart;
 }
@@ -84,7 +142,7 @@ type CartSetup = { variants?: Variant[]; country?: string; signedIn?: boolean };
 export async function openCart(page: Page, request: APIRequestContext, setup: CartSetup = {}) {
   await completeFirstRun(page);
   await expect.poll(async () => (await heldCart(page)).id, { timeout: APP_TIMEOUT }).toBeTruthy();
-  const cartId: string = (await heldCart(page)).id;
+  const cartId = (await heldCart(page)).id!;
   let cart = (await platformCart(request, cartId)) as unknown;
   for (const variant of setup.variants ?? []) {
     cart = (await shopApi(request, ADD_TO_CART, { cartId, marchandiseId: variant.id })).cartLinesAdd

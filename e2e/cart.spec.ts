@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openCart, pickVariants, platformCart, heldCart } from './cart-helpers';
-import { expect, setCheckoutFraming, test } from './fixtures';
+import { expect, setShopMode, test } from './fixtures';
 
 const subtotal = (page: Page) => page.getByTestId('cost-subtotal');
 
@@ -166,7 +166,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
     const held = await heldCart(page);
     expect(held.totalQuantity).toBe(0);
-    expect(held.buyerIdentity.customer).not.toBeNull();
+    expect(held.buyerIdentity?.customer).toBeTruthy();
     expect(await platformCart(request, cartId)).toBeNull();
   });
 
@@ -174,7 +174,7 @@ test.describe('checkout', () => {
     page,
     request,
   }) => {
-    await setCheckoutFraming(request, 'deny');
+    await setShopMode(request, { checkoutFraming: 'deny' });
     const cartId = await openCart(page, request, {
       variants: await pickVariants(request, 1),
       signedIn: true,

@@ -1,5 +1,6 @@
 export {
   addUserToCart,
+  beginCartChange,
   beginCartRequest,
   cartVar,
   createCart,
@@ -11,7 +12,9 @@ export {
   updateCartCurrency,
   useCart,
   type CartAnswer,
+  type CartAsk,
   type CartChangeOutcome,
+  type CartChangeResult,
   type EmptyCart,
   type HeldCart,
 } from './cart';
