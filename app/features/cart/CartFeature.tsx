@@ -76,9 +76,12 @@ export function CartFeature() {
         busyRef.current = false;
         setBusy(false);
       }
-      if (outcome.status === 'held') showSuccessSnackbar(successText);
-      else if (outcome.status === 'refused' && outcome.message) showErrorSnackbar(outcome.message);
-      else showErrorSnackbar(translations.general.went_wrong_text_try);
+      // A line the platform capped shows its answered quantity; "updated" would not be true.
+      if (outcome.status === 'held') {
+        if (!outcome.limited) showSuccessSnackbar(successText);
+      } else if (outcome.status === 'refused' && outcome.message) {
+        showErrorSnackbar(outcome.message);
+      } else showErrorSnackbar(translations.general.went_wrong_text_try);
     },
     [cartId, translations],
   );
@@ -104,6 +107,7 @@ export function CartFeature() {
           sendCartChange(
             () => updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }),
             (data) => data.cartLinesUpdate,
+            { lineId: line.id, quantity },
           ),
         texts.item_updated_text,
       );

@@ -1,9 +1,15 @@
 import type { HeldCart } from '@/state/cart';
 
 export type CostRowKey = 'subtotal' | 'duty' | 'tax' | 'discount' | 'total';
-export type CostRow = { key: CostRowKey; amount: string | number };
+/** `currencyCode`: the amount's own currency, when the platform names it. */
+export type CostRow = { key: CostRowKey; amount: string | number; currencyCode?: string };
 
-type MaybeMoney = { amount?: unknown } | null | undefined;
+type MaybeMoney = { amount?: unknown; currencyCode?: unknown } | null | undefined;
+
+function currencyOf(money: MaybeMoney): string | undefined {
+  const code = money?.currencyCode;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
 
 /** An amount text the platform sent, even "0.0"; nothing for an absent or null amount. */
 function amountOf(money: MaybeMoney): string | undefined {
@@ -40,14 +46,23 @@ export function cartDiscount(cart: HeldCart): number {
 export function costRows(cart: HeldCart): CostRow[] {
   const cost = cart.cost;
   const rows: CostRow[] = [];
-  const add = (key: CostRowKey, amount: string | number | undefined) => {
-    if (amount !== undefined) rows.push({ key, amount });
+  const add = (key: CostRowKey, amount: string | number | undefined, code: string | undefined) => {
+    if (amount === undefined) return;
+    rows.push(code ? { key, amount, currencyCode: code } : { key, amount });
   };
-  add('subtotal', amountOf(cost?.subtotalAmount));
-  add('duty', amountOf(cost?.totalDutyAmount));
-  add('tax', amountOf(cost?.totalTaxAmount));
+  const money = (key: CostRowKey, value: MaybeMoney) =>
+    add(key, amountOf(value), currencyOf(value));
+  money('subtotal', cost?.subtotalAmount);
+  money('duty', cost?.totalDutyAmount);
+  money('tax', cost?.totalTaxAmount);
   const discount = cartDiscount(cart);
-  add('discount', discount === 0 ? undefined : discount);
-  add('total', amountOf(cost?.totalAmount));
+  // Allocations come in the cart's currency, the same as its costs.
+  const allocations = Array.isArray(cart.discountAllocations) ? cart.discountAllocations : [];
+  add(
+    'discount',
+    discount === 0 ? undefined : discount,
+    currencyOf(allocations[0]?.discountedAmount) ?? currencyOf(cost?.subtotalAmount),
+  );
+  money('total', cost?.totalAmount);
   return rows;
 }

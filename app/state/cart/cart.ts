@@ -254,13 +254,14 @@ export type CartAnswer =
   { cart?: unknown; userErrors?: readonly { message?: string | null }[] | null } | null | undefined;
 
 /**
- * How a cart change ended: `held` (the answered cart is held, or a newer one already was),
- * `refused` (the platform's first message), `noCart` (an answer without a usable cart),
- * `failed` (no answer: offline, GraphQL errors).
+ * How a cart change ended: `held` (the answered cart is held, or a newer one already was;
+ * `limited` when the platform gave the line fewer pieces than asked), `refused` (the platform's
+ * first message; a cart answered with it is held, as the platform's present state), `noCart` (an
+ * answer without a usable cart), `failed` (no answer: offline, GraphQL errors).
  */
 export type CartChangeOutcome =
-  | { status: 'held' }
-  | { status: 'refused'; message: string; held: boolean }
+  | { status: 'held'; limited?: CartChangeResult['limited'] }
+  | { status: 'refused'; message: string }
   | { status: 'noCart' }
   | { status: 'failed'; error: unknown };
 
@@ -275,16 +276,16 @@ export function isCart(value: unknown): value is Cart {
 }
 
 /**
- * Sends one cart mutation, numbered when it is sent so that an older answer never replaces a
- * newer cart. Anything but an accepted cart leaves the held cart exactly as it was; with
- * `holdRefused` a refusal that still answers a cart (promo codes) holds that cart.
+ * Sends one cart change that a screen makes, numbered when it is sent (`beginCartChange`) so
+ * that an older answer never replaces a newer cart. A failed request, or an answer without a
+ * usable cart, leaves the held cart exactly as it was.
  */
 export async function sendCartChange<TData>(
   send: () => Promise<{ data?: TData | null; error?: unknown }>,
   payloadOf: (data: TData) => CartAnswer,
-  { holdRefused = false }: { holdRefused?: boolean } = {},
+  ask?: CartAsk,
 ): Promise<CartChangeOutcome> {
-  const commit = beginCartRequest();
+  const finish = beginCartChange(ask);
   let answer: CartAnswer;
   try {
     // A send may reject or resolve with its error; both are a failed request.
@@ -295,16 +296,14 @@ export async function sendCartChange<TData>(
     return { status: 'failed', error };
   }
   if (!answer || typeof answer !== 'object') return { status: 'noCart' };
-  const errors = Array.isArray(answer.userErrors) ? answer.userErrors : [];
-  const cart = isCart(answer.cart) ? answer.cart : undefined;
-  if (errors.length > 0) {
-    const held = holdRefused && cart !== undefined;
-    if (held) commit(cart);
-    return { status: 'refused', message: errors[0]?.message ?? '', held };
-  }
+  const cart = isCart(answer.cart) ? answer.cart : null;
+  const userErrors = Array.isArray(answer.userErrors)
+    ? answer.userErrors.map((error) => ({ field: null, message: String(error?.message ?? '') }))
+    : [];
+  const result = finish({ cart, userErrors });
+  if (userErrors.length > 0) return { status: 'refused', message: result.error ?? '' };
   if (!cart) return { status: 'noCart' };
-  commit(cart);
-  return { status: 'held' };
+  return result.limited ? { status: 'held', limited: result.limited } : { status: 'held' };
 }
 
 /**

@@ -110,15 +110,12 @@ describe('CartFeature', () => {
 
   it.each([
     [
-      'a refusal shows the platform message',
+      'a refusal without a cart shows the platform message',
       (r: Held) =>
         r.answer({
-          cartLinesUpdate: {
-            cart: oneLine(9),
-            userErrors: [{ field: null, message: 'Only 2 left' }],
-          },
+          cartLinesUpdate: { cart: null, userErrors: [{ field: null, message: 'Only 1 left' }] },
         }),
-      'Only 2 left',
+      'Only 1 left',
     ],
     [
       'a failed request shows the general text',
@@ -128,6 +125,11 @@ describe('CartFeature', () => {
     [
       'an answer without a cart shows the general text',
       (r: Held) => r.answer({ cartLinesUpdate: { cart: null, userErrors: [] } }),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'an answer with an unusable cart shows the general text',
+      (r: Held) => r.answer({ cartLinesUpdate: { cart: { id: '' }, userErrors: [] } }),
       'Something went wrong! Please try again',
     ],
   ])('%s and leaves the held cart as it was', async (_name, finish, message) => {
@@ -140,5 +142,23 @@ describe('CartFeature', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(cartVar()).toEqual(before);
     expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('1');
+  });
+
+  it('holds the cart a refusal answers, as the platform now has it, and shows the message', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(1));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() =>
+      held[0].answer({
+        cartLinesUpdate: {
+          cart: oneLine(2),
+          userErrors: [{ field: ['lines'], message: 'Only 2 left' }],
+        },
+      }),
+    );
+    expect(screen.getByText('Only 2 left')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
+    expect(cartVar().totalQuantity).toBe(2);
   });
 });

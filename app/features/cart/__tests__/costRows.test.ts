@@ -40,6 +40,15 @@ describe('costRows', () => {
     expect(costRows(cart).map((row) => `${row.key}:${row.amount}`)).toEqual(expected);
   });
 
+  it("carries each amount's own currency, the discount in its allocations' one", () => {
+    const eur = (amount: string) => ({ amount, currencyCode: 'EUR' });
+    const cart = makeCart({
+      cost: { ...base, subtotalAmount: eur('20.0'), totalAmount: eur('18.0') },
+      discountAllocations: [{ discountedAmount: eur('2.0') }],
+    });
+    expect(costRows(cart).map((row) => row.currencyCode)).toEqual(['EUR', 'EUR', 'EUR']);
+  });
+
   it('draws an empty cart record without rows', () => {
     expect(costRows({})).toEqual([]);
   });

@@ -67,7 +67,11 @@ export const CartItem = memo(function CartItem({
           </Text>
         ) : null}
         <Text variant="productPrice" color="primary" mt="s">
-          {getMoneyWithCurrency(merchandise?.price?.amount ?? 0, currency)}
+          {getMoneyWithCurrency(
+            merchandise?.price?.amount ?? 0,
+            currency,
+            merchandise?.price?.currencyCode || undefined,
+          )}
         </Text>
       </Box>
       <Box justifyContent="space-between" alignItems="flex-end">

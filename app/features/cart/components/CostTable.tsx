@@ -37,7 +37,7 @@ export const CostTable = memo(function CostTable({ cart, currency }: Props) {
           borderColor="borderColor"
         >
           <Text style={bold}>{cart_screen[titleKey[row.key]]}</Text>
-          <Text style={bold}>{getMoneyWithCurrency(row.amount, currency)}</Text>
+          <Text style={bold}>{getMoneyWithCurrency(row.amount, currency, row.currencyCode)}</Text>
         </Box>
       ))}
     </Box>

@@ -41,7 +41,6 @@ export function PromoCode({ cartId, codes }: Props) {
     const outcome = await sendCartChange(
       () => send({ variables: { cartId, codes: next } }),
       (data) => data.cartDiscountCodesUpdate,
-      { holdRefused: true },
     );
     // Any answer empties the field; a failed request keeps what was typed.
     if (outcome.status !== 'failed') setText('');
