@@ -11,6 +11,7 @@ import { useAppCurrency } from '@/state/currency';
 import {
   AppFlatList,
   Box,
+  ErrorBoundary,
   showErrorSnackbar,
   showSuccessSnackbar,
   Spacer,
@@ -119,13 +120,19 @@ export function CartFeature() {
     <Box pt="m" pb="m">
       {hasLines && cartId ? (
         <>
-          <PromoCode cartId={cartId} codes={codes} />
+          <ErrorBoundary name="cart promo codes" resetKeys={[codes]}>
+            <PromoCode cartId={cartId} codes={codes} />
+          </ErrorBoundary>
           <Spacer space="medium" />
-          <CartNote cartId={cartId} note={cart.note} />
+          <ErrorBoundary name="cart note" resetKeys={[cart.note]}>
+            <CartNote cartId={cartId} note={cart.note} />
+          </ErrorBoundary>
           <Spacer space="medium" />
         </>
       ) : null}
-      <CostTable cart={cart} currency={currency} />
+      <ErrorBoundary name="cart costs" resetKeys={[cart]}>
+        <CostTable cart={cart} currency={currency} />
+      </ErrorBoundary>
     </Box>
   );
 
@@ -135,13 +142,16 @@ export function CartFeature() {
         data={lines}
         keyExtractor={(line) => line.id}
         renderItem={({ item }) => (
-          <CartItem
-            line={item}
-            currency={currency}
-            busy={busy}
-            onRemove={onRemove}
-            onChangeQuantity={onChangeQuantity}
-          />
+          // A line whose content breaks the drawing goes alone; the rest of the cart stays.
+          <ErrorBoundary name="cart line" resetKeys={[item]}>
+            <CartItem
+              line={item}
+              currency={currency}
+              busy={busy}
+              onRemove={onRemove}
+              onChangeQuantity={onChangeQuantity}
+            />
+          </ErrorBoundary>
         )}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={

@@ -161,4 +161,17 @@ describe('CartFeature', () => {
     expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
     expect(cartVar().totalQuantity).toBe(2);
   });
+
+  it('a line of the wrong shape goes alone; the other lines and the costs stay', async () => {
+    const broken = makeLine({ id: 'gid://shopify/CartLine/2' });
+    (broken.merchandise.product as { title: unknown }).title = { en: 'not a text' };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setCart(makeCart({ lineList: [makeLine(), broken] }));
+    await drawCart();
+    expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
+    expect(screen.getByText('Linen Shirt')).toBeTruthy();
+    expect(screen.getByText('Subtotal')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 });
