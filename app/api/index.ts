@@ -33,3 +33,11 @@ export {
   useUpdateCartItem,
   useUpdateCartNote,
 } from './cartHooks';
+export {
+  useCollectionProductPages,
+  useProduct,
+  useProductSearch,
+  useProductsPages,
+  useProductVariantLookup,
+  useRelatedProducts,
+} from './catalogHooks';
