@@ -84,7 +84,10 @@ export async function shopApi(
 
 export type Variant = { id: string; productTitle: string; price: number };
 
-/** In-stock variants of different products, at most `maxPrice` each, with room to add pieces. */
+/**
+ * The first variants (the ones a product page starts on) of different products, in stock with
+ * room to add pieces, at most `maxPrice` each.
+ */
 export async function pickVariants(
   request: APIRequestContext,
   count: number,
@@ -92,7 +95,7 @@ export async function pickVariants(
 ): Promise<Variant[]> {
   const data = await shopApi(
     request,
-    '{ products(first: 60, query: "available_for_sale:true") { edges { node { title variants(first: 5) { edges { node { id quantityAvailable price { amount } } } } } } } }',
+    '{ products(first: 60, query: "available_for_sale:true") { edges { node { title variants(first: 1) { edges { node { id quantityAvailable price { amount } } } } } } } }',
   );
   const picked: Variant[] = [];
   for (const { node } of data.products.edges) {
@@ -103,7 +106,7 @@ export async function pickVariants(
       )
       .find(
         (v: { quantityAvailable: number; price: { amount: string } }) =>
-          v.quantityAvailable >= 20 && Number(v.price.amount) <= maxPrice,
+          v.quantityAvailable >= 5 && Number(v.price.amount) <= maxPrice,
       );
     // Short titles, so the cart shows them whole.
     if (variant && node.title.length <= 30) {
@@ -173,4 +176,25 @@ export async function openCart(page: Page, request: APIRequestContext, setup: Ca
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByTestId('screen-Cart')).toBeVisible();
   return cartId;
+}
+
+/** Opens a product by its exact title through search and adds its first variant from its page. */
+export async function addFromProductPage(page: Page, title: string) {
+  const field = page.getByPlaceholder('Search');
+  if (!(await field.isVisible())) {
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(field).toBeFocused();
+  }
+  await field.fill(`title:"${title}"`);
+  await field.press('Enter');
+  await page
+    .getByTestId('search-results')
+    .getByTestId('product-card')
+    .filter({ hasText: title })
+    .first()
+    .click();
+  const button = page.getByTestId('add-to-cart-button');
+  await expect(button).toContainText('Add to cart', { timeout: APP_TIMEOUT });
+  await button.click();
+  await expect(page.getByText('Item added to cart', { exact: true })).toBeVisible();
 }

@@ -1,17 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { openCart, pickVariants, platformCart, heldCart } from './cart-helpers';
+import { addFromProductPage, heldCart, openCart, pickVariants, platformCart } from './cart-helpers';
 import { expect, setShopMode, test } from './fixtures';
+import { completeFirstRun } from './shell-helpers';
 
 const subtotal = (page: Page) => page.getByTestId('cost-subtotal');
 
 test.describe('cart lines', () => {
-  test('lists the lines; "+", "-" and delete follow the platform, down to the empty cart', async ({
+  test('two products added from their pages; "+", "-" and delete follow the platform, down to the empty cart', async ({
     page,
     request,
   }) => {
     const variants = await pickVariants(request, 2);
-    await openCart(page, request, { variants });
+    await completeFirstRun(page);
+    await addFromProductPage(page, variants[0].productTitle);
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await addFromProductPage(page, variants[1].productTitle);
+    await page.getByText('View cart', { exact: true }).click();
+    await expect(page.getByTestId('screen-Cart')).toBeVisible();
     const items = page.getByTestId('cart-item');
     await expect(items).toHaveCount(2);
     for (const variant of variants) {
