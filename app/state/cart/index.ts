@@ -8,6 +8,7 @@ export {
   isCartGone,
   sendCartChange,
   setCart,
+  setShoppingCountry,
   syncCart,
   updateCartCurrency,
   useCart,

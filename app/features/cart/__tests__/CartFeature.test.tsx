@@ -1,11 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp, type SentOperation } from '@/shell/tabs/__testing__/renderWithApp';
 import { cartVar, setCart } from '@/state/cart';
+import { makeCart, makeCartLine, renderWithApp, type SentOperation } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
-import { makeCart, makeLine } from '../__testing__/cartFixture';
 import { CartFeature } from '../CartFeature';
 
 /** A request held until the test answers it. */
@@ -40,7 +39,7 @@ async function drawCart(shop: (operation: SentOperation) => unknown = () => ({})
 }
 
 const oneLine = (quantity = 1, variant = 'M / Blue') =>
-  makeCart({ lineList: [makeLine({ quantity, variant })] });
+  makeCart({ lines: [makeCartLine({ quantity, variant })] });
 
 beforeEach(() => setCart(undefined));
 
@@ -163,11 +162,11 @@ describe('CartFeature', () => {
   });
 
   it('a line of the wrong shape goes alone; the other lines and the costs stay', async () => {
-    const broken = makeLine({ id: 'gid://shopify/CartLine/2' });
+    const broken = makeCartLine({ id: 'gid://shopify/CartLine/2' });
     (broken.merchandise.product as { title: unknown }).title = { en: 'not a text' };
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    setCart(makeCart({ lineList: [makeLine(), broken] }));
+    setCart(makeCart({ lines: [makeCartLine(), broken] }));
     await drawCart();
     expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
     expect(screen.getByText('Linen Shirt')).toBeTruthy();

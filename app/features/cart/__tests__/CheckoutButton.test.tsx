@@ -1,13 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '@shopify/restyle';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createCart, isCartGone, setCart } from '@/state/cart';
 import { setAuth, signout } from '@/state/session';
+import { makeCart } from '@/testing';
 import { theme } from '@/ui';
 
-import { makeCart } from '../__testing__/cartFixture';
 import { CheckoutButton } from '../checkout/CheckoutButton';
 
 jest.mock('@/state/cart', () => ({

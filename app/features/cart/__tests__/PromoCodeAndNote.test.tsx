@@ -1,11 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp, type SentOperation } from '@/shell/tabs/__testing__/renderWithApp';
 import { cartVar, setCart } from '@/state/cart';
+import { makeCart, makeCartLine, renderWithApp, type SentOperation } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
-import { makeCart, makeLine } from '../__testing__/cartFixture';
 import { CartFeature } from '../CartFeature';
 
 // The sheet's own animations do not run here: a stand-in shows its content while presented.
@@ -54,7 +53,7 @@ async function settle(run: () => void) {
 }
 
 const withCodes = (codes: { code: string; applicable: boolean }[], note: string | null = null) =>
-  makeCart({ lineList: [makeLine()], discountCodes: codes, note });
+  makeCart({ lines: [makeCartLine()], discountCodes: codes, note });
 
 async function drawCart() {
   const { held, shop } = heldShop();

@@ -1,4 +1,5 @@
-import { makeCart } from '../__testing__/cartFixture';
+import { makeCart } from '@/testing';
+
 import { costRows } from '../costRows';
 
 const money = (amount: string) => ({ amount, currencyCode: 'USD' });
