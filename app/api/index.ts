@@ -26,3 +26,9 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
+export {
+  ACCOUNT_PAGE_SIZE,
+  forgetCustomerRecords,
+  useCustomerAddresses,
+  useCustomerOrders,
+} from './customerHooks';

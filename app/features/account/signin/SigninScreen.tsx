@@ -1,5 +1,12 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import { Header, PageWrapper } from '@/ui';
 
-export function SigninScreen() {
-  return <TemporaryScreen name="Signin" />;
+import { SigninFeature } from './SigninFeature';
+
+export function SigninScreen({ navigation }: { navigation: { goBack: () => void } }) {
+  return (
+    <PageWrapper safeArea testID="screen-Signin">
+      <Header onGoBack={() => navigation.goBack()} />
+      <SigninFeature />
+    </PageWrapper>
+  );
 }
