@@ -1,8 +1,9 @@
+import type { RootScreenProps } from '@/shell/navigation/types';
 import { Header, PageWrapper } from '@/ui';
 
 import { SigninFeature } from './SigninFeature';
 
-export function SigninScreen({ navigation }: { navigation: { goBack: () => void } }) {
+export function SigninScreen({ navigation }: RootScreenProps<'Signin'>) {
   return (
     <PageWrapper safeArea testID="screen-Signin">
       <Header onGoBack={() => navigation.goBack()} />
