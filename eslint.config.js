@@ -8,7 +8,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/results/*', 'bench/fixture/dist/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/results/*',
+      'bench/fixture/dist/*',
+    ],
+  },
+  {
+    // A body on its own line gets braces, so a second statement cannot slip outside the branch.
+    rules: { curly: ['error', 'multi-line'] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

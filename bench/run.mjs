@@ -179,8 +179,9 @@ async function profileRuns(browser, origin, seed) {
 
 async function main() {
   const executablePath = findChromium();
-  if (!executablePath)
+  if (!executablePath) {
     throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  }
   mkdirSync(WORK, { recursive: true });
   mkdirSync(path.dirname(args.out), { recursive: true });
 

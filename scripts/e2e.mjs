@@ -65,8 +65,9 @@ function ensureChromium() {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    if (r.status !== 0)
+    if (r.status !== 0) {
       fail(`apt-get ${args.join(' ')} failed (${r.status}); install chromium or set CHROMIUM_PATH`);
+    }
   }
   chromium = findChromium();
   if (!chromium) fail('chromium was installed but is not on PATH; set CHROMIUM_PATH');

@@ -386,18 +386,20 @@ export function printReport(results) {
           : '  duplicates: none',
       );
     }
-    if (f.requests.homeSections == null)
+    if (f.requests.homeSections == null) {
       lines.push(
         '  (home_sections not found in the remote configuration: home requests expected for the drawer and start-up only)',
       );
+    }
     for (const [label, screens] of [
       ['first runs', f.stoppedOn.firstRun],
       ['later runs', f.stoppedOn.laterRun],
     ]) {
-      if (screens)
+      if (screens) {
         lines.push(
           `A ${label.slice(0, -1)} that missed its screen stopped on: ${screens.join(', ') || 'no screen'}`,
         );
+      }
     }
     if (f.pageErrors.length) lines.push('', `Page errors: ${f.pageErrors.join(' | ')}`);
   }
@@ -452,13 +454,14 @@ export function printReport(results) {
     ]);
     for (const p of ['android', 'ios']) {
       if (s[p] === 'skipped') rows.push([`${p} Hermes bytecode`, 'skipped', '', '']);
-      else
+      else {
         rows.push([
           `${p} Hermes bytecode`,
           mb(s[p]?.app?.bytes),
           mb(s[p]?.bare?.bytes),
           r(s[p]?.app?.bytes, s[p]?.bare?.bytes),
         ]);
+      }
     }
     lines.push(table(rows));
     for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
@@ -466,8 +469,9 @@ export function printReport(results) {
       lines.push('', 'Web JS by package, raw bytes (largest differences from the bare app first):');
       const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
       const bd = [['  package', 'app', 'bare', 'app - bare']];
-      for (const b of s.web.breakdown)
+      for (const b of s.web.breakdown) {
         bd.push([`  ${b.package}`, kb(b.app), kb(b.bare), kb(b.extra)]);
+      }
       lines.push(table(bd));
     }
   }

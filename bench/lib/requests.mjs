@@ -21,10 +21,12 @@ export function classify(request) {
       url: url.pathname,
     };
   }
-  if (url.pathname.endsWith('/s/javascripts/currencies.js'))
+  if (url.pathname.endsWith('/s/javascripts/currencies.js')) {
     return { kind: 'rates', url: url.pathname };
-  if (url.pathname.endsWith('/remote-config.json'))
+  }
+  if (url.pathname.endsWith('/remote-config.json')) {
     return { kind: 'remoteConfig', url: url.pathname };
+  }
   return { kind: request.resourceType(), url: url.pathname };
 }
 
@@ -55,9 +57,9 @@ export function tally(list) {
   const operations = {};
   const seen = new Map();
   for (const r of list) {
-    if (r.kind === 'graphql' || r.kind === 'rates' || r.kind === 'remoteConfig')
+    if (r.kind === 'graphql' || r.kind === 'rates' || r.kind === 'remoteConfig') {
       counts[r.kind] += 1;
-    else counts.other += 1;
+    } else counts.other += 1;
     if (r.kind !== 'graphql') continue;
     operations[r.operation] = (operations[r.operation] ?? 0) + 1;
     const key = `${r.operation} ${stable(r.variables)}`;

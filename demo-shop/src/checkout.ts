@@ -117,8 +117,9 @@ function completeCheckout(
 ) {
   return shop.db.transaction(() => {
     const cart = cartByToken(shop, token);
-    if (!cart || cart.completed_order_id !== null)
+    if (!cart || cart.completed_order_id !== null) {
       return { status: 409, error: 'This checkout is no longer available.' };
+    }
     const lines = cartLines(shop, token);
     if (lines.length === 0) return { status: 422, error: 'Your cart is empty.' };
     if (body.payment === 'declined-card') return { status: 402, error: 'Your card was declined.' };

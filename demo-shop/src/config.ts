@@ -5,7 +5,7 @@
 
 export type RateTable = Record<string, number>;
 
-export interface ShopSettings {
+export type ShopSettings = {
   /** Storefront access token that every API request must carry. */
   storefrontToken: string;
   /** Lifetime of a customer access token, in seconds. */
@@ -23,7 +23,7 @@ export interface ShopSettings {
   demoCustomer: { email: string; password: string };
   /** Enables the fault-injection endpoint. Never on unless asked for. */
   faults: boolean;
-}
+};
 
 function json<T>(text: string | undefined, fallback: T): T {
   if (!text) return fallback;

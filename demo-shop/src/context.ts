@@ -4,13 +4,13 @@ import type { DB } from './db';
 
 export type Lang = 'EN' | 'AR';
 
-export interface Shop {
+export type Shop = {
   db: DB;
   catalog: CatalogIndex;
   settings: ShopSettings;
   /** Pieces sold through checkout per variant number, mirrored from the `sales` table. */
   sold: Map<number, number>;
-}
+};
 
 /** Pieces of a variant still in stock; below zero for a variant sold beyond its stock. */
 export function stockLeft(shop: Shop, variant: { num: number; quantity: number }): number {
@@ -36,14 +36,14 @@ export function loadSales(db: DB): Map<number, number> {
 }
 
 /** What one request runs with: the shop, the public origin that links point at, and its context. */
-export interface Ctx {
+export type Context = {
   shop: Shop;
   origin: string;
   /** Language of the answer; languages the shop does not offer fall back to English. */
   language: Lang;
   /** Country given to `@inContext`, if any. */
   country: string | null;
-}
+};
 
 export function money(amount: number, currencyCode = 'USD') {
   return { __typename: 'MoneyV2', amount: decimal(amount), currencyCode };

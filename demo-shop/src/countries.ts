@@ -1,19 +1,19 @@
 /** The countries the demo shop sells to, with each country's currency. */
 
-export interface CurrencyInfo {
+export type CurrencyInfo = {
   isoCode: string;
   name: string;
   symbol: string;
-}
+};
 
-export interface CountryInfo {
+export type CountryInfo = {
   isoCode: string;
   name: string;
   currency: CurrencyInfo;
   /** Centre used for the coordinates of addresses in the country. */
   lat: number;
   lng: number;
-}
+};
 
 const C = (isoCode: string, name: string, symbol: string): CurrencyInfo => ({
   isoCode,

@@ -1,6 +1,6 @@
 /** Discount codes of the demo shop. Codes are matched without regard to case. */
 
-export interface DiscountRule {
+export type DiscountRule = {
   code: string;
   description: string;
   /** Share of the subtotal taken off, or a fixed amount in dollars. */
@@ -8,7 +8,7 @@ export interface DiscountRule {
   amount?: number;
   minSubtotal?: number;
   requiresCustomer?: boolean;
-}
+};
 
 export const DISCOUNTS: DiscountRule[] = [
   { code: 'WELCOME10', description: '10% off any cart', percent: 10 },

@@ -5,13 +5,13 @@
 
 export type FaultMode = 'http500' | 'delay' | 'throttle' | 'malformed' | 'graphqlErrors' | 'drop';
 
-export interface FaultRule {
+export type FaultRule = {
   operation: string;
   mode: FaultMode;
   delayMs: number;
   /** How many requests the rule still hits; null for every request until cleared. */
   times: number | null;
-}
+};
 
 const MODES: FaultMode[] = ['http500', 'delay', 'throttle', 'malformed', 'graphqlErrors', 'drop'];
 
@@ -24,16 +24,20 @@ export class Faults {
 
   add(input: unknown): FaultRule {
     const body = (input ?? {}) as Record<string, unknown>;
-    if (typeof body.operation !== 'string' || body.operation === '')
+    if (typeof body.operation !== 'string' || body.operation === '') {
       throw new Error('operation is required');
-    if (!MODES.includes(body.mode as FaultMode))
+    }
+    if (!MODES.includes(body.mode as FaultMode)) {
       throw new Error(`mode must be one of ${MODES.join(', ')}`);
+    }
     const times = body.times === undefined || body.times === null ? null : Number(body.times);
-    if (times !== null && (!Number.isInteger(times) || times < 1))
+    if (times !== null && (!Number.isInteger(times) || times < 1)) {
       throw new Error('times must be a positive integer');
+    }
     const delayMs = body.delayMs === undefined ? 2000 : Number(body.delayMs);
-    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000)
+    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000) {
       throw new Error('delayMs must be 0–120000');
+    }
     const rule: FaultRule = {
       operation: body.operation,
       mode: body.mode as FaultMode,

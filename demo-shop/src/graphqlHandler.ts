@@ -10,17 +10,17 @@ import {
   type DocumentNode,
 } from 'graphql';
 
-import type { Ctx, Lang, Shop } from './context';
+import type { Context, Lang, Shop } from './context';
 import type { Faults } from './faults';
 import { HttpError, readBody, sendJson } from './http';
 
-export interface ApiOptions {
+export type ApiOptions = {
   shop: Shop;
   schema: GraphQLSchema;
   faults: Faults | null;
   origin: string;
   log: (line: string) => void;
-}
+};
 
 const UNAUTHORIZED = { errors: [{ message: '', extensions: { code: 'UNAUTHORIZED' } }] };
 const THROTTLED = {
@@ -32,11 +32,11 @@ const THROTTLED = {
   ],
 };
 
-interface Body {
+type Body = {
   query?: unknown;
   operationName?: unknown;
   variables?: unknown;
-}
+};
 
 function sleep(ms: number) {
   return new Promise((r) => setTimeout(r, ms));
@@ -66,7 +66,7 @@ function contextOf(
 export async function handleGraphql(
   req: IncomingMessage,
   res: ServerResponse,
-  opts: ApiOptions,
+  options: ApiOptions,
 ): Promise<string | null> {
   if (req.method !== 'POST') {
     sendJson(
@@ -78,7 +78,7 @@ export async function handleGraphql(
     return null;
   }
   const token = req.headers['x-shopify-storefront-access-token'];
-  if (token !== opts.shop.settings.storefrontToken) {
+  if (token !== options.shop.settings.storefrontToken) {
     sendJson(res, 401, UNAUTHORIZED);
     return null;
   }
@@ -109,9 +109,9 @@ export async function handleGraphql(
   }
   const name = operationName ?? getOperationAST(document, null)?.name?.value ?? null;
 
-  const fault = opts.faults?.take(name) ?? null;
+  const fault = options.faults?.take(name) ?? null;
   if (fault) {
-    opts.log(`fault ${fault.mode} for ${name}`);
+    options.log(`fault ${fault.mode} for ${name}`);
     switch (fault.mode) {
       case 'delay':
         await sleep(fault.delayMs);
@@ -144,31 +144,33 @@ export async function handleGraphql(
     }
   }
 
-  const errors = validate(opts.schema, document);
+  const errors = validate(options.schema, document);
   if (errors.length) {
-    opts.log(`${name}: rejected by the schema (${errors.length} error(s))`);
+    options.log(`${name}: rejected by the schema (${errors.length} error(s))`);
     sendJson(res, 200, { errors: errors.map((e) => e.toJSON()) });
     return name;
   }
-  const ctx: Ctx = {
-    shop: opts.shop,
-    origin: opts.origin,
-    ...contextOf(document, operationName, opts.schema, variables),
+  const context: Context = {
+    shop: options.shop,
+    origin: options.origin,
+    ...contextOf(document, operationName, options.schema, variables),
   };
   const result = await execute({
-    schema: opts.schema,
+    schema: options.schema,
     document,
     variableValues: variables,
     operationName,
-    contextValue: ctx,
+    contextValue: context,
   });
   for (const err of result.errors ?? []) {
-    if (err.originalError && !(err.originalError instanceof GraphQLError))
-      opts.log(`resolver error in ${name}: ${err.originalError.message}`);
+    if (err.originalError && !(err.originalError instanceof GraphQLError)) {
+      options.log(`resolver error in ${name}: ${err.originalError.message}`);
+    }
   }
   // Counted, not quoted: error texts can carry the values of variables, passwords included.
-  if (result.errors?.length)
-    opts.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
+  if (result.errors?.length) {
+    options.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
+  }
   sendJson(res, 200, result);
   return name;
 }

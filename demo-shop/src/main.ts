@@ -23,8 +23,9 @@ async function main() {
     },
   });
   const port = Number(values.port ?? process.env.DEMO_PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Not a port: ${values.port ?? process.env.DEMO_PORT}`);
+  }
   let dbFile = values.db;
   let tempDir: string | null = null;
   if (values['fresh-temp']) {

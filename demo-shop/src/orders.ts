@@ -2,7 +2,7 @@ import type { Shop } from './context';
 import type { OrderLine } from './resolvers/customer';
 import { randomToken } from './security';
 
-export interface NewOrder {
+export type NewOrder = {
   customerId: number | null;
   email: string | null;
   lines: OrderLine[];
@@ -12,7 +12,7 @@ export interface NewOrder {
   duty: number | null;
   total: number;
   processedAt: string;
-}
+};
 
 /** Stores an order under the next number; numbers rise from 1001. */
 export function insertOrder(

@@ -57,12 +57,12 @@ export function layout(
   lang: Lang,
   title: string,
   body: string,
-  opts: { chat?: boolean; chatOpen?: boolean } = {},
+  options: { chat?: boolean; chatOpen?: boolean } = {},
 ): string {
   const ar = lang === 'AR';
   return `<!doctype html><html lang="${ar ? 'ar' : 'en'}" dir="${ar ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${e(title)} – Kelvaro</title><style>${STYLE}</style></head>
-<body><h1>${e(title)}</h1>${body}${opts.chat === false ? '' : CHAT_WIDGET(Boolean(opts.chatOpen))}</body></html>`;
+<body><h1>${e(title)}</h1>${body}${options.chat === false ? '' : CHAT_WIDGET(Boolean(options.chatOpen))}</body></html>`;
 }
 
 const TEXTS = {
@@ -124,10 +124,10 @@ function chatPage(shop: Shop, req: IncomingMessage) {
   const header = req.headers['x-shopify-customer-access-token'];
   const token = Array.isArray(header) ? header[0] : header;
   let status: string;
-  if (token === undefined)
+  if (token === undefined) {
     status =
       '<p id="token-status" data-status="none">No customer token arrived: you chat as a guest.</p>';
-  else {
+  } else {
     const customer = customerForToken(shop, token);
     status = customer
       ? `<p id="token-status" data-status="valid">A customer token arrived: signed in as ${e([customer.first_name, customer.last_name].filter(Boolean).join(' ') || customer.email)}.</p>`
@@ -192,13 +192,14 @@ function resetRow(shop: Shop, token: string) {
 
 async function resetPage(shop: Shop, req: IncomingMessage, token: string) {
   const row = resetRow(shop, token);
-  if (!row)
+  if (!row) {
     return layout(
       'EN',
       'Reset your password',
       '<p>This link has expired or was already used.</p>',
       { chat: false },
     );
+  }
   if (req.method === 'POST') {
     const form = await readForm(req);
     const password = form.get('password') ?? '';
@@ -241,13 +242,14 @@ async function deleteProfilePage(shop: Shop, req: IncomingMessage) {
     const ok =
       verifyPassword(form.get('password') ?? '', row?.password_hash ?? DUMMY_HASH) &&
       row !== undefined;
-    if (!ok)
+    if (!ok) {
       return layout(
         'EN',
         'Delete profile',
         '<p role="alert">E-mail or password is not right.</p>' + deleteForm(),
         { chat: false },
       );
+    }
     shop.db.prepare('DELETE FROM customers WHERE id = ?').run(row!.id);
     return layout(
       'EN',

@@ -1,15 +1,15 @@
 import { GraphQLError } from 'graphql';
 
 /** Connection arguments as the API takes them. */
-export interface PageArgs {
+export type PageArgs = {
   first?: number | null;
   after?: string | null;
   last?: number | null;
   before?: string | null;
   reverse?: boolean | null;
-}
+};
 
-export interface Connection<T> {
+export type Connection<T> = {
   edges: { cursor: string; node: T }[];
   nodes: T[];
   pageInfo: {
@@ -18,7 +18,7 @@ export interface Connection<T> {
     startCursor: string | null;
     endCursor: string | null;
   };
-}
+};
 
 const MAX_PAGE = 250;
 

@@ -10,7 +10,7 @@ import {
   type IntrospectionQuery,
 } from 'graphql';
 
-import type { Ctx } from './context';
+import type { Context } from './context';
 import { cartMutations, cartQueries, findCart, cartNode } from './resolvers/cart';
 import { catalogNode, catalogQueries } from './resolvers/catalog';
 import { customerMutations, customerQueries } from './resolvers/customer';
@@ -18,26 +18,26 @@ import { localizationQueries } from './resolvers/localization';
 
 const SCHEMA_FILE = path.resolve(__dirname, '../../schema/storefront-api-2024-01.schema.json');
 
-type Resolver = GraphQLFieldResolver<unknown, Ctx, any>;
+type Resolver = GraphQLFieldResolver<unknown, Context, any>;
 
 const queryRoot: Record<string, Resolver> = {
   ...catalogQueries,
   ...localizationQueries,
   ...cartQueries,
   ...customerQueries,
-  node: (_, { id }, ctx) =>
-    catalogNode(ctx, id) ??
-    (findCart(ctx.shop, id) ? cartNode(ctx, findCart(ctx.shop, id)!) : null),
-  nodes: (_, { ids }, ctx) => (ids as string[]).map((id) => catalogNode(ctx, id)),
-  shop: (_, __, ctx) => ({
+  node: (_, { id }, context) =>
+    catalogNode(context, id) ??
+    (findCart(context.shop, id) ? cartNode(context, findCart(context.shop, id)!) : null),
+  nodes: (_, { ids }, context) => (ids as string[]).map((id) => catalogNode(context, id)),
+  shop: (_, __, context) => ({
     id: 'gid://shopify/Shop/1',
     name: 'Kelvaro',
     description: 'The Kelvaro demo shop',
     moneyFormat: '${{amount}}',
-    primaryDomain: { host: new URL(ctx.origin).host, sslEnabled: false, url: ctx.origin },
+    primaryDomain: { host: new URL(context.origin).host, sslEnabled: false, url: context.origin },
     paymentSettings: {
       acceptedCardBrands: ['VISA', 'MASTERCARD'],
-      cardVaultUrl: `${ctx.origin}/vault`,
+      cardVaultUrl: `${context.origin}/vault`,
       countryCode: 'US',
       currencyCode: 'USD',
       enabledPresentmentCurrencies: ['USD'],
@@ -63,7 +63,7 @@ const mutationRoot: Record<string, Resolver> = { ...cartMutations, ...customerMu
  * arguments. A non-null field that a record leaves out is one the demo shop does not serve, and
  * says so instead of failing with a bare null error.
  */
-const recordField: Resolver = (source, args, ctx, info) => {
+const recordField: Resolver = (source, args, context, info) => {
   const value = (source as Record<string, unknown>)[info.fieldName];
   if (value === undefined) {
     if (info.returnType instanceof GraphQLNonNull) {
@@ -73,7 +73,7 @@ const recordField: Resolver = (source, args, ctx, info) => {
     }
     return null;
   }
-  return typeof value === 'function' ? value.call(source, args, ctx, info) : value;
+  return typeof value === 'function' ? value.call(source, args, context, info) : value;
 };
 
 export function buildShopSchema(): GraphQLSchema {

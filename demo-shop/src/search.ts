@@ -4,12 +4,12 @@
  * Parentheses are accepted and ignored. Unknown fields are ignored, as the platform does.
  */
 
-export interface Term {
+export type Term = {
   field: string | null;
   value: string;
   prefix: boolean;
   negated: boolean;
-}
+};
 
 /** Alternatives of conjunctions: the query matches when every term of one group matches. */
 export type Query = Term[][];
@@ -70,12 +70,12 @@ export function parseQuery(text: string | null | undefined): Query {
  * How a record answers a term: `fields` maps a field name to its values; `text` is what free
  * words are looked for in. A field the record does not know makes the term count as met.
  */
-export interface Searchable {
+export type Searchable = {
   text: string[];
   fields: Record<string, string[]>;
   /** Fields matched as whole values (tags, ids) instead of by words. */
   exact?: string[];
-}
+};
 
 function termMatches(term: Term, s: Searchable): boolean {
   if (term.field === null) {
@@ -85,10 +85,11 @@ function termMatches(term: Term, s: Searchable): boolean {
   const exact = s.exact?.includes(term.field) ?? false;
   return values.some((raw) => {
     const v = raw.toLowerCase();
-    if (term.prefix)
+    if (term.prefix) {
       return exact
         ? v.startsWith(term.value)
         : v.split(/\s+/).some((w) => w.startsWith(term.value)) || v.startsWith(term.value);
+    }
     return exact
       ? v === term.value
       : v === term.value || v.split(/\s+/).includes(term.value) || v.includes(term.value);

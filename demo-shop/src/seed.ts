@@ -41,8 +41,9 @@ export function seedDatabase(shop: Shop): void {
       phone: '+971501234567',
       acceptsMarketing: true,
     });
-    if (id === null)
+    if (id === null) {
       throw new Error(`demo customer rejected: ${errors.map((x) => x.message).join(', ')}`);
+    }
     shop.db
       .prepare('UPDATE customers SET tags = ?, created_at = ? WHERE id = ?')
       .run(

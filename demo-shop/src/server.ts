@@ -23,7 +23,7 @@ import { seedDatabase } from './seed';
 export const DATA_DIR = path.resolve(__dirname, '../data');
 const FLAGS_DIR = path.dirname(require.resolve('flag-icons/package.json'));
 
-export interface DemoShopOptions {
+export type DemoShopOptions = {
   port?: number;
   host?: string;
   /** SQLite file, or ':memory:'. */
@@ -35,15 +35,15 @@ export interface DemoShopOptions {
   /** Where generated pictures are cached. */
   cacheDir?: string;
   log?: (line: string) => void;
-}
+};
 
-export interface DemoShop {
+export type DemoShop = {
   url: string;
   port: number;
   shop: Shop;
   faults: Faults | null;
   close: () => Promise<void>;
-}
+};
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -131,12 +131,14 @@ async function serveStatic(
   if (inside) {
     const stat = await fs.promises.stat(file).catch(() => null);
     if (stat?.isFile()) target = file;
-    else if (stat?.isDirectory() && fs.existsSync(path.join(file, 'index.html')))
+    else if (stat?.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
       target = path.join(file, 'index.html');
+    }
   }
   // Client-side routes: a page request for a path the export does not hold gets the app.
-  if (!target && String(req.headers.accept ?? '').includes('text/html'))
+  if (!target && String(req.headers.accept ?? '').includes('text/html')) {
     target = path.join(webDir, 'index.html');
+  }
   if (!target || !fs.existsSync(target)) return false;
   const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
   const cache =
@@ -261,10 +263,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       } else sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
       return null;
     }
-    if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url)))
+    if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url))) {
       return null;
-    if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin)))
+    }
+    if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin))) {
       return null;
+    }
     if (webDir && (await serveStatic(webDir, req, res, url))) return null;
     if (p === '/favicon.ico') {
       // Browsers ask for it on every page; an empty answer keeps a 404 out of their consoles.
@@ -309,26 +313,26 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       .catch((err: unknown) => {
         const status = err instanceof HttpError ? err.status : 500;
         log(`${req.method} ${loggedPath(url)} failed: ${(err as Error).message}`);
-        if (!res.headersSent)
+        if (!res.headersSent) {
           sendJson(res, status, {
             errors: [{ message: status === 500 ? 'Internal error' : (err as Error).message }],
           });
-        else res.destroy();
+        } else res.destroy();
       });
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', (err: NodeJS.ErrnoException) => {
       db.close();
-      if (err.code === 'EADDRINUSE')
+      if (err.code === 'EADDRINUSE') {
         reject(
           new Error(
             `Port ${options.port ?? 8787} on ${host} is already in use (is the demo shop already running?)`,
           ),
         );
-      else if (err.code === 'EACCES')
+      } else if (err.code === 'EACCES') {
         reject(new Error(`No permission to listen on ${host}:${options.port ?? 8787}`));
-      else reject(err);
+      } else reject(err);
     });
     server.listen(options.port ?? 8787, host, () => resolve());
   });

@@ -1,4 +1,4 @@
-// Run with `node --test bench/lib/__tests__/`. The size breakdown must credit every byte once,
+// Run with `npm run test:bench` (part of `npm test`). The size breakdown must credit every byte once,
 // to the right package, or the trace behind the size ratio points at the wrong library.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

@@ -1,4 +1,4 @@
-// Run with `node --test bench/lib/__tests__/`. The request tallies decide what the bench calls a
+// Run with `npm run test:bench` (part of `npm test`). The request tallies decide what the bench calls a
 // duplicate or a missing request, so a fault here would misreport the app.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -48,8 +48,9 @@ describe('expected requests', () => {
   ]) {
     it(`counts the ${phase} requests`, () => {
       const got = {};
-      for (const e of expectedRequests(phase, sections))
+      for (const e of expectedRequests(phase, sections)) {
         got[e.operation] = (got[e.operation] ?? 0) + 1;
+      }
       assert.deepEqual(got, want);
     });
   }

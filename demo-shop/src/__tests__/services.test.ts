@@ -224,8 +224,9 @@ describe('fault injection', () => {
       }),
     });
     expect(hit.status).toBe(status);
-    if (mode === 'throttle')
+    if (mode === 'throttle') {
       expect(JSON.parse(hit.text).errors[0].extensions.code).toBe('THROTTLED');
+    }
     expect((await ask()).status).toBe(200);
   });
 

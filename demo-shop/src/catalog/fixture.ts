@@ -4,17 +4,17 @@
  * stay new however old the checkout is.
  */
 
-export interface Texts {
+export type Texts = {
   EN: string;
   AR: string;
-}
+};
 
-export interface FixtureOption {
+export type FixtureOption = {
   name: Texts;
   values: { EN: string[]; AR: string[] };
-}
+};
 
-export interface FixtureVariant {
+export type FixtureVariant = {
   num: number;
   /** Index into each option's values, one per option. */
   optionIndexes: number[];
@@ -25,9 +25,9 @@ export interface FixtureVariant {
   continueSelling: boolean;
   /** Index of the product image that shows this variant. */
   imageIndex: number;
-}
+};
 
-export interface FixtureProduct {
+export type FixtureProduct = {
   num: number;
   handle: string;
   categoryKey: string;
@@ -41,9 +41,9 @@ export interface FixtureProduct {
   imageCount: number;
   /** Hue of the product's pictures, 0–359. */
   hue: number;
-}
+};
 
-export interface FixtureCollection {
+export type FixtureCollection = {
   num: number;
   handle: string;
   title: Texts;
@@ -53,22 +53,22 @@ export interface FixtureCollection {
   productNums: number[];
   /** Shape drawn on the collection's picture. */
   shape: string;
-}
+};
 
-export interface Catalog {
+export type Catalog = {
   products: FixtureProduct[];
   collections: FixtureCollection[];
   builtAt: Date;
-}
+};
 
-interface Category {
+type Category = {
   key: string;
   title: Texts;
   noun: Texts;
   basePrice: number;
   options: FixtureOption[];
   arabicImage: boolean;
-}
+};
 
 const COLORS: FixtureOption = {
   name: { EN: 'Color', AR: 'اللون' },

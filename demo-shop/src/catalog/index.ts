@@ -7,13 +7,13 @@ import {
 } from './fixture';
 
 /** The catalog with the look-ups the resolvers need. */
-export interface CatalogIndex extends Catalog {
+export type CatalogIndex = Catalog & {
   productByNum: Map<number, FixtureProduct>;
   productByHandle: Map<string, FixtureProduct>;
   variantByNum: Map<number, { product: FixtureProduct; variant: FixtureVariant }>;
   collectionByNum: Map<number, FixtureCollection>;
   collectionByHandle: Map<string, FixtureCollection>;
-}
+};
 
 export function indexCatalog(catalog: Catalog = buildCatalog()): CatalogIndex {
   const variantByNum = new Map<number, { product: FixtureProduct; variant: FixtureVariant }>();

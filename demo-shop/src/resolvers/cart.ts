@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { type Ctx, money, type Shop, stockLeft } from '../context';
+import { type Context, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
 import { findDiscount, isApplicable } from '../discounts';
@@ -12,7 +12,7 @@ import { customerForToken, customerNode, type CustomerRow } from './customer';
 
 type Args = Record<string, any>;
 
-export interface CartRow {
+export type CartRow = {
   token: string;
   note: string | null;
   country_code: string;
@@ -23,21 +23,21 @@ export interface CartRow {
   completed_order_id: number | null;
   created_at: string;
   updated_at: string;
-}
+};
 
-export interface LineRow {
+export type LineRow = {
   id: string;
   cart_token: string;
   variant_num: number;
   quantity: number;
   position: number;
-}
+};
 
-interface CartError {
+type CartError = {
   field: string[] | null;
   message: string;
   code: string;
-}
+};
 
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 const MAX_QUANTITY = 10000;
@@ -61,7 +61,7 @@ export function cartLines(shop: Shop, token: string): LineRow[] {
     .all(token) as LineRow[];
 }
 
-export interface CartTotals {
+export type CartTotals = {
   subtotal: number;
   discounts: { code: string; applicable: boolean; amount: number }[];
   discount: number;
@@ -69,7 +69,7 @@ export interface CartTotals {
   duty: number | null;
   total: number;
   quantity: number;
-}
+};
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
@@ -118,8 +118,8 @@ export function priceCart(
   };
 }
 
-export function cartNode(ctx: Ctx, cart: CartRow) {
-  const { shop } = ctx;
+export function cartNode(context: Context, cart: CartRow) {
+  const { shop } = context;
   const lines = cartLines(shop, cart.token);
   const totals = priceCart(shop, cart, lines);
   const customer =
@@ -152,7 +152,7 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
       __typename: 'CartLine',
       id: l.id,
       quantity: l.quantity,
-      merchandise: variantNode(ctx, entry.product, entry.variant),
+      merchandise: variantNode(context, entry.product, entry.variant),
       cost: lineCost,
       estimatedCost: { ...lineCost },
       attributes: [],
@@ -165,7 +165,7 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
   return {
     __typename: 'Cart',
     id: cartGid(cart.token),
-    checkoutUrl: `${ctx.origin}/checkouts/cn/${cart.token}`,
+    checkoutUrl: `${context.origin}/checkouts/cn/${cart.token}`,
     createdAt: cart.created_at,
     updatedAt: cart.updated_at,
     note: cart.note,
@@ -178,7 +178,7 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
       countryCode: cart.country_code,
       email: cart.email ?? customer?.email ?? null,
       phone: cart.phone,
-      customer: customer ? customerNode(ctx, customer) : null,
+      customer: customer ? customerNode(context, customer) : null,
       walletPreferences: [],
       deliveryAddressPreferences: [],
     },
@@ -210,12 +210,12 @@ function touch(shop: Shop, token: string) {
   shop.db.prepare('UPDATE carts SET updated_at = ? WHERE token = ?').run(nowIso(), token);
 }
 
-function answer(ctx: Ctx, token: string | null, userErrors: CartError[]) {
+function answer(context: Context, token: string | null, userErrors: CartError[]) {
   const cart =
     token === null
       ? null
-      : (ctx.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
-  return { cart: cart ? cartNode(ctx, cart) : null, userErrors };
+      : (context.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
+  return { cart: cart ? cartNode(context, cart) : null, userErrors };
 }
 
 function stockError(
@@ -239,10 +239,12 @@ function stockError(
 }
 
 function quantityError(quantity: unknown, field: string[]): CartError | null {
-  if (typeof quantity !== 'number' || quantity < 0)
+  if (typeof quantity !== 'number' || quantity < 0) {
     return { field, message: 'The quantity must be a positive number.', code: 'INVALID' };
-  if (quantity > MAX_QUANTITY)
+  }
+  if (quantity > MAX_QUANTITY) {
     return { field, message: `The quantity must be at most ${MAX_QUANTITY}.`, code: 'INVALID' };
+  }
   return null;
 }
 
@@ -283,9 +285,9 @@ function addLines(
   let position = existing.reduce((n, l) => Math.max(n, l.position), 0);
   for (const [num, quantity] of wanted) {
     const line = existing.find((l) => l.variant_num === num);
-    if (line)
+    if (line) {
       shop.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, line.id);
-    else if (quantity > 0) {
+    } else if (quantity > 0) {
       position += 1;
       shop.db
         .prepare(
@@ -307,9 +309,9 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
   const errors: CartError[] = [];
   const sets: Record<string, unknown> = {};
   if (identity.email !== undefined) {
-    if (identity.email !== null && !EMAIL.test(identity.email))
+    if (identity.email !== null && !EMAIL.test(identity.email)) {
       errors.push({ field: [root, 'email'], message: 'Email is invalid', code: 'INVALID' });
-    else sets.email = identity.email;
+    } else sets.email = identity.email;
   }
   if (identity.phone !== undefined) sets.phone = identity.phone;
   if (identity.countryCode) {
@@ -325,13 +327,13 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
     if (identity.customerAccessToken === null) sets.customer_id = null;
     else {
       const customer = customerForToken(shop, identity.customerAccessToken);
-      if (!customer)
+      if (!customer) {
         errors.push({
           field: [root, 'customerAccessToken'],
           message: 'Customer is invalid',
           code: 'INVALID',
         });
-      else sets.customer_id = customer.id;
+      } else sets.customer_id = customer.id;
     }
   }
   if (errors.length) return errors;
@@ -353,15 +355,15 @@ function setCodes(shop: Shop, token: string, codes: string[] | null | undefined)
 }
 
 export const cartQueries = {
-  cart: (_: unknown, { id }: Args, ctx: Ctx) => {
-    const row = findCart(ctx.shop, id);
-    return row ? cartNode(ctx, row) : null;
+  cart: (_: unknown, { id }: Args, context: Context) => {
+    const row = findCart(context.shop, id);
+    return row ? cartNode(context, row) : null;
   },
 };
 
 export const cartMutations = {
-  cartCreate: (_: unknown, { input }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartCreate: (_: unknown, { input }: Args, context: Context) => {
+    const { shop } = context;
     const token = `c1-${randomToken(16)}`;
     const now = nowIso();
     const run = shop.db.transaction(() => {
@@ -369,13 +371,15 @@ export const cartMutations = {
         .prepare(
           'INSERT INTO carts (token, country_code, created_at, updated_at) VALUES (?, ?, ?, ?)',
         )
-        .run(token, countryByCode(ctx.country)?.isoCode ?? DEFAULT_COUNTRY, now, now);
+        .run(token, countryByCode(context.country)?.isoCode ?? DEFAULT_COUNTRY, now, now);
       const errors: CartError[] = [];
-      if (input?.buyerIdentity)
+      if (input?.buyerIdentity) {
         errors.push(...applyBuyerIdentity(shop, token, input.buyerIdentity, 'buyerIdentity'));
+      }
       if (input?.lines?.length) errors.push(...addLines(shop, token, input.lines, 'lines'));
-      if (input?.note != null)
+      if (input?.note != null) {
         shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
+      }
       if (input?.discountCodes) setCodes(shop, token, input.discountCodes);
       if (errors.length) throw Object.assign(new Error('rejected'), { errors });
     });
@@ -386,19 +390,21 @@ export const cartMutations = {
       if (errors) return { cart: null, userErrors: errors };
       throw e;
     }
-    return answer(ctx, token, []);
+    return answer(context, token, []);
   },
-  cartLinesAdd: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    const errors = ctx.shop.db.transaction(() => addLines(ctx.shop, cart.token, lines, 'lines'))();
-    if (!errors.length) touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, errors);
+  cartLinesAdd: (_: unknown, { cartId, lines }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    const errors = context.shop.db.transaction(() =>
+      addLines(context.shop, cart.token, lines, 'lines'),
+    )();
+    if (!errors.length) touch(context.shop, cart.token);
+    return answer(context, cart.token, errors);
   },
-  cartLinesUpdate: (_: unknown, { cartId, lines }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartLinesUpdate: (_: unknown, { cartId, lines }: Args, context: Context) => {
+    const { shop } = context;
     const cart = findCart(shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     const existing = cartLines(shop, cart.token);
     const errors: CartError[] = [];
     const changes: { line: LineRow; quantity: number; variantNum: number }[] = [];
@@ -438,24 +444,25 @@ export const cartMutations = {
       if (sErr) errors.push(sErr);
       else changes.push({ line, quantity, variantNum });
     });
-    if (errors.length) return answer(ctx, cart.token, errors);
+    if (errors.length) return answer(context, cart.token, errors);
     shop.db.transaction(() => {
       for (const c of changes) {
         // A quantity of 0 removes the line, as the platform does.
         if (c.quantity === 0) shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(c.line.id);
-        else
+        else {
           shop.db
             .prepare('UPDATE cart_lines SET quantity = ?, variant_num = ? WHERE id = ?')
             .run(c.quantity, c.variantNum, c.line.id);
+        }
       }
     })();
     touch(shop, cart.token);
-    return answer(ctx, cart.token, []);
+    return answer(context, cart.token, []);
   },
-  cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, ctx: Ctx) => {
-    const { shop } = ctx;
+  cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, context: Context) => {
+    const { shop } = context;
     const cart = findCart(shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     const existing = new Set(cartLines(shop, cart.token).map((l) => l.id));
     const errors = (lineIds as string[]).flatMap((id, i) =>
       existing.has(id)
@@ -468,19 +475,20 @@ export const cartMutations = {
             },
           ],
     );
-    if (errors.length) return answer(ctx, cart.token, errors);
+    if (errors.length) return answer(context, cart.token, errors);
     shop.db.transaction(() => {
-      for (const id of lineIds as string[])
+      for (const id of lineIds as string[]) {
         shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(id);
+      }
     })();
     touch(shop, cart.token);
-    return answer(ctx, cart.token, []);
+    return answer(context, cart.token, []);
   },
-  cartNoteUpdate: (_: unknown, { cartId, note }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
+  cartNoteUpdate: (_: unknown, { cartId, note }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     if (typeof note === 'string' && note.length > 5000) {
-      return answer(ctx, cart.token, [
+      return answer(context, cart.token, [
         {
           field: ['note'],
           message: 'The note is too long (maximum is 5000 characters).',
@@ -488,23 +496,23 @@ export const cartMutations = {
         },
       ]);
     }
-    ctx.shop.db
+    context.shop.db
       .prepare('UPDATE carts SET note = ?, updated_at = ? WHERE token = ?')
       .run(note ?? null, nowIso(), cart.token);
-    return answer(ctx, cart.token, []);
+    return answer(context, cart.token, []);
   },
-  cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    setCodes(ctx.shop, cart.token, discountCodes);
-    touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, []);
+  cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    setCodes(context.shop, cart.token, discountCodes);
+    touch(context.shop, cart.token);
+    return answer(context, cart.token, []);
   },
-  cartBuyerIdentityUpdate: (_: unknown, { cartId, buyerIdentity }: Args, ctx: Ctx) => {
-    const cart = findCart(ctx.shop, cartId);
-    if (!cart) return answer(ctx, null, [CART_NOT_FOUND]);
-    const errors = applyBuyerIdentity(ctx.shop, cart.token, buyerIdentity, 'buyerIdentity');
-    if (!errors.length) touch(ctx.shop, cart.token);
-    return answer(ctx, cart.token, errors);
+  cartBuyerIdentityUpdate: (_: unknown, { cartId, buyerIdentity }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    const errors = applyBuyerIdentity(context.shop, cart.token, buyerIdentity, 'buyerIdentity');
+    if (!errors.length) touch(context.shop, cart.token);
+    return answer(context, cart.token, errors);
   },
 };

@@ -1,26 +1,26 @@
 import { GraphQLError } from 'graphql';
 
 import type { FixtureCollection, FixtureProduct, FixtureVariant } from '../catalog/fixture';
-import { type Ctx, money, type Shop, stockLeft } from '../context';
+import { type Context, money, type Shop, stockLeft } from '../context';
 import { gid, parseNumericGid } from '../ids';
 import { type PageArgs, numericKey, paginate } from '../pagination';
 import { matches, parseQuery, type Searchable } from '../search';
 
 type Args = Record<string, any>;
 
-export function imageUrl(ctx: Ctx, path: string): string {
-  return `${ctx.origin}/images/${path}`;
+export function imageUrl(context: Context, path: string): string {
+  return `${context.origin}/images/${path}`;
 }
 
 function imageNode(
-  ctx: Ctx,
+  context: Context,
   id: string,
   path: string,
   altText: string | null,
   width: number,
   height: number,
 ) {
-  const url = imageUrl(ctx, path);
+  const url = imageUrl(context, path);
   return {
     __typename: 'Image',
     id,
@@ -34,12 +34,12 @@ function imageNode(
   };
 }
 
-function productImage(ctx: Ctx, p: FixtureProduct, index: number) {
+function productImage(context: Context, p: FixtureProduct, index: number) {
   return imageNode(
-    ctx,
+    context,
     gid('ProductImage', p.num * 100 + index),
     `p/${p.num}/${index}.webp`,
-    p.title[ctx.language],
+    p.title[context.language],
     600,
     800,
   );
@@ -53,8 +53,8 @@ export function variantTitle(p: FixtureProduct, v: FixtureVariant, lang: 'EN' | 
   return p.options.map((o, i) => o.values[lang][v.optionIndexes[i]]).join(' / ');
 }
 
-export function variantNode(ctx: Ctx, p: FixtureProduct, v: FixtureVariant) {
-  const lang = ctx.language;
+export function variantNode(context: Context, p: FixtureProduct, v: FixtureVariant) {
+  const lang = context.language;
   const price = money(v.price);
   const compareAtPrice = v.compareAtPrice === null ? null : money(v.compareAtPrice);
   return {
@@ -65,11 +65,11 @@ export function variantNode(ctx: Ctx, p: FixtureProduct, v: FixtureVariant) {
     priceV2: price,
     compareAtPrice,
     compareAtPriceV2: compareAtPrice,
-    availableForSale: variantAvailable(ctx.shop, v),
-    currentlyNotInStock: stockLeft(ctx.shop, v) <= 0 && v.continueSelling,
-    quantityAvailable: stockLeft(ctx.shop, v),
-    image: productImage(ctx, p, v.imageIndex),
-    product: () => productNode(ctx, p),
+    availableForSale: variantAvailable(context.shop, v),
+    currentlyNotInStock: stockLeft(context.shop, v) <= 0 && v.continueSelling,
+    quantityAvailable: stockLeft(context.shop, v),
+    image: productImage(context, p, v.imageIndex),
+    product: () => productNode(context, p),
     selectedOptions: p.options.map((o, i) => ({
       name: o.name[lang],
       value: o.values[lang][v.optionIndexes[i]],
@@ -113,12 +113,12 @@ function matchOption(
   return fold(o.values.EN[chosen]) === fold(value) || fold(o.values.AR[chosen]) === fold(value);
 }
 
-export function productNode(ctx: Ctx, p: FixtureProduct) {
-  const lang = ctx.language;
+export function productNode(context: Context, p: FixtureProduct) {
+  const lang = context.language;
   const title = p.title[lang];
   const description = p.description[lang];
-  const images = Array.from({ length: p.imageCount }, (_, i) => productImage(ctx, p, i));
-  const variants = () => p.variants.map((v) => variantNode(ctx, p, v));
+  const images = Array.from({ length: p.imageCount }, (_, i) => productImage(context, p, i));
+  const variants = () => p.variants.map((v) => variantNode(context, p, v));
   return {
     __typename: 'Product',
     id: gid('Product', p.num),
@@ -132,11 +132,11 @@ export function productNode(ctx: Ctx, p: FixtureProduct) {
     createdAt: p.createdAt,
     updatedAt: p.createdAt,
     publishedAt: p.createdAt,
-    availableForSale: p.variants.some((v) => variantAvailable(ctx.shop, v)),
-    totalInventory: p.variants.reduce((n, v) => n + Math.max(0, stockLeft(ctx.shop, v)), 0),
+    availableForSale: p.variants.some((v) => variantAvailable(context.shop, v)),
+    totalInventory: p.variants.reduce((n, v) => n + Math.max(0, stockLeft(context.shop, v)), 0),
     isGiftCard: false,
     requiresSellingPlan: false,
-    onlineStoreUrl: `${ctx.origin}/shop/products/${p.handle}`,
+    onlineStoreUrl: `${context.origin}/shop/products/${p.handle}`,
     trackingParameters: null,
     seo: { title, description },
     featuredImage: images[0] ?? null,
@@ -162,15 +162,15 @@ export function productNode(ctx: Ctx, p: FixtureProduct) {
           return m === null ? Boolean(ignoreUnknownOptions) : m;
         }),
       );
-      return found ? variantNode(ctx, p, found) : null;
+      return found ? variantNode(context, p, found) : null;
     },
     priceRange: priceRange(p, (v) => v.price),
     compareAtPriceRange: priceRange(p, (v) => v.compareAtPrice),
     collections: (args: PageArgs) =>
       paginate(
-        ctx.shop.catalog.collections
+        context.shop.catalog.collections
           .filter((c) => c.productNums.includes(p.num))
-          .map((c) => collectionNode(ctx, c)),
+          .map((c) => collectionNode(context, c)),
         args,
         (c) => c.id,
       ),
@@ -179,10 +179,10 @@ export function productNode(ctx: Ctx, p: FixtureProduct) {
   };
 }
 
-export function collectionNode(ctx: Ctx, c: FixtureCollection) {
-  const lang = ctx.language;
+export function collectionNode(context: Context, c: FixtureCollection) {
+  const lang = context.language;
   const title = c.title[lang];
-  const updatedAt = ctx.shop.catalog.builtAt.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const updatedAt = context.shop.catalog.builtAt.toISOString().replace(/\.\d{3}Z$/, 'Z');
   return {
     __typename: 'Collection',
     id: gid('Collection', c.num),
@@ -191,11 +191,11 @@ export function collectionNode(ctx: Ctx, c: FixtureCollection) {
     description: ({ truncateAt }: Args) => truncate(c.description[lang], truncateAt),
     descriptionHtml: `<p>${c.description[lang]}</p>`,
     updatedAt,
-    onlineStoreUrl: `${ctx.origin}/shop/collections/${c.handle}`,
+    onlineStoreUrl: `${context.origin}/shop/collections/${c.handle}`,
     trackingParameters: null,
     seo: { title, description: c.description[lang] },
     image: c.hasImage
-      ? imageNode(ctx, gid('CollectionImage', c.num), `c/${c.num}.webp`, title, 600, 600)
+      ? imageNode(context, gid('CollectionImage', c.num), `c/${c.num}.webp`, title, 600, 600)
       : null,
     metafield: ({ namespace, key }: Args) =>
       namespace === 'custom' && key === 'image_ar' && c.hasArabicImage
@@ -205,7 +205,7 @@ export function collectionNode(ctx: Ctx, c: FixtureCollection) {
             namespace: 'custom',
             key: 'image_ar',
             type: 'url',
-            value: imageUrl(ctx, `c/${c.num}-ar.webp`),
+            value: imageUrl(context, `c/${c.num}-ar.webp`),
             description: null,
             createdAt: updatedAt,
             updatedAt,
@@ -215,11 +215,12 @@ export function collectionNode(ctx: Ctx, c: FixtureCollection) {
         : null,
     metafields: ({ identifiers }: Args) => identifiers.map(() => null),
     products: (args: Args) => {
-      if (args.filters?.length)
+      if (args.filters?.length) {
         throw new GraphQLError('Product filters are not supported by the demo shop.');
-      const list = c.productNums.map((n) => ctx.shop.catalog.productByNum.get(n)!);
+      }
+      const list = c.productNums.map((n) => context.shop.catalog.productByNum.get(n)!);
       return paginate(
-        sortProducts(list, args.sortKey, lang).map((p) => productNode(ctx, p)),
+        sortProducts(list, args.sortKey, lang).map((p) => productNode(context, p)),
         args,
         (p) => positionKey(list, p.id),
       );
@@ -282,64 +283,69 @@ function collectionSearchable(c: FixtureCollection): Searchable {
 }
 
 export const catalogQueries = {
-  products: (_: unknown, args: Args, ctx: Ctx) => {
+  products: (_: unknown, args: Args, context: Context) => {
     const q = parseQuery(args.query);
-    const found = ctx.shop.catalog.products.filter((p) =>
-      matches(q, productSearchable(ctx.shop, p)),
+    const found = context.shop.catalog.products.filter((p) =>
+      matches(q, productSearchable(context.shop, p)),
     );
-    const sorted = sortProducts(found, args.sortKey ?? 'ID', ctx.language);
+    const sorted = sortProducts(found, args.sortKey ?? 'ID', context.language);
     return paginate(
-      sorted.map((p) => productNode(ctx, p)),
+      sorted.map((p) => productNode(context, p)),
       args,
       (p) => positionKey(sorted, p.id),
     );
   },
-  product: (_: unknown, args: Args, ctx: Ctx) => {
+  product: (_: unknown, args: Args, context: Context) => {
     const p =
       args.id != null
-        ? ctx.shop.catalog.productByNum.get(parseNumericGid('Product', args.id) ?? -1)
-        : ctx.shop.catalog.productByHandle.get(args.handle ?? '');
-    return p ? productNode(ctx, p) : null;
+        ? context.shop.catalog.productByNum.get(parseNumericGid('Product', args.id) ?? -1)
+        : context.shop.catalog.productByHandle.get(args.handle ?? '');
+    return p ? productNode(context, p) : null;
   },
-  collections: (_: unknown, args: Args, ctx: Ctx) => {
+  collections: (_: unknown, args: Args, context: Context) => {
     const q = parseQuery(args.query);
-    let found = ctx.shop.catalog.collections.filter((c) => matches(q, collectionSearchable(c)));
-    if (args.sortKey === 'TITLE')
-      found = [...found].sort((a, b) => a.title[ctx.language].localeCompare(b.title[ctx.language]));
+    let found = context.shop.catalog.collections.filter((c) => matches(q, collectionSearchable(c)));
+    if (args.sortKey === 'TITLE') {
+      found = [...found].sort((a, b) =>
+        a.title[context.language].localeCompare(b.title[context.language]),
+      );
+    }
     return paginate(
-      found.map((c) => collectionNode(ctx, c)),
+      found.map((c) => collectionNode(context, c)),
       args,
       (c) => numericKey(parseNumericGid('Collection', c.id)!),
     );
   },
-  collection: (_: unknown, args: Args, ctx: Ctx) => {
+  collection: (_: unknown, args: Args, context: Context) => {
     const c =
       args.id != null
-        ? ctx.shop.catalog.collectionByNum.get(parseNumericGid('Collection', args.id) ?? -1)
-        : ctx.shop.catalog.collectionByHandle.get(args.handle ?? '');
-    return c ? collectionNode(ctx, c) : null;
+        ? context.shop.catalog.collectionByNum.get(parseNumericGid('Collection', args.id) ?? -1)
+        : context.shop.catalog.collectionByHandle.get(args.handle ?? '');
+    return c ? collectionNode(context, c) : null;
   },
-  productRecommendations: (_: unknown, args: Args, ctx: Ctx) => {
-    const p = ctx.shop.catalog.productByNum.get(parseNumericGid('Product', args.productId) ?? -1);
+  productRecommendations: (_: unknown, args: Args, context: Context) => {
+    const p = context.shop.catalog.productByNum.get(
+      parseNumericGid('Product', args.productId) ?? -1,
+    );
     if (!p) return null;
-    const same = ctx.shop.catalog.products.filter(
+    const same = context.shop.catalog.products.filter(
       (o) => o.categoryKey === p.categoryKey && o.num !== p.num,
     );
     // Start after the product itself so neighbouring products recommend different ones.
     const at = same.findIndex((o) => o.num > p.num);
     const rotated = [...same.slice(Math.max(0, at)), ...same.slice(0, Math.max(0, at))];
-    return rotated.slice(0, 10).map((o) => productNode(ctx, o));
+    return rotated.slice(0, 10).map((o) => productNode(context, o));
   },
 };
 
 /** `node(id:)` for the catalog's types. */
-export function catalogNode(ctx: Ctx, id: string) {
-  const { catalog } = ctx.shop;
+export function catalogNode(context: Context, id: string) {
+  const { catalog } = context.shop;
   const product = catalog.productByNum.get(parseNumericGid('Product', id) ?? -1);
-  if (product) return productNode(ctx, product);
+  if (product) return productNode(context, product);
   const collection = catalog.collectionByNum.get(parseNumericGid('Collection', id) ?? -1);
-  if (collection) return collectionNode(ctx, collection);
+  if (collection) return collectionNode(context, collection);
   const entry = catalog.variantByNum.get(parseNumericGid('ProductVariant', id) ?? -1);
-  if (entry) return variantNode(ctx, entry.product, entry.variant);
+  if (entry) return variantNode(context, entry.product, entry.variant);
   return null;
 }

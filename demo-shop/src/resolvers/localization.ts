@@ -5,7 +5,7 @@ import {
   countryByCode,
   type CountryInfo,
 } from '../countries';
-import type { Ctx } from '../context';
+import type { Context } from '../context';
 
 function countryNode(c: CountryInfo) {
   return {
@@ -20,12 +20,12 @@ function countryNode(c: CountryInfo) {
 
 export const localizationQueries = {
   /** Answers the shop's default market unless `@inContext` names another country. */
-  localization: (_: unknown, __: unknown, ctx: Ctx) => {
-    const country = countryByCode(ctx.country) ?? countryByCode(DEFAULT_COUNTRY)!;
+  localization: (_: unknown, __: unknown, context: Context) => {
+    const country = countryByCode(context.country) ?? countryByCode(DEFAULT_COUNTRY)!;
     return {
       country: countryNode(country),
       availableLanguages: LANGUAGES,
-      language: LANGUAGES.find((l) => l.isoCode === ctx.language)!,
+      language: LANGUAGES.find((l) => l.isoCode === context.language)!,
       availableCountries: COUNTRIES.map(countryNode),
       market: {
         __typename: 'Market',

@@ -11,11 +11,11 @@ export const TOKEN = 'kelvaro-demo-token';
 export const DEMO_EMAIL = 'demo@kelvaro.test';
 export const DEMO_PASSWORD = 'kelvaro-demo';
 
-export interface Reply {
+export type Reply = {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
-}
+};
 
 /**
  * Plain node HTTP: the test runtime swaps the global fetch for the app's own, which is not
@@ -47,7 +47,7 @@ export function request(
   });
 }
 
-export interface Harness {
+export type Harness = {
   shop: DemoShop;
   /** Sends one operation as the app does; resolves with the parsed body and status. */
   gql: <T = any>(
@@ -57,7 +57,7 @@ export interface Harness {
   ) => Promise<{ status: number; body: { data?: T; errors?: any[] } }>;
   login: (email?: string, password?: string) => Promise<string>;
   stop: () => Promise<void>;
-}
+};
 
 /** A demo shop on a free port with a throw-away database. */
 export async function startHarness(settings: Partial<ShopSettings> = {}): Promise<Harness> {

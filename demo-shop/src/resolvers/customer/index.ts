@@ -1,0 +1,13 @@
+// The customer side of the demo shop: accounts, address book and past orders.
+import { accountMutations, customerQueries } from './accounts';
+import { addressMutations } from './addresses';
+
+export { createCustomer } from './accounts';
+export { insertAddress } from './addresses';
+export { addressNode, customerNode } from './nodes';
+export { orderLinesFor, orderNode } from './orders';
+export type { AddressRow, CustomerRow, OrderLine, OrderRow, UserError } from './rows';
+export { customerForToken, issueToken } from './tokens';
+export { customerQueries };
+
+export const customerMutations = { ...accountMutations, ...addressMutations };
