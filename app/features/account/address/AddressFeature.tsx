@@ -45,9 +45,11 @@ export function AddressFeature() {
 
   const onDelete = async (id: string) => {
     const outcome = await deleteAddress(client, token, id);
-    if (outcome.kind === 'done') void getData();
-    else
+    if (outcome.kind === 'done') {
+      void getData();
+    } else {
       showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text_try);
+    }
   };
 
   if (loading || !settled) {

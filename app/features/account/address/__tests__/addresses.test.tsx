@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as NativeModule from 'react-native';
-import type { FlatListProps } from 'react-native';
 
 import type { Country, Localization } from '@/core/locale';
 import { setLocalization } from '@/core/locale';
@@ -46,7 +45,7 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('@/ui/media/AppFlatList', () => {
   const { FlatList } = jest.requireActual<typeof NativeModule>('react-native');
   return {
-    AppFlatList: (props: FlatListProps<unknown>) => (
+    AppFlatList: (props: NativeModule.FlatListProps<unknown>) => (
       <FlatList initialNumToRender={1000} {...props} />
     ),
   };
