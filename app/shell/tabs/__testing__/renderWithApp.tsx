@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -61,7 +62,9 @@ export async function renderWithApp(element: ReactElement, options: Options = {}
       <ApolloProvider client={client}>
         <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
           <SafeAreaProvider>
-            <ThemeProvider theme={theme}>{children}</ThemeProvider>
+            <ThemeProvider theme={theme}>
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </ThemeProvider>
           </SafeAreaProvider>
         </RemoteConfigContext.Provider>
       </ApolloProvider>

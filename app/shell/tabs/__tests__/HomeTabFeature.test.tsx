@@ -17,6 +17,12 @@ jest.mock('../TabHomeScreen', () => ({
   },
 }));
 
+// The profile tab opens routes on the root stack.
+const mockNavigation = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
+
 type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
 
 async function renderTabs(params: Params = undefined) {

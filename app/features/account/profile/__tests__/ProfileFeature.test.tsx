@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLanguageVar } from '@/core/locale';
@@ -18,11 +17,7 @@ const CUSTOMER = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@shop.test
 const ENGLISH = appLanguageVar();
 
 async function renderProfile() {
-  await renderWithApp(
-    <BottomSheetModalProvider>
-      <ProfileFeature />
-    </BottomSheetModalProvider>,
-  );
+  await renderWithApp(<ProfileFeature />);
 }
 
 beforeEach(() => {
