@@ -18,7 +18,20 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 jest.mock('@/state/cart', () => ({ addUserToCart: jest.fn(() => Promise.resolve()) }));
 
 const TOKEN = 'token-abc';
-const CUSTOMER = { id: 'gid://shopify/Customer/1', email: 'ada@shop.test', firstName: 'Ada' };
+const CUSTOMER = {
+  __typename: 'Customer',
+  id: 'gid://shopify/Customer/1',
+  email: 'ada@shop.test',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  displayName: 'Ada Lovelace',
+  createdAt: '2026-01-01T00:00:00Z',
+  numberOfOrders: '0',
+  acceptsMarketing: false,
+  phone: null,
+  defaultAddress: null,
+  tags: [],
+};
 
 const answers = {
   login: () => ({
