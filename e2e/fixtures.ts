@@ -24,6 +24,33 @@ export async function clearFaults(request: APIRequestContext) {
   await request.delete(`${DEMO_URL}/__faults`);
 }
 
+/** How the demo shop answers: under which committed schema, and in which market currencies. */
+export type ShopMode = { storefrontSchema?: string; localCurrency?: boolean };
+
+/** Switches the demo shop's mode for the running journey; each journey starts with the defaults. */
+export async function setShopMode(request: APIRequestContext, mode: ShopMode) {
+  const res = await request.post(`${DEMO_URL}/__settings`, { data: mode });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/**
+ * Every Storefront answer the page receives that carries GraphQL `errors`, as
+ * "Operation: first message": a field the platform refuses shows up here by name.
+ */
+export function watchStorefrontErrors(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', async (response) => {
+    if (!/\/api\/[^/]+\/graphql\.json$/.test(new URL(response.url()).pathname)) return;
+    if (response.request().method() !== 'POST') return;
+    const body = await response.json().catch(() => null);
+    if (body?.errors?.length) {
+      const name = response.request().postDataJSON()?.operationName ?? '?';
+      refused.push(`${name}: ${body.errors[0].message}`);
+    }
+  });
+  return refused;
+}
+
 /** Console errors and uncaught page errors seen while a journey runs. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -36,13 +63,14 @@ function watchErrors(page: Page): string[] {
 
 type Fixtures = { consoleErrors: string[] };
 
-/** Every journey starts with no faults set and collects the page's errors. */
+/** Every journey starts with no faults, the shop's default mode, and collects the page's errors. */
 export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, provide) => {
     await provide(watchErrors(page));
   },
   page: async ({ page, request }, provide) => {
     await clearFaults(request);
+    await request.delete(`${DEMO_URL}/__settings`);
     await provide(page);
   },
 });

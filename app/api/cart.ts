@@ -35,7 +35,8 @@ export type CartBuyerIdentity = {
   email: string | null;
   phone: string | null;
   countryCode: string | null;
-  walletPreferences: string[];
+  /** No longer selected (the platform removed it); a cart stored before may still carry it. */
+  walletPreferences?: string[];
   customer: { firstName: string | null; lastName: string | null } | null;
 };
 
@@ -82,7 +83,6 @@ export const CART_FIELDS = gql`
       email
       phone
       countryCode
-      walletPreferences
       customer {
         firstName
         lastName
@@ -146,12 +146,16 @@ export const GET_CART: TypedDocumentNode<GetCartData, GetCartVariables> = gql`
 `;
 
 export type CreateCartData = { cartCreate: { cart: Cart | null } | null };
+/**
+ * `country` also becomes the new cart's buyer country: the platform puts a cart in a market only
+ * through its buyer identity and ignores `@inContext(country:)` for carts.
+ */
 export type CreateCartVariables = LocaleVariables;
 
 export const CREATE_CART: TypedDocumentNode<CreateCartData, CreateCartVariables> = gql`
   mutation CreateCart($country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
-    cartCreate(input: { lines: [] }) {
+    cartCreate(input: { lines: [], buyerIdentity: { countryCode: $country } }) {
       cart {
         ...CartFields
       }
@@ -238,12 +242,13 @@ export const UPDATE_CART_ITEM: TypedDocumentNode<UpdateCartItemData, UpdateCartI
 `;
 
 export type UpdateCartNoteData = { cartNoteUpdate: CartPayload<UserErrorWithCode> | null };
-export type UpdateCartNoteVariables = LocaleVariables & { cartId: string; note?: string | null };
+/** Newer API versions require the note: an emptied note is sent as "". */
+export type UpdateCartNoteVariables = LocaleVariables & { cartId: string; note: string };
 
 export const UPDATE_CART_NOTE: TypedDocumentNode<UpdateCartNoteData, UpdateCartNoteVariables> = gql`
   mutation UpdateCartNote(
     $cartId: ID!
-    $note: String
+    $note: String!
     $country: CountryCode
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {
@@ -272,7 +277,7 @@ export const APPLY_PROMO_CODES: TypedDocumentNode<ApplyPromoCodesData, ApplyProm
   gql`
     mutation ApplyCartPromoCodes(
       $cartId: ID!
-      $codes: [String!]
+      $codes: [String!]!
       $country: CountryCode
       $language: LanguageCode
     ) @inContext(country: $country, language: $language) {

@@ -1,23 +1,23 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
-  Amount,
   Connection,
   DateTime,
-  Decimal,
   ImageUrl,
   LocaleVariables,
+  Money,
   PagedConnection,
 } from './types';
 
 /** The first variant of a product card: it stands for the whole product on the card. */
 export type ProductCardVariant = {
   image: ImageUrl | null;
-  price: Amount;
+  /** In the market's currency: a shop may price other markets in their own. */
+  price: Money;
   currentlyNotInStock: boolean;
   quantityAvailable: number | null;
   /** Null when the variant is not reduced. */
-  compareAtPrice: Amount | null;
+  compareAtPrice: Money | null;
 };
 
 /** A product in the `ProductCardFields` selection. */
@@ -44,7 +44,7 @@ export type Product = ProductCard & {
 };
 
 /** The variant matching a set of chosen options. */
-export type ProductVariant = { id: string; title: string; price: { amount: Decimal } };
+export type ProductVariant = { id: string; title: string; price: Money };
 
 export type Collection = {
   title: string;
@@ -68,11 +68,13 @@ export const PRODUCT_CARD_FIELDS = gql`
           }
           price {
             amount
+            currencyCode
           }
           currentlyNotInStock
           quantityAvailable
           compareAtPrice {
             amount
+            currencyCode
           }
         }
       }
@@ -249,6 +251,7 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
         title
         price {
           amount
+          currencyCode
         }
       }
     }

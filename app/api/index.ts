@@ -1,4 +1,5 @@
 export { client, createStorefrontClient, mutate, query } from './client';
+export { liveEdges, liveNodes } from './edges';
 export {
   failureKind,
   firstUserError,

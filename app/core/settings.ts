@@ -27,7 +27,17 @@ export const SHOP_DOMAIN = read(process.env.EXPO_PUBLIC_SHOP_DOMAIN, 'myshopify.
  */
 const STOREFRONT_ORIGIN = read(process.env.EXPO_PUBLIC_STOREFRONT_ORIGIN, DEMO_ORIGIN);
 
-export const STOREFRONT_API_PATH = '/api/2024-01/graphql.json';
+/**
+ * Storefront API version in the endpoint path. The platform answers a version it no longer
+ * supports under its oldest supported one, so raising this changes nothing the shop answers
+ * until it is set past that version; every operation is checked against the schemas in schema/.
+ */
+export const STOREFRONT_API_VERSION = read(
+  process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
+  '2024-01',
+);
+
+export const STOREFRONT_API_PATH = `/api/${STOREFRONT_API_VERSION}/graphql.json`;
 
 export const STOREFRONT_URL =
   (STOREFRONT_ORIGIN === 'none'

@@ -20,14 +20,42 @@ export const STORE_ID = 'kelvaro-app';
 type Stored = string | number | boolean;
 type Callback<T> = (error: null, value?: T) => void;
 
+/** The parts of the engine the store uses; tests give one whose writes fail. */
+export type StorageEngine = Pick<
+  MMKV,
+  | 'set'
+  | 'getString'
+  | 'getNumber'
+  | 'getBoolean'
+  | 'getAllKeys'
+  | 'remove'
+  | 'clearAll'
+  | 'recrypt'
+  | 'addOnValueChangedListener'
+>;
+
 /**
  * The one synchronous key-value store of the app. On web MMKV keeps its values in
  * localStorage, so they survive reloads there too.
+ *
+ * Writes never throw: a full quota (or a broken engine) must not turn a press into an uncaught
+ * error. The caller's in-memory state still changes, so the choice holds for the run; a key's
+ * first failed write is logged, later ones of the same key are not.
  */
-function createStore(mmkv: MMKV) {
+export function createStore(mmkv: StorageEngine) {
+  const failedKeys = new Set<string>();
+  const write = (key: string, value: string | number | boolean) => {
+    try {
+      mmkv.set(key, value);
+    } catch (error) {
+      if (failedKeys.has(key)) return;
+      failedKeys.add(key);
+      console.warn(`Storage: "${key}" could not be written (${(error as Error)?.name ?? error})`);
+    }
+  };
   const store = {
     setJSON(key: string, value: unknown): void {
-      mmkv.set(key, JSON.stringify(value));
+      write(key, JSON.stringify(value));
     },
     /**
      * Missing or empty text comes back as it is. Text that is not valid JSON reads as missing,
@@ -43,27 +71,27 @@ function createStore(mmkv: MMKV) {
       }
     },
     setString(key: string, value: string): void {
-      mmkv.set(key, value);
+      write(key, value);
     },
     getString(key: string): string | undefined {
       return mmkv.getString(key);
     },
     setNumber(key: string, value: number): void {
-      mmkv.set(key, value);
+      write(key, value);
     },
     getNumber(key: string): number | undefined {
       return mmkv.getNumber(key);
     },
     setBoolean(key: string, value: boolean): void {
-      mmkv.set(key, value);
+      write(key, value);
     },
     getBoolean(key: string): boolean | undefined {
       return mmkv.getBoolean(key);
     },
     multiSet(pairs: readonly (readonly [string, unknown])[]): void {
       for (const [key, value] of pairs) {
-        if (typeof value === 'number' || typeof value === 'boolean') mmkv.set(key, value);
-        else mmkv.set(key, String(value));
+        if (typeof value === 'number' || typeof value === 'boolean') write(key, value);
+        else write(key, String(value));
       }
     },
     multiGet(keys: readonly string[]): [string, string | undefined][] {

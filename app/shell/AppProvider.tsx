@@ -16,6 +16,7 @@ import { theme } from '@/ui/theme/theme';
 
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Layer = { name: string; Provider: ComponentType<{ children: ReactNode }> };
 
@@ -53,9 +54,13 @@ export function AppProvider() {
       {/* Screens draw under the bar and keep clear of it through the insets. */}
       <StatusBar translucent barStyle={platformSelect({ ios: 'dark-content' as const })} />
       <FontGate>
-        <RootNavigationContainer>
-          <App />
-        </RootNavigationContainer>
+        <RootErrorBoundary>
+          {(initialState) => (
+            <RootNavigationContainer initialState={initialState}>
+              <App />
+            </RootNavigationContainer>
+          )}
+        </RootErrorBoundary>
       </FontGate>
       {/* Messages draw over every screen, so the host comes after the navigator. */}
       <SnackbarHost />

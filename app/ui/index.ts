@@ -98,6 +98,8 @@ export {
 export { ProductGrid } from './cards/ProductGrid';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';
+export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
+export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
 // Last on purpose: the drawer is drawn from the kit itself, so everything above is ready first.
 export { Drawer } from '@/shell/drawer/Drawer';
 export type { DrawerProps } from '@/shell/drawer/Drawer';

@@ -21,9 +21,23 @@ export type ShopSettings = {
   storeUrls: { android: string; ios: string };
   /** The seeded demo account; its password is hashed when the database is created. */
   demoCustomer: { email: string; password: string };
+  /**
+   * Storefront API version whose schema answers every request, whatever version the path names,
+   * as the platform answers a retired version under its oldest supported one. A file
+   * `schema/storefront-api-<version>.schema.json` must exist for it.
+   */
+  storefrontSchema: string;
+  /**
+   * When true, a country whose currency is not USD is answered in that currency (catalog prices
+   * in the `@inContext` country, cart costs in the cart's buyer country), converted at the demo
+   * rates; otherwise every market is priced in US dollars.
+   */
+  localCurrency: boolean;
   /** Enables the fault-injection endpoint. Never on unless asked for. */
   faults: boolean;
 };
+
+export const DEFAULT_STOREFRONT_SCHEMA = '2024-01';
 
 function json<T>(text: string | undefined, fallback: T): T {
   if (!text) return fallback;
@@ -59,6 +73,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       email: env.DEMO_CUSTOMER_EMAIL || 'demo@kelvaro.test',
       password: env.DEMO_CUSTOMER_PASSWORD || 'kelvaro-demo',
     },
+    storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || DEFAULT_STOREFRONT_SCHEMA,
+    localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
   };
 }

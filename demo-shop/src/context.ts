@@ -1,6 +1,8 @@
 import type { CatalogIndex } from './catalog';
 import type { ShopSettings } from './config';
+import { countryByCode } from './countries';
 import type { DB } from './db';
+import { RATES } from './rates';
 
 export type Lang = 'EN' | 'AR';
 
@@ -43,7 +45,36 @@ export type Context = {
   language: Lang;
   /** Country given to `@inContext`, if any. */
   country: string | null;
+  /**
+   * The answering schema has cart warnings: a line asked beyond stock is then capped and warned
+   * about instead of refused, as the platform does in those versions.
+   */
+  cartWarnings: boolean;
 };
+
+const USD_PER_UNIT = new Map(RATES);
+
+/**
+ * The currency a country's market is priced in, and the factor from US dollars to it: USD and 1
+ * unless the shop sells in local currencies and the demo rates know the country's currency.
+ */
+export function marketCurrency(
+  shop: Shop,
+  countryCode: string | null | undefined,
+): { currencyCode: string; perDollar: number } {
+  const code = countryByCode(countryCode)?.currency.isoCode;
+  const rate = code ? USD_PER_UNIT.get(code) : undefined;
+  if (!shop.settings.localCurrency || !code || code === 'USD' || !rate) {
+    return { currencyCode: 'USD', perDollar: 1 };
+  }
+  return { currencyCode: code, perDollar: 1 / rate };
+}
+
+/** A price kept in US dollars, answered in the market of `countryCode`. */
+export function marketMoney(shop: Shop, countryCode: string | null | undefined, usd: number) {
+  const { currencyCode, perDollar } = marketCurrency(shop, countryCode);
+  return money(usd * perDollar, currencyCode);
+}
 
 export function money(amount: number, currencyCode = 'USD') {
   return { __typename: 'MoneyV2', amount: decimal(amount), currencyCode };

@@ -16,7 +16,9 @@ import { HttpError, readBody, sendJson } from './http';
 
 export type ApiOptions = {
   shop: Shop;
+  /** The schema in force for this request; a test may switch it while the shop runs. */
   schema: GraphQLSchema;
+  cartWarnings: boolean;
   faults: Faults | null;
   origin: string;
   log: (line: string) => void;
@@ -153,6 +155,7 @@ export async function handleGraphql(
   const context: Context = {
     shop: options.shop,
     origin: options.origin,
+    cartWarnings: options.cartWarnings,
     ...contextOf(document, operationName, options.schema, variables),
   };
   const result = await execute({

@@ -1,6 +1,7 @@
 /**
  * Starts the demo shop: `npx tsx demo-shop/src/main.ts [--port 8787] [--host 127.0.0.1]
- * [--db FILE] [--reset] [--fresh-temp] [--web DIR] [--faults]`.
+ * [--db FILE] [--reset] [--fresh-temp] [--web DIR] [--faults] [--schema VERSION]
+ * [--local-currency]`.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,8 @@ async function main() {
       'fresh-temp': { type: 'boolean', default: false },
       web: { type: 'string' },
       faults: { type: 'boolean', default: false },
+      schema: { type: 'string' },
+      'local-currency': { type: 'boolean' },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -41,7 +44,11 @@ async function main() {
     dbFile,
     reset: values.reset,
     webDir: values.web ?? null,
-    settings: { faults: values.faults },
+    settings: {
+      faults: values.faults,
+      ...(values.schema ? { storefrontSchema: values.schema } : {}),
+      ...(values['local-currency'] ? { localCurrency: true } : {}),
+    },
     log: values.quiet ? () => {} : (line) => console.log(line),
   });
   console.log(`Demo shop ready at ${shop.url}`);

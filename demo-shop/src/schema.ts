@@ -16,7 +16,19 @@ import { catalogNode, catalogQueries } from './resolvers/catalog';
 import { customerMutations, customerQueries } from './resolvers/customer';
 import { localizationQueries } from './resolvers/localization';
 
-const SCHEMA_FILE = path.resolve(__dirname, '../../schema/storefront-api-2024-01.schema.json');
+const SCHEMA_DIR = path.resolve(__dirname, '../../schema');
+
+export function schemaFile(version: string): string {
+  return path.join(SCHEMA_DIR, `storefront-api-${version}.schema.json`);
+}
+
+/** The API versions whose schema is committed, oldest first. */
+export function committedSchemaVersions(): string[] {
+  return fs
+    .readdirSync(SCHEMA_DIR)
+    .flatMap((f) => /^storefront-api-(\d{4}-\d{2})\.schema\.json$/.exec(f)?.[1] ?? [])
+    .sort();
+}
 
 type Resolver = GraphQLFieldResolver<unknown, Context, any>;
 
@@ -76,8 +88,19 @@ const recordField: Resolver = (source, args, context, info) => {
   return typeof value === 'function' ? value.call(source, args, context, info) : value;
 };
 
-export function buildShopSchema(): GraphQLSchema {
-  const json = JSON.parse(fs.readFileSync(SCHEMA_FILE, 'utf8')) as {
+/** Whether cart mutations of this schema answer `warnings` (then stock is capped, not refused). */
+export function hasCartWarnings(schema: GraphQLSchema): boolean {
+  const payload = schema.getType('CartLinesAddPayload');
+  return payload instanceof GraphQLObjectType && 'warnings' in payload.getFields();
+}
+
+export function buildShopSchema(version = '2024-01'): GraphQLSchema {
+  if (!committedSchemaVersions().includes(version)) {
+    throw new Error(
+      `No Storefront schema for ${version}; committed: ${committedSchemaVersions().join(', ')}`,
+    );
+  }
+  const json = JSON.parse(fs.readFileSync(schemaFile(version), 'utf8')) as {
     data?: IntrospectionQuery;
   } & IntrospectionQuery;
   const schema = buildClientSchema(json.data ?? json);

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import type { GraphQLSchema } from 'graphql';
+
 import { indexCatalog } from './catalog';
 import { handleCheckout } from './checkout';
 import { type ShopSettings, settingsFromEnv } from './config';
@@ -17,7 +19,7 @@ import { drawingFor, ImageCache } from './images';
 import { handleSitePage } from './pages';
 import { ratesScript } from './rates';
 import { remoteConfigDocument } from './remoteConfig';
-import { buildShopSchema } from './schema';
+import { buildShopSchema, committedSchemaVersions, hasCartWarnings } from './schema';
 import { seedDatabase } from './seed';
 
 export const DATA_DIR = path.resolve(__dirname, '../data');
@@ -176,7 +178,18 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const { db, created } = openDatabase(dbFile, options.reset);
   const shop: Shop = { db, catalog: indexCatalog(), settings, sold: loadSales(db) };
   if (created) seedDatabase(shop);
-  const schema = buildShopSchema();
+  // Built once per version; a test may switch the answering version while the shop runs.
+  const schemas = new Map<string, GraphQLSchema>();
+  const schemaFor = (version: string) => {
+    let schema = schemas.get(version);
+    if (!schema) {
+      schema = buildShopSchema(version);
+      schemas.set(version, schema);
+    }
+    return schema;
+  };
+  schemaFor(settings.storefrontSchema);
+  const startSettings = { ...settings };
   const faults = settings.faults ? new Faults() : null;
   const images = new ImageCache(options.cacheDir ?? path.join(DATA_DIR, 'cache'));
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
@@ -190,8 +203,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     origin: string,
   ): Promise<string | null> => {
     const p = url.pathname;
-    if (p === '/api/2024-01/graphql.json') {
-      return handleGraphql(req, res, { shop, schema, faults, origin, log });
+    // Every version path is answered under the one schema in force, as the platform answers
+    // versions it no longer supports under its oldest supported one.
+    if (/^\/api\/(\d{4}-\d{2}|unstable)\/graphql\.json$/.test(p)) {
+      const schema = schemaFor(settings.storefrontSchema);
+      const cartWarnings = hasCartWarnings(schema);
+      return handleGraphql(req, res, { shop, schema, cartWarnings, faults, origin, log });
     }
     if (p === '/cdn/s/javascripts/currencies.js') {
       sendText(res, 200, ratesScript(), 'application/javascript; charset=utf-8', {
@@ -261,6 +278,38 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
           sendJson(res, 400, { error: (e as Error).message });
         }
       } else sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
+      return null;
+    }
+    if (p === '/__settings' && faults) {
+      if (req.method === 'DELETE') {
+        settings.storefrontSchema = startSettings.storefrontSchema;
+        settings.localCurrency = startSettings.localCurrency;
+      } else if (req.method === 'POST') {
+        try {
+          const body = JSON.parse(await readBody(req)) as Record<string, unknown>;
+          if (body.storefrontSchema !== undefined) {
+            if (!committedSchemaVersions().includes(String(body.storefrontSchema))) {
+              throw new Error(
+                `storefrontSchema must be one of ${committedSchemaVersions().join(', ')}`,
+              );
+            }
+            settings.storefrontSchema = String(body.storefrontSchema);
+          }
+          if (body.localCurrency !== undefined) {
+            settings.localCurrency = body.localCurrency === true;
+          }
+        } catch (e) {
+          sendJson(res, 400, { error: (e as Error).message });
+          return null;
+        }
+      } else if (req.method !== 'GET') {
+        sendJson(res, 405, { error: 'Use GET, POST or DELETE' });
+        return null;
+      }
+      sendJson(res, 200, {
+        storefrontSchema: settings.storefrontSchema,
+        localCurrency: settings.localCurrency,
+      });
       return null;
     }
     if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url))) {

@@ -8,7 +8,7 @@ import { STORE_FRONT_KEY } from '@/core/settings';
 
 /** A product as `GetProduct` answers it, with `images` pictures. */
 function makeProduct({ id = 'gid://shopify/Product/1', images = 1 } = {}): Product {
-  const money = (amount: string) => ({ __typename: 'MoneyV2', amount });
+  const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
   return {
     __typename: 'Product',
     id,
@@ -117,7 +117,7 @@ describe('Storefront client', () => {
             __typename: 'ProductVariant',
             id: 'gid://shopify/ProductVariant/9',
             title: 'Default Title',
-            price: { __typename: 'MoneyV2', amount: '12.5' },
+            price: { __typename: 'MoneyV2', amount: '12.5', currencyCode: 'USD' },
           },
         } as never,
       },

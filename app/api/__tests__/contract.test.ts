@@ -1,9 +1,10 @@
-import { readFileSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import {
   buildClientSchema,
   type DocumentNode,
+  type GraphQLSchema,
   type IntrospectionQuery,
   Kind,
   type OperationDefinitionNode,
@@ -16,10 +17,18 @@ import * as catalog from '../catalog';
 import * as customer from '../customer';
 import { GET_LOCALIZATION } from '@/core/locale';
 
-const introspection = JSON.parse(
-  readFileSync(join(__dirname, '../../../schema/storefront-api-2024-01.schema.json'), 'utf8'),
-);
-const schema = buildClientSchema((introspection.data ?? introspection) as IntrospectionQuery);
+// Every committed schema, by version: the app must run on each (a new one is checked by
+// dropping its file into schema/).
+const SCHEMA_DIR = join(__dirname, '../../../schema');
+const schemas: [string, GraphQLSchema][] = readdirSync(SCHEMA_DIR)
+  .flatMap((file) => {
+    const version = /^storefront-api-(\d{4}-\d{2})\.schema\.json$/.exec(file)?.[1];
+    if (!version) return [];
+    const introspection = JSON.parse(readFileSync(join(SCHEMA_DIR, file), 'utf8'));
+    const schema = buildClientSchema((introspection.data ?? introspection) as IntrospectionQuery);
+    return [[version, schema] as [string, GraphQLSchema]];
+  })
+  .sort(([a], [b]) => a.localeCompare(b));
 
 function isDocument(value: unknown): value is DocumentNode {
   return (
@@ -75,8 +84,22 @@ describe('Storefront operations', () => {
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
   });
 
-  it.each(operations)('%s validates against the 2024-01 schema', (_, document) => {
-    expect(validate(schema, document).map((e) => e.message)).toEqual([]);
+  it('has the version in the endpoint path and the oldest one the platform serves today', () => {
+    expect(schemas.map(([version]) => version)).toEqual(
+      expect.arrayContaining(['2024-01', '2026-01']),
+    );
+  });
+
+  it.each(operations)('%s validates against every committed schema', (_, document) => {
+    // One record for all versions, so an operation valid on one and refused by another fails
+    // with the messages of each.
+    const messages = Object.fromEntries(
+      schemas.map(([version, schema]) => [
+        version,
+        validate(schema, document).map((e) => e.message),
+      ]),
+    );
+    expect(messages).toEqual(Object.fromEntries(schemas.map(([version]) => [version, []])));
   });
 
   it.each(operations)('%s holds one operation and only the fragments it uses', (_, document) => {
@@ -125,7 +148,9 @@ describe('Storefront operations', () => {
     const add = print(cart.ADD_TO_CART);
     expect(add).toContain('$marchandiseId: ID!');
     expect(add).toContain('lines: [{quantity: 1, merchandiseId: $marchandiseId}]');
-    expect(print(cart.CREATE_CART)).toContain('cartCreate(input: {lines: []})');
+    expect(print(cart.CREATE_CART)).toContain(
+      'cartCreate(input: {lines: [], buyerIdentity: {countryCode: $country}})',
+    );
     expect(print(catalog.GET_COLLECTION)).toContain(
       'metafield(key: "image_ar", namespace: "custom")',
     );

@@ -6,7 +6,7 @@ import { renderWithClient } from '../__testing__/renderWithClient';
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
-import { getPath } from '../hooks/pager';
+import { getPath, readPage } from '../hooks/pager';
 import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 
 const THINGS = gql`
@@ -268,5 +268,21 @@ describe('getPath', () => {
     ['a.b', undefined, undefined],
   ])('follows %s', (path, source, expected) => {
     expect(getPath(source, path)).toBe(expected);
+  });
+});
+
+describe('readPage', () => {
+  it('skips null edges and edges without a node', () => {
+    const data = {
+      products: {
+        edges: [null, { node: null }, { node: { id: 'p1' } }, { cursor: 'x' }],
+        pageInfo: { hasNextPage: true, endCursor: 'c1' },
+      },
+    };
+    expect(readPage(data, { data: 'products.edges', pageInfo: 'products.pageInfo' })).toEqual({
+      edges: [{ node: { id: 'p1' } }],
+      hasNextPage: true,
+      endCursor: 'c1',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ErrorLike } from '@apollo/client';
 
+import { liveEdges } from '../edges';
 import { UnexpectedAnswerError } from '../errors';
 import type { PageInfo } from '../types';
 
@@ -37,7 +38,8 @@ export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge
   }
   const edges = getPath(data, paths.data);
   return {
-    edges: (Array.isArray(edges) ? edges : []) as TEdge[],
+    // A `null` edge or node is skipped, so a list never draws a hole.
+    edges: liveEdges(edges as never) as TEdge[],
     hasNextPage: pageInfo.hasNextPage === true,
     endCursor: pageInfo.endCursor ?? null,
   };

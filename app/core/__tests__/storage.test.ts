@@ -1,4 +1,4 @@
-import { asyncStorage, storage, StorageKeys } from '../storage';
+import { asyncStorage, createStore, type StorageEngine, storage, StorageKeys } from '../storage';
 
 beforeEach(() => storage.clearAll());
 
@@ -62,5 +62,27 @@ describe('storage', () => {
     expect(callback).toHaveBeenLastCalledWith(null, 'v');
     await asyncStorage.removeItem('k');
     await expect(asyncStorage.multiGetItem(['k'])).resolves.toEqual([['k', undefined]]);
+  });
+
+  it('never throws from a write that the engine refuses, and logs each key once', () => {
+    const quotaExceeded = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    const engine = {
+      set: () => {
+        throw quotaExceeded;
+      },
+      getString: () => undefined,
+    } as unknown as StorageEngine;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const full = createStore(engine);
+    expect(() => {
+      full.setString(StorageKeys.currentCurrency, 'EUR');
+      full.setString(StorageKeys.currentCurrency, 'GBP');
+      full.setJSON(StorageKeys.rates, { USD: '1.0' });
+      full.setBoolean(StorageKeys.appHasOpenedBefore, true);
+      full.multiSet([['a', 1]]);
+    }).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(4);
+    expect(warn.mock.calls.map(([line]) => line).join('\n')).not.toContain('EUR');
+    warn.mockRestore();
   });
 });

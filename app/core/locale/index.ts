@@ -3,6 +3,10 @@ import { useReactiveVar } from '@apollo/client/react';
 
 import { StorageKeys, storage } from '@/core/storage';
 
+import { COUNTRY_CODES, CURRENCY_CODES, LANGUAGE_CODES } from './codes';
+
+export { COUNTRY_CODES, CURRENCY_CODES, LANGUAGE_CODES } from './codes';
+
 /** A language as the platform's Localization object gives it. */
 export type Language = {
   name: string;
@@ -53,8 +57,10 @@ export const DEFAULT_COUNTRY: Country = {
   currency: DEFAULT_CURRENCY,
 };
 
-// Stored records come from an earlier app version or a damaged store as easily as from us;
-// a value of the wrong shape would break every request (no `isoCode`), so it reads as missing.
+// Stored records come from an earlier app version or a damaged store as easily as from us.
+// Every request carries the selected codes, and the API refuses a whole request whose code its
+// enum does not know ("us", "XX"): a record of the wrong shape or with an unknown code reads as
+// missing, so the default applies.
 type Guard<T> = (value: unknown) => value is T;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -65,19 +71,55 @@ function hasText(value: Record<string, unknown>, ...keys: string[]): boolean {
   return keys.every((key) => typeof value[key] === 'string');
 }
 
+function hasCode(value: Record<string, unknown>, codes: ReadonlySet<string>): boolean {
+  return typeof value.isoCode === 'string' && codes.has(value.isoCode);
+}
+
 export const isLanguage: Guard<Language> = (value): value is Language =>
-  isRecord(value) && hasText(value, 'name', 'isoCode') && value.isoCode !== '';
+  isRecord(value) && hasText(value, 'name') && hasCode(value, LANGUAGE_CODES);
 
 export const isCurrency: Guard<Currency> = (value): value is Currency =>
-  isRecord(value) && hasText(value, 'name', 'isoCode') && value.isoCode !== '';
+  isRecord(value) && hasText(value, 'name') && hasCode(value, CURRENCY_CODES);
 
 export const isCountry: Guard<Country> = (value): value is Country =>
   isRecord(value) &&
-  hasText(value, 'name', 'isoCode') &&
-  value.isoCode !== '' &&
+  hasText(value, 'name') &&
+  hasCode(value, COUNTRY_CODES) &&
   Array.isArray(value.availableLanguages) &&
   value.availableLanguages.every(isLanguage) &&
   isCurrency(value.currency);
+
+function languagesOf(value: unknown): Language[] {
+  return Array.isArray(value) ? value.filter(isLanguage) : [];
+}
+
+/** A received country: unusable languages are left out, a missing currency is the default one. */
+function readCountry(value: unknown): Country | undefined {
+  if (!isRecord(value) || !hasText(value, 'name') || !hasCode(value, COUNTRY_CODES)) {
+    return undefined;
+  }
+  return {
+    ...(value as Country),
+    availableLanguages: languagesOf(value.availableLanguages),
+    currency: isCurrency(value.currency) ? value.currency : DEFAULT_CURRENCY,
+  };
+}
+
+/**
+ * The platform's Localization answer made safe to hold: what is missing or unusable (a `null`
+ * language, a country without currency, `null` entries in the lists) keeps its default, so no
+ * screen meets a hole. Nothing usable at all gives undefined.
+ */
+export function readLocalization(value: unknown): Localization | undefined {
+  if (!isRecord(value)) return undefined;
+  const countries = Array.isArray(value.availableCountries) ? value.availableCountries : [];
+  return {
+    country: readCountry(value.country) ?? DEFAULT_COUNTRY,
+    availableLanguages: languagesOf(value.availableLanguages),
+    language: isLanguage(value.language) ? value.language : DEFAULT_LANGUAGE,
+    availableCountries: countries.map(readCountry).filter((c): c is Country => c !== undefined),
+  };
+}
 
 function readStored<T>(key: string, guard: Guard<T>, fallback: T): T {
   const value = storage.getJSON<unknown>(key);

@@ -7,6 +7,7 @@ export {
 } from './RemoteConfigProvider';
 export {
   appRemoteConfig,
+  clearRemoteConfigCache,
   createRemoteConfig,
   DEFAULT_REMOTE_CONFIG_SETTINGS,
   REMOTE_CONFIG_CACHE_KEY,
@@ -16,3 +17,15 @@ export {
   type RemoteValue,
 } from './remoteConfigSource';
 export { parseRemoteValue, useRemoteConfig, type RemoteConfigResult } from './useRemoteConfig';
+export {
+  isDocumentUsable,
+  readCollectionSections,
+  readHomeSections,
+  readTranslationTable,
+  type CarouselSlide,
+  type Checked,
+  type CollectionSection,
+  type CollectionTile,
+  type HomeSection,
+  type TranslationTable,
+} from './remoteValues';

@@ -1,6 +1,8 @@
 import { REMOTE_CONFIG_URL } from '@/core/settings';
 import { storage } from '@/core/storage';
 
+import { isDocumentUsable } from './remoteValues';
+
 /** One delivered value; every value is readable as text. */
 export type RemoteValue = { asString(): string };
 
@@ -28,7 +30,16 @@ type Cache = {
 /** Not one of the app's record keys: it belongs to this layer, like a service's own cache. */
 export const REMOTE_CONFIG_CACHE_KEY = 'remoteConfigCache';
 
-type KeyValueStore = Pick<typeof storage, 'getJSON' | 'setJSON'>;
+type KeyValueStore = Pick<typeof storage, 'getJSON' | 'setJSON'> &
+  Partial<Pick<typeof storage, 'delete'>>;
+
+/**
+ * Forgets the cached document, so the next start fetches afresh whatever its age. Used after a
+ * fault the checks did not catch: a bad value must not come back for the whole fetch interval.
+ */
+export function clearRemoteConfigCache(store: KeyValueStore = storage): void {
+  store.delete?.(REMOTE_CONFIG_CACHE_KEY);
+}
 
 export type RemoteConfigOptions = {
   url?: string;
@@ -108,10 +119,12 @@ export function createRemoteConfig(options: RemoteConfigOptions = {}): RemoteCon
     async fetchAndActivate() {
       const cache = readCache(store);
       const fetched = cache.fetched;
+      // A cached document that fails the checks (kept by an older version) is not served.
       const fresh =
         fetched !== undefined &&
         now() - fetched.fetchedAt >= 0 &&
-        now() - fetched.fetchedAt < settings.minimumFetchIntervalMillis;
+        now() - fetched.fetchedAt < settings.minimumFetchIntervalMillis &&
+        isDocumentUsable(fetched.values);
       const latest =
         fresh && fetched
           ? fetched
@@ -126,10 +139,18 @@ export function createRemoteConfig(options: RemoteConfigOptions = {}): RemoteCon
       // Only a fetch that was not active before counts as newly activated.
       const activated = latest.fetchedAt !== cache.activeFetchedAt;
       active = latest.values;
-      store.setJSON(REMOTE_CONFIG_CACHE_KEY, {
-        fetched: latest,
-        activeFetchedAt: latest.fetchedAt,
-      } satisfies Cache);
+      // A document with a bad value is used for this run (its readers drop what is bad) but
+      // not kept as good: the next start asks again, so a fix by the shop arrives at once.
+      if (latest !== fetched && !isDocumentUsable(latest.values)) return activated;
+      try {
+        store.setJSON(REMOTE_CONFIG_CACHE_KEY, {
+          fetched: latest,
+          activeFetchedAt: latest.fetchedAt,
+        } satisfies Cache);
+      } catch (error) {
+        // Too large for the store, say: the values still serve this run.
+        console.warn('Remote configuration could not be cached:', (error as Error)?.name ?? error);
+      }
       return activated;
     },
     getAll() {

@@ -2,6 +2,7 @@ import { useReactiveVar } from '@apollo/client/react';
 
 import { appLanguageVar } from '@/core/locale';
 import { ConfigKeys } from '@/core/remoteConfig/ConfigKeys';
+import { readTranslationTable } from '@/core/remoteConfig/remoteValues';
 import { useRemoteConfig } from '@/core/remoteConfig/useRemoteConfig';
 
 import { ar } from './ar';
@@ -44,8 +45,11 @@ export function chooseTranslations(
   isoCode: string | undefined,
   replacements: { en?: unknown; ar?: unknown },
 ): TRANSLATIONS {
-  if (isoCode === 'AR') return asTable(replacements.ar) ?? locales.AR;
-  return asTable(replacements.en) ?? locales.EN;
+  // A replacement with any text that is not a text is ignored whole: the built-in table stays.
+  if (isoCode === 'AR') {
+    return asTable(readTranslationTable(ConfigKeys.ARTranslations, replacements.ar)) ?? locales.AR;
+  }
+  return asTable(readTranslationTable(ConfigKeys.ENTranslations, replacements.en)) ?? locales.EN;
 }
 
 /** The translation table in use; redrawn when the language or the remote values change. */

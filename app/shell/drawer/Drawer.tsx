@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppQuery } from '@/api';
+import { liveEdges, useAppQuery } from '@/api';
 import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
 import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';
@@ -54,9 +54,22 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
     variables: { first: DRAWER_COLLECTIONS },
   });
   const collections = useMemo(
-    () => (data?.collections?.edges ?? []).filter((edge) => edge.node.image),
+    () => liveEdges(data?.collections?.edges).filter((edge) => edge.node.image),
     [data],
   );
+
+  // A second tap on the menu button lands on the backdrop while the panel slides in: presses
+  // there count only once the panel has finished opening.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!visible) opened.current = false;
+  }, [visible]);
+  const markOpened = useCallback(() => {
+    opened.current = true;
+  }, []);
+  const onBackdropPress = useCallback(() => {
+    if (opened.current) onRequestClose();
+  }, [onRequestClose]);
 
   // Collection and account rows open at once; the others wait for the panel to leave.
   const open = (go: () => void) => {
@@ -75,7 +88,8 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
       animationOut="slideOutLeft"
       backdropColor={colors.overlay}
       backdropOpacity={1}
-      onBackdropPress={onRequestClose}
+      onBackdropPress={onBackdropPress}
+      onModalShow={markOpened}
       onBackButtonPress={onRequestClose}
       useNativeDriverForBackdrop
       style={styles.modal}

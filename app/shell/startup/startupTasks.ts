@@ -3,6 +3,7 @@ import {
   GET_LOCALIZATION,
   initLocalization,
   type LocalizationData,
+  readLocalization,
   setLocalization,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
@@ -19,7 +20,8 @@ export const startupTasks: StartupTasks = {
   async fetchLocalization() {
     // Without the app's locale variables: the platform answers with the shop's own defaults.
     const result = await client.query<LocalizationData>({ query: GET_LOCALIZATION });
-    return result.data?.localization;
+    // Checked here, where it enters: a `null` language or list entry must not reach the screens.
+    return readLocalization(result.data?.localization);
   },
   onFirstRunLocalization(localization) {
     initLocalization(localization);

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { HomeHeader, PageWrapper } from '@/ui';
+import { ErrorBoundary, HomeHeader, PageWrapper } from '@/ui';
 
 import type { JumpTo } from './BottomRoutes';
 
@@ -19,7 +19,10 @@ export function TabHomeScreen(_props: Props) {
 
   return (
     <PageWrapper testID="screen-TabHome">
-      <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
+      {/* A fault in the menu's content takes the menu only, never the home tab. */}
+      <ErrorBoundary name="drawer">
+        <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
+      </ErrorBoundary>
       <HomeHeader onSearch={openSearch} onMenuPress={openDrawer} />
       <HomeFeature />
     </PageWrapper>

@@ -18,6 +18,7 @@ import {
   type UpdateCartCurrencyVariables,
 } from '@/api/cart';
 import { mutate, query } from '@/api/client';
+import { firstUserError } from '@/api/errors';
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
@@ -76,7 +77,75 @@ export function beginCartRequest(): (cart: HeldCart | null | undefined) => boole
   };
 }
 
-/** A mutation answer is accepted only with a cart and no refusals. */
+/** What a cart change asked of one line: a line's new quantity, or pieces added of a variant. */
+export type CartAsk = { lineId: string; quantity: number } | { merchandiseId: string; add: number };
+
+/** What a screen shows after a cart mutation answered. */
+export type CartChangeResult = {
+  /** The answered cart is now held (false: the answer had no cart, or a newer one is held). */
+  held: boolean;
+  /** The platform's first refusal message, for a red message. */
+  error: string | undefined;
+  /**
+   * The line ended with fewer pieces than asked (the platform capped it at its stock): the
+   * product's title (unknown for a line the cart never held) and how many the cart now holds,
+   * which is what is available.
+   */
+  limited: { title: string | undefined; available: number } | undefined;
+};
+
+type CartLineNode = Cart['lines']['edges'][number]['node'];
+/** The selection holds the first 20 lines only; a line beyond them cannot be looked up. */
+const LINES_SELECTED = 20;
+
+function findLine(cart: HeldCart, ask: CartAsk): CartLineNode | undefined {
+  return cart.lines?.edges?.find(({ node }) =>
+    'lineId' in ask ? node?.id === ask.lineId : node?.merchandise?.id === ask.merchandiseId,
+  )?.node;
+}
+
+/** The quantity the asked line should have after the change, from the cart held now. */
+function askedQuantity(ask: CartAsk): number {
+  if ('lineId' in ask) return ask.quantity;
+  return (findLine(cartVar(), ask)?.quantity ?? 0) + ask.add;
+}
+
+/**
+ * Starts a cart change that a screen sends (add, quantity, removal, codes, note). Call it just
+ * before sending and give the returned function the mutation's payload: the answered cart is
+ * held whenever there is one, refusals included (it is the platform's present state: under some
+ * API versions a refused line change still changed the cart), and the result says what to show.
+ * Newer API versions cap a line beyond stock with only a warning, so a line that ends below the
+ * asked quantity is reported whether or not a refusal came with it.
+ */
+export function beginCartChange(
+  ask?: CartAsk,
+): (payload: CartPayload | null | undefined) => CartChangeResult {
+  const commit = beginCartRequest();
+  const asked = ask ? askedQuantity(ask) : undefined;
+  const heldTitle = ask ? findLine(cartVar(), ask)?.merchandise?.product?.title : undefined;
+  return (payload) => {
+    const cart = payload?.cart ?? undefined;
+    const held = cart ? commit(cart) : false;
+    const error = firstUserError(payload?.userErrors ?? undefined);
+    let limited: CartChangeResult['limited'];
+    if (cart && ask && asked !== undefined) {
+      const line = findLine(cart, ask);
+      const lines = cart.lines?.edges?.length ?? 0;
+      const available = line?.quantity ?? 0;
+      // A missing line may only be beyond the selected ones.
+      if ((line || lines < LINES_SELECTED) && available < asked) {
+        limited = { title: line?.merchandise?.product?.title ?? heldTitle, available };
+      }
+    }
+    return { held, error, limited };
+  };
+}
+
+/**
+ * A background mutation's answer is accepted only with a cart and no refusals: it shows no
+ * message, so a refused tie or country move leaves the held cart as the shopper last saw it.
+ */
 function accepted(payload: CartPayload | null | undefined): Cart | undefined {
   if (!payload?.cart) return undefined;
   return payload.userErrors === undefined ||
@@ -89,15 +158,25 @@ function accepted(payload: CartPayload | null | undefined): Cart | undefined {
 /** Creates a new cart for the selected locale and holds it; ties it to a signed-in customer. */
 export async function createCart(): Promise<void> {
   const commit = beginCartRequest();
+  const sent = currentLocaleVariables();
   let data: CreateCartData;
   try {
-    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, currentLocaleVariables());
+    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, sent);
   } catch {
     return; // Offline or refused: the held cart stays as it was.
   }
-  commit(data?.cartCreate?.cart);
+  const cart = data?.cartCreate?.cart;
+  const held = commit(cart);
+  // The shopper may have chosen another country while the cart was being made (the first-run
+  // locale screen): the country change found no cart to move, so move the new one now.
+  const cartCountry = cart?.buyerIdentity?.countryCode ?? sent.country;
+  const moveCountry = held && Boolean(cart?.id) && appCountryVar().isoCode !== cartCountry;
   const { customer, accessToken } = authVar();
-  if (customer && accessToken) void addUserToCart(customer.email ?? '', accessToken);
+  void (async () => {
+    // One after the other: both update the buyer identity, and the later answer is held.
+    if (moveCountry) await updateCartCurrency();
+    if (customer && accessToken) await addUserToCart(customer.email ?? '', accessToken);
+  })();
 }
 
 /** Ties the held cart to a customer by e-mail address and customer access token. */
@@ -146,7 +225,7 @@ export async function updateCartCurrency(): Promise<void> {
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
-  let data: GetCartData;
+  let data: GetCartData | null | undefined;
   try {
     data = await query<GetCartData, GetCartVariables>(GET_CART, {
       cartId,
@@ -155,7 +234,14 @@ export async function syncCart(): Promise<void> {
   } catch {
     return; // Swallowed: nothing changes.
   }
-  if (!data?.cart) await createCart();
+  // Only an explicit `cart: null` says the platform no longer knows the cart. An answer without
+  // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
+  // in it) by an empty one would lose them.
+  if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useCart() {

@@ -1,5 +1,6 @@
 export {
   addUserToCart,
+  beginCartChange,
   beginCartRequest,
   cartVar,
   createCart,
@@ -7,6 +8,8 @@ export {
   syncCart,
   updateCartCurrency,
   useCart,
+  type CartAsk,
+  type CartChangeResult,
   type EmptyCart,
   type HeldCart,
 } from './cart';

@@ -1,4 +1,4 @@
-import { currencyVar, type Rates } from './rates';
+import { currencyVar, isUsableRate, type Rates } from './rates';
 
 /** An amount as the API sends it (decimal text) or as a number. */
 export type Amount = number | string;
@@ -53,14 +53,23 @@ export function convertCurrency(
   return Number.isFinite(result) ? toHundredths(result) : amount;
 }
 
-/** The price text: every amount is in US dollars and is shown in `code`. */
-export function getMoneyWithCurrency(amount: Amount = 0, code = ''): string {
-  if (code !== 'USD') {
+/**
+ * The price text of `amount`, shown in `code`. `from` is the amount's own currency (the
+ * `currencyCode` the platform answered beside it): a shop may price a market in its local
+ * currency, and converting that as if it were dollars would convert it twice. The rates are
+ * USD-based, so any pair converts through them. Without a usable rate for either side the
+ * amount stays in its own currency under its own code: the amount under another code would
+ * misstate it by the exchange rate.
+ */
+export function getMoneyWithCurrency(amount: Amount = 0, code = '', from = 'USD'): string {
+  if (code !== from) {
     const rates = currencyVar()?.rates ?? {};
-    return `${code} ${convertCurrency(amount, rates, 'USD', code)}`;
+    if (!isUsableRate(rates[code]) || !isUsableRate(rates[from])) return `${from} ${amount}`;
+    return `${code} ${convertCurrency(amount, rates, from, code)}`;
   }
-  // Dollars keep the amount's own form: "12.0" stays 12.0, the number 2.50 is 2.5.
-  return `USD ${amount}`;
+  // An amount already in the shown currency keeps its own form: "12.0" stays 12.0, the
+  // number 2.50 is 2.5.
+  return `${code} ${amount}`;
 }
 
 /** Shortens a text to whole words within `max` UTF-16 units (spaces not counted), then "...". */

@@ -14,9 +14,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A rate converts only as a finite number above zero; 0 or -1.2 would misstate every price. */
+export function isUsableRate(rate: unknown): boolean {
+  if (typeof rate !== 'string' || rate.trim() === '') return false;
+  const value = Number(rate);
+  return Number.isFinite(value) && value > 0;
+}
+
+/** A table is used whole or not at all: one unusable rate makes all of it suspect. */
+function isRatesRecord(value: unknown): value is Rates {
+  return isRecord(value) && Object.values(value).every(isUsableRate);
+}
+
 function readStoredRates(): Rates {
   const stored = storage.getJSON<unknown>(StorageKeys.rates);
-  return isRecord(stored) ? (stored as Rates) : {};
+  return isRatesRecord(stored) ? stored : {};
 }
 
 /** The rates record; empty until a download has succeeded on this or an earlier start. */
@@ -75,7 +87,7 @@ export function ratesScriptToJson(script: string): string {
 
 /**
  * Reads the rates script into a record without XAU and XBT. Fails when the text does not
- * become a JSON object.
+ * become a JSON object or when any rate is not a finite number above zero.
  */
 export function parseRatesScript(script: string): Rates {
   const parsed: unknown = JSON.parse(ratesScriptToJson(script));
@@ -88,6 +100,10 @@ export function parseRatesScript(script: string): Rates {
   }
   delete rates.XAU;
   delete rates.XBT;
+  const unusable = Object.keys(rates).find((code) => !isUsableRate(rates[code]));
+  if (unusable !== undefined) {
+    throw new Error(`The rates script has no usable rate for ${unusable}`);
+  }
   return rates;
 }
 

@@ -16,6 +16,7 @@ const SHARED = [
   'AppModal',
   'Card',
   'PressCard',
+  'ErrorBoundary',
   'Header',
   'HomeHeader',
   'PageWrapper',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
+import { liveNodes } from '@/api/edges';
 import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
@@ -26,7 +27,7 @@ export type ProductCardProps = {
 function ProductCardView({ product, onPress }: ProductCardProps) {
   const currency = useAppCurrency();
   const t = useAppTranslations().product_card;
-  const variant = product.variants.edges[0]?.node;
+  const variant = liveNodes(product.variants?.edges)[0];
   // Decided at every draw: a card left on screen past the 30th day loses "New" on its next draw.
   const { isNew, onSale, soldOut } = getProductBadges(product);
   const title = formatChar(product.title, TITLE_LIMIT);
@@ -90,13 +91,17 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
         {onSale && variant?.compareAtPrice ? (
           <>
             <Text variant="productSalePrice">
-              {getMoneyWithCurrency(variant.compareAtPrice.amount, currency)}
+              {getMoneyWithCurrency(
+                variant.compareAtPrice.amount,
+                currency,
+                variant.compareAtPrice.currencyCode,
+              )}
             </Text>
             {'   '}
           </>
         ) : null}
         <Text variant="productPrice">
-          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency)}
+          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode)}
         </Text>
       </Text>
     </AnimatedRipple>

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import type { Ref } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 
+import { ErrorBoundary } from '../feedback/ErrorBoundary';
 import { Box, useAppTheme } from '../primitives/Box';
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
@@ -43,12 +44,19 @@ export function ProductGrid({
   ...rest
 }: ProductGridProps) {
   const theme = useAppTheme();
+  const liveProducts = useMemo(
+    () => products.filter((product) => typeof product === 'object' && product !== null),
+    [products],
+  );
   const endReached = useGuardedEndReached(onEndReached, products.length, hasMore && !loading);
 
   const renderItem = useCallback(
     ({ item }: { item: ProductCardData }) => (
       <Box alignItems="center" mb="m">
-        <ProductCard product={item} onPress={onPressProduct} />
+        {/* A product of the wrong shape leaves its cell empty, not the grid. */}
+        <ErrorBoundary name="product grid cell">
+          <ProductCard product={item} onPress={onPressProduct} />
+        </ErrorBoundary>
       </Box>
     ),
     [onPressProduct],
@@ -66,7 +74,7 @@ export function ProductGrid({
   return (
     <FlashList
       ref={ref}
-      data={products}
+      data={liveProducts}
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { ProductCard } from '@/api/catalog';
+import { liveNodes } from '@/api/edges';
 
 export type ProductBadges = { isNew: boolean; onSale: boolean; soldOut: boolean };
 
@@ -12,7 +13,7 @@ const NEW_FOR_DAYS = 30;
  * needs the product for sale and a compare-at amount; "Sold out" reads a missing stock as 0.
  */
 export function getProductBadges(product: ProductCard, now: Date = new Date()): ProductBadges {
-  const variant = product.variants.edges[0]?.node;
+  const variant = liveNodes(product.variants?.edges)[0];
   const created = dayjs(product.createdAt);
   const at = dayjs(now);
   const isNew =

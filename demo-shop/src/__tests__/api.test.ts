@@ -374,11 +374,15 @@ describe('@inContext', () => {
     expect(cols.find((c: any) => c.title === 'قمصان').metafield).toBeNull();
   });
 
-  it('puts a new cart in the country of the context', async () => {
-    const { body } = await h.gql(
-      'mutation($country: CountryCode) @inContext(country: $country) { cartCreate { cart { buyerIdentity { countryCode } } } }',
-      { country: 'SA' },
-    );
-    expect(body.data.cartCreate.cart.buyerIdentity.countryCode).toBe('SA');
+  it('puts a new cart in the buyer country, not in the country of the context', async () => {
+    const create = async (input: string) =>
+      (
+        await h.gql(
+          `mutation($country: CountryCode) @inContext(country: $country) { cartCreate${input} { cart { buyerIdentity { countryCode } } } }`,
+          { country: 'SA' },
+        )
+      ).body.data.cartCreate.cart.buyerIdentity.countryCode;
+    expect(await create('')).toBe('US');
+    expect(await create('(input: {buyerIdentity: {countryCode: $country}})')).toBe('SA');
   });
 });

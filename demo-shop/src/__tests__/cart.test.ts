@@ -19,7 +19,7 @@ const CART = `id checkoutUrl totalQuantity note
 
 async function newCart(country = 'US') {
   const { body } = await h.gql(
-    `mutation($country: CountryCode) @inContext(country: $country) { cartCreate(input: {lines: []}) { cart { ${CART} } } }`,
+    `mutation($country: CountryCode) { cartCreate(input: {lines: [], buyerIdentity: {countryCode: $country}}) { cart { ${CART} } } }`,
     { country },
   );
   return body.data.cartCreate.cart;

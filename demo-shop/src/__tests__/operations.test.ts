@@ -9,13 +9,10 @@ import * as catalog from '@/api/catalog';
 import * as customer from '@/api/customer';
 import { GET_LOCALIZATION } from '@/core/locale';
 
+import { committedSchemaVersions } from '../schema';
 import { DEMO_EMAIL, type Harness, startHarness } from '../testing/harness';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.stop());
 
 /** What earlier rows found, for the rows after them. */
 const s: Record<string, any> = {};
@@ -334,7 +331,7 @@ const OPERATIONS: Row[] = [
   ],
 ];
 
-describe("the app's operations against the demo shop", () => {
+describe("the app's operations", () => {
   it('covers every operation constant the app exports', () => {
     const exported = [cart, catalog, customer].flatMap((m) =>
       Object.values(m).filter(
@@ -351,17 +348,29 @@ describe("the app's operations against the demo shop", () => {
       [...exported.flatMap(names), 'Localization'].sort(),
     );
   });
-
-  it.each(OPERATIONS)('%s', async (name, doc, variables, check) => {
-    const { status, body } = await h.gql(addTypenameToDocument(doc), variables());
-    expect(status).toBe(200);
-    expect(body.errors).toBeUndefined();
-    check(body.data);
-  });
-
-  it('signs in the documented demo account, which has past orders', async () => {
-    const { body } = await h.gql(customer.GET_CUSTOMER, { accessToken: await h.login() });
-    expect(body.data.customer.email).toBe(DEMO_EMAIL);
-    expect(Number(body.data.customer.numberOfOrders)).toBe(12);
-  });
 });
+
+// The shop answering under each committed schema, as the platform does for the version in the
+// app's path and for the oldest one it still serves.
+describe.each(committedSchemaVersions())(
+  "the app's operations, shop on the %s schema",
+  (version) => {
+    beforeAll(async () => {
+      h = await startHarness({ storefrontSchema: version });
+    });
+    afterAll(() => h.stop());
+
+    it.each(OPERATIONS)('%s', async (name, doc, variables, check) => {
+      const { status, body } = await h.gql(addTypenameToDocument(doc), variables());
+      expect(status).toBe(200);
+      expect(body.errors).toBeUndefined();
+      check(body.data);
+    });
+
+    it('signs in the documented demo account, which has past orders', async () => {
+      const { body } = await h.gql(customer.GET_CUSTOMER, { accessToken: await h.login() });
+      expect(body.data.customer.email).toBe(DEMO_EMAIL);
+      expect(Number(body.data.customer.numberOfOrders)).toBe(12);
+    });
+  },
+);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { type Context, money, type Shop, stockLeft } from '../context';
+import { type Context, marketCurrency, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
 import { findDiscount, isApplicable } from '../discounts';
@@ -38,6 +38,15 @@ type CartError = {
   message: string;
   code: string;
 };
+
+/** What newer API versions answer instead of a stock refusal: the change is made, capped. */
+type CartWarning = {
+  code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+  message: string;
+  target: string;
+};
+
+type Changed = { errors: CartError[]; warnings: CartWarning[] };
 
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 const MAX_QUANTITY = 10000;
@@ -118,21 +127,25 @@ export function priceCart(
   };
 }
 
-export function cartNode(context: Context, cart: CartRow) {
+export function cartNode(requestContext: Context, cart: CartRow) {
+  // A cart is priced in the market of its buyer country, whatever `@inContext` says.
+  const context: Context = { ...requestContext, country: cart.country_code };
   const { shop } = context;
   const lines = cartLines(shop, cart.token);
   const totals = priceCart(shop, cart, lines);
+  const { currencyCode, perDollar } = marketCurrency(shop, cart.country_code);
+  const price = (usd: number) => money(usd * perDollar, currencyCode);
   const customer =
     cart.customer_id === null
       ? null
       : ((shop.db.prepare('SELECT * FROM customers WHERE id = ?').get(cart.customer_id) as
           CustomerRow | undefined) ?? null);
   const cost = {
-    subtotalAmount: money(totals.subtotal),
-    totalAmount: money(totals.total),
-    checkoutChargeAmount: money(totals.subtotal),
-    totalTaxAmount: totals.tax === null ? null : money(totals.tax),
-    totalDutyAmount: totals.duty === null ? null : money(totals.duty),
+    subtotalAmount: price(totals.subtotal),
+    totalAmount: price(totals.total),
+    checkoutChargeAmount: price(totals.subtotal),
+    totalTaxAmount: totals.tax === null ? null : price(totals.tax),
+    totalDutyAmount: totals.duty === null ? null : price(totals.duty),
     subtotalAmountEstimated: true,
     totalAmountEstimated: true,
     totalTaxAmountEstimated: true,
@@ -142,11 +155,11 @@ export function cartNode(context: Context, cart: CartRow) {
     const entry = shop.catalog.variantByNum.get(l.variant_num)!;
     const unit = entry.variant.price;
     const lineCost = {
-      amountPerQuantity: money(unit),
+      amountPerQuantity: price(unit),
       compareAtAmountPerQuantity:
-        entry.variant.compareAtPrice === null ? null : money(entry.variant.compareAtPrice),
-      subtotalAmount: money(unit * l.quantity),
-      totalAmount: money(unit * l.quantity),
+        entry.variant.compareAtPrice === null ? null : price(entry.variant.compareAtPrice),
+      subtotalAmount: price(unit * l.quantity),
+      totalAmount: price(unit * l.quantity),
     };
     return {
       __typename: 'CartLine',
@@ -188,7 +201,7 @@ export function cartNode(context: Context, cart: CartRow) {
       .map((d) => ({
         __typename: 'CartCodeDiscountAllocation',
         code: d.code,
-        discountedAmount: money(d.amount),
+        discountedAmount: price(d.amount),
       })),
     lines: (args: PageArgs) =>
       paginate(lineNodes, args, (l) => String(l.position).padStart(8, '0')),
@@ -210,12 +223,45 @@ function touch(shop: Shop, token: string) {
   shop.db.prepare('UPDATE carts SET updated_at = ? WHERE token = ?').run(nowIso(), token);
 }
 
-function answer(context: Context, token: string | null, userErrors: CartError[]) {
+function answer(
+  context: Context,
+  token: string | null,
+  userErrors: CartError[],
+  warnings: CartWarning[] = [],
+) {
   const cart =
     token === null
       ? null
       : (context.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
-  return { cart: cart ? cartNode(context, cart) : null, userErrors };
+  return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
+}
+
+/**
+ * With `cap`, a quantity beyond stock is lowered to what is left and warned about (the caller
+ * names the line once it exists); without it, the stock refusal.
+ */
+function checkStock(
+  shop: Shop,
+  variantNum: number,
+  wanted: number,
+  field: string[],
+  cap: boolean,
+): { quantity: number; error: CartError | null; warning: Omit<CartWarning, 'target'> | null } {
+  const error = stockError(shop, variantNum, wanted, field);
+  if (!error) return { quantity: wanted, error: null, warning: null };
+  if (!cap) return { quantity: wanted, error, warning: null };
+  const left = Math.max(0, stockLeft(shop, shop.catalog.variantByNum.get(variantNum)!.variant));
+  return {
+    quantity: left,
+    error: null,
+    warning:
+      left === 0
+        ? { code: 'MERCHANDISE_OUT_OF_STOCK', message: error.message }
+        : {
+            code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+            message: `Only ${left} items were added to your cart due to availability.`,
+          },
+  };
 }
 
 function stockError(
@@ -254,8 +300,10 @@ function addLines(
   token: string,
   input: { merchandiseId: string; quantity?: number | null }[],
   root: string,
-): CartError[] {
+  cap = false,
+): Changed {
   const errors: CartError[] = [];
+  const capped = new Map<number, Omit<CartWarning, 'target'>>();
   const existing = cartLines(shop, token);
   const wanted = new Map<number, number>();
   input.forEach((line, i) => {
@@ -276,12 +324,13 @@ function addLines(
       return;
     }
     const current = wanted.get(num) ?? existing.find((l) => l.variant_num === num)?.quantity ?? 0;
-    const next = current + quantity;
-    const sErr = stockError(shop, num, next, field);
-    if (sErr) errors.push(sErr);
-    wanted.set(num, next);
+    const stock = checkStock(shop, num, current + quantity, field, cap);
+    if (stock.error) errors.push(stock.error);
+    if (stock.warning) capped.set(num, stock.warning);
+    // Capping never takes away pieces the line already held.
+    wanted.set(num, Math.max(stock.quantity, current));
   });
-  if (errors.length) return errors;
+  if (errors.length) return { errors, warnings: [] };
   let position = existing.reduce((n, l) => Math.max(n, l.position), 0);
   for (const [num, quantity] of wanted) {
     const line = existing.find((l) => l.variant_num === num);
@@ -302,7 +351,12 @@ function addLines(
         );
     }
   }
-  return [];
+  const lineIds = new Map(cartLines(shop, token).map((l) => [l.variant_num, l.id]));
+  const warnings = [...capped].map(([num, warning]) => ({
+    ...warning,
+    target: lineIds.get(num) ?? gid('ProductVariant', num),
+  }));
+  return { errors: [], warnings };
 }
 
 function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: string): CartError[] {
@@ -366,17 +420,24 @@ export const cartMutations = {
     const { shop } = context;
     const token = `c1-${randomToken(16)}`;
     const now = nowIso();
+    const warnings: CartWarning[] = [];
     const run = shop.db.transaction(() => {
       shop.db
         .prepare(
           'INSERT INTO carts (token, country_code, created_at, updated_at) VALUES (?, ?, ?, ?)',
         )
-        .run(token, countryByCode(context.country)?.isoCode ?? DEFAULT_COUNTRY, now, now);
+        // The platform puts a cart in a market only through its buyer identity; the
+        // directive's country does not reach carts.
+        .run(token, DEFAULT_COUNTRY, now, now);
       const errors: CartError[] = [];
       if (input?.buyerIdentity) {
         errors.push(...applyBuyerIdentity(shop, token, input.buyerIdentity, 'buyerIdentity'));
       }
-      if (input?.lines?.length) errors.push(...addLines(shop, token, input.lines, 'lines'));
+      if (input?.lines?.length) {
+        const added = addLines(shop, token, input.lines, 'lines', context.cartWarnings);
+        errors.push(...added.errors);
+        warnings.push(...added.warnings);
+      }
       if (input?.note != null) {
         shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
       }
@@ -387,19 +448,19 @@ export const cartMutations = {
       run();
     } catch (e) {
       const errors = (e as { errors?: CartError[] }).errors;
-      if (errors) return { cart: null, userErrors: errors };
+      if (errors) return { cart: null, userErrors: errors, warnings: [] };
       throw e;
     }
-    return answer(context, token, []);
+    return answer(context, token, [], warnings);
   },
   cartLinesAdd: (_: unknown, { cartId, lines }: Args, context: Context) => {
     const cart = findCart(context.shop, cartId);
     if (!cart) return answer(context, null, [CART_NOT_FOUND]);
-    const errors = context.shop.db.transaction(() =>
-      addLines(context.shop, cart.token, lines, 'lines'),
+    const { errors, warnings } = context.shop.db.transaction(() =>
+      addLines(context.shop, cart.token, lines, 'lines', context.cartWarnings),
     )();
     if (!errors.length) touch(context.shop, cart.token);
-    return answer(context, cart.token, errors);
+    return answer(context, cart.token, errors, warnings);
   },
   cartLinesUpdate: (_: unknown, { cartId, lines }: Args, context: Context) => {
     const { shop } = context;
@@ -407,6 +468,7 @@ export const cartMutations = {
     if (!cart) return answer(context, null, [CART_NOT_FOUND]);
     const existing = cartLines(shop, cart.token);
     const errors: CartError[] = [];
+    const warnings: CartWarning[] = [];
     const changes: { line: LineRow; quantity: number; variantNum: number }[] = [];
     (lines as Args[]).forEach((input, i) => {
       const line = existing.find((l) => l.id === input.id);
@@ -437,12 +499,14 @@ export const cartMutations = {
         errors.push(qErr);
         return;
       }
-      const sErr =
+      const field = ['lines', String(i), 'quantity'];
+      const stock =
         quantity > 0
-          ? stockError(shop, variantNum, quantity, ['lines', String(i), 'quantity'])
-          : null;
-      if (sErr) errors.push(sErr);
-      else changes.push({ line, quantity, variantNum });
+          ? checkStock(shop, variantNum, quantity, field, context.cartWarnings)
+          : { quantity, error: null, warning: null };
+      if (stock.error) errors.push(stock.error);
+      else changes.push({ line, quantity: stock.quantity, variantNum });
+      if (stock.warning) warnings.push({ ...stock.warning, target: line.id });
     });
     if (errors.length) return answer(context, cart.token, errors);
     shop.db.transaction(() => {
@@ -457,7 +521,7 @@ export const cartMutations = {
       }
     })();
     touch(shop, cart.token);
-    return answer(context, cart.token, []);
+    return answer(context, cart.token, [], warnings);
   },
   cartLinesRemove: (_: unknown, { cartId, lineIds }: Args, context: Context) => {
     const { shop } = context;

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { FixtureCollection, FixtureProduct, FixtureVariant } from '../catalog/fixture';
-import { type Context, money, type Shop, stockLeft } from '../context';
+import { type Context, marketMoney, type Shop, stockLeft } from '../context';
 import { gid, parseNumericGid } from '../ids';
 import { type PageArgs, numericKey, paginate } from '../pagination';
 import { matches, parseQuery, type Searchable } from '../search';
@@ -55,8 +55,9 @@ export function variantTitle(p: FixtureProduct, v: FixtureVariant, lang: 'EN' | 
 
 export function variantNode(context: Context, p: FixtureProduct, v: FixtureVariant) {
   const lang = context.language;
-  const price = money(v.price);
-  const compareAtPrice = v.compareAtPrice === null ? null : money(v.compareAtPrice);
+  const price = marketMoney(context.shop, context.country, v.price);
+  const compareAtPrice =
+    v.compareAtPrice === null ? null : marketMoney(context.shop, context.country, v.compareAtPrice);
   return {
     __typename: 'ProductVariant',
     id: gid('ProductVariant', v.num),
@@ -91,10 +92,15 @@ function truncate(text: string, at?: number | null): string {
   return at != null && text.length > at ? `${text.slice(0, Math.max(0, at - 1))}…` : text;
 }
 
-function priceRange(p: FixtureProduct, pick: (v: FixtureVariant) => number | null) {
+function priceRange(
+  context: Context,
+  p: FixtureProduct,
+  pick: (v: FixtureVariant) => number | null,
+) {
   const values = p.variants.map(pick).filter((n): n is number => n !== null);
   const list = values.length ? values : [0];
-  return { minVariantPrice: money(Math.min(...list)), maxVariantPrice: money(Math.max(...list)) };
+  const price = (usd: number) => marketMoney(context.shop, context.country, usd);
+  return { minVariantPrice: price(Math.min(...list)), maxVariantPrice: price(Math.max(...list)) };
 }
 
 function matchOption(
@@ -164,8 +170,8 @@ export function productNode(context: Context, p: FixtureProduct) {
       );
       return found ? variantNode(context, p, found) : null;
     },
-    priceRange: priceRange(p, (v) => v.price),
-    compareAtPriceRange: priceRange(p, (v) => v.compareAtPrice),
+    priceRange: priceRange(context, p, (v) => v.price),
+    compareAtPriceRange: priceRange(context, p, (v) => v.compareAtPrice),
     collections: (args: PageArgs) =>
       paginate(
         context.shop.catalog.collections

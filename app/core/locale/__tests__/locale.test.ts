@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type * as LocaleModule from '../index';
 import type * as StorageModule from '@/core/storage';
 
@@ -65,6 +68,67 @@ describe('locale state', () => {
   ])('falls back to the default country for a stored country %s', (_, record) => {
     const l = loadWith({ appCountry: JSON.stringify(record) });
     expect(l.appCountryVar()).toEqual(l.DEFAULT_COUNTRY);
+  });
+
+  it.each([
+    ['known codes', { country: 'CA', currency: 'CAD', language: 'FR' }, true],
+    ['lower-case codes', { country: 'ca', currency: 'cad', language: 'fr' }, false],
+    ['codes the schema does not know', { country: 'XX', currency: 'XXY', language: 'QQ' }, false],
+    ['empty codes', { country: '', currency: '', language: '' }, false],
+  ])('reads stored %s as stored or as missing', (_, codes, kept) => {
+    const language = { name: 'French', isoCode: codes.language, endonymName: 'français' };
+    const currency = { ...CANADA.currency, isoCode: codes.currency };
+    const country = { ...CANADA, isoCode: codes.country, currency, availableLanguages: [language] };
+    const l = loadWith({
+      appCountry: JSON.stringify(country),
+      appCurrency: JSON.stringify(currency),
+      appLanguage: JSON.stringify(language),
+    });
+    expect([l.appCountryVar(), l.appCurrencyVar(), l.appLanguageVar()]).toEqual(
+      kept
+        ? [country, currency, language]
+        : [l.DEFAULT_COUNTRY, l.DEFAULT_CURRENCY, l.DEFAULT_LANGUAGE],
+    );
+  });
+
+  it('keeps its code lists in step with the committed schema', () => {
+    const schema = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '../../../../schema/storefront-api-2024-01.schema.json'),
+        'utf8',
+      ),
+    );
+    const l = loadWith({});
+    const enumOf = (name: string) =>
+      (schema.data ?? schema).__schema.types
+        .find((type: { name: string }) => type.name === name)
+        .enumValues.map((value: { name: string }) => value.name);
+    expect([...l.COUNTRY_CODES]).toEqual(enumOf('CountryCode'));
+    expect([...l.LANGUAGE_CODES]).toEqual(enumOf('LanguageCode'));
+    expect([...l.CURRENCY_CODES]).toEqual(enumOf('CurrencyCode'));
+  });
+
+  it('reads a Localization answer with holes into one whose gaps keep the defaults', () => {
+    const l = loadWith({});
+    expect(
+      l.readLocalization({
+        country: {
+          ...CANADA,
+          currency: null,
+          availableLanguages: [null, CANADA.availableLanguages[0]],
+        },
+        availableLanguages: null,
+        language: null,
+        availableCountries: [null, CANADA, { name: 'Nowhere', isoCode: 'XX' }],
+      }),
+    ).toEqual({
+      country: { ...CANADA, currency: l.DEFAULT_CURRENCY },
+      availableLanguages: [],
+      language: l.DEFAULT_LANGUAGE,
+      availableCountries: [CANADA],
+    });
+    expect(l.readLocalization(null)).toBeUndefined();
+    expect(l.readLocalization({})?.country).toEqual(l.DEFAULT_COUNTRY);
   });
 
   it('writes each selection through to the store, and the next start reads it back', () => {

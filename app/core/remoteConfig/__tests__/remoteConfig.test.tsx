@@ -4,10 +4,17 @@ import { type ReactNode, useContext } from 'react';
 import { storage } from '@/core/storage';
 
 import { RemoteConfigContext, RemoteConfigProvider } from '../RemoteConfigProvider';
-import { createRemoteConfig, type RemoteConfig } from '../remoteConfigSource';
+import {
+  clearRemoteConfigCache,
+  createRemoteConfig,
+  REMOTE_CONFIG_CACHE_KEY,
+  type RemoteConfig,
+} from '../remoteConfigSource';
 import { useRemoteConfig } from '../useRemoteConfig';
 
 const HOUR = 3600000;
+const ONE = '[{"type":"collection"}]';
+const TWO = '[{"type":"collection"},{"type":"product"}]';
 
 /** A fetch that answers the given document (or fails) and counts its calls. */
 function fakeFetch(answer: Record<string, unknown> | Error | { status: number }) {
@@ -49,22 +56,22 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('remote configuration source', () => {
   it('serves a fetch younger than an hour from the device, then asks again', async () => {
-    const first = fakeFetch({ home_sections: '[1]' });
+    const first = fakeFetch({ home_sections: ONE });
     expect(await instance(first).fetchAndActivate()).toBe(true);
     expect(first).toHaveBeenCalledTimes(1);
 
     // A second start within the hour: no request, nothing newly activated, same values.
     clock += HOUR - 1;
-    const second = fakeFetch({ home_sections: '[2]' });
+    const second = fakeFetch({ home_sections: TWO });
     const again = instance(second);
     expect(await again.fetchAndActivate()).toBe(false);
     expect(second).not.toHaveBeenCalled();
-    expect(again.getAll().home_sections.asString()).toBe('[1]');
+    expect(again.getAll().home_sections.asString()).toBe(ONE);
 
     clock += 1;
     const third = instance(second);
     expect(await third.fetchAndActivate()).toBe(true);
-    expect(third.getAll().home_sections.asString()).toBe('[2]');
+    expect(third.getAll().home_sections.asString()).toBe(TWO);
   });
 
   it.each([
@@ -74,6 +81,55 @@ describe('remote configuration source', () => {
     const config = instance(fakeFetch(answer));
     await expect(config.fetchAndActivate()).rejects.toThrow();
     expect(config.getAll()).toEqual({});
+  });
+
+  it('uses a document with a bad value for the run but does not cache it, so a fix arrives at the next start', async () => {
+    const bad = fakeFetch({ home_sections: '[null,{"type":"collection"}]' });
+    const config = instance(bad);
+    await config.fetchAndActivate();
+    expect(config.getAll().home_sections.asString()).toBe('[null,{"type":"collection"}]');
+    expect(storage.getJSON(REMOTE_CONFIG_CACHE_KEY)).toBeUndefined();
+
+    clock += 1;
+    const fixed = fakeFetch({ home_sections: ONE });
+    const next = instance(fixed);
+    await next.fetchAndActivate();
+    expect(fixed).toHaveBeenCalledTimes(1);
+    expect(next.getAll().home_sections.asString()).toBe(ONE);
+  });
+
+  it('asks again instead of serving a young cached document that fails the checks', async () => {
+    storage.setJSON(REMOTE_CONFIG_CACHE_KEY, {
+      fetched: { values: { en_translations: '{"general":{"ok":{"a":1}}}' }, fetchedAt: clock },
+      activeFetchedAt: clock,
+    });
+    const service = fakeFetch({ home_sections: ONE });
+    const config = instance(service);
+    await config.fetchAndActivate();
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(config.getAll().en_translations).toBeUndefined();
+  });
+
+  it('still serves the run when the document cannot be cached, and a dropped cache is fetched afresh', async () => {
+    const full = {
+      getJSON: () => undefined,
+      setJSON: () => {
+        throw new Error('quota');
+      },
+    };
+    const config = createRemoteConfig({
+      fetch: fakeFetch({ home_sections: ONE }) as never,
+      now,
+      store: full,
+    });
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    expect(config.getAll().home_sections.asString()).toBe(ONE);
+
+    await instance(fakeFetch({ home_sections: ONE })).fetchAndActivate();
+    clearRemoteConfigCache();
+    const again = fakeFetch({ home_sections: TWO });
+    await instance(again).fetchAndActivate();
+    expect(again).toHaveBeenCalledTimes(1);
   });
 
   it('gives up on a fetch that never answers', async () => {

@@ -2,11 +2,20 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
+import { liveEdges } from '@/api';
 import type { Collection } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { AnimatedBox, AnimatedRipple, AppImage, Box, Spacer, useAppTheme } from '@/ui';
+import {
+  AnimatedBox,
+  AnimatedRipple,
+  AppImage,
+  Box,
+  ErrorBoundary,
+  Spacer,
+  useAppTheme,
+} from '@/ui';
 import { SkeletonBone } from '@/ui/cards/ProductCardSkeleton';
 
 const TILE_WIDTH = 85;
@@ -53,7 +62,7 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
     );
   }
 
-  const tiles = data.filter((edge) => edge.node.image?.url);
+  const tiles = liveEdges(data).filter((edge) => edge.node.image?.url);
   return (
     <ScrollView
       horizontal
@@ -63,24 +72,26 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
       {tiles.map(({ node }, index) => (
         <Box key={node.id} flexDirection="row">
           {index > 0 ? <Spacer space="small" direction="horinzontal" /> : null}
-          <AnimatedRipple
-            testID="home-collection-tile"
-            accessibilityRole="button"
-            accessibilityLabel={node.title}
-            borderRadius="m"
-            onPress={() =>
-              navigation.navigate('CollectionProducts', {
-                collectionId: node.id,
-                title: node.title,
-              })
-            }
-          >
-            <AppImage
-              source={{ uri: collectionImage(node, isArabic) }}
-              style={[styles.tile, { borderRadius: borderRadii.m }]}
-              resizeMode="cover"
-            />
-          </AnimatedRipple>
+          <ErrorBoundary name="home collection tile">
+            <AnimatedRipple
+              testID="home-collection-tile"
+              accessibilityRole="button"
+              accessibilityLabel={node.title}
+              borderRadius="m"
+              onPress={() =>
+                navigation.navigate('CollectionProducts', {
+                  collectionId: node.id,
+                  title: node.title,
+                })
+              }
+            >
+              <AppImage
+                source={{ uri: collectionImage(node, isArabic) }}
+                style={[styles.tile, { borderRadius: borderRadii.m }]}
+                resizeMode="cover"
+              />
+            </AnimatedRipple>
+          </ErrorBoundary>
         </Box>
       ))}
     </ScrollView>

@@ -4,7 +4,15 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { AppImage, Box, PaginationIndicator, PressBox, useA11yLabels, useAppTheme } from '@/ui';
+import {
+  AppImage,
+  Box,
+  ErrorBoundary,
+  PaginationIndicator,
+  PressBox,
+  useA11yLabels,
+  useAppTheme,
+} from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
 
@@ -70,32 +78,34 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
   if (slides.length === 0) return null;
 
   return (
-    <Box testID="home-carousel" style={{ width, height }}>
-      <Carousel
-        data={slides}
-        style={{ width, height }}
-        loop
-        autoplay={slides.length > 1}
-        autoplayInterval={CAROUSEL_INTERVAL_MS}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={setActive}
-        renderItem={renderItem}
-      />
-      <Box
-        position="absolute"
-        bottom={10}
-        left={0}
-        right={0}
-        alignItems="center"
-        pointerEvents="none"
-      >
-        <PaginationIndicator
-          dotsLength={slides.length}
-          activeDotIndex={active}
-          activeDotWidth={20}
+    <ErrorBoundary name="home carousel" resetKeys={[carouselData]}>
+      <Box testID="home-carousel" style={{ width, height }}>
+        <Carousel
+          data={slides}
+          style={{ width, height }}
+          loop
+          autoplay={slides.length > 1}
+          autoplayInterval={CAROUSEL_INTERVAL_MS}
+          onConfigurePanGesture={configurePan}
+          onSnapToItem={setActive}
+          renderItem={renderItem}
         />
+        <Box
+          position="absolute"
+          bottom={10}
+          left={0}
+          right={0}
+          alignItems="center"
+          pointerEvents="none"
+        >
+          <PaginationIndicator
+            dotsLength={slides.length}
+            activeDotIndex={active}
+            activeDotWidth={20}
+          />
+        </Box>
       </Box>
-    </Box>
+    </ErrorBoundary>
   );
 });
 

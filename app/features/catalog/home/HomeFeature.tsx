@@ -5,7 +5,7 @@ import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, SectionRow, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, SectionRow, useAppTheme } from '@/ui';
 
 import { HomeCarousel } from './HomeCarousel';
 import { HomeCollections } from './HomeCollections';
@@ -111,12 +111,14 @@ export const HomeFeature = memo(function HomeFeature() {
   const renderSectionHeader = useCallback(
     ({ section }: { section: ListSection }) =>
       hasTitleRow(section.type) ? (
-        <SectionRow
-          style={titleRow}
-          title={localized(section.title, section.title_ar, isArabic) ?? ''}
-          actionTitle={tab_home_screen.see_all_cta}
-          onActionPress={() => seeAll(section)}
-        />
+        <ErrorBoundary name={`home section ${section.key} title`}>
+          <SectionRow
+            style={titleRow}
+            title={localized(section.title, section.title_ar, isArabic) ?? ''}
+            actionTitle={tab_home_screen.see_all_cta}
+            onActionPress={() => seeAll(section)}
+          />
+        </ErrorBoundary>
       ) : null,
     [titleRow, isArabic, tab_home_screen.see_all_cta, seeAll],
   );
@@ -156,7 +158,12 @@ export const HomeFeature = memo(function HomeFeature() {
 });
 
 const keyByIndex = (_item: unknown, index: number) => String(index);
-const renderItem = ({ section }: { section: ListSection }) => <SectionBody section={section} />;
+// A fault in one section's content drops that section only.
+const renderItem = ({ section }: { section: ListSection }) => (
+  <ErrorBoundary name={`home section ${section.key}`}>
+    <SectionBody section={section} />
+  </ErrorBoundary>
+);
 
 const styles = StyleSheet.create({
   // Room for the tab bar, which is pulled up over the bottom of the tab.

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppQuery } from '@/api';
+import { liveEdges, useAppQuery } from '@/api';
 import { GET_PRODUCTS_BY_COLLECTION, type GetProductsByCollectionData } from '@/api/catalog';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
 
 const PLACEHOLDERS = 3;
 const DIVIDER = '#d9d9d9';
@@ -29,7 +29,9 @@ export const HomeProductRow = memo(function HomeProductRow({
         {Array.from({ length: PLACEHOLDERS }, (_, index) => (
           <Box key={index} flexDirection="row">
             {index > 0 ? <Spacer space="medium" direction="horinzontal" /> : null}
-            <ProductCardSkeleton />
+            <ErrorBoundary name="home product row cell">
+              <ProductCardSkeleton />
+            </ErrorBoundary>
           </Box>
         ))}
       </Box>
@@ -37,7 +39,7 @@ export const HomeProductRow = memo(function HomeProductRow({
   }
 
   // A collection the platform does not know answers null: the row stays empty under its title.
-  const products = data?.collection?.products?.edges ?? [];
+  const products = liveEdges(data?.collection?.products?.edges);
   return (
     <Box>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={padding}>

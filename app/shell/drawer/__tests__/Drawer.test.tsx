@@ -10,6 +10,19 @@ import {
 import { Drawer, DRAWER_CLOSE_DELAY_MS } from '../Drawer';
 
 const mockNavigation = makeNavigation();
+/** The props the drawer last gave its modal: its animation callbacks cannot run here. */
+const mockModal: { props?: Record<string, () => void> } = {};
+jest.mock('react-native-modal', () => {
+  const { createElement } = jest.requireActual('react');
+  const Actual = jest.requireActual('react-native-modal').default;
+  return {
+    __esModule: true,
+    default: (props: Record<string, () => void>) => {
+      mockModal.props = props;
+      return createElement(Actual, props);
+    },
+  };
+});
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
@@ -116,5 +129,15 @@ describe('Drawer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('ignores backdrop presses until the panel has finished opening', async () => {
+    const { onRequestClose } = await renderDrawer();
+    const modal = () => mockModal.props!;
+    await act(() => modal().onBackdropPress());
+    expect(onRequestClose).not.toHaveBeenCalled();
+    await act(() => modal().onModalShow());
+    await act(() => modal().onBackdropPress());
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });

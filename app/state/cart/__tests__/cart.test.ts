@@ -8,6 +8,7 @@ import { setAuth, signout } from '@/state/session/session';
 
 import {
   addUserToCart,
+  beginCartChange,
   beginCartRequest,
   cartVar,
   createCart,
@@ -20,6 +21,7 @@ type Pending = {
   operationName: string;
   variables: OperationVariables;
   reply: (data: unknown) => void;
+  replyErrors: (message: string) => void;
   fail: () => void;
 };
 
@@ -34,6 +36,10 @@ function createControlledLink() {
           variables: operation.variables,
           reply: (data) => {
             observer.next({ data } as never);
+            observer.complete();
+          },
+          replyErrors: (message) => {
+            observer.next({ errors: [{ message }] } as never);
             observer.complete();
           },
           fail: () => observer.error(new TypeError('Network request failed')),
@@ -74,7 +80,6 @@ function makeCart({
       email: null,
       phone: null,
       countryCode,
-      walletPreferences: [],
       customer: customer && { __typename: 'Customer', ...customer },
     },
     totalQuantity,
@@ -255,6 +260,63 @@ describe('syncCart', () => {
   });
 });
 
+describe('the GetCart answer', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an explicit cart: null', 'replaced', (r: Pending) => r.reply({ cart: null })],
+    ['data: null', 'kept', (r: Pending) => r.reply(null)],
+    ['no cart field', 'kept', (r: Pending) => r.reply({})],
+    ['GraphQL errors', 'kept', (r: Pending) => r.replyErrors('Throttled')],
+    ['a failed request', 'kept', (r: Pending) => r.fail()],
+  ])('with %s the held cart is %s', async (_, outcome, answer) => {
+    setCart(makeCart({ id: 'gid://shopify/Cart/held', totalQuantity: 3 }) as never);
+    const done = syncCart();
+    await flush();
+    answer(net.at(0));
+    await flush();
+    if (outcome === 'replaced') {
+      expect(net.names()).toEqual(['GetCart', 'CreateCart']);
+      net.at(1).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/fresh' }) } });
+    } else {
+      expect(net.names()).toEqual(['GetCart']);
+    }
+    await done;
+    expect(cartVar().id).toBe(
+      outcome === 'replaced' ? 'gid://shopify/Cart/fresh' : 'gid://shopify/Cart/held',
+    );
+  });
+});
+
+describe('a country chosen while the cart is being created', () => {
+  it('moves the new cart to that country when its creation answers', async () => {
+    const done = createCart();
+    await flush();
+    // The first-run locale screen: Canada is chosen before the cart exists.
+    setAppCountry({ ...DEFAULT_COUNTRY, name: 'Canada', isoCode: 'CA' });
+    await updateCartCurrency();
+    expect(net.names()).toEqual(['CreateCart']);
+    net.at(0).reply({ cartCreate: { cart: makeCart({ countryCode: 'US' }) } });
+    await done;
+    await flush();
+    expect(net.names()).toEqual(['CreateCart', 'UpdateCartCurrency']);
+    expect(net.at(1).variables).toMatchObject({ cartId: 'gid://shopify/Cart/1', country: 'CA' });
+    net.at(1).reply(buyerUpdate(makeCart({ countryCode: 'CA' })));
+    await flush();
+    expect(cartVar().buyerIdentity?.countryCode).toBe('CA');
+  });
+
+  it('sends no update when the country did not change', async () => {
+    const done = createCart();
+    await flush();
+    net.at(0).reply({ cartCreate: { cart: makeCart({ countryCode: 'US' }) } });
+    await done;
+    await flush();
+    expect(net.names()).toEqual(['CreateCart']);
+  });
+});
+
 describe('answers out of order', () => {
   beforeEach(() => setCart(makeCart() as never));
 
@@ -288,5 +350,104 @@ describe('answers out of order', () => {
     net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'STALE' })));
     await pending;
     expect(cartVar()).toMatchObject({ totalQuantity: 1 });
+  });
+});
+
+describe('beginCartChange', () => {
+  const VARIANT = 'gid://shopify/ProductVariant/7';
+  const LINE = 'gid://shopify/CartLine/1';
+
+  /** A cart holding `quantity` pieces of the one variant (no line for 0). */
+  function cartWith(quantity: number) {
+    const line = {
+      __typename: 'CartLine',
+      id: LINE,
+      quantity,
+      merchandise: {
+        __typename: 'ProductVariant',
+        id: VARIANT,
+        title: 'Default Title',
+        image: null,
+        price: money('10.0'),
+        product: { __typename: 'Product', title: 'Linen shirt', featuredImage: null },
+      },
+    };
+    return {
+      ...makeCart({ totalQuantity: quantity }),
+      lines: { __typename: 'BaseCartLineConnection', edges: quantity ? [{ node: line }] : [] },
+    };
+  }
+  const refusal = (message: string) => [{ field: ['lines'], message }];
+
+  // Limited: what the result reports (undefined: the line holds what was asked).
+  const shirt = (available: number) => ({ title: 'Linen shirt', available });
+  it.each([
+    [
+      'an add that the platform made in full',
+      1,
+      { merchandiseId: VARIANT, add: 1 },
+      2,
+      [],
+      undefined,
+    ],
+    // Newer versions: capped at the stock, with a warning only.
+    ['a quantity capped at the stock', 1, { lineId: LINE, quantity: 5 }, 2, [], shirt(2)],
+    // A variant the cart never held: its title is the screen's to know.
+    [
+      'an add of a sold-out variant',
+      0,
+      { merchandiseId: VARIANT, add: 1 },
+      0,
+      [],
+      { title: undefined, available: 0 },
+    ],
+    // 2024-01: a refusal that comes with the changed cart.
+    [
+      'an add refused beyond stock with a changed cart',
+      1,
+      { merchandiseId: VARIANT, add: 2 },
+      2,
+      refusal('Only 2 items were added to your cart due to availability.'),
+      shirt(2),
+    ],
+  ] as const)(
+    'holds the answered cart and tells what is available after %s',
+    (_, before, ask, answered, userErrors, limited) => {
+      setCart(cartWith(before) as never);
+      const finish = beginCartChange(ask);
+      const result = finish({ cart: cartWith(answered) as never, userErrors: [...userErrors] });
+      expect(result).toEqual({
+        held: true,
+        error: userErrors[0]?.message,
+        limited,
+      });
+      expect(cartVar().totalQuantity).toBe(answered);
+      expect(storage.getJSON<{ totalQuantity: number }>(StorageKeys.cart)?.totalQuantity).toBe(
+        answered,
+      );
+    },
+  );
+
+  it('keeps the held cart when the answer has none, and shows the refusal', () => {
+    setCart(cartWith(1) as never);
+    const result = beginCartChange({ lineId: LINE, quantity: 2 })({
+      cart: null,
+      userErrors: refusal('The specified cart does not exist.'),
+    });
+    expect(result).toEqual({
+      held: false,
+      error: 'The specified cart does not exist.',
+      limited: undefined,
+    });
+    expect(cartVar().totalQuantity).toBe(1);
+  });
+
+  it('does not hold an answer overtaken by a later one', () => {
+    setCart(cartWith(1) as never);
+    const first = beginCartChange({ lineId: LINE, quantity: 3 });
+    const second = beginCartChange({ lineId: LINE, quantity: 4 });
+    expect(second({ cart: cartWith(4) as never, userErrors: [] }).held).toBe(true);
+    expect(first({ cart: cartWith(3) as never, userErrors: [] }).held).toBe(false);
+    expect(cartVar().totalQuantity).toBe(4);
   });
 });

@@ -1,7 +1,7 @@
 import { convertCurrency, formatChar, getMoneyWithCurrency, toHundredths } from '../money';
 import { setRates } from '../rates';
 
-const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0' };
+const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0', CAD: '0.8' };
 
 describe('getMoneyWithCurrency', () => {
   beforeEach(() => setRates(rates));
@@ -14,16 +14,30 @@ describe('getMoneyWithCurrency', () => {
     [-5, 'USD', 'USD -5'],
     [2.5, 'USD', 'USD 2.5'],
     [0, 'EUR', 'EUR 0.00'],
-    [50, 'AED', 'AED 50'],
+    // No rate held: the dollar amount under another code would misstate it.
+    [50, 'AED', 'USD 50'],
     ['12.5', 'EUR', 'EUR 10.00'],
   ])('%j in %s is %j', (amount, code, text) => {
     expect(getMoneyWithCurrency(amount, code)).toBe(text);
   });
 
-  it('shows every non-dollar price unconverted while there are no rates', () => {
+  it.each([
+    // From the amount's own currency through the dollar-based rates: 54.2 × 0.8 ÷ 1.25.
+    ['54.2', 'EUR', 'CAD', 'EUR 34.69'],
+    ['40.0', 'USD', 'EUR', 'USD 50.00'],
+    // Already in the shown currency: not converted again, and kept in its own form.
+    ['40.0', 'EUR', 'EUR', 'EUR 40.0'],
+    ['19.9', 'USD', 'USD', 'USD 19.9'],
+  ])('%j shown in %s from %s is %j', (amount, code, from, text) => {
+    expect(getMoneyWithCurrency(amount, code, from)).toBe(text);
+  });
+
+  it('shows every price in dollars while there are no rates, or none for dollars', () => {
     setRates({});
-    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('EUR 19.9');
-    expect(getMoneyWithCurrency()).toBe(' 0');
+    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('USD 19.9');
+    expect(getMoneyWithCurrency()).toBe('USD 0');
+    setRates({ EUR: '1.25' });
+    expect(getMoneyWithCurrency('19.9', 'EUR')).toBe('USD 19.9');
   });
 });
 

@@ -46,6 +46,10 @@ describe('parseRatesScript', () => {
     ['an error page', '<html>Not found</html>'],
     ['an empty body', ''],
     ['a cut-off script', 'var Currency={rates:{USD:1.0,EUR:'],
+    ['a zero rate', script('{USD:1.0,CAD:0,EUR:1.25}')],
+    ['a rate below zero', script('{USD:1.0,GBP:-1.27,EUR:1.25}')],
+    ['a rate too large to be finite', script('{USD:1.0,GBP:1e999,EUR:1.25}')],
+    ['a rate that is not a number', script('{USD:1.0,GBP:abc,EUR:1.25}')],
   ])('rejects %s', (_, body) => {
     expect(() => parseRatesScript(body)).toThrow();
   });
@@ -68,6 +72,7 @@ describe('getRates', () => {
 
   it.each([
     ['a malformed script', answering('var Currency={rates:{USD:1.0,EUR:')],
+    ['a table with a negative rate', answering(script('{USD:1.0,GBP:-1.27}'))],
     ['a server error', answering(script('{USD:1.0}'), 503)],
     [
       'a failed request',
@@ -98,4 +103,17 @@ describe('getRates', () => {
 it('stores the display currency as the bare code', () => {
   setCurrentCurrency('EUR');
   expect(storage.getString(StorageKeys.currentCurrency)).toBe('EUR');
+});
+
+it.each([
+  ['a zero rate', { USD: '1.0', CAD: '0' }, {}],
+  ['a rate that is no number', { USD: '1.0', GBP: 'x' }, {}],
+  ['usable rates', { USD: '1.0', EUR: '1.25' }, { USD: '1.0', EUR: '1.25' }],
+])('starts from a stored table with %s', (_, table, expected) => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    require('@/core/storage').storage.setJSON(StorageKeys.rates, table);
+    expect(require('../rates').currencyVar().rates).toEqual(expected);
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });

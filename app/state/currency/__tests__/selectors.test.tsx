@@ -91,7 +91,7 @@ describe('currency selectors', () => {
         {
           node: {
             image: null,
-            price: { amount: '50.0' },
+            price: { amount: '50.0', currencyCode: 'USD' },
             currentlyNotInStock: false,
             quantityAvailable: 3,
             compareAtPrice: null,

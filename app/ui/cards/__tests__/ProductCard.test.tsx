@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
+import { setCurrentCurrency, setRates } from '@/state/currency';
 
 import { renderUi, styleOf } from '../../__testing__/renderUi';
 import { Card, PressCard } from '../Card';
@@ -20,6 +21,7 @@ type Options = {
   compareAt?: string | null;
   quantity?: number | null;
   title?: string;
+  currencyCode?: string;
 };
 
 /** A card product; by default old, for sale, in stock, not reduced. */
@@ -30,6 +32,7 @@ function makeProduct({
   compareAt = null,
   quantity = 5,
   title = 'Linen shirt',
+  currencyCode = 'USD',
 }: Options = {}): ProductCardData {
   return {
     id: 'gid://shopify/Product/1',
@@ -42,10 +45,10 @@ function makeProduct({
         {
           node: {
             image: null,
-            price: { amount: price },
+            price: { amount: price, currencyCode },
             currentlyNotInStock: false,
             quantityAvailable: quantity,
-            compareAtPrice: compareAt === null ? null : { amount: compareAt },
+            compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode },
           },
         },
       ],
@@ -124,6 +127,24 @@ describe('ProductCard', () => {
     expect(screen.getAllByText(/^USD /).map((el) => el.props.children)).toEqual(prices);
     if (availableForSale) {
       expect(styleOf(screen.getByText('USD 30.0')).textDecorationLine).toBe('line-through');
+    }
+  });
+
+  it.each([
+    ['CAD', ['CAD 30.0', 'CAD 20.0']],
+    // 30 CAD × 0.8 ÷ 1.25 and 20 CAD × 0.8 ÷ 1.25: converted once, from the answered currency.
+    ['EUR', ['EUR 19.20', 'EUR 12.80']],
+  ])('converts a price answered in Canadian dollars once, into %s', async (shown, prices) => {
+    setRates({ USD: '1.0', EUR: '1.25', CAD: '0.8' });
+    setCurrentCurrency(shown);
+    try {
+      await renderUi(
+        <ProductCard product={makeProduct({ compareAt: '30.0', currencyCode: 'CAD' })} />,
+      );
+      expect(screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children)).toEqual(prices);
+    } finally {
+      setCurrentCurrency('USD');
+      setRates({});
     }
   });
 

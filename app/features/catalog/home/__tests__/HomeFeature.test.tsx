@@ -154,4 +154,61 @@ describe('HomeFeature', () => {
       ]),
     );
   });
+
+  describe('with content of the wrong shape', () => {
+    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    const collections = { type: 'collection', title: 'Shop by category', data: [{}] };
+
+    it.each([
+      ['a null section', [null, collections]],
+      ['a null slide', [{ type: 'product_carousel', carouselData: [null] }, collections]],
+      ['an object for a title', [{ ...productSection, title: { en: 'x' } }, collections]],
+      [
+        'a list for a carousel',
+        [{ type: 'product_carousel', carouselData: { 0: {} } }, collections],
+      ],
+    ])('shows the valid sections for %s', async (_case, sections) => {
+      await renderHome(sections);
+      expect(screen.getByText('Shop by category')).toBeTruthy();
+      expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
+    });
+
+    it('skips null edges and nodes in the answers it draws', async () => {
+      const withHoles = (operation: SentOperation) => {
+        if (operation.operationName !== 'Collections') return shop(operation);
+        const answer = makeCollections(3);
+        return {
+          collections: {
+            ...answer.collections,
+            edges: [null, { node: null }, ...answer.collections.edges],
+          },
+        };
+      };
+      await renderWithApp(<HomeFeature />, {
+        shop: withHoles,
+        remote: { home_sections: JSON.stringify([collections]) },
+      });
+      await act(async () => {});
+      expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(3);
+    });
+
+    it('drops only the piece whose drawing fails', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const broken = (operation: SentOperation) =>
+        operation.operationName === 'GetProductByCollection'
+          ? // A title that is not a text: drawing the card throws.
+            { collection: { products: { edges: [{ node: { id: 'p1', title: { en: 't' } } }] } } }
+          : shop(operation);
+      await renderWithApp(<HomeFeature />, {
+        shop: broken,
+        remote: { home_sections: JSON.stringify([productSection, collections]) },
+      });
+      await act(async () => {});
+      expect(screen.getByText('Best Sellers')).toBeTruthy();
+      expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
+      expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    });
+  });
 });

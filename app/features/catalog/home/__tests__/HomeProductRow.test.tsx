@@ -22,7 +22,7 @@ function makeProduct(n: number) {
         {
           node: {
             image: null,
-            price: { amount: '10.0' },
+            price: { amount: '10.0', currencyCode: 'USD' },
             currentlyNotInStock: false,
             quantityAvailable: 3,
             compareAtPrice: null,
