@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
 import { useAppTranslations } from '@/core/translations';
 import { getMoneyWithCurrency } from '@/state/currency';
@@ -7,8 +8,7 @@ import { AppImage, Box, FontWeight, fp, getFontFamily, Text } from '@/ui';
 
 /** The line items received (at most 10 are asked for), skipping entries of the wrong shape. */
 export function lineItemsOf(order: Order) {
-  const edges = order.lineItems?.edges;
-  return Array.isArray(edges) ? edges.map((edge) => edge?.node).filter((node) => !!node) : [];
+  return liveNodes(order.lineItems?.edges);
 }
 
 /** The order's total in its own currency. */
