@@ -33,3 +33,11 @@ export {
   useCustomerAddresses,
   useCustomerOrders,
 } from './customerHooks';
+export {
+  useCollectionProductPages,
+  useProduct,
+  useProductSearch,
+  useProductsPages,
+  useProductVariantLookup,
+  useRelatedProducts,
+} from './catalogHooks';

@@ -1,6 +1,6 @@
-// The enum values of the committed Storefront schema (schema/storefront-api-2024-01.schema.json).
+// The enum values of the committed Storefront schemas (schema/, the same in every version there).
 // A code outside them is refused by the API's validation, so it must never be sent.
-// Kept in step with the schema by a test.
+// Kept in step with every schema file by a test.
 
 /** `CountryCode`. */
 // prettier-ignore

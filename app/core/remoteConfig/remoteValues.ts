@@ -79,11 +79,11 @@ function pick<T>(
     // Absent and null both mean "not given"; tools that write the JSON use either.
     if (value === undefined || value === null) continue;
     const fits = kind === 'array' ? Array.isArray(value) : typeof value === kind;
-    if (fits) out[name] = value;
-    else {
-      problems.push(
-        `${where}.${name} is ${describe(value)}, not ${kind === 'array' ? 'a list' : `a ${kind}`}`,
-      );
+    if (fits) {
+      out[name] = value;
+    } else {
+      const wanted = kind === 'array' ? 'a list' : `a ${kind}`;
+      problems.push(`${where}.${name} is ${describe(value)}, not ${wanted}`);
     }
   }
   return out as Partial<T>;

@@ -17,11 +17,9 @@ jest.mock('../TabHomeScreen', () => ({
   },
 }));
 
-// The profile tab opens routes on the root stack.
-const mockNavigation = makeNavigation();
-jest.mock('@/shell/navigation/useAppNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-}));
+// Tab screens reach the root stack; here it only records.
+const mockStack = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({ useAppNavigation: () => mockStack }));
 
 type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
 
@@ -83,7 +81,7 @@ describe('HomeTabFeature', () => {
     expect(screen.getByTestId('screen-TabHome')).toBeTruthy();
   });
 
-  it('jumps home from a temporary tab header', async () => {
+  it('jumps home from the explore header', async () => {
     await renderTabs({ screen: 'Explore' });
     const explore = screen.getByTestId('screen-Explore');
     await fireEvent.press(within(explore).getByRole('button', { name: 'Go back' }));
