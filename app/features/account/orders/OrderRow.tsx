@@ -11,10 +11,14 @@ export function lineItemsOf(order: Order) {
   return liveNodes(order.lineItems?.edges);
 }
 
-/** The order's total in its own currency. */
+/**
+ * The order's total in the currency it was charged in. The amount is already in that
+ * currency, so it is not converted again.
+ */
 export function orderTotal(order: Order): string {
   const { amount, currencyCode } = order.totalPrice ?? {};
-  return getMoneyWithCurrency(amount ?? 0, currencyCode ?? '');
+  const code = typeof currencyCode === 'string' ? currencyCode : 'USD';
+  return getMoneyWithCurrency(amount ?? 0, code, code);
 }
 
 export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {

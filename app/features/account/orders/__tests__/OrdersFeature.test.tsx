@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as NativeModule from 'react-native';
 
 import { appLanguageVar } from '@/core/locale';
+import { setRates } from '@/state/currency';
 import { authVar } from '@/state/session';
 import { renderWithApp, type SentOperation } from '@/shell/tabs/__testing__/renderWithApp';
 
@@ -93,6 +94,14 @@ describe('OrdersFeature', () => {
     expect(row.getByText('USD 7.5')).toBeTruthy();
     if (line) expect(row.getByText(line)).toBeTruthy();
     else expect(row.queryByText(/more/)).toBeNull();
+  });
+
+  it('shows a total in the currency the order was charged in, unconverted', async () => {
+    setRates({ USD: '1.0', CAD: '0.73' });
+    const charged = { ...order(4), totalPrice: { amount: '40.0', currencyCode: 'CAD' } };
+    await renderWithApp(<OrdersFeature />, { shop: shopWith([charged]) });
+    await settle();
+    expect(within(rows()[0]).getByText('CAD 40.0')).toBeTruthy();
   });
 
   it('leaves out orders without a number and draws a row without a picture or items', async () => {
