@@ -1,39 +1,109 @@
+// What screens ask of the customer account, one hook each. Mutations resolve `{ data, error }`
+// and never reject; refusals arrive in the payload's `customerUserErrors`.
 import type { ApolloCache } from '@apollo/client';
 
 import {
+  ADD_CUSTOMER_ADDRESS,
+  DELETE_CUSTOMER_ADDRESS,
+  GET_CUSTOMER,
   GET_CUSTOMER_ADDRESS,
   GET_CUSTOMER_ORDERS,
-  type MailingAddress,
-  type Order,
+  LOGIN,
+  RESET_PASSWORD,
+  SIGNUP,
+  UPDATE_CUSTOMER,
+  UPDATE_CUSTOMER_ADDRESS,
 } from './customer';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
-import type { Edge } from './types';
+import { type AppMutationOptions, useAppMutation } from './hooks/useAppMutation';
+import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
+import type { EdgeOf, ResultOf, VariablesOf } from './types';
 
 export const ACCOUNT_PAGE_SIZE = 10;
 
-/**
- * The customer's addresses, 10 a page, always from the server. Deferred: the list screen loads
- * the first page each time it comes into view.
- */
-export function useCustomerAddresses(accessToken: string) {
-  return useAppInfiniteQuery<Edge<MailingAddress>>(
+type QueryOptions = Omit<AppQueryOptions<never>, 'variables'>;
+type MutationOptions<TDocument> = AppMutationOptions<ResultOf<TDocument>, VariablesOf<TDocument>>;
+
+/** The signed-in customer's profile; skipped while there is no token. */
+export function useCustomer(accessToken: string | undefined, options: QueryOptions = {}) {
+  return useAppQuery(GET_CUSTOMER, {
+    ...options,
+    skip: options.skip || !accessToken,
+    variables: { accessToken: accessToken ?? '' },
+  });
+}
+
+/** The customer's addresses, a page at a time, always from the server. */
+export function useCustomerAddressPages(
+  accessToken: string,
+  first = ACCOUNT_PAGE_SIZE,
+  deferred = false,
+) {
+  return useAppInfiniteQuery<EdgeOf<typeof GET_CUSTOMER_ADDRESS, ['customer', 'addresses']>>(
     GET_CUSTOMER_ADDRESS,
     {
-      variables: { accessToken, first: ACCOUNT_PAGE_SIZE },
+      variables: { accessToken, first },
       fetchPolicy: 'network-only',
       paths: { data: 'customer.addresses.edges', pageInfo: 'customer.addresses.pageInfo' },
     },
-    true,
+    deferred,
   );
 }
 
-/** The customer's orders, 10 a page, from the server, reloaded when the locale changes. */
-export function useCustomerOrders(token: string) {
-  return useAppInfiniteQuery<Edge<Order>>(GET_CUSTOMER_ORDERS, {
-    variables: { token, first: ACCOUNT_PAGE_SIZE },
-    fetchPolicy: 'network-only',
-    paths: { data: 'customer.orders.edges', pageInfo: 'customer.orders.pageInfo' },
-  });
+/** The customer's past orders, a page at a time, always from the server. */
+export function useCustomerOrderPages(
+  accessToken: string,
+  first = ACCOUNT_PAGE_SIZE,
+  deferred = false,
+) {
+  return useAppInfiniteQuery<EdgeOf<typeof GET_CUSTOMER_ORDERS, ['customer', 'orders']>>(
+    GET_CUSTOMER_ORDERS,
+    {
+      variables: { token: accessToken, first },
+      fetchPolicy: 'network-only',
+      paths: { data: 'customer.orders.edges', pageInfo: 'customer.orders.pageInfo' },
+    },
+    deferred,
+  );
+}
+
+/** Signs in (`email`, `password`). */
+export function useLogin(options: MutationOptions<typeof LOGIN> = {}) {
+  return useAppMutation(LOGIN, options);
+}
+
+/** Creates an account (`input`). */
+export function useSignup(options: MutationOptions<typeof SIGNUP> = {}) {
+  return useAppMutation(SIGNUP, options);
+}
+
+/** Asks for a password reset e-mail (`email`). */
+export function useResetPassword(options: MutationOptions<typeof RESET_PASSWORD> = {}) {
+  return useAppMutation(RESET_PASSWORD, options);
+}
+
+/** Changes the profile (`input`, `accessToken`). */
+export function useUpdateCustomer(options: MutationOptions<typeof UPDATE_CUSTOMER> = {}) {
+  return useAppMutation(UPDATE_CUSTOMER, options);
+}
+
+/** Adds an address (`token`, `input`). */
+export function useAddCustomerAddress(options: MutationOptions<typeof ADD_CUSTOMER_ADDRESS> = {}) {
+  return useAppMutation(ADD_CUSTOMER_ADDRESS, options);
+}
+
+/** Changes an address (`token`, `id`, `input`). */
+export function useUpdateCustomerAddress(
+  options: MutationOptions<typeof UPDATE_CUSTOMER_ADDRESS> = {},
+) {
+  return useAppMutation(UPDATE_CUSTOMER_ADDRESS, options);
+}
+
+/** Deletes an address (`token`, `id`). */
+export function useDeleteCustomerAddress(
+  options: MutationOptions<typeof DELETE_CUSTOMER_ADDRESS> = {},
+) {
+  return useAppMutation(DELETE_CUSTOMER_ADDRESS, options);
 }
 
 /** Answers of account mutations kept by the cache; some carry a customer access token. */

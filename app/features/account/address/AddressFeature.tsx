@@ -3,9 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useCustomerAddresses } from '@/api';
-import type { Edge } from '@/api/types';
+import { ACCOUNT_PAGE_SIZE, useCustomerAddressPages } from '@/api';
 import type { MailingAddress } from '@/api/customer';
+import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
@@ -33,7 +33,11 @@ export function AddressFeature() {
   const navigation = useAppNavigation();
   const client = useApolloClient();
   const token = useAuth().auth.accessToken ?? '';
-  const { data, loading, loadingMore, fetchNext, getData } = useCustomerAddresses(token);
+  const { data, loading, loadingMore, fetchNext, getData } = useCustomerAddressPages(
+    token,
+    ACCOUNT_PAGE_SIZE,
+    true,
+  );
   // Until the first load settles the list is not known yet: show the spinner, not "No item".
   const [settled, setSettled] = useState(false);
 

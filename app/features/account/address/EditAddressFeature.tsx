@@ -1,8 +1,8 @@
 import { useAppTranslations } from '@/core/translations';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
-import { emptyAddress } from './AddressForm';
 import { AddressEditor } from './AddressEditor';
+import { emptyAddress } from './AddressForm';
 
 type Props = { id: string; initialValues?: Partial<AddressFormValues> };
 

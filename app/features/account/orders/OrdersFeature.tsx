@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useCustomerOrders } from '@/api';
+import { useCustomerOrderPages } from '@/api';
 import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
@@ -22,7 +22,7 @@ export function OrdersFeature() {
   const { orders_screen } = useAppTranslations();
   const { spacing } = useAppTheme();
   const token = useAuth().auth.accessToken ?? '';
-  const { data, loading, loadingMore, fetchNext } = useCustomerOrders(token);
+  const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
 
   if (loading) {
     return (

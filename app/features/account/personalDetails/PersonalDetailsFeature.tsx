@@ -22,10 +22,10 @@ import {
   themePalette,
 } from '@/ui';
 
+import { personalDetailsFrom, updateCustomer } from './updateCustomer';
 import { inputIconColor, inputIconSize } from '../forms/inputIcons';
 import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
-import { personalDetailsFrom, updateCustomer } from './updateCustomer';
 
 /** The shop's page for deleting an account; it has no language part. */
 export const DELETE_PROFILE_URL = `${SITE_URL}/pages/delete-profile`;

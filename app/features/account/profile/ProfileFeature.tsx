@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useUrls } from '@/features/account/webPages/useUrls';
+import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
 import { AppFlatList } from '@/ui';

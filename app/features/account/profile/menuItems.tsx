@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 
+import type { TRANSLATIONS } from '@/core/translations';
 import type { RouteName } from '@/shell/navigation/types';
 import { IcBag, IcHeart, IcLanguage, IcPerson, IcQuestion, IcTruck } from '@/ui';
-
-import type { TRANSLATIONS } from '@/core/translations';
 
 export type MenuTitle = Exclude<
   keyof TRANSLATIONS['profile_screen'],

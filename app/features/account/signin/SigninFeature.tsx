@@ -15,11 +15,11 @@ import {
   TextInput,
 } from '@/ui';
 
+import { signIn, signinInitialValues } from './signin';
 import { AuthContainer } from '../components/AuthContainer';
 import { inputIconColor } from '../forms/inputIcons';
 import { getSigninSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
-import { signIn, signinInitialValues } from './signin';
 
 export function SigninFeature() {
   const { signin_screen, errors, general } = useAppTranslations();

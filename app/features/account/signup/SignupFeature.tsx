@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { useUrls } from '@/features/account/webPages/useUrls';
+import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
   AnimatedRipple,
@@ -19,11 +19,11 @@ import {
   themePalette,
 } from '@/ui';
 
+import { signUp, signupInitialValues } from './signup';
 import { AuthContainer } from '../components/AuthContainer';
 import { inputIconColor, inputIconSize } from '../forms/inputIcons';
 import { getSignupSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
-import { signUp, signupInitialValues } from './signup';
 
 export function SignupFeature() {
   const { signup_screen, errors, general } = useAppTranslations();

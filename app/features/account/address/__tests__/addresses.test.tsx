@@ -5,17 +5,12 @@ import type * as NativeModule from 'react-native';
 import type { Country, Localization } from '@/core/locale';
 import { setLocalization } from '@/core/locale';
 import { authVar } from '@/state/session';
+import { makeNavigation, renderWithApp, type FakeShop, type SentOperation } from '@/testing';
+import { fill, messageUnder, press, settle } from '@/testing';
 import { showErrorSnackbar } from '@/ui';
-import {
-  makeNavigation,
-  renderWithApp,
-  type FakeShop,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
 
-import { fill, messageUnder, press, settle } from '../../__testing__/fields';
-import { AddressFeature } from '../AddressFeature';
 import { AddAddressFeature } from '../AddAddressFeature';
+import { AddressFeature } from '../AddressFeature';
 import { EditAddressFeature } from '../EditAddressFeature';
 
 const mockNavigation = makeNavigation();

@@ -1,11 +1,7 @@
+import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
+import { fill, messageUnder, press, settle } from '@/testing';
 import { showSuccessSnackbar } from '@/ui';
-import {
-  makeNavigation,
-  renderWithApp,
-  type FakeShop,
-} from '@/shell/tabs/__testing__/renderWithApp';
 
-import { fill, messageUnder, press, settle } from '../../__testing__/fields';
 import { ForgotPasswordFeature } from '../ForgotPasswordFeature';
 
 const mockNavigation = makeNavigation();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { WEB_URL } from '@/core/settings';
 import { authVar } from '@/state/session';
-import { renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { renderWithApp } from '@/testing';
 
 import { OrderDetailsFeature } from '../OrderDetailsFeature';
 import { CLOSE_SITE_CHAT } from '../orderPage';

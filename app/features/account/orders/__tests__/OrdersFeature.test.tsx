@@ -4,9 +4,9 @@ import type * as NativeModule from 'react-native';
 import { appLanguageVar } from '@/core/locale';
 import { setRates } from '@/state/currency';
 import { authVar } from '@/state/session';
-import { renderWithApp, type SentOperation } from '@/shell/tabs/__testing__/renderWithApp';
+import { renderWithApp, type SentOperation } from '@/testing';
+import { settle } from '@/testing';
 
-import { settle } from '../../__testing__/fields';
 import { OrdersFeature } from '../OrdersFeature';
 
 // Every loaded row drawn at once, so a test counts what the list holds.

@@ -2,14 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { authVar, setAuth, type Session } from '@/state/session';
+import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
+import { fill, messageUnder, press, settle } from '@/testing';
 import { showSuccessSnackbar } from '@/ui';
-import {
-  makeNavigation,
-  renderWithApp,
-  type FakeShop,
-} from '@/shell/tabs/__testing__/renderWithApp';
 
-import { fill, messageUnder, press, settle } from '../../__testing__/fields';
 import { DELETE_PROFILE_URL, PersonalDetailsFeature } from '../PersonalDetailsFeature';
 
 const mockNavigation = makeNavigation();

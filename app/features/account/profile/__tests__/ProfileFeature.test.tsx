@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLanguageVar } from '@/core/locale';
 import { authVar, setAuth } from '@/state/session';
-import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp, press } from '@/testing';
 
-import { press } from '../../__testing__/fields';
 import { ProfileFeature } from '../ProfileFeature';
 import { SignoutSheetContent } from '../SignoutSheet';
 

@@ -1,14 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { authVar } from '@/state/session';
 import { addUserToCart } from '@/state/cart';
-import {
-  makeNavigation,
-  renderWithApp,
-  type FakeShop,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { authVar } from '@/state/session';
+import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
+import { messageUnder, fill, press, settle } from '@/testing';
 
-import { messageUnder, fill, press, settle } from '../../__testing__/fields';
 import { SigninFeature } from '../SigninFeature';
 
 const mockNavigation = makeNavigation();

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
+import { fill, messageUnder, press, settle } from '@/testing';
 import { showSuccessSnackbar } from '@/ui';
-import {
-  makeNavigation,
-  renderWithApp,
-  type FakeShop,
-} from '@/shell/tabs/__testing__/renderWithApp';
 
-import { fill, messageUnder, press, settle } from '../../__testing__/fields';
 import { SignupFeature } from '../SignupFeature';
 
 const mockNavigation = makeNavigation();
