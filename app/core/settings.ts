@@ -62,3 +62,14 @@ export const LATEST_VERSION_URL = read(
 );
 /** How long the exchange-rates download may take before start-up gives up on it. */
 export const RATES_TIMEOUT_MS = Number(read(process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS, '8000'));
+/**
+ * How long one Storefront request may go without a whole answer before it fails as a network
+ * failure, so a held connection never holds its screen.
+ */
+export const STOREFRONT_TIMEOUT_MS = Number(
+  read(process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS, '30000'),
+);
+/** Wait before a failed read is tried again; each later wait doubles. */
+export const STOREFRONT_RETRY_BASE_MS = Number(
+  read(process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS, '300'),
+);
