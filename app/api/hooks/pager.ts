@@ -56,6 +56,8 @@ export function createPager<TEdge>(load: (after: string | null) => Promise<Page<
   // Each first-page load opens a new generation; an answer of an older one is set aside, so
   // neither a late next page nor a late first page of an earlier locale touches the list.
   let generation = 0;
+  // Which load failed last, so coming back can ask for it again; cleared by any success.
+  let failed: 'first' | 'next' | null = null;
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<PagerState<TEdge>>) => {
@@ -63,7 +65,7 @@ export function createPager<TEdge>(load: (after: string | null) => Promise<Page<
     listeners.forEach((listener) => listener());
   };
 
-  return {
+  const pager = {
     getSnapshot: () => state,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -81,9 +83,12 @@ export function createPager<TEdge>(load: (after: string | null) => Promise<Page<
         if (current !== generation) return;
         cursor = page.endCursor;
         hasNext = page.hasNextPage;
+        failed = null;
         update({ data: page.edges, loading: false });
       } catch (failure) {
-        if (current === generation) update({ loading: false, error: failure as ErrorLike });
+        if (current !== generation) return;
+        failed = 'first';
+        update({ loading: false, error: failure as ErrorLike });
       }
     },
 
@@ -97,11 +102,22 @@ export function createPager<TEdge>(load: (after: string | null) => Promise<Page<
         if (current !== generation) return;
         cursor = page.endCursor;
         hasNext = page.hasNextPage;
+        failed = null;
         update({ data: [...state.data, ...page.edges], loadingMore: false });
       } catch (failure) {
         // The list and the cursor stay, so the next call asks for the same page.
-        if (current === generation) update({ loadingMore: false, error: failure as ErrorLike });
+        if (current !== generation) return;
+        failed = 'next';
+        update({ loadingMore: false, error: failure as ErrorLike });
       }
+    },
+
+    /** Asks again for the page whose load failed last, if any and nothing is loading. */
+    retryFailed(): Promise<void> {
+      if (state.loading || state.loadingMore) return Promise.resolve();
+      if (failed === 'first') return pager.getData();
+      if (failed === 'next') return pager.fetchNext();
+      return Promise.resolve();
     },
 
     /** Drops every answer still on its way (the screen has gone). */
@@ -109,6 +125,7 @@ export function createPager<TEdge>(load: (after: string | null) => Promise<Page<
       generation += 1;
     },
   };
+  return pager;
 }
 
 export type Pager<TEdge> = ReturnType<typeof createPager<TEdge>>;
