@@ -110,10 +110,10 @@ describe('private endpoints and page headers', () => {
       const own = await request(`${h.shop.url}${p}`);
       expect(own.status).toBe(200);
       expect(own.headers['access-control-allow-origin']).toBeUndefined();
-      for (const headers of <Record<string, string>[]>[
+      for (const headers of [
         { Origin: 'http://evil.test' },
         { 'Sec-Fetch-Site': 'cross-site' },
-      ]) {
+      ] as Record<string, string>[]) {
         expect((await request(`${h.shop.url}${p}`, { headers })).status).toBe(403);
       }
       const preflight = await request(`${h.shop.url}${p}`, {
