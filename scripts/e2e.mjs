@@ -191,6 +191,8 @@ try {
       DEMO_URL: origin,
       CHROMIUM_PATH: chromium,
       E2E_OUTPUT_DIR: path.join(RUN_DIR, 'results'),
+      // The secret scan reads what the shop logged.
+      DEMO_SHOP_LOG: path.join(RUN_DIR, 'demo-shop.log'),
     },
   });
   code = result.status ?? 1;

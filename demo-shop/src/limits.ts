@@ -42,10 +42,16 @@ function argValue(node: ValueNode | undefined, variables: Record<string, unknown
 
 type Walk = { cost: number; depth: number };
 
+const WRAPPERS = new Set(['edges', 'node', 'nodes', 'pageInfo']);
+
+function hasPageArg(field: FieldNode): boolean {
+  return (field.arguments ?? []).some((a) => a.name.value === 'first' || a.name.value === 'last');
+}
+
 /**
- * Cost in the platform's manner: every object field costs 1, a scalar nothing, and a
- * connection's selection counts once per item it may return (`first` or `last`). Fragments
- * are followed; a fragment that spreads itself counts once.
+ * Cost in the platform's manner: every object field costs 1, a scalar nothing, a connection
+ * 2 plus its items' selection once per item it may return (`first` or `last`). Fragments are
+ * followed; a fragment that spreads itself counts once.
  */
 export function measure(
   document: DocumentNode,
@@ -70,7 +76,11 @@ export function measure(
             1,
         );
         const times = Number.isFinite(size) && size > 0 ? size : 1;
-        cost += 1 + times * inner.cost;
+        const sized = size !== 1 || hasPageArg(field);
+        // A connection costs 2 and its items' selection once per item; its `edges`, `node`
+        // and `pageInfo` wrappers cost nothing of their own.
+        const own = sized ? 2 : WRAPPERS.has(field.name.value) ? 0 : 1;
+        cost += own + times * inner.cost;
         deepest = Math.max(deepest, inner.depth);
       } else {
         const name = selection.kind === Kind.FRAGMENT_SPREAD ? selection.name.value : null;

@@ -57,7 +57,7 @@ describe('fault modes of a frozen, closed, locked or wary shop', () => {
 describe('limits in the platform manner', () => {
   it('refuses a query over the cost limit without running it', async () => {
     const { status, body } = await h.gql(
-      '{ products(first: 250) { edges { node { variants(first: 250) { edges { node { id } } } } } } }',
+      '{ products(first: 250) { edges { node { variants(first: 250) { edges { node { image { url } } } } } } } }',
     );
     expect(status).toBe(200);
     expect(body.data).toBeUndefined();
