@@ -27,7 +27,7 @@ for (const [kind, damage, keys] of KINDS) {
     consoleErrors,
   }) => {
     // Any page of the origin gives access to its storage before the app loads.
-    await page.goto('/favicon.ico');
+    await page.goto('/health');
     await page.evaluate(
       ({ entries, session }) => {
         for (const [key, value] of entries) localStorage.setItem(key, value);
