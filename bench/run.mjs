@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, starts the demo shop, drives headless Chromium through cold
 // runs and writes bench/results/latest.json. Figures only: nothing here fails on a budget.
 //
-//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--throttle] [--network 4g|slow4g]
-//                      [--timeout MS] [--reuse-web] [--out FILE]
+//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-catalog] [--throttle]
+//                      [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,12 @@ import { parseArgs } from 'node:util';
 
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
 import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
+import {
+  exploreScrollRun,
+  printCatalogReport,
+  productOpenRuns,
+  summarizeCatalog,
+} from './lib/catalog.mjs';
 import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
@@ -28,6 +34,7 @@ const { values: args } = parseArgs({
     'skip-native': { type: 'boolean', default: false },
     'skip-sizes': { type: 'boolean', default: false },
     'skip-profile': { type: 'boolean', default: false },
+    'skip-catalog': { type: 'boolean', default: false },
     throttle: { type: 'boolean', default: false },
     network: { type: 'string', default: '4g' },
     timeout: { type: 'string', default: '15000' },
@@ -177,6 +184,50 @@ async function profileRuns(browser, origin, seed) {
   return out;
 }
 
+/** Products of the large catalogue that the explore tab is scrolled through. */
+const LARGE_CATALOG = 1000;
+const EXPLORE_PAGE = 15;
+let largeShop = null;
+
+/**
+ * Opening a product from a home card on the usual shop; then the explore tab scrolled to its
+ * end on a shop of 1,000 products, started on the same port (the export names that origin).
+ */
+async function catalogRuns(browser, port, seed, currentShop) {
+  log('catalog: home card → product details');
+  const timeoutMs = timeoutsFor(1).settle;
+  const product = await productOpenRuns(browser, {
+    origin: currentShop().origin,
+    seed,
+    runs: RUNS,
+    timeoutMs,
+    log,
+  });
+  log(`catalog: explore scrolled through ${LARGE_CATALOG} products`);
+  await currentShop().stop();
+  let explore;
+  try {
+    largeShop = await startShop({
+      root: ROOT,
+      port,
+      webDir: WEB_DIR,
+      extraArgs: ['--catalog-size', String(LARGE_CATALOG)],
+    });
+    explore = await exploreScrollRun(browser, {
+      origin: largeShop.origin,
+      seed,
+      timeoutMs,
+      pageSize: EXPLORE_PAGE,
+      total: LARGE_CATALOG,
+      log,
+    });
+  } catch (e) {
+    explore = { failure: `large demo shop: ${String(e.message).split('\n')[0]}` };
+    log(explore.failure);
+  }
+  return summarizeCatalog(product, explore);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -223,6 +274,7 @@ async function main() {
 
   let browser;
   let profiles_ = null;
+  let catalog = null;
   const raw = [];
   try {
     if (shop) {
@@ -259,6 +311,7 @@ async function main() {
         raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
       }
       if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
+      if (!args['skip-catalog']) catalog = await catalogRuns(browser, port, seed, () => shop);
     } else {
       for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
     }
@@ -273,16 +326,19 @@ async function main() {
       failure,
       figures,
       profiles: profiles_,
+      catalog,
       sizes,
       budgets: budgets(figures, sizes),
       raw,
     };
     writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');
     printReport(results);
+    printCatalogReport(catalog);
     log(`results written to ${path.relative(process.cwd(), args.out)}`);
   } finally {
     await browser?.close().catch(() => {});
     await shop?.stop();
+    await largeShop?.stop();
   }
 }
 

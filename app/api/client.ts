@@ -8,14 +8,15 @@ import {
 } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 
-import { createReadRetryLink, type RetryOptions } from './retryLink';
-import { withTimeout } from './timeoutFetch';
 import {
   STORE_FRONT_KEY,
   STOREFRONT_RETRY_BASE_MS,
   STOREFRONT_TIMEOUT_MS,
   STOREFRONT_URL,
 } from '@/core/settings';
+
+import { createReadRetryLink, type RetryOptions } from './retryLink';
+import { withTimeout } from './timeoutFetch';
 
 export type StorefrontLinkOptions = {
   timeoutMs?: number;

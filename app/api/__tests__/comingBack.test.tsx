@@ -2,8 +2,8 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { createControlledLink, renderWithClient } from '@/testing';
+
 import { createStorefrontClient } from '../client';
 import { comeBack, watchComingBack } from '../comingBack';
 import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';

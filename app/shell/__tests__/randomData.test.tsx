@@ -6,11 +6,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
-import { createRandomStorefrontFetch } from '@/api/__testing__/randomStorefront';
 import { client } from '@/api/client';
+import { storage } from '@/core/storage';
 import { setAuth, signout } from '@/state/session/session';
 import { addItemToWishLists } from '@/state/wishlist/wishlist';
-import { storage } from '@/core/storage';
+import { createRandomStorefrontFetch } from '@/testing/randomStorefront';
 
 import { indexCatalog } from '../../../demo-shop/src/catalog';
 import { remoteConfigDocument } from '../../../demo-shop/src/remoteConfig';

@@ -1,15 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { appInfo } from '@/core/appInfo';
 import { isAndroid } from '@/core/platform';
+import { useLatest } from '@/core/useLatest';
 import { AnimatedBox, AppImage } from '@/ui';
 
 import { hideBootSplash } from './bootSplash';
 
-const logoMark = require('@/assets/images/logo/logo_white.webp');
 const logoText = require('@/assets/images/logo/logo_text.webp');
+const logoMark = require('@/assets/images/logo/logo_white.webp');
 
 /** The logo timeline, in milliseconds from the first draw. */
 export const LOGO_TIMELINE = {
@@ -38,10 +39,7 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
   const markLeft = useSharedValue(width * 0.5 - 75);
   const markScale = useSharedValue(1);
   const textOpacity = useSharedValue(0);
-  const endRef = useRef(onAnimationEnd);
-  useEffect(() => {
-    endRef.current = onAnimationEnd;
-  }, [onAnimationEnd]);
+  const endRef = useLatest(onAnimationEnd);
 
   useEffect(() => {
     hideBootSplash();
@@ -56,7 +54,7 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
     // platform skips animations (reduced motion).
     const timer = setTimeout(() => endRef.current(), LOGO_TIMELINE.end);
     return () => clearTimeout(timer);
-  }, [markLeft, markScale, textOpacity]);
+  }, [markLeft, markScale, textOpacity, endRef]);
 
   const markStyle = useAnimatedStyle(() => ({
     left: markLeft.value,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cartVar } from '@/state/cart';
+import { makeNavigation, renderWithApp } from '@/testing';
 
-import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
 
@@ -16,6 +16,10 @@ jest.mock('../TabHomeScreen', () => ({
     return createElement(Text, { testID: 'screen-TabHome' }, 'home');
   },
 }));
+
+// Tab screens reach the root stack; here it only records.
+const mockStack = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({ useAppNavigation: () => mockStack }));
 
 type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
 
@@ -77,7 +81,7 @@ describe('HomeTabFeature', () => {
     expect(screen.getByTestId('screen-TabHome')).toBeTruthy();
   });
 
-  it('jumps home from a temporary tab header', async () => {
+  it('jumps home from the explore header', async () => {
     await renderTabs({ screen: 'Explore' });
     const explore = screen.getByTestId('screen-Explore');
     await fireEvent.press(within(explore).getByRole('button', { name: 'Go back' }));
