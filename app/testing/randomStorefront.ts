@@ -133,6 +133,10 @@ export function createRandomStorefront(seed: number, schema = storefrontSchema()
   };
 
   const fieldResolver: GraphQLFieldResolver<unknown, unknown> = (_source, _args, _ctx, info) => {
+    // A list pages at most once more, so a screen that loads pages to its end gets there.
+    if (info.fieldName === 'hasNextPage') {
+      return info.variableValues.after == null && random() < 0.5;
+    }
     const field = info.parentType.getFields()[info.fieldName] as GraphQLField<unknown, unknown>;
     const depth = info.path ? pathDepth(info.path) : 0;
     return value(field.type, info.fieldName, getNamedType(info.parentType).name, depth);
@@ -171,6 +175,7 @@ export function createRandomStorefrontFetch(
   seed: number,
   /** Other documents by the end of their address, e.g. the remote configuration. */
   documents: Record<string, unknown> = {},
+  limit = 150,
 ): typeof fetch & { operations: string[] } {
   const answer = createRandomStorefront(seed);
   const operations: string[] = [];
@@ -183,6 +188,9 @@ export function createRandomStorefrontFetch(
     const url = String(input instanceof Request ? input.url : input);
     if (/\/api\/[^/]+\/graphql\.json$/.test(url) && typeof init?.body === 'string') {
       operations.push(String(JSON.parse(init.body).operationName));
+      // A screen that keeps asking would keep the test busy for ever: past the limit the
+      // shop stops answering and the caller reports the storm.
+      if (operations.length > limit) return new Promise<Response>(() => undefined);
       return json(await answer(init.body));
     }
     const document = Object.entries(documents).find(([end]) => url.endsWith(end));

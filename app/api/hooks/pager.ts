@@ -110,7 +110,9 @@ export function createPager<TEdge>(
         const page = await load(cursor);
         if (current !== generation) return;
         cursor = page.endCursor;
-        hasNext = page.hasNextPage;
+        // A further page that brings nothing ends the list even if it claims more: asking
+        // again would bring nothing again, for as long as the list is shown.
+        hasNext = page.hasNextPage && page.edges.length > 0;
         failed = null;
         update({ data: [...state.data, ...page.edges], loadingMore: false });
       } catch (failure) {

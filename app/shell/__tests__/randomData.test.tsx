@@ -148,6 +148,12 @@ describe.each(SEEDS)('random Storefront answers, seed %i', (seed) => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     }
+    const asked = current?.operations ?? [];
+    if (asked.length > 150) {
+      const counts = new Map<string, number>();
+      for (const name of asked) counts.set(name, (counts.get(name) ?? 0) + 1);
+      errors.push(new Error(`keeps asking the shop: ${JSON.stringify([...counts])}`));
+    }
     if (errors.length) {
       throw new Error(
         `Seed ${seed} at ${stop.name} (replay with RANDOM_SEED=${seed}): ${String(
