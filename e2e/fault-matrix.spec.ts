@@ -122,6 +122,28 @@ function watchFaulted(page: Page, operations: string[]) {
   };
 }
 
+/** The shop's first product and collection, as the address bar names them. */
+async function catalogIds(request: APIRequestContext) {
+  const data = await storefront(
+    request,
+    '{ products(first: 1, query: "available_for_sale:true") { edges { node { id } } } collections(first: 1) { edges { node { id } } } }',
+  );
+  const num = (gid: string) => gid.split('/').pop();
+  return {
+    product: num(data.products.edges[0].node.id)!,
+    productGid: data.products.edges[0].node.id as string,
+    collection: num(data.collections.edges[0].node.id)!,
+  };
+}
+
+/** Opens `path` on a later run (a full start, so the step's data is asked of the shop). */
+const openAt = (path: string, screen: string) => async (page: Page) => {
+  await page.goto(path);
+  await expect(page.getByTestId(`screen-${screen}`)).toBeVisible({ timeout: APP_TIMEOUT });
+};
+
+const snackbarText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
 const STEPS: Step[] = [
   {
     name: 'start-up, first run',
@@ -196,6 +218,135 @@ const STEPS: Step[] = [
       await expect(page.getByTestId('drawer-collection').first()).toBeVisible({
         timeout: APP_TIMEOUT,
       });
+    },
+  },
+  {
+    name: 'collections',
+    operations: ['Collections'],
+    before: laterRun,
+    run: openAt('/collections', 'Collections'),
+    failed: async (page) => {
+      await expect(page.getByTestId('collection-tile')).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(page.getByTestId('collection-tile').first()).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+    },
+  },
+  {
+    name: 'collection products',
+    operations: ['GetProductByCollection'],
+    before: laterRun,
+    run: async (page) => {
+      const { collection } = await catalogIds(page.request);
+      await openAt(`/collections/${collection}`, 'CollectionProducts')(page);
+    },
+    failed: async (page) => {
+      await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(cards(page).first()).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'product details',
+    operations: ['GetProduct'],
+    before: laterRun,
+    run: async (page) => {
+      const { product } = await catalogIds(page.request);
+      await openAt(`/products/${product}`, 'ProductDetails')(page);
+    },
+    // The body stays empty under the header; the header's way back still works.
+    failed: async (page) => {
+      await expect(page.getByTestId('product-loading')).toHaveCount(0);
+      await expect(page.getByTestId('product-details')).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(page.getByTestId('product-details')).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'add to cart',
+    operations: ['AddItemToCart'],
+    before: async (page, request) => {
+      await laterRun(page, request);
+      const { product } = await catalogIds(request);
+      await openAt(`/products/${product}`, 'ProductDetails')(page);
+      await expect(page.getByTestId('add-to-cart-button')).toBeEnabled({ timeout: APP_TIMEOUT });
+    },
+    run: async (page) => {
+      await page.getByTestId('add-to-cart-button').click();
+    },
+    // A change the shop did not confirm is not retried by the app and not shown as made.
+    failed: async (page) => {
+      await expect(snackbarText(page, 'Something went wrong!')).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+      await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(page.getByTestId('add-to-cart-button')).toBeEnabled({ timeout: APP_TIMEOUT });
+      await page.getByTestId('add-to-cart-button').click();
+      await expect(snackbarText(page, 'Item added to cart')).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'search',
+    operations: ['GetProducts'],
+    before: laterRun,
+    run: openAt('/search', 'Search'),
+    failed: async (page) => {
+      await expect(page.getByTestId('search-results').getByTestId('product-card')).toHaveCount(0);
+    },
+    // The shopper asks again: the same screen answers.
+    recovered: async (page) => {
+      const field = page.getByPlaceholder('Search');
+      await field.fill('dress');
+      await field.press('Enter');
+      await expect(
+        page.getByTestId('search-results').getByTestId('product-card').first(),
+      ).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'explore',
+    operations: ['GetProducts'],
+    before: laterRun,
+    run: openAt('/explore', 'Explore'),
+    failed: async (page) => {
+      await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
+      await expect(page.getByTestId('explore-products').getByTestId('product-card')).toHaveCount(0);
+    },
+    navigate: tabsStillWork,
+    recovered: async (page) => {
+      await page.getByRole('tab', { name: /^Explore/ }).click();
+      await expect(
+        page.getByTestId('explore-products').getByTestId('product-card').first(),
+      ).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'wishlist',
+    operations: ['GetProduct'],
+    before: async (page, request) => {
+      await laterRun(page, request);
+      const { productGid } = await catalogIds(request);
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key, value),
+        [storeKey('wishlists'), JSON.stringify([productGid])],
+      );
+    },
+    run: openAt('/wishlist', 'WishList'),
+    // A product the shop could not be asked about stays in the list.
+    failed: async (page) => {
+      await expect(page.getByTestId('screen-WishList').getByTestId('product-card')).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(
+        page.getByTestId('screen-WishList').getByTestId('product-card').first(),
+      ).toBeVisible({ timeout: APP_TIMEOUT });
     },
   },
 ];

@@ -19,7 +19,7 @@ import { providerLayers } from '../AppProvider';
 import { RootNavigationContainer } from '../navigation/RootNavigationContainer';
 import type { RootStackParamList, RouteName } from '../navigation/types';
 
-const SAMPLE = [1, 2, 3, 7, 13, 42];
+const SAMPLE = [1, 3, 5, 8, 13, 21];
 const SEEDS = process.env.RANDOM_SEED
   ? [Number(process.env.RANDOM_SEED)]
   : process.env.RANDOM_SEEDS
