@@ -243,11 +243,14 @@ const STEPS: Step[] = [
       await openAt(`/collections/${collection}`, 'CollectionProducts')(page);
     },
     failed: async (page) => {
-      await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(0);
+      const screen = page.getByTestId('screen-CollectionProducts');
+      await expect(screen.getByTestId('product-grid-loading')).toHaveCount(0);
+      await expect(screen.getByTestId('product-card')).toHaveCount(0);
     },
     recovered: async (page) => {
-      await expect(cards(page).first()).toBeVisible({ timeout: APP_TIMEOUT });
+      await expect(
+        page.getByTestId('screen-CollectionProducts').getByTestId('product-card').first(),
+      ).toBeVisible({ timeout: APP_TIMEOUT });
     },
   },
   {
