@@ -20,6 +20,7 @@ const settings = resolveSettings({
   EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
   EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS,
   EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS: process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS,
+  EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
 });
 
 export const SHOP_NAME = settings.shopName;
@@ -48,3 +49,5 @@ export const RATES_TIMEOUT_MS = settings.ratesTimeoutMs;
 export const STOREFRONT_TIMEOUT_MS = settings.storefrontTimeoutMs;
 /** Wait before a failed Storefront read is tried again; each later wait doubles. */
 export const STOREFRONT_RETRY_BASE_MS = settings.storefrontRetryBaseMs;
+/** Origins whose checkout the web app may frame; any other checkout opens in a new tab. */
+export const CHECKOUT_FRAME_ORIGINS: readonly string[] = settings.checkoutFrameOrigins;

@@ -29,7 +29,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_RATES_TIMEOUT_MS'
   | 'EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS'
   | 'EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS'
-  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION';
+  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION'
+  | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS';
 
 export type Settings = {
   shopName: string;
@@ -50,6 +51,12 @@ export type Settings = {
   remoteConfigUrl: string;
   latestVersionUrl: string;
   ratesTimeoutMs: number;
+  /**
+   * Origins whose checkout pages let the web app show them in a frame. The platform's own
+   * checkout forbids framing, so only the demo shop's origin is listed by default; a checkout
+   * from any other origin opens in a new browser tab.
+   */
+  checkoutFrameOrigins: string[];
   /**
    * How long one Storefront request may go without a whole answer before it fails as a network
    * failure, so a held connection never holds its screen.
@@ -111,5 +118,12 @@ export function resolveSettings(env: SettingsEnv): Settings {
     ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
     storefrontTimeoutMs: Number(given('EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS') ?? '30000'),
     storefrontRetryBaseMs: Number(given('EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS') ?? '300'),
+    checkoutFrameOrigins: (
+      given('EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS') ??
+      (demo && origin !== 'none' ? storefrontOrigin : '')
+    )
+      .split(',')
+      .map((entry) => trimSlash(entry.trim()))
+      .filter((entry) => entry !== '' && entry !== 'none'),
   };
 }
