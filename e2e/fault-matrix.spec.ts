@@ -5,7 +5,15 @@ import { CREATE_CART } from '../app/api/cart';
 
 import { storefront } from './cart-helpers';
 
-import { clearFaults, expect, type FaultMode, setFault, storeKey, test } from './fixtures';
+import {
+  clearFaults,
+  DEMO_ACCOUNT,
+  expect,
+  type FaultMode,
+  setFault,
+  storeKey,
+  test,
+} from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
 /**
@@ -350,6 +358,32 @@ const STEPS: Step[] = [
       await expect(
         page.getByTestId('screen-WishList').getByTestId('product-card').first(),
       ).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'sign-in',
+    operations: ['CustomerLogin'],
+    before: async (page, request) => {
+      await laterRun(page, request);
+      await page.goto('/account/signin');
+      const signin = page.getByTestId('screen-Signin');
+      await expect(signin).toBeVisible({ timeout: APP_TIMEOUT });
+      await signin.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
+      await signin.getByPlaceholder('Passowrd').fill(DEMO_ACCOUNT.password);
+    },
+    run: async (page) => {
+      await page.getByTestId('screen-Signin').getByRole('button', { name: 'Sign in' }).click();
+    },
+    // No session is made from a failed sign-in; the form stays, filled, for another try.
+    failed: async (page) => {
+      await expect(snackbarText(page, 'Something went wrong! Please try again')).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+      await expect(page.getByTestId('screen-Signin')).toBeVisible();
+    },
+    recovered: async (page) => {
+      await page.getByTestId('screen-Signin').getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByTestId('screen-Signin')).toHaveCount(0, { timeout: APP_TIMEOUT });
     },
   },
 ];

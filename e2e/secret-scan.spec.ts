@@ -10,8 +10,8 @@ import { APP_TIMEOUT } from './shell-helpers';
 /**
  * A signed-in shopper's journey, scanned for the customer access token and the password:
  * neither may show up in localStorage, a console line, an address, a request to another
- * origin or the shop's log. The session is made the way sign-in makes it (login, then the
- * customer) and held where the app holds it; the journey then runs through the app.
+ * origin or the shop's log. The shopper signs in through the sign-in screen and then goes
+ * through the shop, the cart and the account pages.
  */
 test('a signed-in journey leaves the token and the password nowhere they could leak', async ({
   page,
@@ -19,36 +19,33 @@ test('a signed-in journey leaves the token and the password nowhere they could l
 }) => {
   const account = await createScanCustomer(request);
   const scan = watchForSecrets(page);
-  const login = await storefront(
-    request,
-    'mutation CustomerLogin($email: String!, $password: String!) { customerAccessTokenCreate(input: {email: $email, password: $password}) { customerAccessToken { accessToken expiresAt } } }',
-    account,
-  );
-  const { accessToken, expiresAt } = login.customerAccessTokenCreate.customerAccessToken;
-  const { customer } = await storefront(
-    request,
-    'query GetCustomer($t: String!) { customer(customerAccessToken: $t) { id email firstName lastName phone acceptsMarketing } }',
-    { t: accessToken },
-  );
   const { cartCreate } = await storefront(request, print(CREATE_CART), {
     country: 'US',
     language: 'EN',
   });
-
   await page.goto('/health');
   await page.evaluate(
-    ({ session, entries }) => {
-      sessionStorage.setItem('auth', session);
+    (entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },
-    {
-      session: JSON.stringify({ accessToken, expiresAt, customer }),
-      entries: [
-        [storeKey('appHasOpenedBefore'), 'true'],
-        [storeKey('cart'), JSON.stringify(cartCreate.cart)],
-      ],
-    },
+    [
+      [storeKey('appHasOpenedBefore'), 'true'],
+      [storeKey('cart'), JSON.stringify(cartCreate.cart)],
+    ],
   );
+
+  // Sign-in through its screen, as the shopper does.
+  await page.goto('/account/signin');
+  const signin = page.getByTestId('screen-Signin');
+  await expect(signin).toBeVisible({ timeout: APP_TIMEOUT });
+  await signin.getByPlaceholder('Email').fill(account.email);
+  await signin.getByPlaceholder('Passowrd').fill(account.password);
+  await signin.getByRole('button', { name: 'Sign in' }).click();
+  await expect(signin).toHaveCount(0, { timeout: APP_TIMEOUT });
+  const accessToken = await page.evaluate(
+    () => JSON.parse(sessionStorage.getItem('auth') ?? '{}').accessToken as string,
+  );
+  expect(accessToken).toBeTruthy();
 
   // Home, a product added to the cart (which ties it to the customer), the cart, the account.
   await page.goto('/');
