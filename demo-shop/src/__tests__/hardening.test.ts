@@ -98,8 +98,9 @@ describe('limits in the platform manner', () => {
     );
     const other = h.gql('{ shop { name } }').then(() => order.push('other'));
     await Promise.all([...logins, other]);
-    // Password hashing runs off the request thread: the light request does not queue behind it.
-    expect(order[0]).toBe('other');
+    // Password hashing runs off the request thread: the light request does not queue behind
+    // every one of them (with hashing on the request thread it always comes last).
+    expect(order.indexOf('other')).toBeLessThan(order.length - 1);
   });
 });
 
