@@ -11,7 +11,14 @@ import { parseArgs } from 'node:util';
 
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
 import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
-import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
+import {
+  buildWeb,
+  exportNative,
+  exportWeb,
+  hermesSize,
+  webJsSize,
+  webScripts,
+} from './lib/build.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
@@ -76,14 +83,14 @@ function attempt(what, build, errors) {
   }
 }
 
-async function measureSizes() {
-  const errors = [];
-  const sizes = { web: { app: webJsSize(WEB_DIR) }, errors };
-  log('building the bare stack app for web');
-  const bareDir = path.join(FIXTURE, 'dist/web');
-  if (attempt('bare web export', () => exportWeb(FIXTURE, bareDir, { sourceMaps: true }), errors)) {
-    sizes.web.bare = webJsSize(bareDir);
-  }
+const BARE_WEB = path.join(FIXTURE, 'dist/web');
+
+async function measureSizes(bareBuilt, bareError) {
+  const errors = bareError ? [bareError] : [];
+  const sizes = { web: { app: webJsSize(WEB_DIR), bare: null }, errors };
+  sizes.web.scripts = { app: webScripts(WEB_DIR), bare: bareBuilt ? webScripts(BARE_WEB) : null };
+  const bareDir = BARE_WEB;
+  if (bareBuilt) sizes.web.bare = webJsSize(bareDir);
   // The trace behind the ratio: the same app bundle again, with source maps.
   log('building the web export with source maps, to credit its bytes to packages');
   const mapsDir = path.join(WORK, 'web-maps');
@@ -127,9 +134,18 @@ function syntheticSeed(origin) {
   };
 }
 
-async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirstState }) {
+async function runKind(
+  browser,
+  { origin, bareOrigin, kind, throttle, timeouts, seed, onFirstState },
+) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
+    // Paired: the bare stack app right before each app run, so both meet the same machine load.
+    let bareFrame = null;
+    if (bareOrigin) {
+      const bare = await coldRun(browser, { origin: bareOrigin, kind: 'bare', throttle, timeouts });
+      bareFrame = bare.marks.bare;
+    }
     const r = await coldRun(browser, {
       origin,
       kind,
@@ -144,6 +160,7 @@ async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirs
       `${kind} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
         (r.errors.length ? `, ${r.errors.length} page error(s)` : ''),
     );
+    r.bareFrame = bareOrigin ? (bareFrame ?? null) : undefined;
     if (r.storageState && onFirstState) onFirstState(r.storageState);
     delete r.storageState;
     runs.push(r);
@@ -198,7 +215,15 @@ async function main() {
     writeFileSync(ORIGIN_NOTE, `http://127.0.0.1:${port}\n`);
   }
 
-  const sizes = args['skip-sizes'] ? null : await measureSizes();
+  // The bare stack app is built every time: its first frame is the yardstick for boot.
+  log('building the bare stack app for web');
+  const bareErrors = [];
+  const bareBuilt = attempt(
+    'bare web export',
+    () => exportWeb(FIXTURE, BARE_WEB, { sourceMaps: true }),
+    bareErrors,
+  );
+  const sizes = args['skip-sizes'] ? null : await measureSizes(bareBuilt, bareErrors[0]);
 
   const profiles = [{ label: 'unthrottled', throttle: null, factor: 1 }];
   if (args.throttle) {
@@ -221,6 +246,15 @@ async function main() {
     log(failure);
   }
 
+  let bareShop = null;
+  if (shop && bareBuilt) {
+    try {
+      bareShop = await startShop({ root: ROOT, port: await freePort(), webDir: BARE_WEB });
+    } catch (e) {
+      log(`bare app server: ${e.message} (boot ratios not measured)`);
+    }
+  }
+
   let browser;
   let profiles_ = null;
   const raw = [];
@@ -234,6 +268,7 @@ async function main() {
         const timeouts = timeoutsFor(p.factor);
         const first = await runKind(browser, {
           origin: shop.origin,
+          bareOrigin: bareShop?.origin,
           kind: 'first',
           throttle: p.throttle,
           timeouts,
@@ -248,6 +283,7 @@ async function main() {
         }
         const later = await runKind(browser, {
           origin: shop.origin,
+          bareOrigin: bareShop?.origin,
           kind: 'later',
           throttle: p.throttle,
           timeouts,
@@ -283,6 +319,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await shop?.stop();
+    await bareShop?.stop();
   }
 }
 
