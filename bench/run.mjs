@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, starts the demo shop, drives headless Chromium through cold
 // runs and writes bench/results/latest.json. Figures only: nothing here fails on a budget.
 //
-//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--throttle] [--network 4g|slow4g]
-//                      [--timeout MS] [--reuse-web] [--out FILE]
+//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-journey] [--throttle]
+//                      [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
   webJsSize,
   webScripts,
 } from './lib/build.mjs';
+import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
@@ -35,6 +36,7 @@ const { values: args } = parseArgs({
     'skip-native': { type: 'boolean', default: false },
     'skip-sizes': { type: 'boolean', default: false },
     'skip-profile': { type: 'boolean', default: false },
+    'skip-journey': { type: 'boolean', default: false },
     throttle: { type: 'boolean', default: false },
     network: { type: 'string', default: '4g' },
     timeout: { type: 'string', default: '15000' },
@@ -257,6 +259,7 @@ async function main() {
 
   let browser;
   let profiles_ = null;
+  let journey = null;
   const raw = [];
   try {
     if (shop) {
@@ -294,6 +297,18 @@ async function main() {
         );
         raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
       }
+      if (!args['skip-journey'] && seedKind === 'first run') {
+        log('journey: home → product → add to cart → cart → checkout page → orders');
+        journey = summarizeJourney(
+          await journeyRuns(browser, {
+            origin: shop.origin,
+            seed,
+            runs: RUNS,
+            timeouts: timeoutsFor(1),
+            log,
+          }),
+        );
+      }
       if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
     } else {
       for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
@@ -309,8 +324,9 @@ async function main() {
       failure,
       figures,
       profiles: profiles_,
+      journey,
       sizes,
-      budgets: budgets(figures, sizes),
+      budgets: budgets(figures, sizes, journey),
       raw,
     };
     writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');

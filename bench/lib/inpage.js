@@ -136,25 +136,39 @@
   };
 
   /**
-   * A mark set by the harness as it walks the app: `name` is painted once an element matching
-   * `selector` inside the shown screen `screen` (a testID) has a box and, with `picture`, a
-   * loaded picture, and with `text`, holds that text. An earlier mark of the same name is
-   * replaced.
+   * A mark set by the harness as it walks the app: `name` is painted once every part is there
+   * inside one shown screen (`screen`, a testID; null for the whole page): an element matching
+   * `selector` with a box, with `picture` a loaded picture, with `pattern` text matching it, and
+   * with `frame` (a same-origin frame) an element matching `frame` in that frame's page. An
+   * earlier mark of the same name is replaced.
    */
-  bench.watch = (name, { screen, selector, picture = false, text = null }) => {
+  const partShown = (root, { selector, picture = false, pattern = null, frame = null }) =>
+    Array.from(root.querySelectorAll(selector)).some((el) => {
+      if (!shown(el)) return false;
+      if (picture && !pictureLoaded(el)) return false;
+      const matches = (node) =>
+        pattern == null || new RegExp(pattern).test((node.textContent ?? '').trim());
+      if (frame) {
+        let doc = null;
+        try {
+          doc = el.contentDocument;
+        } catch {
+          doc = null;
+        }
+        return (
+          !!doc &&
+          Array.from(doc.querySelectorAll(frame)).some((node) => shown(node) && matches(node))
+        );
+      }
+      return matches(el);
+    });
+  bench.watch = (name, { screen, parts }) => {
     delete bench.marks[name];
     checks[name] = () => {
-      const roots = Array.from(document.querySelectorAll(`[data-testid="${screen}"]`)).filter(
-        shown,
-      );
-      return roots.some((root) =>
-        Array.from(selector ? root.querySelectorAll(selector) : [root]).some(
-          (el) =>
-            shown(el) &&
-            (!picture || pictureLoaded(el)) &&
-            (text == null || (el.textContent ?? '').includes(text)),
-        ),
-      );
+      const roots = screen
+        ? Array.from(document.querySelectorAll(`[data-testid="${screen}"]`)).filter(shown)
+        : [document];
+      return roots.some((root) => parts.every((part) => partShown(root, part)));
     };
     pending = pending.filter((n) => n !== name).concat(name);
     if (!watching) begin();

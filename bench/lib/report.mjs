@@ -220,7 +220,7 @@ function status(ok) {
   return ok ? 'ok' : 'MISS';
 }
 
-export function budgets(figures, sizes) {
+export function budgets(figures, sizes, journey = null) {
   const base = figures[0];
   const out = [];
   const later = base.startup.laterRun.median;
@@ -272,6 +272,27 @@ export function budgets(figures, sizes) {
     value: mt.tbt.median,
     status: status(mt.tbt.median == null ? null : mt.tbt.median <= BUDGETS.tbtMs),
   });
+  if (journey) {
+    const times = journey.steps.map((st) => st.ms.median);
+    const worst = times.every((t) => t != null) ? Math.max(...times) : null;
+    out.push({
+      budget: `each journey step → content painted <= ${BUDGETS.journeyStepMs} ms (median, slowest step)`,
+      value: worst,
+      status: status(worst == null ? null : worst <= BUDGETS.journeyStepMs),
+    });
+    const tasks = journey.steps.map((st) => st.longestTask.max);
+    const longest = tasks.every((t) => t != null) ? Math.max(...tasks) : null;
+    out.push({
+      budget: `longest task, any journey step <= ${BUDGETS.journeyLongestTaskMs} ms (any run)`,
+      value: longest,
+      status: status(longest == null ? null : longest <= BUDGETS.journeyLongestTaskMs),
+    });
+    out.push({
+      budget: 'no duplicate GraphQL request, whole journey',
+      value: journey.complete ? journey.duplicates.length : null,
+      status: status(journey.complete ? journey.duplicates.length === 0 : null),
+    });
+  }
   const scripts = sizes?.web?.scripts;
   const firstRatio =
     scripts?.app && scripts?.bare ? scripts.app.first.gzip / scripts.bare.first.gzip : null;
@@ -514,6 +535,47 @@ export function printReport(results) {
         lines.push(table(p.byAppFrame.map((a) => [`    ${a.name.slice(0, 90)}`, a.ms.toFixed(0)])));
       }
     }
+  }
+
+  const j = results.journey;
+  if (j) {
+    lines.push(
+      '',
+      `== Journey, later run signed in (${j.runs} runs): press → the step's content painted`,
+    );
+    const rows = [['Step', 'median', 'min', 'max', 'runs', 'longest task (max)', 'note']];
+    for (const st of j.steps) {
+      rows.push([
+        st.name,
+        ms(st.ms.median),
+        ms(st.ms.min),
+        ms(st.ms.max),
+        `${st.ms.n}/${st.ms.of}`,
+        ms(st.longestTask.max),
+        st.stopped && st.ms.n === 0 ? `not measured: ${st.stopped}` : (st.stopped ?? ''),
+      ]);
+    }
+    lines.push(table(rows));
+    lines.push('', 'Journey requests by step (GraphQL operation: expected, sent min–max):');
+    for (const st of j.steps) {
+      if (st.ms.n === 0) {
+        lines.push(`  ${st.name}: not reached`);
+        continue;
+      }
+      const parts = st.comparison.map((c) => {
+        const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
+        const flag = c.sentMax > c.expected ? ' ← more' : c.sentMin < c.expected ? ' ← fewer' : '';
+        return `${c.operation} ${c.expected}/${sent}${flag}`;
+      });
+      lines.push(`  ${st.name}: ${parts.join(', ') || 'none expected, none sent'}`);
+    }
+    lines.push(
+      j.duplicates.length
+        ? `  duplicates over the walk: ${j.duplicates.map((d) => `${d.request} ×${d.times}`).join('; ')}`
+        : '  duplicates over the walk: none',
+    );
+    for (const f of j.failures) lines.push(`  a run failed: ${f}`);
+    if (j.pageErrors.length) lines.push(`  page errors: ${j.pageErrors.join(' | ')}`);
   }
 
   const s = results.sizes;
