@@ -95,7 +95,7 @@ export {
   getStoreUrl,
   isNewerVersion,
 } from './versionCheck/versionCheck';
-export { ProductGrid } from './cards/ProductGrid';
+export { prefetchProductGrid, ProductGrid } from './cards/ProductGridEntry';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';
 export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';

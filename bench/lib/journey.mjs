@@ -242,7 +242,15 @@ async function walk(browser, { origin, seed, timeouts }) {
             polling: 50,
           });
         } catch {
-          result.stopped = 'its content did not appear';
+          const screens = await page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="screen-"]'))
+              .filter((el) => {
+                const r = el.getBoundingClientRect();
+                return r.width > 0 && r.height > 0;
+              })
+              .map((el) => el.getAttribute('data-testid')),
+          );
+          result.stopped = `its content did not appear (on view: ${screens.join(', ') || 'no screen'})`;
           break;
         }
         const t = await page.evaluate((n) => {

@@ -1,6 +1,8 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
 // first script holds only what the first screens draw. The names match the native module.
+import { prefetchProductGrid } from '@/ui';
+
 import { deferScreen } from './deferredScreen';
 
 export const AddAddressScreen = deferScreen(
@@ -130,5 +132,9 @@ const byLikelihood = [
 
 /** Fetches every deferred screen's code; failures are left for the screen's first use. */
 export function prefetchDeferredScreens(): Promise<void> {
-  return Promise.all(byLikelihood.map((screen) => screen.prefetch())).then(() => undefined);
+  return Promise.all([
+    ...byLikelihood.map((screen) => screen.prefetch()),
+    // Kit parts only those screens draw.
+    prefetchProductGrid(),
+  ]).then(() => undefined);
 }
