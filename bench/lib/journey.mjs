@@ -92,8 +92,8 @@ export const STEPS = [
     press: (page) =>
       page.frameLocator('iframe[title="Checkout"]').getByRole('button', { name: 'Close' }),
     content: { screen: 'screen-Orders', parts: [{ selector: '[data-testid="order-row"]' }] },
-    // The paid cart is replaced by a new one; the orders list loads.
-    expected: { CreateCart: 1, CustomerOrders: 1 },
+    // The paid cart is replaced by a new one, tied to the signed-in customer; the orders load.
+    expected: { CreateCart: 1, AddUserToCart: 1, CustomerOrders: 1 },
   },
 ];
 
@@ -165,14 +165,31 @@ async function settle(requests, quietMs, capMs) {
   return false;
 }
 
-/** Starts the clock at the next pointer press, in the page's own clock. */
+/**
+ * Starts the clock at the next pointer press, in the page's own clock; a press inside a
+ * same-origin frame (the checkout page) counts too, moved onto the page's clock.
+ */
 const armPress = (page) =>
   page.evaluate(() => {
-    window.__bench.pressAt = null;
-    document.addEventListener('pointerdown', () => (window.__bench.pressAt = performance.now()), {
-      once: true,
-      capture: true,
-    });
+    const bench = window.__bench;
+    bench.pressAt = null;
+    const listen = (win) =>
+      win.document.addEventListener(
+        'pointerdown',
+        () => {
+          bench.pressAt ??=
+            win.performance.now() + win.performance.timeOrigin - performance.timeOrigin;
+        },
+        { once: true, capture: true },
+      );
+    listen(window);
+    for (const frame of document.querySelectorAll('iframe')) {
+      try {
+        if (frame.contentWindow?.document) listen(frame.contentWindow);
+      } catch {
+        // Another origin's frame: not timed.
+      }
+    }
   });
 
 /** One walk: per step its time, requests and longest task, or why it stopped. */
@@ -260,7 +277,11 @@ async function walk(browser, { origin, seed, timeouts }) {
           const tasks = b.longTasks.filter((l) => l.start + l.duration >= from && l.start <= to);
           return { from, to, longest: Math.max(0, ...tasks.map((l) => l.duration)) };
         }, mark);
-        result.ms = t.from == null ? null : t.to - t.from;
+        if (t.from == null) {
+          result.stopped = 'the press was not seen';
+          break;
+        }
+        result.ms = t.to - t.from;
         result.longestTask = t.longest;
         await settle(traffic, timeouts.quiet, timeouts.settle);
       } catch (e) {
