@@ -35,7 +35,7 @@ test.describe('the web page at boot', () => {
     for (const [, href] of preloads) expect((await request.get(href)).status(), href).toBe(200);
   });
 
-  test('hands over to the app: the frame goes, the start-up screen leaves on time', async ({
+  test("hands over to the app: the page's frame goes and the start-up flow carries on", async ({
     page,
   }) => {
     await page.goto('/');
