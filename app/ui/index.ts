@@ -53,7 +53,7 @@ export { Header } from './frame/Header';
 export type { HeaderProps } from './frame/Header';
 export { PageWrapper } from './frame/PageWrapper';
 export type { PageWrapperProps } from './frame/PageWrapper';
-export { PaginationIndicator } from './frame/PaginationIndicator';
+export { PaginationIndicator, prefetchPaginationIndicator } from './frame/PaginationIndicatorEntry';
 export type { PaginationIndicatorProps } from './frame/PaginationIndicator';
 export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
@@ -96,6 +96,8 @@ export {
   isNewerVersion,
 } from './versionCheck/versionCheck';
 export { prefetchProductGrid, ProductGrid } from './cards/ProductGridEntry';
+export { deferComponent } from './deferred/deferComponent';
+export type { DeferredComponent } from './deferred/deferComponent';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';
 export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';

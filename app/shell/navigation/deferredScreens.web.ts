@@ -1,7 +1,8 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
 // first script holds only what the first screens draw. The names match the native module.
-import { prefetchProductGrid } from '@/ui';
+import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
+import { prefetchPaginationIndicator, prefetchProductGrid } from '@/ui';
 
 import { deferScreen } from './deferredScreen';
 
@@ -130,9 +131,12 @@ const byLikelihood = [
   OrderDetailsScreen,
 ];
 
-/** Fetches every deferred screen's code; failures are left for the screen's first use. */
+/** Fetches every deferred screen's and part's code; failures are left for the first use. */
 export function prefetchDeferredScreens(): Promise<void> {
   return Promise.all([
+    // The home tab's carousel first: the home tab may be next.
+    prefetchHomeCarousel(),
+    prefetchPaginationIndicator(),
     ...byLikelihood.map((screen) => screen.prefetch()),
     // Kit parts only those screens draw.
     prefetchProductGrid(),
