@@ -20,6 +20,7 @@ import {
   webScripts,
 } from './lib/build.mjs';
 import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
+import { finishIndexHtml } from '../scripts/web-html.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
@@ -101,6 +102,12 @@ async function measureSizes(bareBuilt, bareError) {
     () => exportWeb(ROOT, mapsDir, { sourceMaps: true }),
     errors,
   );
+  // Finished as the real export is, so "first script" means the same files in both.
+  try {
+    finishIndexHtml(mapsDir);
+  } catch {
+    // No export: no breakdown.
+  }
   const app = webBreakdown(mapsDir);
   const bare = webBreakdown(bareDir);
   sizes.web.breakdown = app && bare ? compareBreakdowns(app, bare) : null;

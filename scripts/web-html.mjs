@@ -33,6 +33,12 @@ export function finishHtml(html, outDir) {
     if (own) out = out.replaceAll(`/boot/${name}.webp`, urlOf(outDir, own));
   }
   const links = [];
+  // The common script holds only what several on-demand scripts share: the app loads it before
+  // the first of them (app/ui/deferred/sharedCode.web.ts), so the page does not wait for it.
+  out = out.replace(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/, (_, src) => {
+    links.push(`<link rel="prefetch" href="${src}" as="script" id="deferred-common">`);
+    return '';
+  });
   for (const [, src] of out.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {
     links.push(`<link rel="preload" href="${src}" as="script">`);
   }

@@ -97,6 +97,7 @@ export {
 } from './versionCheck/versionCheck';
 export { prefetchProductGrid, ProductGrid } from './cards/ProductGridEntry';
 export { deferComponent } from './deferred/deferComponent';
+export { ensureSharedCode } from './deferred/sharedCode';
 export type { DeferredComponent } from './deferred/deferComponent';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';

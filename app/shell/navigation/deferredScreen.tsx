@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { Box, ErrorBoundary, PressBox, Text } from '@/ui';
+import { Box, ensureSharedCode, ErrorBoundary, PressBox, Text } from '@/ui';
 
 // Screens come with varied props; the navigator hands each its own.
 type AnyScreen = ComponentType<any>;
@@ -50,14 +50,16 @@ export function deferScreen<M>(
   let pending: Promise<AnyScreen> | null = null;
 
   const fetchScreen = () => {
-    pending ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        // Forget the failure, so that the next attempt fetches again.
-        pending = null;
-        throw error;
-      },
-    );
+    pending ??= ensureSharedCode()
+      .then(load)
+      .then(
+        (module) => (loaded = pick(module)),
+        (error: unknown) => {
+          // Forget the failure, so that the next attempt fetches again.
+          pending = null;
+          throw error;
+        },
+      );
     return pending;
   };
 

@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
+import { ensureSharedCode } from './sharedCode';
+
 export type DeferredComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code without drawing; settles either way. */
   prefetch(): Promise<void>;
@@ -17,13 +19,15 @@ export function deferComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
+    pending ??= ensureSharedCode()
+      .then(load)
+      .then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
     return pending;
   };
   let Lazy = lazy(() => fetchCode().then((component) => ({ default: component })));
