@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, starts the demo shop, drives headless Chromium through cold
 // runs and writes bench/results/latest.json. Figures only: nothing here fails on a budget.
 //
-//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-journey] [--throttle]
-//                      [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
+//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-catalog] [--skip-journey]
+//                      [--throttle] [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +19,12 @@ import {
   webJsSize,
   webScripts,
 } from './lib/build.mjs';
+import {
+  exploreScrollRun,
+  printCatalogReport,
+  productOpenRuns,
+  summarizeCatalog,
+} from './lib/catalog.mjs';
 import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
 import { finishIndexHtml } from '../scripts/web-html.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
@@ -38,6 +44,7 @@ const { values: args } = parseArgs({
     'skip-sizes': { type: 'boolean', default: false },
     'skip-profile': { type: 'boolean', default: false },
     'skip-journey': { type: 'boolean', default: false },
+    'skip-catalog': { type: 'boolean', default: false },
     throttle: { type: 'boolean', default: false },
     network: { type: 'string', default: '4g' },
     timeout: { type: 'string', default: '15000' },
@@ -203,6 +210,50 @@ async function profileRuns(browser, origin, seed) {
   return out;
 }
 
+/** Products of the large catalogue that the explore tab is scrolled through. */
+const LARGE_CATALOG = 1000;
+const EXPLORE_PAGE = 15;
+let largeShop = null;
+
+/**
+ * Opening a product from a home card on the usual shop; then the explore tab scrolled to its
+ * end on a shop of 1,000 products, started on the same port (the export names that origin).
+ */
+async function catalogRuns(browser, port, seed, currentShop) {
+  log('catalog: home card → product details');
+  const timeoutMs = timeoutsFor(1).settle;
+  const product = await productOpenRuns(browser, {
+    origin: currentShop().origin,
+    seed,
+    runs: RUNS,
+    timeoutMs,
+    log,
+  });
+  log(`catalog: explore scrolled through ${LARGE_CATALOG} products`);
+  await currentShop().stop();
+  let explore;
+  try {
+    largeShop = await startShop({
+      root: ROOT,
+      port,
+      webDir: WEB_DIR,
+      extraArgs: ['--catalog-size', String(LARGE_CATALOG)],
+    });
+    explore = await exploreScrollRun(browser, {
+      origin: largeShop.origin,
+      seed,
+      timeoutMs,
+      pageSize: EXPLORE_PAGE,
+      total: LARGE_CATALOG,
+      log,
+    });
+  } catch (e) {
+    explore = { failure: `large demo shop: ${String(e.message).split('\n')[0]}` };
+    log(explore.failure);
+  }
+  return summarizeCatalog(product, explore);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -267,6 +318,7 @@ async function main() {
   let browser;
   let profiles_ = null;
   let journey = null;
+  let catalog = null;
   const raw = [];
   try {
     if (shop) {
@@ -317,6 +369,7 @@ async function main() {
         );
       }
       if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
+      if (!args['skip-catalog']) catalog = await catalogRuns(browser, port, seed, () => shop);
     } else {
       for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
     }
@@ -332,17 +385,20 @@ async function main() {
       figures,
       profiles: profiles_,
       journey,
+      catalog,
       sizes,
       budgets: budgets(figures, sizes, journey),
       raw,
     };
     writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');
     printReport(results);
+    printCatalogReport(catalog);
     log(`results written to ${path.relative(process.cwd(), args.out)}`);
   } finally {
     await browser?.close().catch(() => {});
     await shop?.stop();
     await bareShop?.stop();
+    await largeShop?.stop();
   }
 }
 

@@ -44,7 +44,13 @@ export type Product = ProductCard & {
 };
 
 /** The variant matching a set of chosen options. */
-export type ProductVariant = { id: string; title: string; price: Money };
+export type ProductVariant = {
+  id: string;
+  title: string;
+  price: Money;
+  /** Whether this variant itself can be bought: stock left, or sold on beyond it. */
+  availableForSale: boolean;
+};
 
 export type Collection = {
   title: string;
@@ -253,6 +259,7 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
           amount
           currencyCode
         }
+        availableForSale
       }
     }
   }

@@ -27,3 +27,11 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
+export {
+  useCollectionProductPages,
+  useProduct,
+  useProductSearch,
+  useProductsPages,
+  useProductVariantLookup,
+  useRelatedProducts,
+} from './catalogHooks';

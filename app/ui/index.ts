@@ -70,7 +70,7 @@ export { Card, PressCard } from './cards/Card';
 export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';
 export type { ProductCardProps } from './cards/ProductCard';
-export { ProductCardSkeleton } from './cards/ProductCardSkeleton';
+export { ProductCardSkeleton, SkeletonBone } from './cards/ProductCardSkeleton';
 export { getProductBadges } from './cards/productBadges';
 export type { ProductBadges } from './cards/productBadges';
 export {

@@ -18,7 +18,7 @@ export function freePort() {
 }
 
 /** BENCH_SHOP_MAIN runs another entry with the same command line, e.g. a shop under work. */
-export function startShop({ root, port, webDir, timeoutMs = 60_000 }) {
+export function startShop({ root, port, webDir, extraArgs = [], timeoutMs = 60_000 }) {
   const main = process.env.BENCH_SHOP_MAIN
     ? path.resolve(process.env.BENCH_SHOP_MAIN)
     : path.join(root, 'demo-shop/src/main.ts');
@@ -27,7 +27,18 @@ export function startShop({ root, port, webDir, timeoutMs = 60_000 }) {
   }
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', main, '--port', String(port), '--fresh-temp', '--quiet', '--web', webDir],
+    [
+      '--import',
+      'tsx',
+      main,
+      '--port',
+      String(port),
+      '--fresh-temp',
+      '--quiet',
+      '--web',
+      webDir,
+      ...extraArgs,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
   );
   let output = '';

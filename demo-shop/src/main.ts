@@ -1,13 +1,14 @@
 /**
  * Starts the demo shop: `npx tsx demo-shop/src/main.ts [--port 8787] [--host 127.0.0.1]
  * [--db FILE] [--reset] [--fresh-temp] [--web DIR] [--faults] [--schema VERSION]
- * [--local-currency]`.
+ * [--local-currency] [--catalog-size N]`.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { SEEDED_PRODUCT_COUNT } from './catalog/fixture';
 import { startDemoShop } from './server';
 
 async function main() {
@@ -23,8 +24,19 @@ async function main() {
       schema: { type: 'string' },
       'local-currency': { type: 'boolean' },
       quiet: { type: 'boolean', default: false },
+      'catalog-size': { type: 'string' },
     },
   });
+  const catalogSize =
+    values['catalog-size'] === undefined ? undefined : Number(values['catalog-size']);
+  if (
+    catalogSize !== undefined &&
+    (!Number.isInteger(catalogSize) || catalogSize < SEEDED_PRODUCT_COUNT || catalogSize > 100000)
+  ) {
+    throw new Error(
+      `--catalog-size takes a whole number from ${SEEDED_PRODUCT_COUNT} to 100000, not ${values['catalog-size']}`,
+    );
+  }
   const port = Number(values.port ?? process.env.DEMO_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Not a port: ${values.port ?? process.env.DEMO_PORT}`);
@@ -44,6 +56,7 @@ async function main() {
     dbFile,
     reset: values.reset,
     webDir: values.web ?? null,
+    catalogSize,
     settings: {
       faults: values.faults,
       ...(values.schema ? { storefrontSchema: values.schema } : {}),

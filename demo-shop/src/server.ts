@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 import type { GraphQLSchema } from 'graphql';
 
 import { indexCatalog } from './catalog';
+import { buildCatalog } from './catalog/fixture';
 import { handleCheckout } from './checkout';
 import { type ShopSettings, settingsFromEnv } from './config';
 import { loadSales, type Shop } from './context';
@@ -36,6 +37,8 @@ export type DemoShopOptions = {
   settings?: Partial<ShopSettings>;
   /** Where generated pictures are cached. */
   cacheDir?: string;
+  /** Products in the catalog; the seeded 156 when not given, never fewer. */
+  catalogSize?: number;
   log?: (line: string) => void;
 };
 
@@ -176,7 +179,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const settings: ShopSettings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
   const { db, created } = openDatabase(dbFile, options.reset);
-  const shop: Shop = { db, catalog: indexCatalog(), settings, sold: loadSales(db) };
+  const catalog = indexCatalog(buildCatalog(new Date(), options.catalogSize));
+  const shop: Shop = { db, catalog, settings, sold: loadSales(db) };
   if (created) seedDatabase(shop);
   // Built once per version; a test may switch the answering version while the shop runs.
   const schemas = new Map<string, GraphQLSchema>();

@@ -49,8 +49,17 @@ export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge
  * The paging state of one list, outside React so its guards hold between renders.
  * `load(after)` fetches one page: `null` for the first.
  */
-export function createPager<TEdge>(load: (after: string | null) => Promise<Page<TEdge>>) {
-  let state: PagerState<TEdge> = { data: [], loading: false, loadingMore: false, error: undefined };
+export function createPager<TEdge>(
+  load: (after: string | null) => Promise<Page<TEdge>>,
+  /** A list whose first page is asked at once starts as loading, so no frame shows it empty. */
+  startsLoading = false,
+) {
+  let state: PagerState<TEdge> = {
+    data: [],
+    loading: startsLoading,
+    loadingMore: false,
+    error: undefined,
+  };
   let cursor: string | null = null;
   let hasNext = false;
   // Each first-page load opens a new generation; an answer of an older one is set aside, so

@@ -72,7 +72,7 @@ export function useAppInfiniteQuery<
       if (result.error) throw result.error;
       seen.record();
       return readPage<TEdge>(result.data, o.paths);
-    }),
+    }, !deferred),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
 

@@ -181,6 +181,7 @@ export const ar: TRANSLATIONS = {
     view_cart_cta: 'عرض السلة',
     item_added: 'تمت إضافة العنصر إلى السلة',
     contact_seller_cta: 'تواصل مع البائع',
+    not_available_text: 'هذا المنتج لم يعد متوفراً',
   },
   webview_screen: {
     titles: {

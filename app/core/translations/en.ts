@@ -179,6 +179,7 @@ export const en = {
     view_cart_cta: 'View cart',
     item_added: 'Item added to cart',
     contact_seller_cta: 'Contact seller',
+    not_available_text: 'This product is no longer available',
   },
   webview_screen: {
     titles: {

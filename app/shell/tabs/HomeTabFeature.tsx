@@ -82,6 +82,9 @@ export function HomeTabFeature({ navigation, route }: Props) {
         // The home rows and the carousel scroll sideways; swiping tabs would fight them.
         swipeEnabled={false}
         animationEnabled={false}
+        // The tab view otherwise dismisses the keyboard whenever it measures itself again, as
+        // it does when a screen opens over the tabs: the search field would lose its focus.
+        keyboardDismissMode="on-drag"
       />
     </View>
   );

@@ -252,85 +252,99 @@ function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-export function buildCatalog(now: Date = new Date()): Catalog {
+/** Products of the seeded catalog: one per category and adjective. */
+export const SEEDED_PRODUCT_COUNT = CATEGORIES.length * ADJECTIVES.length;
+
+/**
+ * The catalog of `size` products (at least the seeded ones). Products beyond the seeded set
+ * repeat the categories and adjectives in further rounds ("Classic Dress 2", …) under the same
+ * rules, so a large catalog is as deterministic as the small one and starts with it.
+ */
+export function buildCatalog(now: Date = new Date(), size = SEEDED_PRODUCT_COUNT): Catalog {
   const products: FixtureProduct[] = [];
   let productNum = 1000;
   let variantNum = 5000;
+  const count = Math.max(SEEDED_PRODUCT_COUNT, Math.floor(size));
 
-  CATEGORIES.forEach((cat, catIndex) => {
-    ADJECTIVES.forEach((adj, i) => {
-      productNum += 1;
-      const key = `${cat.key}-${i}`;
-      const title = SPECIAL_TITLES[key] ?? {
-        EN: `${adj.EN} ${cat.noun.EN}`,
-        AR: `${cat.noun.AR} ${adj.AR}`,
+  for (let seq = 0; seq < count; seq += 1) {
+    const round = Math.floor(seq / SEEDED_PRODUCT_COUNT);
+    const catIndex = Math.floor((seq % SEEDED_PRODUCT_COUNT) / ADJECTIVES.length);
+    const i = seq % ADJECTIVES.length;
+    const cat = CATEGORIES[catIndex];
+    const adj = ADJECTIVES[i];
+    productNum += 1;
+    const key = `${cat.key}-${i}`;
+    const suffix = round === 0 ? '' : ` ${round + 1}`;
+    const title = (round === 0 ? SPECIAL_TITLES[key] : undefined) ?? {
+      EN: `${adj.EN} ${cat.noun.EN}${suffix}`,
+      AR: `${cat.noun.AR} ${adj.AR}${suffix}`,
+    };
+    const price = money(cat.basePrice + ((seq * 7) % 40) + (seq % 3 === 0 ? 0.5 : 0));
+    const discounted = seq % 4 === 1;
+    const soldOut = seq % 9 === 4;
+    const backorder = seq % 9 === 7;
+    const custom = seq % 13 === 6;
+    // Spread creation over four months; roughly one product in four is under 30 days old.
+    const daysAgo = (seq * 17 + catIndex * 5) % 120;
+    const createdAt = new Date(now.getTime() - daysAgo * DAY - (seq % 24) * 3600 * 1000);
+    const imageCount = seq === 0 ? 10 : 1 + (seq % 4);
+    const combos = cartesian(cat.options.map((o) => o.values.EN.length));
+    const colorOption = cat.options.indexOf(COLORS);
+
+    const variants: FixtureVariant[] = combos.map((optionIndexes, v) => {
+      variantNum += 1;
+      let quantity = 4 + ((seq + v * 3) % 17);
+      if (soldOut || backorder) quantity = 0;
+      else if (seq % 5 === 2 && v === 1) quantity = 0;
+      else if (seq % 7 === 3 && v === 0) quantity = 2;
+      // Some products have sold out of their first choice only; the others still sell.
+      else if (seq % 11 === 5 && v === 0 && combos.length > 1) quantity = 0;
+      return {
+        num: variantNum,
+        optionIndexes,
+        // Larger sizes cost a little more, so a variant change shows in the price.
+        price: money(price + (cat.options[0] === SIZES ? optionIndexes[0] * 2 : 0)),
+        compareAtPrice: discounted ? money(Math.ceil(price * 1.25)) : null,
+        quantity,
+        continueSelling: backorder,
+        imageIndex: colorOption >= 0 ? optionIndexes[colorOption] % imageCount : 0,
       };
-      const seq = catIndex * ADJECTIVES.length + i;
-      const price = money(cat.basePrice + ((seq * 7) % 40) + (seq % 3 === 0 ? 0.5 : 0));
-      const discounted = seq % 4 === 1;
-      const soldOut = seq % 9 === 4;
-      const backorder = seq % 9 === 7;
-      const custom = seq % 13 === 6;
-      // Spread creation over four months; roughly one product in four is under 30 days old.
-      const daysAgo = (seq * 17 + catIndex * 5) % 120;
-      const createdAt = new Date(now.getTime() - daysAgo * DAY - (seq % 24) * 3600 * 1000);
-      const imageCount = seq === 0 ? 10 : 1 + (seq % 4);
-      const combos = cartesian(cat.options.map((o) => o.values.EN.length));
-      const colorOption = cat.options.indexOf(COLORS);
-
-      const variants: FixtureVariant[] = combos.map((optionIndexes, v) => {
-        variantNum += 1;
-        let quantity = 4 + ((seq + v * 3) % 17);
-        if (soldOut || backorder) quantity = 0;
-        else if (seq % 5 === 2 && v === 1) quantity = 0;
-        else if (seq % 7 === 3 && v === 0) quantity = 2;
-        return {
-          num: variantNum,
-          optionIndexes,
-          // Larger sizes cost a little more, so a variant change shows in the price.
-          price: money(price + (cat.options[0] === SIZES ? optionIndexes[0] * 2 : 0)),
-          compareAtPrice: discounted ? money(Math.ceil(price * 1.25)) : null,
-          quantity,
-          continueSelling: backorder,
-          imageIndex: colorOption >= 0 ? optionIndexes[colorOption] % imageCount : 0,
-        };
-      });
-
-      const tags = [cat.key];
-      if (custom) tags.push('custom');
-      if (discounted) tags.push('sale');
-      if (daysAgo < 30) tags.push('new');
-      if (seq % 6 === 0) tags.push('bestseller');
-
-      products.push({
-        num: productNum,
-        handle: title.EN.toLowerCase()
-          .replace(/[^a-z0-9]+/g, '-')
-          .replace(/^-|-$/g, ''),
-        categoryKey: cat.key,
-        title,
-        description: {
-          EN:
-            `${title.EN} from the Kelvaro ${cat.title.EN.toLowerCase()} range. ` +
-            (custom
-              ? 'Made to order: contact us with your measurements and wishes.'
-              : 'Carefully finished, easy to care for and made to last.'),
-          AR:
-            `${title.AR} من مجموعة ${cat.title.AR} لدى Kelvaro. ` +
-            (custom
-              ? 'يُصنع حسب الطلب: تواصل معنا بمقاساتك ورغباتك.'
-              : 'مشغول بعناية، سهل العناية ومصنوع ليدوم طويلاً.'),
-        },
-        tags,
-        productType: cat.noun.EN,
-        createdAt: createdAt.toISOString().replace(/\.\d{3}Z$/, 'Z'),
-        options: cat.options,
-        variants,
-        imageCount,
-        hue: (catIndex * 30 + i * 11) % 360,
-      });
     });
-  });
+
+    const tags = [cat.key];
+    if (custom) tags.push('custom');
+    if (discounted) tags.push('sale');
+    if (daysAgo < 30) tags.push('new');
+    if (seq % 6 === 0) tags.push('bestseller');
+
+    products.push({
+      num: productNum,
+      handle: title.EN.toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, ''),
+      categoryKey: cat.key,
+      title,
+      description: {
+        EN:
+          `${title.EN} from the Kelvaro ${cat.title.EN.toLowerCase()} range. ` +
+          (custom
+            ? 'Made to order: contact us with your measurements and wishes.'
+            : 'Carefully finished, easy to care for and made to last.'),
+        AR:
+          `${title.AR} من مجموعة ${cat.title.AR} لدى Kelvaro. ` +
+          (custom
+            ? 'يُصنع حسب الطلب: تواصل معنا بمقاساتك ورغباتك.'
+            : 'مشغول بعناية، سهل العناية ومصنوع ليدوم طويلاً.'),
+      },
+      tags,
+      productType: cat.noun.EN,
+      createdAt: createdAt.toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      options: cat.options,
+      variants,
+      imageCount,
+      hue: (catIndex * 30 + i * 11) % 360,
+    });
+  }
 
   const byCategory = (key: string) =>
     products.filter((p) => p.categoryKey === key).map((p) => p.num);

@@ -1,5 +1,17 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { Header, PageWrapper } from '@/ui';
 
-export function CollectionProductsScreen() {
-  return <TemporaryScreen name="CollectionProducts" />;
+import { CollectionProductsFeature } from './CollectionProductsFeature';
+
+export function CollectionProductsScreen({
+  navigation,
+  route,
+}: RootScreenProps<'CollectionProducts'>) {
+  const { collectionId, title } = route.params;
+  return (
+    <PageWrapper safeArea testID="screen-CollectionProducts">
+      <Header title={title} onSearch={() => navigation.navigate('Search')} />
+      <CollectionProductsFeature key={collectionId} collectionId={collectionId} />
+    </PageWrapper>
+  );
 }

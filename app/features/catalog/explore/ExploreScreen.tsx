@@ -1,18 +1,20 @@
-import { useAppTranslations } from '@/core/translations';
+import { memo } from 'react';
+
 import type { JumpTo } from '@/shell/tabs/BottomRoutes';
-import { Box, Header, PageWrapper, Text } from '@/ui';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Header, PageWrapper } from '@/ui';
+
+import { ExploreFeature } from './ExploreFeature';
 
 type Props = { jumpTo: JumpTo };
 
-/** Placeholder tab until its own screen lands: a header whose back button returns home. */
-export function ExploreScreen({ jumpTo }: Props) {
-  const { tab_titles } = useAppTranslations();
+/** The explore tab: a header whose back button returns to the home tab, over every product. */
+export const ExploreScreen = memo(function ExploreScreen({ jumpTo }: Props) {
+  const navigation = useAppNavigation();
   return (
     <PageWrapper testID="screen-Explore">
-      <Header title={tab_titles.explore} onGoBack={() => jumpTo('TabHome')} />
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <Text variant="sectionTitle">{tab_titles.explore}</Text>
-      </Box>
+      <Header onGoBack={() => jumpTo('TabHome')} onSearch={() => navigation.navigate('Search')} />
+      <ExploreFeature />
     </PageWrapper>
   );
-}
+});

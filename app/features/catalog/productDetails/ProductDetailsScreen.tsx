@@ -1,5 +1,22 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { formatChar } from '@/state/currency';
+import { Header, PageWrapper } from '@/ui';
 
-export function ProductDetailsScreen() {
-  return <TemporaryScreen name="ProductDetails" />;
+import { ProductDetailsFeature } from './ProductDetailsFeature';
+
+/** Header titles longer than this are cut at a word. */
+const TITLE_LIMIT = 20;
+
+export function ProductDetailsScreen({ navigation, route }: RootScreenProps<'ProductDetails'>) {
+  const { productId, title } = route.params;
+  return (
+    <PageWrapper safeArea testID="screen-ProductDetails">
+      <Header
+        title={formatChar(title, TITLE_LIMIT)}
+        onSearch={() => navigation.navigate('Search')}
+      />
+      {/* Keyed by product, so another product never shows this one's choices. */}
+      <ProductDetailsFeature key={productId} productId={productId} />
+    </PageWrapper>
+  );
 }

@@ -17,6 +17,10 @@ jest.mock('../TabHomeScreen', () => ({
   },
 }));
 
+// Tab screens reach the root stack; here it only records.
+const mockStack = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({ useAppNavigation: () => mockStack }));
+
 type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
 
 async function renderTabs(params: Params = undefined) {
@@ -77,7 +81,7 @@ describe('HomeTabFeature', () => {
     expect(screen.getByTestId('screen-TabHome')).toBeTruthy();
   });
 
-  it('jumps home from a temporary tab header', async () => {
+  it('jumps home from the explore header', async () => {
     await renderTabs({ screen: 'Explore' });
     const explore = screen.getByTestId('screen-Explore');
     await fireEvent.press(within(explore).getByRole('button', { name: 'Go back' }));

@@ -1,0 +1,74 @@
+import { memo, type ReactNode } from 'react';
+import { FadeOut } from 'react-native-reanimated';
+
+import {
+  AnimatedBox,
+  AnimatedRipple,
+  AppImage,
+  Box,
+  ProductCardWidth,
+  SkeletonBone,
+  useAppTheme,
+} from '@/ui';
+
+/** Tiles are squares as wide as a product card. */
+export const TILE_SIZE = ProductCardWidth;
+const PLACEHOLDERS = 8;
+
+export type CollectionTileViewProps = {
+  image: string | undefined;
+  /** Spoken name; the tile itself shows no text. */
+  label: string | undefined;
+  onPress: () => void;
+};
+
+/** One square collection picture; a picture that fails to load leaves it empty but pressable. */
+export const CollectionTileView = memo(function CollectionTileView({
+  image,
+  label,
+  onPress,
+}: CollectionTileViewProps) {
+  return (
+    <AnimatedRipple
+      testID="collection-tile"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      width={TILE_SIZE}
+      height={TILE_SIZE}
+      borderRadius="m"
+      bg="inputBg"
+      onPress={onPress}
+    >
+      {image ? (
+        <AppImage
+          source={{ uri: image }}
+          contentFit="cover"
+          style={{ width: TILE_SIZE, height: TILE_SIZE }}
+        />
+      ) : null}
+    </AnimatedRipple>
+  );
+});
+
+/** Tiles two to a row: a gap of `m` between the columns and under every row. */
+export function TileRows({ children }: { children: ReactNode }) {
+  return (
+    <Box flexDirection="row" flexWrap="wrap" columnGap="m" rowGap="m" px="m">
+      {children}
+    </Box>
+  );
+}
+
+/** Eight square placeholders, two to a row, shown while the tiles load. */
+export function CollectionsPlaceholder() {
+  const { spacing } = useAppTheme();
+  return (
+    <AnimatedBox exiting={FadeOut} testID="collections-loading">
+      <TileRows>
+        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+          <SkeletonBone key={index} width={TILE_SIZE} height={TILE_SIZE} radius={spacing.m} />
+        ))}
+      </TileRows>
+    </AnimatedBox>
+  );
+}

@@ -1,0 +1,158 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+
+import { type Collection, GET_COLLECTION } from '@/api/catalog';
+import type { Edge } from '@/api/types';
+import { useAppLocale } from '@/core/locale';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Box, ErrorBoundary, useAppTheme } from '@/ui';
+
+import { collectionImage } from '../home/HomeBaseCollections';
+import { CollectionsPlaceholder, CollectionTileView } from './CollectionTileView';
+
+export const FIRST_PAGE = 14;
+export const NEXT_PAGE = 10;
+
+export type CollectionsFeatureProps = { query?: string };
+
+type Paging = {
+  edges: Edge<Collection>[];
+  hasNextPage: boolean;
+  cursor: string | null;
+};
+
+/** Collections that can be drawn as a tile: an id and a picture. */
+export function withImages(edges: unknown): Edge<Collection>[] {
+  return (Array.isArray(edges) ? (edges as Edge<Collection>[]) : []).filter(
+    (edge) => typeof edge?.node?.id === 'string' && !!edge.node.image?.url,
+  );
+}
+
+/**
+ * The shop's collections (those matching `query`, when given) as a paged grid of pictures.
+ * Asked in the shop's own country and language: the tiles carry no text.
+ */
+export function CollectionsFeature({ query }: CollectionsFeatureProps) {
+  const client = useApolloClient();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const { appLanguage } = useAppLocale();
+  const isArabic = appLanguage.isoCode === 'AR';
+  const [paging, setPaging] = useState<Paging>({ edges: [], hasNextPage: false, cursor: null });
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // The flags above draw; these guard between draws (the list reports its end repeatedly).
+  const busy = useRef(true);
+  const next = useRef<{ hasNextPage: boolean; cursor: string | null }>({
+    hasNextPage: false,
+    cursor: null,
+  });
+
+  const fetchPage = useCallback(
+    async (first: number, after: string | null) => {
+      const variables = {
+        first,
+        ...(query !== undefined ? { query } : {}),
+        ...(after ? { after } : {}),
+      };
+      const result = await client.query({ query: GET_COLLECTION, variables });
+      if (result.error) throw result.error;
+      const connection = result.data?.collections;
+      return {
+        edges: withImages(connection?.edges),
+        hasNextPage: connection?.pageInfo?.hasNextPage === true,
+        cursor: connection?.pageInfo?.endCursor ?? null,
+      };
+    },
+    [client, query],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    fetchPage(FIRST_PAGE, null)
+      .then((page) => {
+        if (!alive) return;
+        next.current = page;
+        setPaging(page);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+        if (alive) setFirstLoad(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [fetchPage]);
+
+  const loadMore = useCallback(async () => {
+    const { hasNextPage, cursor } = next.current;
+    if (busy.current || !hasNextPage) return;
+    busy.current = true;
+    setLoadingMore(true);
+    try {
+      const page = await fetchPage(NEXT_PAGE, cursor);
+      next.current = page;
+      setPaging((current) => {
+        const known = new Set(current.edges.map((edge) => edge.node.id));
+        return {
+          edges: [...current.edges, ...page.edges.filter((edge) => !known.has(edge.node.id))],
+          hasNextPage: page.hasNextPage,
+          cursor: page.cursor,
+        };
+      });
+    } catch {
+      // Nothing is added; the next end of the list asks for the same page again.
+    } finally {
+      busy.current = false;
+      setLoadingMore(false);
+    }
+  }, [fetchPage]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Edge<Collection> }) => (
+      <ErrorBoundary name="collection tile">
+        <CollectionTileView
+          image={collectionImage(item.node, isArabic)}
+          label={item.node.title}
+          onPress={() =>
+            navigation.navigate('CollectionProducts', {
+              collectionId: item.node.id,
+              title: item.node.title,
+            })
+          }
+        />
+      </ErrorBoundary>
+    ),
+    [isArabic, navigation],
+  );
+
+  if (firstLoad) return <CollectionsPlaceholder />;
+
+  return (
+    <FlatList
+      testID="collections-grid"
+      data={paging.edges}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      columnWrapperStyle={{ gap: theme.spacing.m }}
+      contentContainerStyle={[styles.content, { padding: theme.spacing.m, gap: theme.spacing.m }]}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        loadingMore ? (
+          <Box py="m" testID="collections-more">
+            <ActivityIndicator color={theme.colors.primary} />
+          </Box>
+        ) : null
+      }
+    />
+  );
+}
+
+const keyOf = (edge: Edge<Collection>) => edge.node.id;
+
+const styles = StyleSheet.create({ content: { paddingTop: 0 } });

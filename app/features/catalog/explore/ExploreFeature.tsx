@@ -1,0 +1,26 @@
+import { memo } from 'react';
+
+import { useProductsPages } from '@/api';
+
+import { CatalogProductGrid, NO_PRODUCT_TEXT } from '../shared/CatalogProductGrid';
+
+/** Products per page. */
+export const EXPLORE_PAGE = 15;
+
+/** Every product of the shop, paged, always fresh from the server. */
+export const ExploreFeature = memo(function ExploreFeature() {
+  const { data, loading, loadingMore, fetchNext } = useProductsPages({
+    first: EXPLORE_PAGE,
+    fetchPolicy: 'network-only',
+  });
+  return (
+    <CatalogProductGrid
+      testID="explore-products"
+      edges={data}
+      loading={loading}
+      loadingMore={loadingMore}
+      onEndReached={fetchNext}
+      emptyText={NO_PRODUCT_TEXT}
+    />
+  );
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
+import {
+  makeNavigation,
+  renderWithApp,
+  type SentOperation,
+} from '@/shell/tabs/__testing__/renderWithApp';
+
+import { ExploreFeature } from '../ExploreFeature';
+
+const mockNavigation = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
+
+function makeProduct(n: number, language: unknown) {
+  return {
+    __typename: 'Product',
+    id: `gid://shopify/Product/${n}`,
+    title: `${language} product ${n}`,
+    featuredImage: null,
+    availableForSale: true,
+    createdAt: '2020-01-01T00:00:00Z',
+    variants: {
+      edges: [
+        {
+          node: {
+            image: null,
+            price: { amount: '10.0' },
+            currentlyNotInStock: false,
+            quantityAvailable: 3,
+            compareAtPrice: null,
+          },
+        },
+      ],
+    },
+  };
+}
+
+/** A shop of `total` products in the request's language, paged by `first`/`after`. */
+function productsShop(total: number) {
+  return ({ variables }: SentOperation) => {
+    const start = variables.after ? Number(variables.after) : 0;
+    const end = Math.min(start + Number(variables.first), total);
+    return {
+      products: {
+        edges: Array.from({ length: end - start }, (_, i) => ({
+          node: makeProduct(start + i, variables.language),
+        })),
+        pageInfo: { hasNextPage: end < total, endCursor: String(end) },
+      },
+    };
+  };
+}
+
+afterEach(() => setAppLanguage(DEFAULT_LANGUAGE));
+
+describe('ExploreFeature', () => {
+  it('pages by 15 and asks nothing after the last page', async () => {
+    const { sent } = await renderWithApp(<ExploreFeature />, { shop: productsShop(20) });
+    await act(async () => {});
+    const grid = screen.getByTestId('explore-products');
+    await act(async () => fireEvent(grid, 'endReached'));
+    await act(async () => fireEvent(grid, 'endReached'));
+    expect(sent.map((op) => [op.variables.first, op.variables.after, op.variables.query])).toEqual([
+      [15, undefined, undefined],
+      [15, '15', undefined],
+    ]);
+  });
+
+  it('loads the first page again in a newly chosen language', async () => {
+    await renderWithApp(<ExploreFeature />, { shop: productsShop(3) });
+    await act(async () => {});
+    expect(screen.getByText('EN product 0')).toBeTruthy();
+    await act(async () =>
+      setAppLanguage({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' }),
+    );
+    expect(screen.getByText('AR product 0')).toBeTruthy();
+    expect(screen.queryByText('EN product 0')).toBeNull();
+  });
+
+  it('says "No product found" when the first page fails', async () => {
+    await renderWithApp(<ExploreFeature />, {
+      shop: () => {
+        throw new Error('offline');
+      },
+    });
+    await act(async () => {});
+    expect(screen.getByText('No product found')).toBeTruthy();
+  });
+});

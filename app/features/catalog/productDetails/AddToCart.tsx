@@ -1,0 +1,126 @@
+import { memo } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import type { Product, ProductVariant } from '@/api/catalog';
+import type { Money } from '@/api/types';
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
+import {
+  AnimatedRipple,
+  Box,
+  DEFAULT_BUTTON_HEIGHT,
+  fp,
+  IcBag,
+  Text,
+  themePalette,
+  useAppTheme,
+} from '@/ui';
+
+import { availabilityOf } from './productRules';
+import { useAddToCart } from './useAddToCart';
+
+export type AddToCartProps = {
+  product: Product;
+  /** The variant of the chosen options, or none. */
+  variant?: ProductVariant | null;
+  /** The variant request is running. */
+  loading?: boolean;
+  /** The struck-through former price, or none. */
+  originalPrice?: Money;
+};
+
+/** The bottom bar: the chosen variant's price and the button that adds it, or asks for it. */
+export const AddToCart = memo(function AddToCart({
+  product,
+  variant,
+  loading = false,
+  originalPrice,
+}: AddToCartProps) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const currency = useAppCurrency();
+  const t = useAppTranslations().product_details_screen;
+  const { add, adding } = useAddToCart();
+  const resolved = variant ?? null;
+  // While the next variant resolves the bar keeps judging the last one, but adds nothing:
+  // the last one is no longer the shopper's choice.
+  const { custom, purchasable } = availabilityOf(product, resolved);
+
+  const press = () => {
+    if (custom) {
+      navigation.navigate('CustomOrder', { productName: product.title });
+      return;
+    }
+    if (resolved && !loading) void add(resolved.id);
+  };
+
+  const label = custom ? t.contact_seller_cta : purchasable ? t.add_cart_text : t.sold_out_text;
+
+  return (
+    <Box
+      testID="add-to-cart-bar"
+      flexDirection="row"
+      alignItems="center"
+      px="m"
+      py="s"
+      bg="background"
+      borderTopWidth={1}
+      borderColor="borderColor"
+    >
+      <Box flex={1}>
+        <Text color="grayText">{t.total_price_text}</Text>
+        {loading ? (
+          <Box alignItems="flex-start" style={{ marginTop: 7 }}>
+            <ActivityIndicator testID="variant-loading" size="small" color={theme.colors.primary} />
+          </Box>
+        ) : (
+          <Text testID="product-price">
+            {originalPrice ? (
+              <>
+                <Text variant="productSalePrice">
+                  {getMoneyWithCurrency(originalPrice.amount, currency, originalPrice.currencyCode)}
+                </Text>
+                {'   '}
+              </>
+            ) : null}
+            <Text variant="productPrice" color="primary" fontSize={fp(2)}>
+              {getMoneyWithCurrency(
+                resolved?.price?.amount ?? 0,
+                currency,
+                resolved?.price?.currencyCode,
+              )}
+            </Text>
+          </Text>
+        )}
+      </Box>
+      <AnimatedRipple
+        testID="add-to-cart-button"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: adding || !purchasable, busy: adding }}
+        disabled={adding || !purchasable}
+        flex={1}
+        height={DEFAULT_BUTTON_HEIGHT}
+        borderRadius="s"
+        bg={purchasable ? 'primary' : 'grayText'}
+        flexDirection="row"
+        alignItems="center"
+        justifyContent="center"
+        gap="s"
+        onPress={press}
+      >
+        {adding ? (
+          <ActivityIndicator color={themePalette.white} />
+        ) : (
+          <>
+            <IcBag color={themePalette.white} />
+            <Text variant="button" color="white">
+              {label}
+            </Text>
+          </>
+        )}
+      </AnimatedRipple>
+    </Box>
+  );
+});

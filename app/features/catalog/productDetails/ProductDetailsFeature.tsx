@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+
+import { useProduct, useProductVariantLookup } from '@/api';
+import type { Product } from '@/api/catalog';
+import { useAppLocale } from '@/core/locale';
+import { locales, useAppTranslations } from '@/core/translations';
+import { Box, ErrorBoundary, Text, useAppTheme } from '@/ui';
+
+import { isProductCard } from '../shared/CatalogProductGrid';
+import { AddToCart } from './AddToCart';
+import { ProductImageCarousel } from './ProductImageCarousel';
+import { ProductOptionSelector } from './ProductOptionSelector';
+import { availabilityOf, firstValues, type SelectedValues, selectedOptions } from './productRules';
+import { RelatedProducts } from './RelatedProducts';
+import { WishListButton } from './WishListButton';
+
+export type ProductDetailsFeatureProps = { productId: string };
+
+/** The chosen values and the product answer they were chosen on. */
+type Selection = { product: Product | undefined; values: SelectedValues | undefined };
+
+/** A product answer the screen can draw. */
+function isProduct(value: unknown): value is Product {
+  return isProductCard(value);
+}
+
+/** Shown for an id the platform does not know or no longer publishes. */
+function NotAvailable() {
+  const { appLanguage } = useAppLocale();
+  const t = useAppTranslations().product_details_screen;
+  // A shop's own table may lack this text; the built-in one never does.
+  const text =
+    t.not_available_text ??
+    locales[appLanguage.isoCode === 'AR' ? 'AR' : 'EN'].product_details_screen.not_available_text;
+  return (
+    <Box flex={1} alignItems="center" justifyContent="center" px="l" testID="product-unavailable">
+      <Text variant="sectionTitle" textAlign="center">
+        {text}
+      </Text>
+    </Box>
+  );
+}
+
+/** The body of one product: pictures, title, heart, options, description, related, bar. */
+export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps) {
+  const theme = useAppTheme();
+  const t = useAppTranslations().product_details_screen;
+  const { data, loading } = useProduct(productId);
+  const [resolveVariant, variantState] = useProductVariantLookup();
+  const answered = data?.product;
+  const product = isProduct(answered) ? answered : undefined;
+
+  // Every new answer (another locale, too) starts again from the first value of each option;
+  // set while drawing, so no frame shows the old choice beside the new product.
+  const [selection, setSelection] = useState<Selection>({ product: undefined, values: undefined });
+  if (selection.product !== product) {
+    setSelection({ product, values: product ? firstValues(product) : undefined });
+  }
+  const selected = selection.values;
+
+  useEffect(() => {
+    if (!selected) return;
+    void resolveVariant({ variables: { productId, options: selectedOptions(selected) } });
+  }, [selected, productId, resolveVariant]);
+
+  const choose = useCallback(
+    (name: string, value: string) =>
+      setSelection((current) => ({ ...current, values: { ...current.values, [name]: value } })),
+    [],
+  );
+
+  if (loading && !data) {
+    return (
+      <Box flex={1} alignItems="center" justifyContent="center" testID="product-loading">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </Box>
+    );
+  }
+  // A failed request leaves the body empty under the header.
+  if (!data) return <Box flex={1} />;
+  if (!product) return <NotAvailable />;
+
+  const variant = variantState.data?.product?.variantBySelectedOptions ?? null;
+  const { originalPrice } = availabilityOf(product, variant);
+
+  return (
+    <Box flex={1} testID="product-details">
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <ErrorBoundary name="product pictures" resetKeys={[product]}>
+          <ProductImageCarousel images={product.images?.edges} />
+        </ErrorBoundary>
+        <Box bg="background" px="m" pt="m">
+          <Box flexDirection="row" alignItems="center" justifyContent="space-between">
+            <Box width="90%">
+              <Text variant="productDetailTitle" accessibilityRole="header">
+                {product.title}
+              </Text>
+            </Box>
+            <WishListButton id={product.id} />
+          </Box>
+          <ErrorBoundary name="product options" resetKeys={[product]}>
+            <ProductOptionSelector
+              options={product.options}
+              activeValues={selected ?? {}}
+              onChange={choose}
+            />
+          </ErrorBoundary>
+          <Text variant="productDetailTitle" mt="m" mb="s">
+            {t.description_text}
+          </Text>
+          <Text color="grayText">{product.description}</Text>
+        </Box>
+        <ErrorBoundary name="related products">
+          <RelatedProducts productId={product.id} />
+        </ErrorBoundary>
+      </ScrollView>
+      <AddToCart
+        product={product}
+        variant={variant}
+        loading={variantState.loading || !variantState.called}
+        originalPrice={originalPrice}
+      />
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 16 } });

@@ -1,0 +1,72 @@
+import { memo, useCallback, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import type { ProductImage } from '@/api/catalog';
+import type { Edge } from '@/api/types';
+import { AppImage, Box, PaginationIndicator } from '@/ui';
+
+/** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
+const SWIPE_SLOP = 10;
+/** The dots sit this many points above the pictures' bottom edge. */
+const DOTS_BOTTOM = 30;
+
+function configurePan(gesture: CarouselPanGesture) {
+  'worklet';
+  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]);
+}
+
+export type ProductImageCarouselProps = { images?: Edge<ProductImage>[] | null };
+
+/** The product's pictures, swiped by hand; the dots follow the picture at rest. */
+export const ProductImageCarousel = memo(function ProductImageCarousel({
+  images,
+}: ProductImageCarouselProps) {
+  const { width } = useWindowDimensions();
+  const height = width * 0.8;
+  const [active, setActive] = useState(0);
+  // A picture without an address draws nothing; the others keep their order.
+  const pictures = (Array.isArray(images) ? images : []).filter(
+    (edge) => typeof edge?.node?.url === 'string',
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Edge<ProductImage>; index: number }) => (
+      <AppImage
+        testID="product-image"
+        accessibilityLabel={item.node.altText ?? undefined}
+        source={{ uri: item.node.url }}
+        contentFit="cover"
+        priority={index === 0 ? 'high' : 'normal'}
+        style={{ width, height }}
+      />
+    ),
+    [width, height],
+  );
+
+  return (
+    <Box testID="product-carousel" style={{ width, height }} bg="inputBg">
+      {pictures.length > 0 ? (
+        <Carousel
+          data={pictures}
+          style={{ width, height }}
+          loop={false}
+          autoplay={false}
+          onConfigurePanGesture={configurePan}
+          onSnapToItem={setActive}
+          renderItem={renderItem}
+        />
+      ) : null}
+      <Box
+        position="absolute"
+        bottom={DOTS_BOTTOM}
+        left={0}
+        right={0}
+        alignItems="center"
+        pointerEvents="none"
+      >
+        <PaginationIndicator dotsLength={pictures.length} activeDotIndex={active} />
+      </Box>
+    </Box>
+  );
+});

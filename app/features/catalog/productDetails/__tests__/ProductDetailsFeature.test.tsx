@@ -1,0 +1,284 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
+import { StorageKeys, storage } from '@/core/storage';
+import {
+  makeNavigation,
+  renderWithApp,
+  type SentOperation,
+} from '@/shell/tabs/__testing__/renderWithApp';
+import { cartVar, setCart } from '@/state/cart';
+import { SnackbarHost } from '@/ui';
+
+import { ProductDetailsFeature } from '../ProductDetailsFeature';
+
+const mockNavigation = { ...makeNavigation(), push: jest.fn(), popTo: jest.fn() };
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
+
+const PRODUCT_ID = 'gid://shopify/Product/1';
+
+/** A full product with Size and Color; the first variant's stock and tags are the test's. */
+function makeProduct({ stock = 5, tags = [] as string[] } = {}) {
+  return {
+    id: PRODUCT_ID,
+    title: 'Classic Dress',
+    description: 'A dress.',
+    tags,
+    availableForSale: true,
+    createdAt: '2020-01-01T00:00:00Z',
+    featuredImage: null,
+    options: [
+      { id: 'o1', name: 'Size', values: ['S', 'M'] },
+      { id: 'o2', name: 'Color', values: ['Red', 'Blue'] },
+    ],
+    images: { edges: [{ node: { url: 'https://x.test/1.webp', altText: null } }] },
+    variants: {
+      edges: [
+        {
+          node: {
+            image: null,
+            price: { amount: '10.0' },
+            currentlyNotInStock: false,
+            quantityAvailable: stock,
+            compareAtPrice: null,
+          },
+        },
+      ],
+    },
+  };
+}
+
+type Options = Record<string, string>;
+/** Variant ids and prices follow the chosen size; "M" is for sale even when "S" is not. */
+function variantFor(options: { name: string; value: string }[], sizeSForSale = true) {
+  const chosen: Options = Object.fromEntries(options.map((o) => [o.name, o.value]));
+  return {
+    id: `gid://shopify/ProductVariant/${chosen.Size}-${chosen.Color}`,
+    title: `${chosen.Size} / ${chosen.Color}`,
+    price: { amount: chosen.Size === 'M' ? '12.0' : '10.0' },
+    availableForSale: chosen.Size === 'M' || sizeSForSale,
+  };
+}
+
+type ShopSetup = {
+  product?: ReturnType<typeof makeProduct> | null;
+  sizeSForSale?: boolean;
+  add?: (op: SentOperation) => unknown;
+};
+
+function shopFor({ product = makeProduct(), sizeSForSale = true, add }: ShopSetup) {
+  return (op: SentOperation) => {
+    switch (op.operationName) {
+      case 'GetProduct':
+        return { product };
+      case 'GetProductVariant':
+        return {
+          product: {
+            variantBySelectedOptions: variantFor(
+              op.variables.options as { name: string; value: string }[],
+              sizeSForSale,
+            ),
+          },
+        };
+      case 'ProductRecommendations':
+        return { productRecommendations: [] };
+      case 'AddItemToCart':
+        return add?.(op);
+      default:
+        return {};
+    }
+  };
+}
+
+async function renderProduct(setup: ShopSetup = {}) {
+  const view = await renderWithApp(
+    <>
+      <ProductDetailsFeature productId={PRODUCT_ID} />
+      <SnackbarHost />
+    </>,
+    { shop: shopFor(setup) },
+  );
+  await act(async () => {});
+  return view;
+}
+
+const money = { amount: '0.0', currencyCode: 'USD' };
+/** A cart in the app's whole selection (an answer is read back through it). */
+const cart = (totalQuantity: number) => ({
+  __typename: 'Cart',
+  id: 'gid://shopify/Cart/1',
+  checkoutUrl: 'https://shop.test/cart/1',
+  note: null,
+  cost: { totalAmount: money, subtotalAmount: money, totalTaxAmount: null, totalDutyAmount: null },
+  buyerIdentity: {
+    email: null,
+    phone: null,
+    countryCode: 'US',
+    customer: null,
+  },
+  totalQuantity,
+  discountAllocations: [],
+  discountCodes: [],
+  lines: { edges: [] },
+});
+const button = () => screen.getByTestId('add-to-cart-button');
+const variantRequests = (sent: SentOperation[]) =>
+  sent.filter((op) => op.operationName === 'GetProductVariant').map((op) => op.variables.options);
+
+const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
+
+afterEach(() => setAppLanguage(DEFAULT_LANGUAGE));
+
+beforeEach(() => {
+  storage.clearAll();
+  setCart(cart(0) as never);
+  jest.clearAllMocks();
+});
+
+describe('ProductDetailsFeature', () => {
+  it('resolves the first values, then follows a chip to the new variant and its price', async () => {
+    const { sent } = await renderProduct();
+    expect(screen.getByText('USD 10.0')).toBeTruthy();
+    await fireEvent.press(screen.getByText('M'));
+    await act(async () => {});
+    expect(variantRequests(sent)).toEqual([
+      [
+        { name: 'Size', value: 'S' },
+        { name: 'Color', value: 'Red' },
+      ],
+      [
+        { name: 'Size', value: 'M' },
+        { name: 'Color', value: 'Red' },
+      ],
+    ]);
+    expect(screen.getByText('USD 12.0')).toBeTruthy();
+  });
+
+  it('starts again from the first values when the product answers in a new language', async () => {
+    const arabic = {
+      ...makeProduct(),
+      title: 'فستان كلاسيكي',
+      options: [
+        { id: 'o1', name: 'المقاس', values: ['ص', 'م'] },
+        { id: 'o2', name: 'اللون', values: ['أحمر', 'أزرق'] },
+      ],
+    };
+    const shop = shopFor({});
+    const { sent } = await renderWithApp(<ProductDetailsFeature productId={PRODUCT_ID} />, {
+      shop: (op) =>
+        op.operationName === 'GetProduct' && op.variables.language === 'AR'
+          ? { product: arabic }
+          : shop(op),
+    });
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('M'));
+    await act(async () => setAppLanguage(ARABIC));
+    expect(screen.getByText('فستان كلاسيكي')).toBeTruthy();
+    expect(variantRequests(sent).at(-1)).toEqual([
+      { name: 'المقاس', value: 'ص' },
+      { name: 'اللون', value: 'أحمر' },
+    ]);
+  });
+
+  it('sells another size when the first one is sold out', async () => {
+    await renderProduct({ product: makeProduct({ stock: 0 }), sizeSForSale: false });
+    expect(screen.getByText('Sold out')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    await fireEvent.press(screen.getByText('M'));
+    await act(async () => {});
+    expect(screen.getByText('Add to cart')).toBeTruthy();
+    expect(button()).toBeEnabled();
+  });
+
+  it('leads a made-to-order product to the custom-order form without adding', async () => {
+    const add = jest.fn();
+    await renderProduct({ product: makeProduct({ tags: ['custom'] }), add });
+    await fireEvent.press(screen.getByText('Contact seller'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('CustomOrder', {
+      productName: 'Classic Dress',
+    });
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('shows a plain "not available" state for a product the platform does not publish', async () => {
+    await renderProduct({ product: null });
+    expect(screen.getByText('This product is no longer available')).toBeTruthy();
+    expect(screen.queryByTestId('add-to-cart-bar')).toBeNull();
+  });
+});
+
+describe('adding to the cart', () => {
+  it('holds the answered cart, confirms, and opens the cart tab from the message', async () => {
+    const { sent } = await renderProduct({
+      add: () => ({ cartLinesAdd: { cart: cart(1), userErrors: [] } }),
+    });
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(sent.find((op) => op.operationName === 'AddItemToCart')?.variables).toMatchObject({
+      cartId: 'gid://shopify/Cart/1',
+      marchandiseId: 'gid://shopify/ProductVariant/S-Red',
+    });
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/1', totalQuantity: 1 });
+    expect(storage.getJSON(StorageKeys.cart)).toMatchObject({ totalQuantity: 1 });
+    await fireEvent.press(screen.getByText('View cart'));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { screen: 'Cart' });
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      () => ({
+        cartLinesAdd: { cart: cart(9), userErrors: [{ field: null, message: 'No stock' }] },
+      }),
+      'No stock',
+    ],
+    [
+      'a failed request',
+      () => {
+        throw new Error('offline');
+      },
+      'Something went wrong!',
+    ],
+    ['an answer without a cart', () => ({ cartLinesAdd: null }), 'Something went wrong!'],
+  ])('%s keeps the cart', async (_case, add, message) => {
+    await renderProduct({ add });
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(cartVar()).toEqual(cart(0));
+  });
+
+  it('sends nothing without a cart id', async () => {
+    setCart({});
+    const add = jest.fn();
+    await renderProduct({ add });
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+  });
+
+  it('is disabled while an add runs and adds again after it', async () => {
+    let release!: () => void;
+    const add = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({ cartLinesAdd: { cart: cart(add.mock.calls.length), userErrors: [] } });
+        }),
+    );
+    await renderProduct({ add });
+    await fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    await fireEvent.press(button());
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    expect(button()).toBeEnabled();
+    await fireEvent.press(button());
+    await act(async () => release());
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(cartVar()).toMatchObject({ totalQuantity: 2 });
+  });
+});

@@ -1,0 +1,75 @@
+import type { Product, ProductOption, ProductVariant, SelectedOption } from '@/api/catalog';
+import type { Money } from '@/api/types';
+
+/** The shopper's choice: option name → value, in the order of the product's options. */
+export type SelectedValues = Record<string, string>;
+
+/** The platform's single default option; it is resolved but never shown. */
+export const DEFAULT_OPTION_NAME = 'Title';
+/** The whole tag, exact case, that marks a made-to-order product. */
+export const CUSTOM_TAG = 'custom';
+
+function optionsOf(product: Pick<Product, 'options'> | null | undefined): ProductOption[] {
+  return Array.isArray(product?.options) ? product.options : [];
+}
+
+/** The first value of every option; an option without values is left out. */
+export function firstValues(product: Pick<Product, 'options'> | null | undefined): SelectedValues {
+  const values: SelectedValues = {};
+  for (const option of optionsOf(product)) {
+    const first = Array.isArray(option?.values) ? option.values[0] : undefined;
+    if (typeof option?.name === 'string' && typeof first === 'string') values[option.name] = first;
+  }
+  return values;
+}
+
+/** The variant query's `options`: one pair per chosen option, in the order chosen. */
+export function selectedOptions(values: SelectedValues): SelectedOption[] {
+  return Object.entries(values).map(([name, value]) => ({ name, value }));
+}
+
+/** The options drawn as chip rows: all but the default one. */
+export function visibleOptions(options: ProductOption[] | null | undefined): ProductOption[] {
+  return (Array.isArray(options) ? options : []).filter(
+    (option) => option?.name !== DEFAULT_OPTION_NAME,
+  );
+}
+
+export function isCustomProduct(product: Pick<Product, 'tags'>): boolean {
+  return Array.isArray(product.tags) && product.tags.includes(CUSTOM_TAG);
+}
+
+export type Availability = {
+  /** The button leads to the custom-order form instead of adding. */
+  custom: boolean;
+  /** The button can be pressed (an add in flight aside). */
+  purchasable: boolean;
+  /** The struck-through former price, or none. */
+  originalPrice: Money | undefined;
+};
+
+/**
+ * Whether the bottom bar can sell. A resolved variant decides for itself, so a product whose
+ * first size is gone still sells its other sizes; until one is resolved, the first variant's
+ * stock stands for the product (a null stock counts as none). The former price is the first
+ * variant's, shown only while the product is for sale.
+ */
+export function availabilityOf(
+  product: Pick<Product, 'tags' | 'availableForSale' | 'variants'>,
+  variant: Pick<ProductVariant, 'availableForSale'> | null | undefined,
+): Availability {
+  const first = product.variants?.edges?.[0]?.node;
+  const stock = first?.quantityAvailable ?? 0;
+  const purchasable = variant ? variant.availableForSale === true : stock > 0;
+  const compareAt = first?.compareAtPrice;
+  return {
+    custom: isCustomProduct(product),
+    purchasable,
+    originalPrice:
+      product.availableForSale === true &&
+      typeof compareAt?.amount === 'string' &&
+      compareAt.amount !== ''
+        ? compareAt
+        : undefined,
+  };
+}

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useProductSearch } from '@/api';
+import type { ProductCard } from '@/api/catalog';
+import type { Edge } from '@/api/types';
+import { useAppLocale } from '@/core/locale';
+
+import { CatalogProductGrid, NO_PRODUCT_TEXT } from '../shared/CatalogProductGrid';
+
+/** Results per page. */
+export const SEARCH_PAGE = 8;
+
+export type SearchFeatureProps = { query: string };
+
+type Results = { edges: Edge<ProductCard>[]; hasNextPage: boolean; cursor: string | null };
+
+/**
+ * The products matching the submitted text, paged. A failed first page keeps what was shown;
+ * a failed further page adds nothing.
+ */
+export function SearchFeature({ query }: SearchFeatureProps) {
+  const [search] = useProductSearch();
+  const { appCountry, appLanguage } = useAppLocale();
+  const [results, setResults] = useState<Results>({ edges: [], hasNextPage: false, cursor: null });
+  // The request a first page was last answered for; until it matches, the first page loads.
+  const request = `${query}\n${appCountry.isoCode}\n${appLanguage.isoCode}`;
+  const [answered, setAnswered] = useState<string | undefined>(undefined);
+  const firstLoad = answered !== request;
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Each first page opens a generation; answers of an older one (an earlier text) are dropped.
+  const generation = useRef(0);
+  const next = useRef({ hasNextPage: false, cursor: null as string | null, busy: false });
+
+  useEffect(() => {
+    const current = ++generation.current;
+    next.current = { hasNextPage: false, cursor: null, busy: false };
+    void search({ variables: { first: SEARCH_PAGE, query } }).then(({ data, error }) => {
+      if (current !== generation.current) return;
+      const connection = data?.products;
+      if (!error && connection) {
+        const page = {
+          edges: connection.edges ?? [],
+          hasNextPage: connection.pageInfo?.hasNextPage === true,
+          cursor: connection.pageInfo?.endCursor ?? null,
+        };
+        next.current = { ...page, busy: false };
+        setResults(page);
+      }
+      setAnswered(request);
+    });
+  }, [query, search, request]);
+
+  const loadMore = useCallback(async () => {
+    const { hasNextPage, cursor, busy } = next.current;
+    if (busy || !hasNextPage) return;
+    const current = generation.current;
+    next.current = { ...next.current, busy: true };
+    setLoadingMore(true);
+    const { data, error } = await search({
+      variables: { first: SEARCH_PAGE, query, after: cursor },
+    });
+    if (current !== generation.current) {
+      setLoadingMore(false);
+      return;
+    }
+    const connection = data?.products;
+    if (!error && connection) {
+      next.current = {
+        hasNextPage: connection.pageInfo?.hasNextPage === true,
+        cursor: connection.pageInfo?.endCursor ?? null,
+        busy: false,
+      };
+      setResults((shown) => ({
+        edges: [...shown.edges, ...(connection.edges ?? [])],
+        hasNextPage: next.current.hasNextPage,
+        cursor: next.current.cursor,
+      }));
+    } else {
+      next.current = { ...next.current, busy: false };
+    }
+    setLoadingMore(false);
+  }, [query, search]);
+
+  return (
+    <CatalogProductGrid
+      testID="search-results"
+      edges={results.edges}
+      loading={firstLoad}
+      loadingMore={loadingMore}
+      hasMore={results.hasNextPage}
+      onEndReached={loadMore}
+      emptyText={NO_PRODUCT_TEXT}
+    />
+  );
+}
