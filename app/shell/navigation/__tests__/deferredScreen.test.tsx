@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
@@ -18,7 +18,12 @@ function controlledLoader() {
         calls.push({ resolve, reject });
       }),
   );
-  return { load, calls };
+  /** The n-th fetch, once it has started (the loader runs a tick after it is asked). */
+  const call = async (n: number) => {
+    await waitFor(() => expect(calls.length).toBeGreaterThan(n));
+    return calls[n];
+  };
+  return { load, call };
 }
 
 describe('deferScreen', () => {
@@ -26,21 +31,22 @@ describe('deferScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows a blank page until the code arrives, then the screen with its props', async () => {
-    const { load, calls } = controlledLoader();
+    const { load, call } = controlledLoader();
     const Screen = deferScreen('Page', load, (m) => m.PageScreen);
     await renderWithApp(<Screen label="one" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    await act(async () => calls[0].resolve(page));
+    const first = await call(0);
+    await act(async () => first.resolve(page));
     expect(screen.getByText('page one')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('draws a prefetched screen at once and fetches its code only once', async () => {
-    const { load, calls } = controlledLoader();
+    const { load, call } = controlledLoader();
     const Screen = deferScreen('Page', load, (m) => m.PageScreen);
     const first = Screen.prefetch();
     const second = Screen.prefetch();
-    calls[0].resolve(page);
+    (await call(0)).resolve(page);
     await Promise.all([first, second]);
     await renderWithApp(<Screen label="two" />);
     expect(screen.getByText('page two')).toBeTruthy();
@@ -48,17 +54,19 @@ describe('deferScreen', () => {
   });
 
   it('a failed fetch offers a retry that fetches again; a failed prefetch does not reject', async () => {
-    const { load, calls } = controlledLoader();
+    const { load, call } = controlledLoader();
     const Screen = deferScreen('Page', load, (m) => m.PageScreen);
     const prefetched = Screen.prefetch();
-    calls[0].reject(new Error('offline'));
+    (await call(0)).reject(new Error('offline'));
     await expect(prefetched).resolves.toBeUndefined();
 
     await renderWithApp(<Screen label="three" />);
-    await act(async () => calls[1].reject(new Error('offline')));
+    const again = await call(1);
+    await act(async () => again.reject(new Error('offline')));
     const retry = screen.getByRole('button', { name: 'Something went wrong! Please try again' });
     await act(async () => fireEvent.press(retry));
-    await act(async () => calls[2].resolve(page));
+    const third = await call(2);
+    await act(async () => third.resolve(page));
     expect(screen.getByText('page three')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
   });
