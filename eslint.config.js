@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'bench/results/*',
       'bench/fixture/dist/*',
+      'app/api/generated/*',
     ],
   },
   {
@@ -30,12 +31,161 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell.
+  // ARCHITECTURE.md names the exceptions.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './app/core',
+              from: './app/api',
+              // Operation types only: the generated file imports nothing.
+              except: ['./generated'],
+              message: 'core is the bottom layer: it imports no other layer.',
+            },
+            {
+              target: './app/core',
+              from: ['./app/state', './app/ui', './app/features', './app/shell'],
+              message: 'core is the bottom layer: it imports no other layer.',
+            },
+            {
+              target: './app/api',
+              from: ['./app/state', './app/ui', './app/features', './app/shell'],
+              message: 'api imports only core.',
+            },
+            {
+              // The currency selectors (state/currency/selectors) alone may draw with the kit.
+              target: [
+                './app/state/*',
+                './app/state/!(currency)/**',
+                './app/state/currency/*',
+                './app/state/currency/!(selectors)/**',
+              ],
+              from: ['./app/ui', './app/features', './app/shell'],
+              message: 'state imports only core and api.',
+            },
+            {
+              target: './app/ui',
+              from: ['./app/features', './app/shell'],
+              message: 'The kit imports no screen and no shell part: take what it needs as props.',
+            },
+            {
+              target: './app/features',
+              from: './app/shell',
+              // The typed navigation hook and route types, the stand-in for unbuilt screens, and
+              // the tab jump type (type only).
+              except: [
+                './navigation/useAppNavigation.ts',
+                './navigation/types.ts',
+                './navigation/TemporaryScreen.tsx',
+                './tabs/BottomRoutes.ts',
+              ],
+              message: 'A feature imports no shell part but its navigation hook and route types.',
+            },
+          ],
+        },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // Screens and the shell draw with the kit, through its one entry point.
+  {
+    files: [
+      'app/features/**/*.ts',
+      'app/features/**/*.tsx',
+      'app/shell/**/*.ts',
+      'app/shell/**/*.tsx',
+    ],
+    ignores: ['app/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'TextInput',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'Button',
+              ],
+              message: 'Take text, inputs and pressables from the kit (@/ui).',
+            },
+          ],
+          patterns: [
+            { group: ['@/ui/*'], message: 'Import the kit from its entry point, @/ui.' },
+            { group: ['@/testing', '@/testing/*'], message: 'Only tests import @/testing.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/core/**', 'app/api/**', 'app/state/**'],
+    ignores: ['app/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/ui/*'], message: 'Import the kit from its entry point, @/ui.' },
+            { group: ['@/testing', '@/testing/*'], message: 'Only tests import @/testing.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/__tests__/**'],
+    ignores: ['app/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/ui/*'], message: 'Import the kit from its entry point, @/ui.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/ui/**/*.ts', 'app/ui/**/*.tsx'],
+    ignores: ['app/ui/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/testing', '@/testing/*'], message: 'Only tests import @/testing.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['demo-shop/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/__tests__/**', 'jest/**'],
+    files: ['**/__tests__/**', 'jest/**', 'app/testing/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ]);

@@ -1,5 +1,16 @@
 // Metro settings for every build (web export and native bundles).
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: requireTs } = require('tsx/cjs/api');
+
+// A build whose settings point nowhere stops here, with the one missing setting named, rather
+// than shipping an app that talks to the demo shop on loopback.
+const { resolveSettings } = requireTs('./app/core/settings/resolveSettings.ts', __filename);
+try {
+  resolveSettings(process.env);
+} catch (error) {
+  console.error(`\n${error.message}\n`);
+  process.exit(1);
+}
 
 const config = getDefaultConfig(__dirname);
 

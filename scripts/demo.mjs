@@ -14,15 +14,8 @@ if (process.env.DEMO_SKIP_BUILD === '1' && fs.existsSync(path.join(root, 'dist',
   const args = ['scripts/build-web.mjs', '--out', 'dist'];
   // The default build targets port 8787; another port needs every address pointed at it.
   if (port !== '8787') args.push('--origin', `http://127.0.0.1:${port}`);
-  // Metro's transform cache keeps inlined EXPO_PUBLIC_* values without keying on them; a cache
-  // folder per port keeps a build made for another origin from leaking into this one.
-  const tmp = path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `demo-${port}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  execFileSync(process.execPath, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TMPDIR: tmp },
-  });
+  // build-web keeps a Metro cache per set of settings, so another port's build cannot leak in.
+  execFileSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
 }
 
 const child = spawn(

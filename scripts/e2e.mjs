@@ -11,37 +11,20 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { findChromium, onPath } from './lib/findChromium.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 // Several people may run the journeys at once on one machine: each run builds into, logs to and
 // reports under folders of its own port.
 let OUT = 'dist-e2e';
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const file = path.join(dir, name);
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return file;
-    } catch {
-      // not in this folder
-    }
+function findOrFail() {
+  try {
+    return findChromium();
+  } catch (error) {
+    fail(error.message);
   }
-  return null;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (!fs.existsSync(process.env.CHROMIUM_PATH)) {
-      fail(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
-    }
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return null;
 }
 
 function fail(message) {
@@ -50,7 +33,7 @@ function fail(message) {
 }
 
 function ensureChromium() {
-  let chromium = findChromium();
+  let chromium = findOrFail();
   if (chromium) return chromium;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (!isRoot || !onPath('apt-get')) {
@@ -69,7 +52,7 @@ function ensureChromium() {
       fail(`apt-get ${args.join(' ')} failed (${r.status}); install chromium or set CHROMIUM_PATH`);
     }
   }
-  chromium = findChromium();
+  chromium = findOrFail();
   if (!chromium) fail('chromium was installed but is not on PATH; set CHROMIUM_PATH');
   return chromium;
 }
@@ -156,16 +139,11 @@ if (process.env.E2E_SKIP_BUILD === '1' && builtFor(origin)) {
   console.log(`e2e: reusing ${OUT}, built for ${origin}`);
 } else {
   console.log(`e2e: building the web app for ${origin}`);
-  // Metro caches transformed modules with the EXPO_PUBLIC_* values inlined and does not key
-  // them by those values, so a shared cache can bake another build's origin into the bundle.
-  // A cache folder per origin keeps each build true to its own settings.
-  const tmp = path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`);
-  fs.mkdirSync(tmp, { recursive: true });
+  // build-web keeps a Metro cache per set of settings, so another origin's build cannot leak in.
   try {
     execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TMPDIR: tmp },
     });
   } catch {
     fail('the web build failed (see above)');
@@ -193,10 +171,6 @@ try {
   // A build for a one-off port is of no use to a later run; only the usual port keeps its own.
   if (port !== PREFERRED_PORT && !process.env.E2E_PORT) {
     fs.rmSync(path.join(root, OUT), { recursive: true, force: true });
-    fs.rmSync(path.join(root, 'node_modules', '.cache', 'kelvaro-metro', `e2e-${port}`), {
-      recursive: true,
-      force: true,
-    });
   }
 }
 process.exit(code);

@@ -1,60 +1,19 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type {
-  Connection,
-  ImageUrl,
-  LocaleVariables,
-  Money,
-  UserError,
-  UserErrorWithCode,
-} from './types';
+import type * as Types from './generated/graphql';
+import type { UserError } from './types';
 
-export type CartMerchandise = {
-  id: string;
-  /** "Default Title" for a product without options. */
-  title: string;
-  image: ImageUrl | null;
-  price: Money;
-  product: { title: string; featuredImage: ImageUrl | null };
-};
-
-export type CartLine = {
-  id: string;
-  quantity: number;
-  merchandise: CartMerchandise;
-};
-
-export type CartCost = {
-  totalAmount: Money;
-  subtotalAmount: Money;
-  totalTaxAmount: Money | null;
-  totalDutyAmount: Money | null;
-};
-
-export type CartBuyerIdentity = {
-  email: string | null;
-  phone: string | null;
-  countryCode: string | null;
-  /** No longer selected (the platform removed it); a cart stored before may still carry it. */
-  walletPreferences?: string[];
-  customer: { firstName: string | null; lastName: string | null } | null;
-};
-
-export type CartDiscountCode = { code: string; applicable: boolean };
+// The shapes screens name, each derived once from the `CartFields` selection.
 
 /** A cart in the `CartFields` selection: the one form in which the app holds a cart. */
-export type Cart = {
-  id: string;
-  checkoutUrl: string;
-  note: string | null;
-  cost: CartCost;
-  buyerIdentity: CartBuyerIdentity;
-  totalQuantity: number;
-  discountAllocations: { discountedAmount: Money }[];
-  discountCodes: CartDiscountCode[];
-  /** The first 20 lines only. */
-  lines: Connection<CartLine>;
-};
+export type Cart = Types.CartFieldsFragment;
+export type CartCost = Cart['cost'];
+export type CartBuyerIdentity = Cart['buyerIdentity'];
+export type CartDiscountCode = Cart['discountCodes'][number];
+/** One of the first 20 lines. */
+export type CartLine = Cart['lines']['edges'][number]['node'];
+/** `title` is "Default Title" for a product without options. */
+export type CartMerchandise = CartLine['merchandise'];
 
 export const CART_FIELDS = gql`
   fragment CartFields on Cart {
@@ -130,12 +89,9 @@ export const CART_FIELDS = gql`
 `;
 
 /** Payload of every cart mutation that reports refusals. */
-export type CartPayload<TError = UserError> = { cart: Cart | null; userErrors: TError[] };
+export type CartPayload = { cart: Cart | null; userErrors: readonly UserError[] };
 
-export type GetCartData = { cart: Cart | null };
-export type GetCartVariables = LocaleVariables & { cartId: string };
-
-export const GET_CART: TypedDocumentNode<GetCartData, GetCartVariables> = gql`
+export const GET_CART: TypedDocumentNode<Types.GetCartQuery, Types.GetCartQueryVariables> = gql`
   query GetCart($cartId: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     cart(id: $cartId) {
@@ -145,14 +101,14 @@ export const GET_CART: TypedDocumentNode<GetCartData, GetCartVariables> = gql`
   ${CART_FIELDS}
 `;
 
-export type CreateCartData = { cartCreate: { cart: Cart | null } | null };
 /**
  * `country` also becomes the new cart's buyer country: the platform puts a cart in a market only
  * through its buyer identity and ignores `@inContext(country:)` for carts.
  */
-export type CreateCartVariables = LocaleVariables;
-
-export const CREATE_CART: TypedDocumentNode<CreateCartData, CreateCartVariables> = gql`
+export const CREATE_CART: TypedDocumentNode<
+  Types.CreateCartMutation,
+  Types.CreateCartMutationVariables
+> = gql`
   mutation CreateCart($country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {
     cartCreate(input: { lines: [], buyerIdentity: { countryCode: $country } }) {
@@ -164,14 +120,11 @@ export const CREATE_CART: TypedDocumentNode<CreateCartData, CreateCartVariables>
   ${CART_FIELDS}
 `;
 
-export type AddToCartData = { cartLinesAdd: CartPayload | null };
-export type AddToCartVariables = LocaleVariables & {
-  /** The chosen variant's id; the wire name is spelled this way on purpose. */
-  marchandiseId: string;
-  cartId: string;
-};
-
-export const ADD_TO_CART: TypedDocumentNode<AddToCartData, AddToCartVariables> = gql`
+// `marchandiseId` (the chosen variant's id): the wire name is spelled this way on purpose.
+export const ADD_TO_CART: TypedDocumentNode<
+  Types.AddItemToCartMutation,
+  Types.AddItemToCartMutationVariables
+> = gql`
   mutation AddItemToCart(
     $marchandiseId: ID!
     $cartId: ID!
@@ -191,10 +144,10 @@ export const ADD_TO_CART: TypedDocumentNode<AddToCartData, AddToCartVariables> =
   ${CART_FIELDS}
 `;
 
-export type RemoveFromCartData = { cartLinesRemove: CartPayload | null };
-export type RemoveFromCartVariables = LocaleVariables & { lineId: string; cartId: string };
-
-export const REMOVE_FROM_CART: TypedDocumentNode<RemoveFromCartData, RemoveFromCartVariables> = gql`
+export const REMOVE_FROM_CART: TypedDocumentNode<
+  Types.RemoveItemToCartMutation,
+  Types.RemoveItemToCartMutationVariables
+> = gql`
   mutation RemoveItemToCart(
     $lineId: ID!
     $cartId: ID!
@@ -214,14 +167,12 @@ export const REMOVE_FROM_CART: TypedDocumentNode<RemoveFromCartData, RemoveFromC
   ${CART_FIELDS}
 `;
 
-export type CartLineUpdateInput = { id: string; quantity: number };
-export type UpdateCartItemData = { cartLinesUpdate: CartPayload | null };
-export type UpdateCartItemVariables = LocaleVariables & {
-  cartId: string;
-  line: CartLineUpdateInput;
-};
+export type CartLineUpdateInput = Types.CartLineUpdateInput;
 
-export const UPDATE_CART_ITEM: TypedDocumentNode<UpdateCartItemData, UpdateCartItemVariables> = gql`
+export const UPDATE_CART_ITEM: TypedDocumentNode<
+  Types.UpdateCartItemMutation,
+  Types.UpdateCartItemMutationVariables
+> = gql`
   mutation UpdateCartItem(
     $cartId: ID!
     $line: CartLineUpdateInput!
@@ -241,11 +192,11 @@ export const UPDATE_CART_ITEM: TypedDocumentNode<UpdateCartItemData, UpdateCartI
   ${CART_FIELDS}
 `;
 
-export type UpdateCartNoteData = { cartNoteUpdate: CartPayload<UserErrorWithCode> | null };
 /** Newer API versions require the note: an emptied note is sent as "". */
-export type UpdateCartNoteVariables = LocaleVariables & { cartId: string; note: string };
-
-export const UPDATE_CART_NOTE: TypedDocumentNode<UpdateCartNoteData, UpdateCartNoteVariables> = gql`
+export const UPDATE_CART_NOTE: TypedDocumentNode<
+  Types.UpdateCartNoteMutation,
+  Types.UpdateCartNoteMutationVariables
+> = gql`
   mutation UpdateCartNote(
     $cartId: ID!
     $note: String!
@@ -266,42 +217,33 @@ export const UPDATE_CART_NOTE: TypedDocumentNode<UpdateCartNoteData, UpdateCartN
   ${CART_FIELDS}
 `;
 
-export type ApplyPromoCodesData = { cartDiscountCodesUpdate: CartPayload | null };
-export type ApplyPromoCodesVariables = LocaleVariables & {
-  cartId: string;
-  /** The complete list the cart is to carry afterwards, not an addition. */
-  codes: string[];
-};
-
-export const APPLY_PROMO_CODES: TypedDocumentNode<ApplyPromoCodesData, ApplyPromoCodesVariables> =
-  gql`
-    mutation ApplyCartPromoCodes(
-      $cartId: ID!
-      $codes: [String!]!
-      $country: CountryCode
-      $language: LanguageCode
-    ) @inContext(country: $country, language: $language) {
-      cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) {
-        cart {
-          ...CartFields
-        }
-        userErrors {
-          field
-          message
-        }
+export const APPLY_PROMO_CODES: TypedDocumentNode<
+  Types.ApplyCartPromoCodesMutation,
+  Types.ApplyCartPromoCodesMutationVariables
+> = gql`
+  mutation ApplyCartPromoCodes(
+    $cartId: ID!
+    $codes: [String!]!
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) {
+      cart {
+        ...CartFields
+      }
+      userErrors {
+        field
+        message
       }
     }
-    ${CART_FIELDS}
-  `;
+  }
+  ${CART_FIELDS}
+`;
 
-export type AddUserToCartData = { cartBuyerIdentityUpdate: CartPayload | null };
-export type AddUserToCartVariables = LocaleVariables & {
-  email: string;
-  accessToken?: string | null;
-  cartId: string;
-};
-
-export const ADD_USER_TO_CART: TypedDocumentNode<AddUserToCartData, AddUserToCartVariables> = gql`
+export const ADD_USER_TO_CART: TypedDocumentNode<
+  Types.AddUserToCartMutation,
+  Types.AddUserToCartMutationVariables
+> = gql`
   mutation AddUserToCart(
     $email: String!
     $accessToken: String
@@ -325,13 +267,9 @@ export const ADD_USER_TO_CART: TypedDocumentNode<AddUserToCartData, AddUserToCar
   ${CART_FIELDS}
 `;
 
-export type UpdateCartCurrencyData = { cartBuyerIdentityUpdate: CartPayload | null };
-/** `country` is the selected country: it becomes the cart's buyer country. */
-export type UpdateCartCurrencyVariables = LocaleVariables & { cartId: string };
-
 export const UPDATE_CART_CURRENCY: TypedDocumentNode<
-  UpdateCartCurrencyData,
-  UpdateCartCurrencyVariables
+  Types.UpdateCartCurrencyMutation,
+  Types.UpdateCartCurrencyMutationVariables
 > = gql`
   mutation UpdateCartCurrency($cartId: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {

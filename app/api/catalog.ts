@@ -1,66 +1,27 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type {
-  Connection,
-  DateTime,
-  ImageUrl,
-  LocaleVariables,
-  Money,
-  PagedConnection,
-} from './types';
+import type * as Types from './generated/graphql';
 
-/** The first variant of a product card: it stands for the whole product on the card. */
-export type ProductCardVariant = {
-  image: ImageUrl | null;
-  /** In the market's currency: a shop may price other markets in their own. */
-  price: Money;
-  currentlyNotInStock: boolean;
-  quantityAvailable: number | null;
-  /** Null when the variant is not reduced. */
-  compareAtPrice: Money | null;
-};
+// The shapes screens name, each derived once from the selection that fetches it.
 
 /** A product in the `ProductCardFields` selection. */
-export type ProductCard = {
-  id: string;
-  title: string;
-  variants: Connection<ProductCardVariant>;
-  featuredImage: ImageUrl | null;
-  availableForSale: boolean;
-  createdAt: DateTime;
-};
-export type ProductCardItem = ProductCard;
-
-export type ProductOption = { id: string; name: string; values: string[] };
-export type ProductImage = { url: string; altText: string | null };
-
+export type ProductCard = Types.ProductCardFieldsFragment;
+/**
+ * The first variant of a product card: it stands for the whole product on the card. Prices are
+ * in the market's currency: a shop may price other markets in their own.
+ */
+export type ProductCardVariant = ProductCard['variants']['edges'][number]['node'];
 /** A product in the `ProductFields` selection (the details screen). */
-export type Product = ProductCard & {
-  description: string;
-  tags: string[];
-  options: ProductOption[];
-  /** The first 8 images. */
-  images: Connection<ProductImage>;
-};
-
+export type Product = Types.ProductFieldsFragment;
+export type ProductOption = Product['options'][number];
+export type ProductImage = Product['images']['edges'][number]['node'];
 /** The variant matching a set of chosen options. */
-export type ProductVariant = {
-  id: string;
-  title: string;
-  price: Money;
-  /** Whether this variant itself can be bought: stock left, or sold on beyond it. */
-  availableForSale: boolean;
-};
-
-export type Collection = {
-  title: string;
-  id: string;
-  image: ProductImage | null;
-  /** `custom.image_ar`: the picture's address for Arabic. */
-  metafield: { value: string } | null;
-};
-
-export type SelectedOption = { name: string; value: string };
+export type ProductVariant = NonNullable<
+  NonNullable<Types.GetProductVariantQuery['product']>['variantBySelectedOptions']
+>;
+/** A collection; `metafield` is `custom.image_ar`, the picture's address for Arabic. */
+export type Collection = Types.CollectionsQuery['collections']['edges'][number]['node'];
+export type SelectedOption = Types.SelectedOptionInput;
 
 export const PRODUCT_CARD_FIELDS = gql`
   fragment ProductCardFields on Product {
@@ -115,14 +76,10 @@ export const PRODUCT_FIELDS = gql`
   ${PRODUCT_CARD_FIELDS}
 `;
 
-export type CollectionsData = { collections: PagedConnection<Collection> };
-export type CollectionsVariables = LocaleVariables & {
-  query?: string | null;
-  first: number;
-  after?: string | null;
-};
-
-export const GET_COLLECTION: TypedDocumentNode<CollectionsData, CollectionsVariables> = gql`
+export const GET_COLLECTION: TypedDocumentNode<
+  Types.CollectionsQuery,
+  Types.CollectionsQueryVariables
+> = gql`
   query Collections(
     $query: String
     $first: Int!
@@ -152,14 +109,10 @@ export const GET_COLLECTION: TypedDocumentNode<CollectionsData, CollectionsVaria
   }
 `;
 
-export type GetProductsData = { products: PagedConnection<ProductCard> };
-export type GetProductsVariables = LocaleVariables & {
-  query?: string | null;
-  first: number;
-  after?: string | null;
-};
-
-export const GET_PRODUCTS: TypedDocumentNode<GetProductsData, GetProductsVariables> = gql`
+export const GET_PRODUCTS: TypedDocumentNode<
+  Types.GetProductsQuery,
+  Types.GetProductsQueryVariables
+> = gql`
   query GetProducts(
     $query: String
     $first: Int!
@@ -182,18 +135,9 @@ export const GET_PRODUCTS: TypedDocumentNode<GetProductsData, GetProductsVariabl
   ${PRODUCT_CARD_FIELDS}
 `;
 
-export type GetProductsByCollectionData = {
-  collection: { products: PagedConnection<ProductCard> } | null;
-};
-export type GetProductsByCollectionVariables = LocaleVariables & {
-  collectionId: string;
-  first: number;
-  after?: string | null;
-};
-
 export const GET_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
-  GetProductsByCollectionData,
-  GetProductsByCollectionVariables
+  Types.GetProductByCollectionQuery,
+  Types.GetProductByCollectionQueryVariables
 > = gql`
   query GetProductByCollection(
     $collectionId: ID!
@@ -219,31 +163,20 @@ export const GET_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
   ${PRODUCT_CARD_FIELDS}
 `;
 
-export type GetProductData = { product: Product | null };
-export type GetProductVariables = LocaleVariables & { productId?: string | null };
-
-export const GET_PRODUCT: TypedDocumentNode<GetProductData, GetProductVariables> = gql`
-  query GetProduct($productId: ID, $country: CountryCode, $language: LanguageCode)
-  @inContext(country: $country, language: $language) {
-    product(id: $productId) {
-      ...ProductFields
+export const GET_PRODUCT: TypedDocumentNode<Types.GetProductQuery, Types.GetProductQueryVariables> =
+  gql`
+    query GetProduct($productId: ID, $country: CountryCode, $language: LanguageCode)
+    @inContext(country: $country, language: $language) {
+      product(id: $productId) {
+        ...ProductFields
+      }
     }
-  }
-  ${PRODUCT_FIELDS}
-`;
-
-export type GetProductVariantData = {
-  product: { variantBySelectedOptions: ProductVariant | null } | null;
-};
-export type GetProductVariantVariables = LocaleVariables & {
-  productId: string;
-  /** Every option of the product with its chosen value, "Title" included. */
-  options: SelectedOption[];
-};
+    ${PRODUCT_FIELDS}
+  `;
 
 export const GET_PRODUCT_VARIANT: TypedDocumentNode<
-  GetProductVariantData,
-  GetProductVariantVariables
+  Types.GetProductVariantQuery,
+  Types.GetProductVariantQueryVariables
 > = gql`
   query GetProductVariant(
     $productId: ID!
@@ -265,12 +198,9 @@ export const GET_PRODUCT_VARIANT: TypedDocumentNode<
   }
 `;
 
-export type ProductRecommendationsData = { productRecommendations: ProductCard[] | null };
-export type ProductRecommendationsVariables = LocaleVariables & { id: string };
-
 export const GET_RELATED_PRODUCT: TypedDocumentNode<
-  ProductRecommendationsData,
-  ProductRecommendationsVariables
+  Types.ProductRecommendationsQuery,
+  Types.ProductRecommendationsQueryVariables
 > = gql`
   query ProductRecommendations($id: ID!, $country: CountryCode, $language: LanguageCode)
   @inContext(country: $country, language: $language) {

@@ -1,31 +1,81 @@
 import type { FetchPolicy } from '@apollo/client';
 
+// What screens ask of the catalog, one hook each, so no screen restates a document, its
+// generic or its variables. Result types flow from the operations.
 import {
+  GET_COLLECTION,
   GET_PRODUCT,
   GET_PRODUCT_VARIANT,
   GET_PRODUCTS,
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
-  type ProductCard,
 } from './catalog';
+import type { CallerVariables } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
-import { useAppLazyQuery } from './hooks/useAppLazyQuery';
-import { useAppQuery } from './hooks/useAppQuery';
-import type { Edge } from './types';
+import { type AppLazyQueryOptions, useAppLazyQuery } from './hooks/useAppLazyQuery';
+import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
+import type { EdgeOf, VariablesOf } from './types';
 
-/** One full product (the details screen, a wishlist cell); `product` is null when unknown. */
-export function useProduct(productId: string, options: { skip?: boolean } = {}) {
-  return useAppQuery(GET_PRODUCT, { variables: { productId }, skip: options.skip });
+/** A hook's own variables: the locale is added for it. */
+type Variables<TDocument> = CallerVariables<VariablesOf<TDocument>>;
+/** Every query option but the variables, which the hook takes as its first argument. */
+type QueryOptions = Omit<AppQueryOptions<never>, 'variables'>;
+
+/** The shop's collections in the platform's order; `query` narrows them by a search. */
+export function useCollections(
+  variables: Variables<typeof GET_COLLECTION>,
+  options: QueryOptions = {},
+) {
+  return useAppQuery(GET_COLLECTION, { ...options, variables });
+}
+
+/** A page of one collection's products; `collection` is null when the shop has no such one. */
+export function useProductsByCollection(
+  variables: Variables<typeof GET_PRODUCTS_BY_COLLECTION>,
+  options: QueryOptions = {},
+) {
+  return useAppQuery(GET_PRODUCTS_BY_COLLECTION, { ...options, variables });
+}
+
+/** One product in the details selection; `product` is null when the shop has no such one. */
+export function useProduct(productId: string, options: QueryOptions = {}) {
+  return useAppQuery(GET_PRODUCT, { ...options, variables: { productId } });
+}
+
+/** The products the shop recommends beside one. */
+export function useRelatedProducts(productId: string, options: QueryOptions = {}) {
+  return useAppQuery(GET_RELATED_PRODUCT, { ...options, variables: { id: productId } });
 }
 
 /** Looks up the variant a set of chosen options makes; run it with `{ variables }`. */
-export function useProductVariantLookup() {
-  return useAppLazyQuery(GET_PRODUCT_VARIANT);
+export function useProductVariantLookup(
+  options: AppLazyQueryOptions<VariablesOf<typeof GET_PRODUCT_VARIANT>> = {},
+) {
+  return useAppLazyQuery(GET_PRODUCT_VARIANT, options);
 }
 
-/** What the platform recommends beside one product. */
-export function useRelatedProducts(productId: string) {
-  return useAppQuery(GET_RELATED_PRODUCT, { variables: { id: productId } });
+/** Every product of a collection, a page at a time. */
+export function useCollectionProductPages(
+  variables: Variables<typeof GET_PRODUCTS_BY_COLLECTION>,
+  deferred = false,
+) {
+  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS_BY_COLLECTION, ['collection', 'products']>>(
+    GET_PRODUCTS_BY_COLLECTION,
+    {
+      variables,
+      paths: { data: 'collection.products.edges', pageInfo: 'collection.products.pageInfo' },
+    },
+    deferred,
+  );
+}
+
+/** Products a search query finds, a page at a time. */
+export function useProductSearchPages(variables: Variables<typeof GET_PRODUCTS>, deferred = false) {
+  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS, ['products']>>(
+    GET_PRODUCTS,
+    { variables, paths: { data: 'products.edges', pageInfo: 'products.pageInfo' } },
+    deferred,
+  );
 }
 
 /** A paged list of product cards: every product of the shop, or those matching `query`. */
@@ -35,18 +85,10 @@ export function useProductsPages(options: {
   fetchPolicy?: FetchPolicy;
 }) {
   const { first, query, fetchPolicy } = options;
-  return useAppInfiniteQuery<Edge<ProductCard>>(GET_PRODUCTS, {
+  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS, ['products']>>(GET_PRODUCTS, {
     variables: query === undefined ? { first } : { first, query },
     fetchPolicy,
     paths: { data: 'products.edges', pageInfo: 'products.pageInfo' },
-  });
-}
-
-/** Every product of a collection, a page at a time. */
-export function useCollectionProductPages(variables: { collectionId: string; first: number }) {
-  return useAppInfiniteQuery<Edge<ProductCard>>(GET_PRODUCTS_BY_COLLECTION, {
-    variables,
-    paths: { data: 'collection.products.edges', pageInfo: 'collection.products.pageInfo' },
   });
 }
 

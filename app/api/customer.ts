@@ -1,63 +1,22 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { DateTime, LocaleVariables, Money, PagedConnection } from './types';
+import type * as Types from './generated/graphql';
 
-/** An address in the `AddressFields` selection. */
-export type MailingAddress = {
-  id: string;
-  name: string | null;
-  lastName: string | null;
-  firstName: string | null;
-  address1: string | null;
-  address2: string | null;
-  city: string | null;
-  /** The country's name. */
-  country: string | null;
-  countryCodeV2: string | null;
-  province: string | null;
-  provinceCode: string | null;
-  zip: string | null;
-  company: string | null;
-  phone: string | null;
-  /** The address as the platform formats it, one line per entry. */
-  formatted: string[];
-  formattedArea: string | null;
-  latitude: number | null;
-  longitude: number | null;
-};
+// The shapes screens name, each derived once from the selection that fetches it.
 
-/** The customer record that the session keeps. */
-export type Customer = {
-  id: string;
-  email: string | null;
-  lastName: string | null;
-  firstName: string | null;
-  displayName: string;
-  createdAt: DateTime;
-  /** A count sent as text (the API's 64-bit unsigned integer). */
-  numberOfOrders: string;
-  acceptsMarketing: boolean;
-  phone: string | null;
-  defaultAddress: MailingAddress | null;
-  tags: string[];
-};
-
-export type OrderLineItem = {
-  title: string;
-  variant: { image: { url: string } | null } | null;
-};
-
-export type Order = {
-  id: string;
-  orderNumber: number;
-  /** The order's status page on the shop's site. */
-  customerUrl: string | null;
-  totalPrice: Money;
-  /** The first 10 items only. */
-  lineItems: { edges: { node: OrderLineItem }[] };
-};
-
-export type CustomerAccessToken = { accessToken: string; expiresAt: DateTime };
+/** An address in the `AddressFields` selection; `formatted` has one line per entry. */
+export type MailingAddress = Types.AddressFieldsFragment;
+/** The customer record that the session keeps; `numberOfOrders` is a count sent as text. */
+export type Customer = NonNullable<Types.GetCustomerQuery['customer']>;
+/** A past order; `customerUrl` is its status page on the shop's site. */
+export type Order = NonNullable<
+  Types.CustomerOrdersQuery['customer']
+>['orders']['edges'][number]['node'];
+/** One of an order's first 10 items. */
+export type OrderLineItem = Order['lineItems']['edges'][number]['node'];
+export type CustomerAccessToken = NonNullable<
+  NonNullable<Types.CustomerLoginMutation['customerAccessTokenCreate']>['customerAccessToken']
+>;
 
 /** `field` leads to the offending input; its second entry names the form field ("email"). */
 export type CustomerUserError = {
@@ -89,15 +48,10 @@ export const ADDRESS_FIELDS = gql`
   }
 `;
 
-export type LoginData = {
-  customerAccessTokenCreate: {
-    customerAccessToken: CustomerAccessToken | null;
-    customerUserErrors: Pick<CustomerUserError, 'message'>[];
-  } | null;
-};
-export type LoginVariables = { email: string; password: string };
-
-export const LOGIN: TypedDocumentNode<LoginData, LoginVariables> = gql`
+export const LOGIN: TypedDocumentNode<
+  Types.CustomerLoginMutation,
+  Types.CustomerLoginMutationVariables
+> = gql`
   mutation CustomerLogin($email: String!, $password: String!) {
     customerAccessTokenCreate(input: { email: $email, password: $password }) {
       customerAccessToken {
@@ -111,10 +65,10 @@ export const LOGIN: TypedDocumentNode<LoginData, LoginVariables> = gql`
   }
 `;
 
-export type GetCustomerData = { customer: Customer | null };
-export type GetCustomerVariables = { accessToken: string };
-
-export const GET_CUSTOMER: TypedDocumentNode<GetCustomerData, GetCustomerVariables> = gql`
+export const GET_CUSTOMER: TypedDocumentNode<
+  Types.GetCustomerQuery,
+  Types.GetCustomerQueryVariables
+> = gql`
   query GetCustomer($accessToken: String!) {
     customer(customerAccessToken: $accessToken) {
       id
@@ -135,21 +89,11 @@ export const GET_CUSTOMER: TypedDocumentNode<GetCustomerData, GetCustomerVariabl
   ${ADDRESS_FIELDS}
 `;
 
-export type CustomerCreateInput = {
-  email: string;
-  password: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  /** Null when left empty: the platform refuses empty text. */
-  phone?: string | null;
-  acceptsMarketing?: boolean;
-};
-export type SignupData = {
-  customerCreate: { customerUserErrors: CustomerUserError[] } | null;
-};
-export type SignupVariables = { input: CustomerCreateInput };
-
-export const SIGNUP: TypedDocumentNode<SignupData, SignupVariables> = gql`
+export type CustomerCreateInput = Types.CustomerCreateInput;
+export const SIGNUP: TypedDocumentNode<
+  Types.CustomerCreateMutation,
+  Types.CustomerCreateMutationVariables
+> = gql`
   mutation CustomerCreate($input: CustomerCreateInput!) {
     customerCreate(input: $input) {
       customerUserErrors {
@@ -160,12 +104,10 @@ export const SIGNUP: TypedDocumentNode<SignupData, SignupVariables> = gql`
   }
 `;
 
-export type ResetPasswordData = {
-  customerRecover: { customerUserErrors: CustomerUserError[] } | null;
-};
-export type ResetPasswordVariables = { email: string };
-
-export const RESET_PASSWORD: TypedDocumentNode<ResetPasswordData, ResetPasswordVariables> = gql`
+export const RESET_PASSWORD: TypedDocumentNode<
+  Types.ResetPassowrdMutation,
+  Types.ResetPassowrdMutationVariables
+> = gql`
   mutation ResetPassowrd($email: String!) {
     customerRecover(email: $email) {
       customerUserErrors {
@@ -177,23 +119,11 @@ export const RESET_PASSWORD: TypedDocumentNode<ResetPasswordData, ResetPasswordV
   }
 `;
 
-export type CustomerUpdateInput = {
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  /** Null when left empty. */
-  phone?: string | null;
-  acceptsMarketing?: boolean;
-};
-export type UpdateCustomerData = {
-  customerUpdate: {
-    customerAccessToken: CustomerAccessToken | null;
-    customerUserErrors: CustomerUserError[];
-  } | null;
-};
-export type UpdateCustomerVariables = { input: CustomerUpdateInput; accessToken: string };
-
-export const UPDATE_CUSTOMER: TypedDocumentNode<UpdateCustomerData, UpdateCustomerVariables> = gql`
+export type CustomerUpdateInput = Types.CustomerUpdateInput;
+export const UPDATE_CUSTOMER: TypedDocumentNode<
+  Types.CustomerUpdateMutation,
+  Types.CustomerUpdateMutationVariables
+> = gql`
   mutation CustomerUpdate($input: CustomerUpdateInput!, $accessToken: String!) {
     customerUpdate(customer: $input, customerAccessToken: $accessToken) {
       customerAccessToken {
@@ -208,18 +138,9 @@ export const UPDATE_CUSTOMER: TypedDocumentNode<UpdateCustomerData, UpdateCustom
   }
 `;
 
-export type GetCustomerAddressData = {
-  customer: { addresses: PagedConnection<MailingAddress> } | null;
-};
-export type GetCustomerAddressVariables = LocaleVariables & {
-  accessToken: string;
-  first: number;
-  after?: string | null;
-};
-
 export const GET_CUSTOMER_ADDRESS: TypedDocumentNode<
-  GetCustomerAddressData,
-  GetCustomerAddressVariables
+  Types.GetCustomerAddressQuery,
+  Types.GetCustomerAddressQueryVariables
 > = gql`
   query GetCustomerAddress($accessToken: String!, $first: Int!, $after: String) {
     customer(customerAccessToken: $accessToken) {
@@ -239,28 +160,11 @@ export const GET_CUSTOMER_ADDRESS: TypedDocumentNode<
   ${ADDRESS_FIELDS}
 `;
 
-export type MailingAddressInput = {
-  firstName?: string | null;
-  lastName?: string | null;
-  company?: string | null;
-  address1?: string | null;
-  address2?: string | null;
-  city?: string | null;
-  /** The country's name as chosen in the picker. */
-  country?: string | null;
-  province?: string | null;
-  zip?: string | null;
-  phone?: string | null;
-};
-
-type AddressPayload = { customerUserErrors: CustomerUserError[] } | null;
-
-export type AddCustomerAddressData = { customerAddressCreate: AddressPayload };
-export type AddCustomerAddressVariables = { token: string; input: MailingAddressInput };
+export type MailingAddressInput = Types.MailingAddressInput;
 
 export const ADD_CUSTOMER_ADDRESS: TypedDocumentNode<
-  AddCustomerAddressData,
-  AddCustomerAddressVariables
+  Types.AddCustomerAddressMutation,
+  Types.AddCustomerAddressMutationVariables
 > = gql`
   mutation AddCustomerAddress($token: String!, $input: MailingAddressInput!) {
     customerAddressCreate(customerAccessToken: $token, address: $input) {
@@ -273,16 +177,9 @@ export const ADD_CUSTOMER_ADDRESS: TypedDocumentNode<
   }
 `;
 
-export type UpdateCustomerAddressData = { customerAddressUpdate: AddressPayload };
-export type UpdateCustomerAddressVariables = {
-  token: string;
-  id: string;
-  input: MailingAddressInput;
-};
-
 export const UPDATE_CUSTOMER_ADDRESS: TypedDocumentNode<
-  UpdateCustomerAddressData,
-  UpdateCustomerAddressVariables
+  Types.UpdateCustomerAddressMutation,
+  Types.UpdateCustomerAddressMutationVariables
 > = gql`
   mutation UpdateCustomerAddress($token: String!, $id: ID!, $input: MailingAddressInput!) {
     customerAddressUpdate(customerAccessToken: $token, id: $id, address: $input) {
@@ -295,12 +192,9 @@ export const UPDATE_CUSTOMER_ADDRESS: TypedDocumentNode<
   }
 `;
 
-export type DeleteCustomerAddressData = { customerAddressDelete: AddressPayload };
-export type DeleteCustomerAddressVariables = { token: string; id: string };
-
 export const DELETE_CUSTOMER_ADDRESS: TypedDocumentNode<
-  DeleteCustomerAddressData,
-  DeleteCustomerAddressVariables
+  Types.DeleteCustomerAddressMutation,
+  Types.DeleteCustomerAddressMutationVariables
 > = gql`
   mutation DeleteCustomerAddress($token: String!, $id: ID!) {
     customerAddressDelete(id: $id, customerAccessToken: $token) {
@@ -313,45 +207,39 @@ export const DELETE_CUSTOMER_ADDRESS: TypedDocumentNode<
   }
 `;
 
-export type CustomerOrdersData = { customer: { orders: PagedConnection<Order> } | null };
-export type CustomerOrdersVariables = LocaleVariables & {
-  token: string;
-  first: number;
-  after?: string | null;
-};
-
-export const GET_CUSTOMER_ORDERS: TypedDocumentNode<CustomerOrdersData, CustomerOrdersVariables> =
-  gql`
-    query CustomerOrders(
-      $token: String!
-      $country: CountryCode
-      $language: LanguageCode
-      $first: Int!
-      $after: String
-    ) @inContext(country: $country, language: $language) {
-      customer(customerAccessToken: $token) {
-        orders(first: $first, after: $after) {
-          pageInfo {
-            hasNextPage
-            endCursor
-          }
-          edges {
-            node {
-              id
-              orderNumber
-              customerUrl
-              totalPrice {
-                amount
-                currencyCode
-              }
-              lineItems(first: 10) {
-                edges {
-                  node {
-                    title
-                    variant {
-                      image {
-                        url
-                      }
+export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
+  Types.CustomerOrdersQuery,
+  Types.CustomerOrdersQueryVariables
+> = gql`
+  query CustomerOrders(
+    $token: String!
+    $country: CountryCode
+    $language: LanguageCode
+    $first: Int!
+    $after: String
+  ) @inContext(country: $country, language: $language) {
+    customer(customerAccessToken: $token) {
+      orders(first: $first, after: $after) {
+        pageInfo {
+          hasNextPage
+          endCursor
+        }
+        edges {
+          node {
+            id
+            orderNumber
+            customerUrl
+            totalPrice {
+              amount
+              currencyCode
+            }
+            lineItems(first: 10) {
+              edges {
+                node {
+                  title
+                  variant {
+                    image {
+                      url
                     }
                   }
                 }
@@ -361,4 +249,5 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<CustomerOrdersData, Customer
         }
       }
     }
-  `;
+  }
+`;

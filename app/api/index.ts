@@ -1,4 +1,5 @@
 export { client, createStorefrontClient, mutate, query } from './client';
+export { currentLocaleVariables } from './hooks/locale';
 export { liveEdges, liveNodes } from './edges';
 export {
   failureKind,
@@ -27,11 +28,6 @@ export {
 } from './hooks/useAppMutation';
 export { useAppQuery, type AppQueryOptions, type AppQueryResult } from './hooks/useAppQuery';
 export type * from './types';
-export {
-  useCollectionProductPages,
-  useProduct,
-  useProductSearch,
-  useProductsPages,
-  useProductVariantLookup,
-  useRelatedProducts,
-} from './catalogHooks';
+export * from './cartHooks';
+export * from './catalogHooks';
+export * from './customerHooks';

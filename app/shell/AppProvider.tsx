@@ -10,9 +10,7 @@ import { client } from '@/api/client';
 import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
 import { platformSelect } from '@/core/platform';
 import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
-import { SnackbarHost } from '@/ui/snackbar/snackbar';
-import { FontGate } from '@/ui/theme/FontGate';
-import { theme } from '@/ui/theme/theme';
+import { FontGate, SnackbarHost, theme } from '@/ui';
 
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';

@@ -44,6 +44,10 @@ export { FormScrollView } from './controls/FormScrollView';
 export type { FormScrollViewProps } from './controls/FormScrollView';
 export { IconButton } from './controls/IconButton';
 export type { IconButtonProps } from './controls/IconButton';
+export { PickerHeader } from './controls/PickerHeader';
+export { PickerModal, PickerRow } from './controls/PickerModal';
+export type { PickerModalProps, PickerRowProps } from './controls/PickerModal';
+export type { PickerHeaderProps } from './controls/PickerHeader';
 export { RadioInput } from './controls/RadioInput';
 export type { RadioInputProps } from './controls/RadioInput';
 export { TextInput } from './controls/TextInput';
@@ -87,22 +91,15 @@ export { CountrySelectModal, filterCountries } from './country/CountrySelectModa
 export type { CountrySelectModalProps } from './country/CountrySelectModal';
 export { HomeHeader } from './frame/HomeHeader';
 export type { HomeHeaderProps } from './frame/HomeHeader';
-export { CurrencySelector, CurrencySelectorV2 } from '@/state/currency/CurrencySelector';
-export {
-  compareVersions,
-  getInstalledVersion,
-  getLatestVersion,
-  getStoreUrl,
-  isNewerVersion,
-} from './versionCheck/versionCheck';
 export { prefetchProductGrid, ProductGrid } from './cards/ProductGridEntry';
 export { deferComponent } from './deferred/deferComponent';
-export { ensureSharedCode } from './deferred/sharedCode';
 export type { DeferredComponent } from './deferred/deferComponent';
+export { ensureSharedCode } from './deferred/sharedCode';
 export type { ProductGridProps } from './cards/ProductGrid';
 export { useGuardedEndReached } from './cards/useGuardedEndReached';
+export { DrawerItem } from './drawer/DrawerItem';
+export type { DrawerItemProps } from './drawer/DrawerItem';
+export { DrawerPanel } from './drawer/DrawerPanel';
+export type { DrawerCollection, DrawerPanelProps } from './drawer/DrawerPanel';
 export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
 export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
-// Last on purpose: the drawer is drawn from the kit itself, so everything above is ready first.
-export { Drawer } from '@/shell/drawer/Drawer';
-export type { DrawerProps } from '@/shell/drawer/Drawer';

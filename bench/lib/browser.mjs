@@ -1,9 +1,8 @@
 // One cold run of the web app in headless Chromium: a new browser context (empty HTTP cache,
 // empty storage unless seeded), the page's own clock for every time, CDP for memory and
 // throttling.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
@@ -27,18 +26,7 @@ export const NETWORKS = {
   },
 };
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  try {
-    const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-    return execFileSync('sh', ['-c', names.map((n) => `command -v ${n}`).join(' || ')], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return null;
-  }
-}
+export { findChromium } from '../../scripts/lib/findChromium.mjs';
 
 export async function launchBrowser(executablePath) {
   return chromium.launch({

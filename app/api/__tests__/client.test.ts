@@ -1,49 +1,11 @@
-import { createControlledLink } from '../__testing__/controlledLink';
+import { STORE_FRONT_KEY } from '@/core/settings';
+import { createControlledLink, makeProduct } from '@/testing';
+
 import { CREATE_CART } from '../cart';
-import { GET_PRODUCT, GET_PRODUCT_VARIANT, type Product } from '../catalog';
+import { GET_PRODUCT, GET_PRODUCT_VARIANT } from '../catalog';
 import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
 import { GET_CUSTOMER_ADDRESS } from '../customer';
 import { failureKind } from '../errors';
-import { STORE_FRONT_KEY } from '@/core/settings';
-
-/** A product as `GetProduct` answers it, with `images` pictures. */
-function makeProduct({ id = 'gid://shopify/Product/1', images = 1 } = {}): Product {
-  const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
-  return {
-    __typename: 'Product',
-    id,
-    title: 'Mug',
-    variants: {
-      __typename: 'ProductVariantConnection',
-      edges: [
-        {
-          __typename: 'ProductVariantEdge',
-          node: {
-            __typename: 'ProductVariant',
-            image: null,
-            price: money('12.5'),
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2024-01-01T00:00:00Z',
-    description: 'A mug',
-    tags: [],
-    options: [{ __typename: 'ProductOption', id: 'o1', name: 'Title', values: ['Default Title'] }],
-    images: {
-      __typename: 'ImageConnection',
-      edges: Array.from({ length: images }, (_, i) => ({
-        __typename: 'ImageEdge',
-        node: { __typename: 'Image', url: `https://cdn/${i}.webp`, altText: null },
-      })),
-    },
-  } as unknown as Product;
-}
 
 describe('Storefront client', () => {
   const realFetch = global.fetch;
@@ -105,7 +67,11 @@ describe('Storefront client', () => {
 
   it('keeps a cached product whole after its variant lookup answers without the product id', () => {
     const client = createStorefrontClient(createControlledLink().link);
-    const variables = { productId: 'gid://shopify/Product/1', country: 'US', language: 'EN' };
+    const variables = {
+      productId: 'gid://shopify/Product/1',
+      country: 'US' as const,
+      language: 'EN' as const,
+    };
     client.writeQuery({ query: GET_PRODUCT, variables, data: { product: makeProduct() } });
     client.writeQuery({
       query: GET_PRODUCT_VARIANT,

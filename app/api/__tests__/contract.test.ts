@@ -12,10 +12,11 @@ import {
   validate,
 } from 'graphql';
 
+import { GET_LOCALIZATION } from '@/core/locale';
+
 import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
-import { GET_LOCALIZATION } from '@/core/locale';
 
 // Every committed schema, by version: the app must run on each (a new one is checked by
 // dropping its file into schema/).

@@ -2,17 +2,9 @@
  * The hooks over real HTTP against the local demo shop: the wire form, the token header and
  * the locale variables as the shop receives them.
  */
-import { act, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
 
-import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
-import { renderWithClient } from '../__testing__/renderWithClient';
-import { CREATE_CART, GET_CART } from '../cart';
-import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
-import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
-import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
-import { useAppQuery } from '../hooks/useAppQuery';
-import type { Edge } from '../types';
+import { act, waitFor } from '@testing-library/react-native';
+
 import {
   DEFAULT_COUNTRY,
   DEFAULT_LANGUAGE,
@@ -20,27 +12,15 @@ import {
   setAppCountry,
   setAppLanguage,
 } from '@/core/locale';
+import { renderWithClient, nodeFetch } from '@/testing';
 
-/** Node's own HTTP behind the fetch shape: the test runtime's fetch never leaves the process. */
-const nodeFetch = ((url: string, init: RequestInit = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
-    const req = http.request(url, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve(
-          new Response(Buffer.concat(chunks).toString('utf8'), {
-            status: res.statusCode,
-            headers: res.headers as Record<string, string>,
-          }),
-        ),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body as string | undefined);
-  })) as typeof fetch;
+import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
+import { CREATE_CART, GET_CART } from '../cart';
+import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
+import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
+import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
+import { useAppQuery } from '../hooks/useAppQuery';
+import type { Edge } from '../types';
 
 let harness: Harness;
 let makeClient: () => ReturnType<typeof createStorefrontClient>;

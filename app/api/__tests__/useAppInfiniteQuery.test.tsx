@@ -1,13 +1,13 @@
 import { gql } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import { createControlledLink, renderWithClient } from '@/testing';
+
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
-import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
 import { getPath, readPage } from '../hooks/pager';
-import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
 
 const THINGS = gql`
   query Things($first: Int!, $after: String) {

@@ -1,14 +1,14 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import { createControlledLink, type PendingRequest, renderWithClient } from '@/testing';
+
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
 import { useAppLazyQuery } from '../hooks/useAppLazyQuery';
 import { useAppMutation } from '../hooks/useAppMutation';
 import type { LocaleVariables } from '../types';
-import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 
 type Vars = LocaleVariables & { query?: string; first?: number };
 
@@ -150,18 +150,27 @@ describe('useAppMutation', () => {
     expect(result.current[1].loading).toBe(false);
   });
 
-  it('fails with a network failure the caller can tell apart', async () => {
-    const net = createControlledLink();
-    const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
-      useAppMutation(RENAME),
-    );
-    let failure: unknown;
-    await act(async () => {
-      result.current[0]().catch((e: unknown) => {
-        failure = e;
+  it.each([
+    ['a network failure', 'network', (request: PendingRequest) => request.fail()],
+    ['GraphQL errors', 'graphql', (request: PendingRequest) => request.replyErrors('Throttled')],
+  ])(
+    'resolves %s with an error the caller can tell apart, never rejecting',
+    async (_, kind, answerWith) => {
+      const net = createControlledLink();
+      const { result } = await renderWithClient(createStorefrontClient(net.link), () =>
+        useAppMutation(RENAME),
+      );
+      let answer: { error?: unknown } | undefined;
+      const rejected = jest.fn();
+      await act(async () => {
+        result.current[0]().then((a) => {
+          answer = a;
+        }, rejected);
       });
-    });
-    await act(async () => net.at(0).fail());
-    expect(failureKind(failure)).toBe('network');
-  });
+      await act(async () => answerWith(net.at(0)));
+      expect(rejected).not.toHaveBeenCalled();
+      expect(failureKind(answer?.error)).toBe(kind);
+      expect(failureKind(result.current[1].error)).toBe(kind);
+    },
+  );
 });

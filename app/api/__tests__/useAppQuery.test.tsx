@@ -1,12 +1,12 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createControlledLink } from '../__testing__/controlledLink';
-import { renderWithClient } from '../__testing__/renderWithClient';
+import { DEFAULT_LANGUAGE, setAppCountry, setAppLanguage, DEFAULT_COUNTRY } from '@/core/locale';
+import { createControlledLink, renderWithClient } from '@/testing';
+
 import { createStorefrontClient } from '../client';
 import { useAppQuery } from '../hooks/useAppQuery';
 import type { LocaleVariables } from '../types';
-import { DEFAULT_LANGUAGE, setAppCountry, setAppLanguage, DEFAULT_COUNTRY } from '@/core/locale';
 
 const SHOP: TypedDocumentNode<
   { shop: { __typename?: string; name: string } },

@@ -1,19 +1,27 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { type DocumentNode, print } from 'graphql';
-import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 
+import type { CountryCode, LanguageCode } from '../generated/graphql';
 import type { LocaleVariables } from '../types';
+
+type LocaleCodes = { country: CountryCode; language: LanguageCode };
 
 /** A caller's own variables: the locale is added by the hooks, so it is optional here. */
 export type CallerVariables<TVariables> = Omit<TVariables, keyof LocaleVariables> &
   Partial<LocaleVariables>;
 
-/** The locale in force right now; read at send time so a request never carries a stale one. */
-export function currentLocaleVariables(): Required<LocaleVariables> {
-  return { country: appCountryVar().isoCode, language: appLanguageVar().isoCode };
+/**
+ * The locale in force right now; read at send time so a request never carries a stale one.
+ * The held codes come from the platform's own Localization answer, so they are its codes.
+ */
+export function currentLocaleVariables(): LocaleCodes {
+  return {
+    country: appCountryVar().isoCode as CountryCode,
+    language: appLanguageVar().isoCode as LanguageCode,
+  };
 }
 
 /** Later sources win; the selected locale always wins over every caller's `country`/`language`. */
@@ -24,23 +32,13 @@ export function withLocale<TVariables extends OperationVariables>(
 }
 
 /** The selected codes, redrawing the caller when either changes. */
-export function useLocaleCodes(): Required<LocaleVariables> {
-  const country = useReactiveVar(appCountryVar).isoCode;
-  const language = useReactiveVar(appLanguageVar).isoCode;
+export function useLocaleCodes(): LocaleCodes {
+  const country = useReactiveVar(appCountryVar).isoCode as CountryCode;
+  const language = useReactiveVar(appLanguageVar).isoCode as LanguageCode;
   return { country, language };
 }
 
-/**
- * A ref that always holds the latest `value`, so callbacks handed to screens can stay stable
- * (screens list them in effect dependencies) and still see this render's options.
- */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest } from '@/core/useLatest';
 
 // The cache keys an answer by its field arguments only, never by the locale of `@inContext`,
 // so an answer cached in one language would be served for another. Each client remembers in

@@ -31,12 +31,21 @@ export type AppMutationState<TData> = {
   reset: () => void;
 };
 
+/**
+ * What a send resolves with; it never rejects. A network failure, GraphQL errors and an
+ * unreadable answer all come back as `error` (tell them apart with `failureKind`).
+ */
+export type AppMutationAnswer<TData> = { data: TData | null | undefined; error?: ErrorLike };
+
 export type AppMutationResult<TData, TVariables> = [
-  send: (options?: AppMutationCallOptions<TVariables>) => Promise<ApolloClient.MutateResult<TData>>,
+  send: (options?: AppMutationCallOptions<TVariables>) => Promise<AppMutationAnswer<TData>>,
   state: AppMutationState<TData>,
 ];
 
-/** Sends a mutation in the selected country and language; resolves with the answer. */
+/**
+ * Sends a mutation in the selected country and language. Like the lazy query, a send resolves
+ * with `{ data, error }` and never rejects, so a screen handles every outcome in one place.
+ */
 export function useAppMutation<
   TData = unknown,
   TVariables extends OperationVariables = OperationVariables,
@@ -51,12 +60,16 @@ export function useAppMutation<
   const mutateRef = useLatest(mutateFn);
 
   const send = useCallback(
-    (call: AppMutationCallOptions<TVariables> = {}) =>
+    (call: AppMutationCallOptions<TVariables> = {}): Promise<AppMutationAnswer<TData>> =>
       (
-        mutateRef.current as (o: {
+        mutateRef.current as (options: {
           variables: TVariables;
         }) => Promise<ApolloClient.MutateResult<TData>>
-      )({ variables: withLocale<TVariables>(hookVariablesRef.current, call.variables) }),
+      )({ variables: withLocale<TVariables>(hookVariablesRef.current, call.variables) }).then(
+        (answer): AppMutationAnswer<TData> =>
+          answer.error ? { data: answer.data, error: answer.error } : { data: answer.data },
+        (error: ErrorLike) => ({ data: undefined, error }),
+      ),
     [mutateRef, hookVariablesRef],
   );
 

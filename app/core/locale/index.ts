@@ -1,6 +1,8 @@
 import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import type { LocalizationQuery, LocalizationQueryVariables } from '@/api/generated/graphql';
+import { isRecord } from '@/core/isRecord';
 import { StorageKeys, storage } from '@/core/storage';
 
 import { COUNTRY_CODES, CURRENCY_CODES, LANGUAGE_CODES } from './codes';
@@ -62,10 +64,6 @@ export const DEFAULT_COUNTRY: Country = {
 // enum does not know ("us", "XX"): a record of the wrong shape or with an unknown code reads as
 // missing, so the default applies.
 type Guard<T> = (value: unknown) => value is T;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasText(value: Record<string, unknown>, ...keys: string[]): boolean {
   return keys.every((key) => typeof value[key] === 'string');
@@ -184,50 +182,49 @@ export function useLocalization() {
   return { localization, setLocalization };
 }
 
-export type LocalizationData = { localization: Localization };
-
 /** Sent without locale variables: the platform answers with the shop's own defaults. */
-export const GET_LOCALIZATION: TypedDocumentNode<LocalizationData, Record<string, never>> = gql`
-  query Localization {
-    localization {
-      country {
-        name
-        isoCode
+export const GET_LOCALIZATION: TypedDocumentNode<LocalizationQuery, LocalizationQueryVariables> =
+  gql`
+    query Localization {
+      localization {
+        country {
+          name
+          isoCode
+          availableLanguages {
+            name
+            isoCode
+            endonymName
+          }
+          currency {
+            name
+            isoCode
+            symbol
+          }
+        }
         availableLanguages {
           name
           isoCode
           endonymName
         }
-        currency {
-          name
-          isoCode
-          symbol
-        }
-      }
-      availableLanguages {
-        name
-        isoCode
-        endonymName
-      }
-      language {
-        name
-        isoCode
-        endonymName
-      }
-      availableCountries {
-        name
-        isoCode
-        availableLanguages {
+        language {
           name
           isoCode
           endonymName
         }
-        currency {
+        availableCountries {
           name
           isoCode
-          symbol
+          availableLanguages {
+            name
+            isoCode
+            endonymName
+          }
+          currency {
+            name
+            isoCode
+            symbol
+          }
         }
       }
     }
-  }
-`;
+  `;

@@ -1,3 +1,5 @@
+import { fetchWithTimeout } from '@/core/fetchWithTimeout';
+import { isRecord } from '@/core/isRecord';
 import { REMOTE_CONFIG_URL } from '@/core/settings';
 import { storage } from '@/core/storage';
 
@@ -54,10 +56,6 @@ export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   fetchTimeoutMillis: 10000,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The document maps each key to its value text; anything else is written out as JSON text. */
 function toValues(document: unknown): Record<string, string> {
   if (!isRecord(document)) throw new Error('Remote configuration is not a JSON object');
@@ -81,29 +79,26 @@ function readCache(store: KeyValueStore): Cache {
   };
 }
 
-async function download(
+function download(
   url: string,
   fetchImpl: typeof fetch,
   timeoutMs: number,
 ): Promise<Record<string, string>> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`Remote configuration fetch timed out after ${timeoutMs} ms`));
-    }, timeoutMs);
-  });
-  try {
-    const response = await Promise.race([
-      fetchImpl(url, { headers: { Accept: 'application/json' }, signal: controller.signal }),
-      timeout,
-    ]);
-    if (!response.ok) throw new Error(`Remote configuration fetch failed: HTTP ${response.status}`);
-    return toValues(JSON.parse(await Promise.race([response.text(), timeout])));
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithTimeout(
+    {
+      url,
+      init: { headers: { Accept: 'application/json' } },
+      fetch: fetchImpl,
+      timeoutMs,
+      timeoutMessage: `Remote configuration fetch timed out after ${timeoutMs} ms`,
+    },
+    async (response, within) => {
+      if (!response.ok) {
+        throw new Error(`Remote configuration fetch failed: HTTP ${response.status}`);
+      }
+      return toValues(JSON.parse(await within(response.text())));
+    },
+  );
 }
 
 /** A small remote configuration service whose source is one JSON document of key to value text. */

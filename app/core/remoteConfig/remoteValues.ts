@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/isRecord';
+
 import { ConfigKeys } from './ConfigKeys';
 import { parseRemoteValue } from './parseRemoteValue';
 
@@ -58,10 +60,6 @@ export type TranslationTable = Record<string, Record<string, string | Record<str
 export type Checked<T> = { value: T | undefined; problems: string[] };
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const describe = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;

@@ -1,5 +1,6 @@
 import { useReactiveVar } from '@apollo/client/react';
 
+import { isRecord } from '@/core/isRecord';
 import { appLanguageVar } from '@/core/locale';
 import { ConfigKeys } from '@/core/remoteConfig/ConfigKeys';
 import { readTranslationTable } from '@/core/remoteConfig/remoteValues';
@@ -10,10 +11,6 @@ import { en, type TRANSLATIONS } from './en';
 
 /** Both built-in tables, by language code. */
 export const locales = { EN: en, AR: ar } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const shaped = new WeakMap<object, TRANSLATIONS>();
 

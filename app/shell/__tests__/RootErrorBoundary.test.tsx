@@ -5,8 +5,8 @@ import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { REMOTE_CONFIG_CACHE_KEY } from '@/core/remoteConfig';
 import { storage } from '@/core/storage';
 import { locales } from '@/core/translations';
+import { renderUi } from '@/testing';
 import { Text } from '@/ui';
-import { renderUi } from '@/ui/__testing__/renderUi';
 
 import { RECOVERY_STATE, RootErrorBoundary } from '../RootErrorBoundary';
 

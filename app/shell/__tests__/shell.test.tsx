@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { appInfo } from '@/core/appInfo';
 import type * as Platform from '@/core/platform';
 
 import { AppProvider, providerLayers } from '../AppProvider';
+import { rootNavigationRef } from '../navigation/RootNavigationContainer';
 import { defaultScreenOptions, INITIAL_ROUTE, routes } from '../navigation/routes';
 
 describe('provider stack', () => {
@@ -28,30 +29,19 @@ describe('provider stack', () => {
 describe('route table', () => {
   const fades = ['Startup', 'Home', 'LocaleSelect', 'Search'];
 
-  it('registers every route in order, starting on Startup', () => {
+  it('starts on Startup, and a route opened by name shows its screen over it', async () => {
     expect(INITIAL_ROUTE).toBe('Startup');
-    expect(routes.map((r) => r.name)).toEqual([
-      'Startup',
-      'Home',
-      'LocaleSelect',
-      'Collections',
-      'Search',
-      'ProductDetails',
-      'Signin',
-      'Signup',
-      'PersonalDetails',
-      'CollectionProducts',
-      'Address',
-      'Checkout',
-      'Orders',
-      'OrderDetails',
-      'AddAddress',
-      'EditAddress',
-      'WishList',
-      'CustomOrder',
-      'WebView',
-      'ForgotPassword',
-    ]);
+    await render(<AppProvider />);
+    expect(await screen.findByTestId('screen-Startup')).toBeTruthy();
+    await act(async () => rootNavigationRef.navigate('WishList'));
+    expect(await screen.findByTestId('screen-WishList')).toBeTruthy();
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Startup');
+  });
+
+  it('names each route once', () => {
+    const names = routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it.each(routes.map((r) => [r.name, r] as const))(
@@ -68,7 +58,6 @@ describe('route table', () => {
 describe('app information and platform helpers', () => {
   it('names the app Kelvaro at script version 2.0.4', () => {
     expect(appInfo).toEqual({ name: 'Kelvaro', displayName: 'Kelvaro', jsVersion: '2.0.4' });
-    expect(`App v${appInfo.jsVersion}`).toBe('App v2.0.4');
   });
 
   it.each([

@@ -5,8 +5,9 @@ import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 import { type Language, useAppLocale } from '@/core/locale';
 import { useAppTranslations } from '@/core/translations';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { CurrencySelectModal, setCurrentCurrency, useAppCurrency } from '@/state/currency';
+import { setCurrentCurrency, useAppCurrency } from '@/state/currency';
 import { currencyFlagUrl, flagUrl } from '@/state/currency/flagMap';
+import { CurrencySelectModal } from '@/state/currency/selectors';
 import {
   AppImage,
   Box,

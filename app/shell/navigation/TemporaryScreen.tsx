@@ -1,17 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Box, Text } from '@/ui';
 
 /** Stands in for a screen that is not built yet; names its route so a journey can be followed. */
 export function TemporaryScreen({ name }: { name: string }) {
   return (
-    <View style={styles.root} testID={`screen-${name}`}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <Box
+      flex={1}
+      alignItems="center"
+      justifyContent="center"
+      bg="background"
+      testID={`screen-${name}`}
+    >
+      <Text accessibilityRole="header" color="text" style={styles.title}>
         {name}
       </Text>
-    </View>
+    </Box>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#131313' },
+  title: { fontSize: 20 },
 });

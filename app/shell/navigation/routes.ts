@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { LocaleSelectScreen } from '@/shell/localeSelect/LocaleSelectScreen';
 import { StartupScreen } from '@/shell/startup/StartupScreen';
 import { HomeScreen } from '@/shell/tabs/HomeScreen';
+import { theme } from '@/ui';
 
 import {
   AddAddressScreen,
@@ -26,10 +27,9 @@ import {
 } from './deferredScreens';
 import type { RouteName } from './types';
 
-/** Brand colour behind the start-up screen (theme token `primary`). */
-const START_BAR = '#42181A';
-/** Theme token `background`. */
-const DEFAULT_BAR = '#fff';
+/** Brand colour behind the start-up screen. */
+const START_BAR = theme.colors.primary;
+const DEFAULT_BAR = theme.colors.background;
 
 export const defaultScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,

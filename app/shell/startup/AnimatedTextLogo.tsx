@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type SharedValue,
@@ -10,13 +10,14 @@ import {
 
 import { appInfo } from '@/core/appInfo';
 import { isAndroid } from '@/core/platform';
+import { useLatest } from '@/core/useLatest';
 import { AnimatedBox, AppImage } from '@/ui';
 
 import { hideBootSplash } from './bootSplash';
 import { logoElapsedMs } from './logoClock';
 
-const logoMark = require('@/assets/images/logo/logo_white.webp');
 const logoText = require('@/assets/images/logo/logo_text.webp');
+const logoMark = require('@/assets/images/logo/logo_white.webp');
 
 /** The logo timeline, in milliseconds from the first draw. */
 export const LOGO_TIMELINE = {
@@ -96,10 +97,7 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
   const markLeft = useSharedValue(markFrom + (0 - markFrom) * initial.mark.done);
   const markScale = useSharedValue(1 + (0.8 - 1) * initial.mark.done);
   const textOpacity = useSharedValue(initial.text.done);
-  const endRef = useRef(onAnimationEnd);
-  useEffect(() => {
-    endRef.current = onAnimationEnd;
-  }, [onAnimationEnd]);
+  const endRef = useLatest(onAnimationEnd);
 
   useEffect(() => {
     hideBootSplash();
@@ -112,7 +110,7 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
     return () => clearTimeout(timer);
     // Started once, at the first draw; a later change of width does not restart the timeline.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [markLeft, markScale, textOpacity]);
+  }, [markLeft, markScale, textOpacity, endRef]);
 
   const markStyle = useAnimatedStyle(() => ({
     left: markLeft.value,

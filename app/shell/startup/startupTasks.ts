@@ -2,7 +2,6 @@ import { client } from '@/api/client';
 import {
   GET_LOCALIZATION,
   initLocalization,
-  type LocalizationData,
   readLocalization,
   setLocalization,
 } from '@/core/locale';
@@ -19,7 +18,7 @@ export const startupTasks: StartupTasks = {
   getRates: () => getRates(),
   async fetchLocalization() {
     // Without the app's locale variables: the platform answers with the shop's own defaults.
-    const result = await client.query<LocalizationData>({ query: GET_LOCALIZATION });
+    const result = await client.query({ query: GET_LOCALIZATION });
     // Checked here, where it enters: a `null` language or list entry must not reach the screens.
     return readLocalization(result.data?.localization);
   },

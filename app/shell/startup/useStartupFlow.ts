@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Localization } from '@/core/locale';
+import { useLatest } from '@/core/useLatest';
 
 import { canDepart, DEPARTURE_DELAY_MS, type Departure, departureFor } from './departureGate';
 
@@ -43,10 +44,7 @@ export function useStartupFlow({ firstRun, remoteConfigLoading, tasks, onDepart 
   const [localizationLoading, setLocalizationLoading] = useState(true);
   const started = useRef(false);
   const departed = useRef(false);
-  const latest = useRef({ tasks, onDepart });
-  useEffect(() => {
-    latest.current = { tasks, onDepart };
-  }, [tasks, onDepart]);
+  const latest = useLatest({ tasks, onDepart });
 
   useEffect(() => {
     if (started.current) return;
@@ -68,7 +66,7 @@ export function useStartupFlow({ firstRun, remoteConfigLoading, tasks, onDepart 
       })
       .catch(() => {})
       .finally(() => setLocalizationLoading(false));
-  }, [firstRun]);
+  }, [firstRun, latest]);
 
   const open = canDepart({
     firstRun,
@@ -83,7 +81,7 @@ export function useStartupFlow({ firstRun, remoteConfigLoading, tasks, onDepart 
     departed.current = true;
     // Deliberately not cleared when an input changes back: the decision to leave is final.
     setTimeout(() => latest.current.onDepart(departureFor(firstRun)), DEPARTURE_DELAY_MS);
-  }, [open, firstRun]);
+  }, [open, firstRun, latest]);
 
   const onAnimationEnd = useCallback(() => setAnimationEnded(true), []);
   return { onAnimationEnd };

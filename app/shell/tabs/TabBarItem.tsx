@@ -11,13 +11,12 @@ import {
   getFontFamily,
   MIN_TOUCH_TARGET,
   Text,
+  theme,
   useA11yLabels,
 } from '@/ui';
 
 import type { TabTitleKey } from './BottomRoutes';
 
-/** Background of the focused item's pill; the theme has no token this light. */
-const FOCUSED_PILL = '#eee';
 const ICON_CIRCLE = 38;
 const BADGE = 25;
 /** An unfocused item is its 38-point icon alone: widen its touch area to the minimum target. */
@@ -66,7 +65,7 @@ export function TabBarIcon({ focused, Icon, size }: IconProps) {
       bg={focused ? 'primary' : 'transparent'}
       style={focused ? styles.focusedIcon : undefined}
     >
-      <Icon width={size} height={size} {...(focused ? { color: '#fff' } : null)} />
+      <Icon width={size} height={size} {...(focused ? { color: theme.colors.white } : null)} />
     </Box>
   );
 }
@@ -147,7 +146,7 @@ export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }:
 
 const styles = StyleSheet.create({
   button: { overflow: 'visible' },
-  focusedButton: { backgroundColor: FOCUSED_PILL, paddingRight: 14 },
+  focusedButton: { backgroundColor: theme.colors.focusedTabBg, paddingRight: 14 },
   focusedIcon: { marginRight: 6 },
   badgeFocused: { top: -10, right: 0 },
   badge: { top: -5, right: -5 },

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { CurrencySelectorV2 } from '@/state/currency/selectors';
 import { ErrorBoundary, HomeHeader, PageWrapper } from '@/ui';
 
 import type { JumpTo } from './BottomRoutes';
@@ -23,7 +24,11 @@ export function TabHomeScreen(_props: Props) {
       <ErrorBoundary name="drawer">
         <Drawer visible={drawerVisible} onRequestClose={closeDrawer} />
       </ErrorBoundary>
-      <HomeHeader onSearch={openSearch} onMenuPress={openDrawer} />
+      <HomeHeader
+        onSearch={openSearch}
+        onMenuPress={openDrawer}
+        currencySelector={<CurrencySelectorV2 />}
+      />
       <HomeFeature />
     </PageWrapper>
   );

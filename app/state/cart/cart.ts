@@ -1,32 +1,21 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import { currentLocaleVariables, mutate, query } from '@/api';
 import {
   ADD_USER_TO_CART,
-  type AddUserToCartData,
-  type AddUserToCartVariables,
   type Cart,
   type CartPayload,
   CREATE_CART,
-  type CreateCartData,
-  type CreateCartVariables,
   GET_CART,
-  type GetCartData,
-  type GetCartVariables,
   UPDATE_CART_CURRENCY,
-  type UpdateCartCurrencyData,
-  type UpdateCartCurrencyVariables,
 } from '@/api/cart';
-import { mutate, query } from '@/api/client';
 import { firstUserError } from '@/api/errors';
-import { appCountryVar, appLanguageVar } from '@/core/locale';
+import type { ResultOf } from '@/api/types';
+import { isRecord } from '@/core/isRecord';
+import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { authVar } from '@/state/session/session';
-
-/** The selected locale, read at the moment of sending. */
-function currentLocaleVariables() {
-  return { country: appCountryVar().isoCode, language: appLanguageVar().isoCode };
-}
 
 /** No cart yet: the empty record. */
 export type EmptyCart = { [K in keyof Cart]?: undefined };
@@ -159,9 +148,9 @@ function accepted(payload: CartPayload | null | undefined): Cart | undefined {
 export async function createCart(): Promise<void> {
   const commit = beginCartRequest();
   const sent = currentLocaleVariables();
-  let data: CreateCartData;
+  let data: ResultOf<typeof CREATE_CART>;
   try {
-    data = await mutate<CreateCartData, CreateCartVariables>(CREATE_CART, sent);
+    data = await mutate(CREATE_CART, sent);
   } catch {
     return; // Offline or refused: the held cart stays as it was.
   }
@@ -187,7 +176,7 @@ export async function addUserToCart(email: string, accessToken: string): Promise
   if (!cartId) return;
   const commit = beginCartRequest();
   try {
-    const data = await mutate<AddUserToCartData, AddUserToCartVariables>(ADD_USER_TO_CART, {
+    const data = await mutate(ADD_USER_TO_CART, {
       email,
       accessToken,
       cartId,
@@ -206,15 +195,21 @@ export async function updateCartCurrency(): Promise<void> {
   if (!cartId) return;
   const commit = beginCartRequest();
   try {
-    const data = await mutate<UpdateCartCurrencyData, UpdateCartCurrencyVariables>(
-      UPDATE_CART_CURRENCY,
-      { cartId, ...currentLocaleVariables() },
-    );
+    const data = await mutate(UPDATE_CART_CURRENCY, { cartId, ...currentLocaleVariables() });
     const cart = accepted(data?.cartBuyerIdentityUpdate);
     if (cart) commit(cart);
   } catch {
     // Swallowed: the held cart stays.
   }
+}
+
+/**
+ * The shopper picks a country: it becomes the app's country and the held cart moves to it.
+ * Resolves when the move has answered; a failed move leaves the cart as it was.
+ */
+export function setShoppingCountry(country: Country): Promise<void> {
+  setAppCountry(country);
+  return updateCartCurrency();
 }
 
 /**
@@ -225,9 +220,9 @@ export async function updateCartCurrency(): Promise<void> {
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
-  let data: GetCartData | null | undefined;
+  let data: ResultOf<typeof GET_CART> | null | undefined;
   try {
-    data = await query<GetCartData, GetCartVariables>(GET_CART, {
+    data = await query(GET_CART, {
       cartId,
       ...currentLocaleVariables(),
     });
@@ -238,10 +233,6 @@ export async function syncCart(): Promise<void> {
   // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
   // in it) by an empty one would lose them.
   if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useCart() {

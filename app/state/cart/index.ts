@@ -5,6 +5,7 @@ export {
   cartVar,
   createCart,
   setCart,
+  setShoppingCountry,
   syncCart,
   updateCartCurrency,
   useCart,

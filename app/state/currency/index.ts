@@ -12,7 +12,6 @@ export {
   parseRatesScript,
   RATES_PATH,
   ratesScriptToJson,
-  ratesVar,
   setCurrentCurrency,
   setRates,
   useAppCurrency,
@@ -21,8 +20,3 @@ export {
   type Rates,
 } from './rates';
 export { CURR_FLAG_MAP, currencyFlagUrl, flagUrl } from './flagMap';
-export {
-  CurrencySelectModal,
-  filterCurrencyCodes,
-  type CurrencySelectModalProps,
-} from './CurrencySelectModal';

@@ -1,6 +1,8 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import { fetchWithTimeout } from '@/core/fetchWithTimeout';
+import { isRecord } from '@/core/isRecord';
 import { CDN_URL, RATES_TIMEOUT_MS } from '@/core/settings';
 import { StorageKeys, storage } from '@/core/storage';
 
@@ -9,10 +11,6 @@ export type Rates = Record<string, string>;
 export type CurrencyState = { rates: Rates };
 
 export const RATES_PATH = '/s/javascripts/currencies.js';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A rate converts only as a finite number above zero; 0 or -1.2 would misstate every price. */
 export function isUsableRate(rate: unknown): boolean {
@@ -33,8 +31,6 @@ function readStoredRates(): Rates {
 
 /** The rates record; empty until a download has succeeded on this or an earlier start. */
 export const currencyVar = makeVar<CurrencyState>({ rates: readStoredRates() });
-/** Another name for `currencyVar`. */
-export const ratesVar = currencyVar;
 /** The code prices are shown in; "USD" until the shopper picks another. */
 export const currentCurrencyVar = makeVar<string>(
   storage.getString(StorageKeys.currentCurrency) || 'USD',
@@ -111,27 +107,20 @@ type GetRatesOptions = { fetch?: typeof fetch; timeoutMs?: number; url?: string 
 
 /** Downloads today's rates and keeps them; on any failure nothing is stored and it rejects. */
 export async function getRates(options: GetRatesOptions = {}): Promise<Rates> {
-  const fetchImpl = options.fetch ?? globalThis.fetch;
   const timeoutMs = options.timeoutMs ?? RATES_TIMEOUT_MS;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   // A hung connection must not hold the start-up screen: give up after the time-out.
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`Rates download timed out after ${timeoutMs} ms`));
-    }, timeoutMs);
-  });
-  try {
-    const response = await Promise.race([
-      fetchImpl(options.url ?? CDN_URL + RATES_PATH, { signal: controller.signal }),
-      timeout,
-    ]);
-    if (!response.ok) throw new Error(`Rates download failed: HTTP ${response.status}`);
-    const rates = parseRatesScript(await Promise.race([response.text(), timeout]));
-    setRates(rates);
-    return rates;
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithTimeout(
+    {
+      url: options.url ?? CDN_URL + RATES_PATH,
+      fetch: options.fetch,
+      timeoutMs,
+      timeoutMessage: `Rates download timed out after ${timeoutMs} ms`,
+    },
+    async (response, within) => {
+      if (!response.ok) throw new Error(`Rates download failed: HTTP ${response.status}`);
+      const rates = parseRatesScript(await within(response.text()));
+      setRates(rates);
+      return rates;
+    },
+  );
 }

@@ -2,10 +2,10 @@ import { createRestyleComponent, createVariant } from '@shopify/restyle';
 import type { VariantProps } from '@shopify/restyle';
 import type { ComponentProps, ReactNode } from 'react';
 
-import { AnimatedRipple } from '../ripple/AnimatedRipple';
-import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
 import { Box } from '../primitives/Box';
 import type { BoxProps } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
 import type { Theme } from '../theme/theme';
 
 /** A themed box styled by the card variants: `defaults` always, the named entry on top. */

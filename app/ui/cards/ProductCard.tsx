@@ -6,11 +6,11 @@ import { liveNodes } from '@/api/edges';
 import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
+import { getProductBadges } from './productBadges';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, theme } from '../theme/theme';
-import { getProductBadges } from './productBadges';
 
 /** Two cards with spacing `m` at both edges and between them fill the screen width. */
 export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: IMAGE_HEIGHT, borderRadius: theme.borderRadii.m },
   badge: { paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: fp(1.2) },
-  newText: { color: '#2271DD' },
+  newText: { color: theme.colors.newBadgeText },
   below: { marginBottom: 2 },
   above: { marginTop: 2 },
 });

@@ -11,8 +11,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AnimatedBox, Box, useAppTheme } from '../primitives/Box';
 import { ProductCardWidth } from './ProductCard';
+import { AnimatedBox, Box, useAppTheme } from '../primitives/Box';
 
 /** Light greys of the sweeping highlight; the first is also the bone's own colour. */
 const LIGHT = 'rgb(250, 250, 250)';

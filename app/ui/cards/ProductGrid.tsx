@@ -5,11 +5,11 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 
-import { ErrorBoundary } from '../feedback/ErrorBoundary';
-import { Box, useAppTheme } from '../primitives/Box';
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { useGuardedEndReached } from './useGuardedEndReached';
+import { ErrorBoundary } from '../feedback/ErrorBoundary';
+import { Box, useAppTheme } from '../primitives/Box';
 
 export type ProductGridProps = Omit<
   FlashListProps<ProductCardData>,

@@ -1,7 +1,7 @@
-import type { ColorToken } from '../theme/theme';
+import { DEFAULT_BUTTON_HEIGHT } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { DEFAULT_BUTTON_HEIGHT } from '../responsive';
+import type { ColorToken } from '../theme/theme';
 
 export type ButtonProps = AnimatedRippleProps & {
   bg?: ColorToken;

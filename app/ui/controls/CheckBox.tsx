@@ -4,6 +4,7 @@ import { useA11yLabels } from '../a11y/labels';
 import { IcCheck } from '../icons/icons';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
+import { theme } from '../theme/theme';
 
 export type CheckBoxProps = Omit<AnimatedRippleProps, 'onPress'> & {
   checked?: boolean;
@@ -30,7 +31,7 @@ export function CheckBox({ checked = false, onChange, style, ...rest }: CheckBox
       style={[styles.corner, style]}
       {...rest}
     >
-      {checked ? <IcCheck color="#fff" width={12} height={12} /> : null}
+      {checked ? <IcCheck color={theme.colors.white} width={12} height={12} /> : null}
     </AnimatedRipple>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hp } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { hp } from '../responsive';
 
 export type FabProps = AnimatedRippleProps & {
   icon?: ReactNode;

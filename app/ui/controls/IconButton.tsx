@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Insets } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { MIN_TOUCH_TARGET } from '../responsive';
 
 export type IconButtonProps = AnimatedRippleProps & {
   /** Side of the drawn square in points. */

@@ -1,12 +1,12 @@
 import type { NativeSyntheticEvent } from 'react-native';
 
+import { IconButton } from './IconButton';
+import { TextInput } from './TextInput';
 import { useA11yLabels } from '../a11y/labels';
 import { IcCross, IcSearch } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';
-import { IconButton } from './IconButton';
-import { TextInput } from './TextInput';
 
-type Props = {
+export type PickerHeaderProps = {
   title: string | undefined;
   search: string;
   onSearch: (text: string) => void;
@@ -15,7 +15,13 @@ type Props = {
 };
 
 /** Title row with a close button and the search field above a picker's list. */
-export function PickerHeader({ title, search, onSearch, onClose, searchTestID }: Props) {
+export function PickerHeader({
+  title,
+  search,
+  onSearch,
+  onClose,
+  searchTestID,
+}: PickerHeaderProps) {
   const labels = useA11yLabels();
   return (
     <>

@@ -5,13 +5,13 @@ import type { TextInputProps as NativeTextInputProps } from 'react-native';
 
 import { platformSelect } from '@/core/platform';
 
+import { IconButton } from './IconButton';
 import { useA11yLabels } from '../a11y/labels';
 import { IcEye, IcEyeOff } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, getFontFamily } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
-import { IconButton } from './IconButton';
 
 export type TextInputHandle = { focus: () => void };
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { CountrySelectModal } from './CountrySelectModal';
 import { useA11yLabels } from '../a11y/labels';
 import { IcChevronDown } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
-import { CountrySelectModal } from './CountrySelectModal';
 
 export type CountrySelectProps = {
   placeholder?: string;

@@ -1,20 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Modal } from 'react-native';
 import type { ModalProps, NativeSyntheticEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/core/locale';
-import { setAppCountry, useLocalization } from '@/core/locale';
-import { platformSelect } from '@/core/platform';
+import { useLocalization } from '@/core/locale';
 import { useAppTranslations } from '@/core/translations';
-import { updateCartCurrency } from '@/state/cart';
+import { setShoppingCountry } from '@/state/cart';
 import { flagUrl } from '@/state/currency/flagMap';
 
-import { PressCard } from '../cards/Card';
-import { PickerHeader } from '../controls/PickerHeader';
+import { PickerModal, PickerRow } from '../controls/PickerModal';
 import { AppFlatList } from '../media/AppFlatList';
-import { AppImage } from '../media/AppImage';
-import { Box, Text } from '../primitives/Box';
 
 export type CountrySelectModalProps = ModalProps & {
   /** Rows show the country's currency code instead of its name. */
@@ -40,7 +34,6 @@ export function CountrySelectModal({
   onRequestClose,
   ...modalProps
 }: CountrySelectModalProps) {
-  const insets = useSafeAreaInsets();
   const t = useAppTranslations().locale_select_screen;
   const { localization } = useLocalization();
   const [search, setSearch] = useState('');
@@ -55,10 +48,9 @@ export function CountrySelectModal({
       if (onSelect) {
         onSelect(country);
       } else {
-        setAppCountry(country);
-        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
         // Not awaited: the picker closes at once; a failed move leaves the cart as it was.
-        updateCartCurrency().catch(() => {});
+        setShoppingCountry(country).catch(() => {});
+        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
       }
       setSearch('');
     },
@@ -66,49 +58,33 @@ export function CountrySelectModal({
   );
 
   return (
-    <Modal animationType={animationType} onRequestClose={onRequestClose} {...modalProps}>
-      <Box
-        flex={1}
-        bg="background"
-        style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
-      >
-        <PickerHeader
-          title={showOnlyCurrency ? t?.select_currency_text : t?.select_country_text}
-          search={search}
-          onSearch={setSearch}
-          onClose={onRequestClose}
-          searchTestID="country-search"
-        />
-        <AppFlatList
-          data={countries}
-          keyExtractor={(country) => country.isoCode}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <PressCard
-              testID={`country-${item.isoCode}`}
-              containerProps={{ mx: 'm', my: 's' }}
-              borderRadius="s"
-              bg="background"
-              flexDirection="row"
-              alignItems="center"
-              p="m"
-              // The spoken name carries what the row shows; in currency mode the country tells
-              // apart the rows that share a code.
-              accessibilityLabel={
-                showOnlyCurrency ? `${item.currency.isoCode}, ${item.name}` : item.name
-              }
-              onPress={() => choose(item)}
-            >
-              <AppImage
-                source={{ uri: flagUrl(item.isoCode) }}
-                contentFit="contain"
-                style={{ width: 30, height: 25 }}
-              />
-              <Text ml="s">{showOnlyCurrency ? item.currency.isoCode : item.name}</Text>
-            </PressCard>
-          )}
-        />
-      </Box>
-    </Modal>
+    <PickerModal
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      title={showOnlyCurrency ? t?.select_currency_text : t?.select_country_text}
+      search={search}
+      onSearch={setSearch}
+      searchTestID="country-search"
+      {...modalProps}
+    >
+      <AppFlatList
+        data={countries}
+        keyExtractor={(country) => country.isoCode}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <PickerRow
+            testID={`country-${item.isoCode}`}
+            // The spoken name carries what the row shows; in currency mode the country tells
+            // apart the rows that share a code.
+            accessibilityLabel={
+              showOnlyCurrency ? `${item.currency.isoCode}, ${item.name}` : item.name
+            }
+            label={showOnlyCurrency ? item.currency.isoCode : item.name}
+            flag={flagUrl(item.isoCode)}
+            onPress={() => choose(item)}
+          />
+        )}
+      />
+    </PickerModal>
   );
 }

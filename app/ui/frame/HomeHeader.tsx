@@ -1,28 +1,29 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { useAppTranslations } from '@/core/translations';
-import { CurrencySelectorV2 } from '@/state/currency/CurrencySelector';
-
-import { useA11yLabels } from '../a11y/labels';
-import { IconButton } from '../controls/IconButton';
-import { IcMenu, IcSearch } from '../icons/icons';
-import { Box, Text } from '../primitives/Box';
-import { AnimatedRipple } from '../ripple/AnimatedRipple';
-import { hp } from '../responsive';
-import { showErrorSnackbar } from '../snackbar/snackbar';
-import { FontWeight, getFontFamily } from '../theme/theme';
 import {
   getInstalledVersion,
   getLatestVersion,
   getStoreUrl,
   isNewerVersion,
-} from '../versionCheck/versionCheck';
+} from '@/core/versionCheck/versionCheck';
+
+import { useA11yLabels } from '../a11y/labels';
+import { IconButton } from '../controls/IconButton';
+import { IcMenu, IcSearch } from '../icons/icons';
+import { Box, Text } from '../primitives/Box';
+import { hp } from '../responsive';
 import { BaseHeader } from './BaseHeader';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { showErrorSnackbar } from '../snackbar/snackbar';
+import { FontWeight, getFontFamily } from '../theme/theme';
 
 export type HomeHeaderProps = {
   onSearch?: () => void;
   onMenuPress?: () => void;
+  /** Drawn at the header's end: the display-currency picker, which the kit does not own. */
+  currencySelector?: ReactNode;
 };
 
 /** True once the store is known to hold a newer version; checked once per mounted header. */
@@ -44,7 +45,7 @@ function useNewerVersion(): boolean {
 }
 
 /** The home tab's header: update banner, menu button, search entry and currency flag. */
-export function HomeHeader({ onSearch, onMenuPress }: HomeHeaderProps) {
+export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHeaderProps) {
   const t = useAppTranslations();
   const labels = useA11yLabels();
   const newer = useNewerVersion();
@@ -106,7 +107,7 @@ export function HomeHeader({ onSearch, onMenuPress }: HomeHeaderProps) {
           </Text>
         </AnimatedRipple>
         <Box alignItems="center" justifyContent="center">
-          <CurrencySelectorV2 />
+          {currencySelector}
         </Box>
       </BaseHeader>
     </Box>

@@ -1,6 +1,6 @@
+import type { Ref } from 'react';
 import { FlatList } from 'react-native';
 import type { FlatListProps } from 'react-native';
-import type { Ref } from 'react';
 
 export type AppFlatListProps<T> = FlatListProps<T> & { ref?: Ref<FlatList<T>> };
 

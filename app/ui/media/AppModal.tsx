@@ -4,6 +4,7 @@ import type { ModalProps } from 'react-native';
 
 import { useA11yLabels } from '../a11y/labels';
 import { Box } from '../primitives/Box';
+import { theme } from '../theme/theme';
 
 export type AppModalProps = ModalProps & { children?: ReactNode };
 
@@ -37,4 +38,4 @@ export function AppModal({
   );
 }
 
-const styles = StyleSheet.create({ backdrop: { backgroundColor: 'rgba(0, 0, 0, .5)' } });
+const styles = StyleSheet.create({ backdrop: { backgroundColor: theme.colors.overlay } });

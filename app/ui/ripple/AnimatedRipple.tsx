@@ -18,9 +18,9 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { measureOnScreen } from './measureOnScreen';
 import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
 import type { PressBoxProps } from '../primitives/Box';
-import { measureOnScreen } from './measureOnScreen';
 
 const GROW_MS = 400;
 const FADE_MS = 300;

@@ -1,6 +1,6 @@
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';

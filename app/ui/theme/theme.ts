@@ -67,6 +67,9 @@ export const themePalette = {
   green: '#0F9635',
   amber: '#FF9700',
   newTagBg: '#D2E7FF',
+  newTagText: '#2271DD',
+  paleGray: '#eeeeee',
+  dividerGray: '#d9d9d9',
 } as const;
 
 const screenHeight = Dimensions.get('window').height;
@@ -102,6 +105,7 @@ export const theme = createTheme({
     red: themePalette.red,
     transparent: 'transparent',
     white: themePalette.white,
+    black: themePalette.black,
     rippleColor: themePalette.rippleColor,
     darkRippleColor: themePalette.darkRippleColor,
     secondaryRippleColor: themePalette.secondaryRippleColor,
@@ -112,6 +116,9 @@ export const theme = createTheme({
     borderColor: themePalette.veryLightGray,
     grayText: themePalette.grayText,
     newBadgeBg: themePalette.newTagBg,
+    newBadgeText: themePalette.newTagText,
+    focusedTabBg: themePalette.paleGray,
+    divider: themePalette.dividerGray,
   },
   spacing: themeSpacing,
   breakpoints: {

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as LocaleModule from '../index';
 import type * as StorageModule from '@/core/storage';
+
+import type * as LocaleModule from '../index';
 
 /** Loads a fresh copy of the store and the locale module, with `stored` already written. */
 function loadWith(stored: Record<string, string>) {

@@ -6,10 +6,10 @@ import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, SectionRow, theme, useAppTheme } from '@/ui';
 
-import { localized } from '../home/SectionType';
 import { type CollectionSection, readCollectionSections } from './collectionSections';
-import { CollectionsPlaceholder, CollectionTileView, TileRows } from './CollectionTileView';
 import { CollectionsFeature } from './CollectionsFeature';
+import { CollectionsPlaceholder, CollectionTileView, TileRows } from './CollectionTileView';
+import { localized } from '../home/SectionType';
 
 type ListSection = CollectionSection & { key: string };
 

@@ -8,8 +8,8 @@ import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, useAppTheme } from '@/ui';
 
-import { collectionImage } from '../home/HomeBaseCollections';
 import { CollectionsPlaceholder, CollectionTileView } from './CollectionTileView';
+import { collectionImage } from '../home/HomeBaseCollections';
 
 export const FIRST_PAGE = 14;
 export const NEXT_PAGE = 10;

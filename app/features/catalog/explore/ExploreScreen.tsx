@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { JumpTo } from '@/shell/tabs/BottomRoutes';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import type { JumpTo } from '@/shell/tabs/BottomRoutes';
 import { Header, PageWrapper } from '@/ui';
 
 import { ExploreFeature } from './ExploreFeature';

@@ -13,10 +13,10 @@ import {
   AppImage,
   Box,
   ErrorBoundary,
+  SkeletonBone,
   Spacer,
   useAppTheme,
 } from '@/ui';
-import { SkeletonBone } from '@/ui/cards/ProductCardSkeleton';
 
 const TILE_WIDTH = 85;
 const TILE_HEIGHT = 95;

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
-import { useAppQuery } from '@/api';
-import { type CollectionsData, GET_COLLECTION } from '@/api/catalog';
+import { useCollections } from '@/api';
 
 import { HomeBaseCollections } from './HomeBaseCollections';
 
@@ -11,8 +10,6 @@ export const HomeExtraCollections = memo(function HomeExtraCollections({
 }: {
   query?: string;
 }) {
-  const { data, loading } = useAppQuery<CollectionsData>(GET_COLLECTION, {
-    variables: { first: 14, query },
-  });
+  const { data, loading } = useCollections({ first: 14, query });
   return <HomeBaseCollections data={data?.collections?.edges} loading={loading && !data} />;
 });

@@ -1,13 +1,19 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { liveEdges, useAppQuery } from '@/api';
-import { GET_PRODUCTS_BY_COLLECTION, type GetProductsByCollectionData } from '@/api/catalog';
+import { liveEdges, useProductsByCollection } from '@/api';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, ProductCard, ProductCardSkeleton, Spacer, useAppTheme } from '@/ui';
+import {
+  Box,
+  ErrorBoundary,
+  ProductCard,
+  ProductCardSkeleton,
+  Spacer,
+  theme,
+  useAppTheme,
+} from '@/ui';
 
 const PLACEHOLDERS = 3;
-const DIVIDER = '#d9d9d9';
 
 type Props = { collectionId: string; showDivider?: boolean };
 
@@ -18,9 +24,7 @@ export const HomeProductRow = memo(function HomeProductRow({
 }: Props) {
   const navigation = useAppNavigation();
   const { spacing } = useAppTheme();
-  const { data, loading } = useAppQuery<GetProductsByCollectionData>(GET_PRODUCTS_BY_COLLECTION, {
-    variables: { collectionId, first: 8 },
-  });
+  const { data, loading } = useProductsByCollection({ collectionId, first: 8 });
   const padding = { paddingHorizontal: spacing.m };
 
   if (loading && !data) {
@@ -61,5 +65,5 @@ export const HomeProductRow = memo(function HomeProductRow({
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, width: '100%', backgroundColor: DIVIDER, marginTop: 16 },
+  divider: { height: 1, width: '100%', backgroundColor: theme.colors.divider, marginTop: 16 },
 });

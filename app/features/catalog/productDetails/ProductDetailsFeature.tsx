@@ -7,13 +7,13 @@ import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
 import { Box, ErrorBoundary, Text, useAppTheme } from '@/ui';
 
-import { isProductCard } from '../shared/CatalogProductGrid';
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
 import { ProductOptionSelector } from './ProductOptionSelector';
 import { availabilityOf, firstValues, type SelectedValues, selectedOptions } from './productRules';
 import { RelatedProducts } from './RelatedProducts';
 import { WishListButton } from './WishListButton';
+import { isProductCard } from '../shared/CatalogProductGrid';
 
 export type ProductDetailsFeatureProps = { productId: string };
 

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authVar } from '@/state/session';
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { makeCollections, makeNavigation, renderWithApp, type SentOperation } from '@/testing';
 
 import { Drawer, DRAWER_CLOSE_DELAY_MS } from '../Drawer';
 
@@ -27,24 +23,12 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-/** Collections named after their position; `withoutImage` lists those without a picture. */
+/** Collections 1–3, more to come; `withoutImage` lists those without a picture. */
 function shop(withoutImage: number[]) {
-  return ({ operationName }: SentOperation) => {
-    if (operationName !== 'Collections') return {};
-    return {
-      collections: {
-        edges: [1, 2, 3].map((n) => ({
-          node: {
-            id: `gid://shopify/Collection/${n}`,
-            title: `Collection ${n}`,
-            image: withoutImage.includes(n) ? null : { url: `https://img.test/${n}.webp` },
-            metafield: null,
-          },
-        })),
-        pageInfo: { hasNextPage: true, endCursor: 'c3' },
-      },
-    };
-  };
+  return ({ operationName }: SentOperation) =>
+    operationName === 'Collections'
+      ? makeCollections(3, { withoutImage, pageInfo: { hasNextPage: true, endCursor: 'c3' } })
+      : {};
 }
 
 async function renderDrawer(withoutImage: number[] = []) {

@@ -9,7 +9,7 @@ import {
   setAppLanguage,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
-import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp } from '@/testing';
 
 import { LocaleSelectFeature } from '../LocaleSelectFeature';
 

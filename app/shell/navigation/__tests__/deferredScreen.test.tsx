@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { renderWithApp } from '@/testing';
 
 import { deferScreen } from '../deferredScreen';
 

@@ -4,8 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { Localization } from '@/core/locale';
 
 import { AnimatedTextLogo, timelineStep } from '../AnimatedTextLogo';
-import { logoElapsedMs } from '../logoClock';
 import type { Departure } from '../departureGate';
+import { logoElapsedMs } from '../logoClock';
 import { type StartupTasks, useStartupFlow } from '../useStartupFlow';
 
 jest.mock('expo-splash-screen', () => ({

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react-native';
 import { ThemeProvider } from '@shopify/restyle';
+import { act, render } from '@testing-library/react-native';
 
 import {
   appCountryVar,
@@ -14,7 +14,7 @@ import {
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { createCart, syncCart } from '@/state/cart';
-import { theme } from '@/ui/theme/theme';
+import { theme } from '@/ui';
 
 import { StartupFeature } from '../StartupFeature';
 import { startupTasks } from '../startupTasks';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cartVar } from '@/state/cart';
+import { makeNavigation, renderWithApp } from '@/testing';
 
-import { makeNavigation, renderWithApp } from '../__testing__/renderWithApp';
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
 

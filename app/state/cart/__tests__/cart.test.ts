@@ -1,10 +1,14 @@
-import { ApolloLink, type OperationVariables } from '@apollo/client';
-import { Observable } from 'rxjs';
-
 import { client } from '@/api/client';
-import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import {
+  appCountryVar,
+  DEFAULT_COUNTRY,
+  DEFAULT_LANGUAGE,
+  setAppCountry,
+  setAppLanguage,
+} from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { setAuth, signout } from '@/state/session/session';
+import { createControlledLink, makeCart, money, type PendingRequest } from '@/testing';
 
 import {
   addUserToCart,
@@ -13,81 +17,10 @@ import {
   cartVar,
   createCart,
   setCart,
+  setShoppingCountry,
   syncCart,
   updateCartCurrency,
 } from '../cart';
-
-type Pending = {
-  operationName: string;
-  variables: OperationVariables;
-  reply: (data: unknown) => void;
-  replyErrors: (message: string) => void;
-  fail: () => void;
-};
-
-/** A network that holds every request until the test answers it, in the order it chooses. */
-function createControlledLink() {
-  const requests: Pending[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        requests.push({
-          operationName: operation.operationName ?? '',
-          variables: operation.variables,
-          reply: (data) => {
-            observer.next({ data } as never);
-            observer.complete();
-          },
-          replyErrors: (message) => {
-            observer.next({ errors: [{ message }] } as never);
-            observer.complete();
-          },
-          fail: () => observer.error(new TypeError('Network request failed')),
-        });
-      }),
-  );
-  return {
-    link,
-    requests,
-    at: (index: number) => requests[index],
-    names: () => requests.map((request) => request.operationName),
-  };
-}
-
-const money = (amount: string) => ({ __typename: 'MoneyV2', amount, currencyCode: 'USD' });
-
-/** A cart as the platform answers it in the app's selection. */
-function makeCart({
-  id = 'gid://shopify/Cart/1',
-  totalQuantity = 0,
-  countryCode = 'US',
-  customer = null as { firstName: string; lastName: string } | null,
-} = {}) {
-  return {
-    __typename: 'Cart',
-    id,
-    checkoutUrl: `https://shop.example/cart/c/${id.split('/').pop()}`,
-    note: null,
-    cost: {
-      __typename: 'CartCost',
-      totalAmount: money('0.0'),
-      subtotalAmount: money('0.0'),
-      totalTaxAmount: null,
-      totalDutyAmount: null,
-    },
-    buyerIdentity: {
-      __typename: 'CartBuyerIdentity',
-      email: null,
-      phone: null,
-      countryCode,
-      customer: customer && { __typename: 'Customer', ...customer },
-    },
-    totalQuantity,
-    discountAllocations: [],
-    discountCodes: [],
-    lines: { __typename: 'BaseCartLineConnection', edges: [] },
-  };
-}
 
 const buyerUpdate = (cart: unknown, userErrors: unknown[] = []) => ({
   cartBuyerIdentityUpdate: { __typename: 'CartBuyerIdentityUpdatePayload', cart, userErrors },
@@ -214,6 +147,21 @@ describe('updateCartCurrency', () => {
   });
 });
 
+describe('setShoppingCountry', () => {
+  it("makes the country the app's and moves the held cart to it", async () => {
+    setCart(makeCart() as never);
+    const germany = { ...DEFAULT_COUNTRY, name: 'Germany', isoCode: 'DE' };
+    const done = setShoppingCountry(germany);
+    expect(appCountryVar()).toEqual(germany);
+    await flush();
+    expect(net.names()).toEqual(['UpdateCartCurrency']);
+    expect(net.at(0).variables).toMatchObject({ cartId: 'gid://shopify/Cart/1', country: 'DE' });
+    net.at(0).reply(buyerUpdate(makeCart({ countryCode: 'DE' })));
+    await done;
+    expect(cartVar().buyerIdentity?.countryCode).toBe('DE');
+  });
+});
+
 describe('syncCart', () => {
   it('replaces a cart the platform has forgotten with a new, empty one', async () => {
     setCart(makeCart({ id: 'gid://shopify/Cart/gone', totalQuantity: 3 }) as never);
@@ -269,11 +217,11 @@ describe('the GetCart answer', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['an explicit cart: null', 'replaced', (r: Pending) => r.reply({ cart: null })],
-    ['data: null', 'kept', (r: Pending) => r.reply(null)],
-    ['no cart field', 'kept', (r: Pending) => r.reply({})],
-    ['GraphQL errors', 'kept', (r: Pending) => r.replyErrors('Throttled')],
-    ['a failed request', 'kept', (r: Pending) => r.fail()],
+    ['an explicit cart: null', 'replaced', (r: PendingRequest) => r.reply({ cart: null })],
+    ['data: null', 'kept', (r: PendingRequest) => r.reply(null)],
+    ['no cart field', 'kept', (r: PendingRequest) => r.reply({})],
+    ['GraphQL errors', 'kept', (r: PendingRequest) => r.replyErrors('Throttled')],
+    ['a failed request', 'kept', (r: PendingRequest) => r.fail()],
   ])('with %s the held cart is %s', async (_, outcome, answer) => {
     setCart(makeCart({ id: 'gid://shopify/Cart/held', totalQuantity: 3 }) as never);
     const done = syncCart();

@@ -2,33 +2,18 @@
  * The cart state against the local demo shop: what the platform holds after a creation that
  * a country change overtook, read back through the API.
  */
+
 import { ApolloLink } from '@apollo/client';
-import http from 'node:http';
 import { Observable } from 'rxjs';
 
-import { startHarness, type Harness } from '../../../../demo-shop/src/testing/harness';
 import { GET_CART } from '@/api/cart';
 import { client, createStorefrontLink } from '@/api/client';
 import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { storage } from '@/core/storage';
+import { nodeFetch } from '@/testing';
 
+import { startHarness, type Harness } from '../../../../demo-shop/src/testing/harness';
 import { cartVar, createCart, setCart, updateCartCurrency } from '../cart';
-
-/** Node's own HTTP behind the fetch shape: the test runtime's fetch never leaves the process. */
-const nodeFetch = ((url: string, init: RequestInit = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
-    const req = http.request(url, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode })),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body as string | undefined);
-  })) as typeof fetch;
 
 let harness: Harness;
 let releaseCreation: () => void;

@@ -1,60 +1,28 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { setCurrentCurrency, setRates } from '@/state/currency';
+import { makeProductCard, type ProductCardOptions, renderUi, styleOf } from '@/testing';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
-import { Card, PressCard } from '../Card';
-import { ProductCard } from '../ProductCard';
-import { ProductCardSkeleton } from '../ProductCardSkeleton';
-import { getProductBadges } from '../productBadges';
 import { Text } from '../../primitives/Box';
 import { theme } from '../../theme/theme';
+import { Card, PressCard } from '../Card';
+import { getProductBadges } from '../productBadges';
+import { ProductCard } from '../ProductCard';
+import { ProductCardSkeleton } from '../ProductCardSkeleton';
 
 const NOW = new Date('2026-03-15T12:00:00');
 
-type Options = {
-  createdAt?: string;
-  availableForSale?: boolean;
-  price?: string;
-  compareAt?: string | null;
-  quantity?: number | null;
-  title?: string;
-  currencyCode?: string;
-};
-
-/** A card product; by default old, for sale, in stock, not reduced. */
-function makeProduct({
-  createdAt = '2025-01-01T00:00:00Z',
-  availableForSale = true,
-  price = '20.0',
-  compareAt = null,
-  quantity = 5,
-  title = 'Linen shirt',
-  currencyCode = 'USD',
-}: Options = {}): ProductCardData {
-  return {
-    id: 'gid://shopify/Product/1',
-    title,
-    featuredImage: { url: 'https://cdn.example/shirt.webp' },
-    availableForSale,
-    createdAt,
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: price, currencyCode },
-            currentlyNotInStock: false,
-            quantityAvailable: quantity,
-            compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode },
-          },
-        },
-      ],
-    },
-  } as ProductCardData;
-}
+/** A shirt card; by default old, for sale, in stock, not reduced. */
+const makeProduct = (options: ProductCardOptions = {}) =>
+  makeProductCard({
+    title: 'Linen shirt',
+    image: 'https://cdn.example/shirt.webp',
+    createdAt: '2025-01-01T00:00:00Z',
+    price: '20.0',
+    quantity: 5,
+    ...options,
+  });
 
 const ago = (amount: number, unit: dayjs.ManipulateType) =>
   dayjs(NOW).subtract(amount, unit).toISOString();

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import { theme } from '../../theme/theme';
 import { ProductCardSkeleton } from '../ProductCardSkeleton';
 

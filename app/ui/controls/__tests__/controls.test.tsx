@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { theme } from '../../theme/theme';
 import { Button } from '../Button';

@@ -3,14 +3,14 @@ import { useState } from 'react';
 
 import type { Country, Localization } from '@/core/locale';
 import { appCountryVar, DEFAULT_COUNTRY, localizationVar, setLocalization } from '@/core/locale';
-import { updateCartCurrency } from '@/state/cart';
+import { setShoppingCountry } from '@/state/cart';
+import { renderUi, styleOf } from '@/testing';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
 import { theme } from '../../theme/theme';
 import { CountrySelect } from '../CountrySelect';
 import { CountrySelectModal } from '../CountrySelectModal';
 
-jest.mock('@/state/cart', () => ({ updateCartCurrency: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/state/cart', () => ({ setShoppingCountry: jest.fn(() => new Promise(() => {})) }));
 
 const country = (name: string, isoCode: string, currency: string): Country => ({
   name,
@@ -104,18 +104,18 @@ describe('CountrySelectModal', () => {
     // With a handler the picker leaves hiding to its caller and the app country alone.
     expect(screen.queryByText('Reopen')).toBeNull();
     expect(appCountryVar()).toEqual(DEFAULT_COUNTRY);
-    expect(updateCartCurrency).not.toHaveBeenCalled();
+    expect(setShoppingCountry).not.toHaveBeenCalled();
     expect(screen.getByTestId('country-search').props.value).toBe('');
     expect(rows()).toHaveLength(5);
   });
 
-  it('without onSelect sets the country, closes at once and starts moving the cart', async () => {
+  it('without onSelect hands the country to the shopping-country action and closes at once', async () => {
     holdCountries();
     await renderUi(<Harness />);
     await fireEvent.press(screen.getByTestId('country-FR'));
-    expect(appCountryVar()).toEqual(COUNTRIES[3]);
-    expect(updateCartCurrency).toHaveBeenCalledTimes(1);
-    // The cart update never settles here: the picker did not wait for it.
+    expect(setShoppingCountry).toHaveBeenCalledTimes(1);
+    expect(setShoppingCountry).toHaveBeenCalledWith(COUNTRIES[3]);
+    // The move never settles here: the picker did not wait for it.
     expect(screen.getByText('Reopen')).toBeTruthy();
   });
 });

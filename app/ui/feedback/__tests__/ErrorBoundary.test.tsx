@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderUi } from '../../__testing__/renderUi';
+import { renderUi } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { describeError, ErrorBoundary } from '../ErrorBoundary';
 

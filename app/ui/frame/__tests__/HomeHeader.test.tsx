@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderUi } from '../../__testing__/renderUi';
-import { SnackbarHost } from '../../snackbar/snackbar';
-import { resetVersionCheck } from '../../versionCheck/versionCheck';
-import { HomeHeader } from '../HomeHeader';
+import { resetVersionCheck } from '@/core/versionCheck/versionCheck';
+import { renderUi } from '@/testing';
 
-jest.mock('@/state/cart', () => ({ updateCartCurrency: jest.fn() }));
+import { Box } from '../../primitives/Box';
+import { SnackbarHost } from '../../snackbar/snackbar';
+import { HomeHeader } from '../HomeHeader';
 
 function versionDocument(body: unknown) {
   jest
@@ -17,7 +17,7 @@ function versionDocument(body: unknown) {
 async function drawHeader(props: Parameters<typeof HomeHeader>[0] = {}) {
   await renderUi(
     <>
-      <HomeHeader {...props} />
+      <HomeHeader currencySelector={<Box testID="currency-slot" />} {...props} />
       <SnackbarHost />
     </>,
   );
@@ -79,6 +79,6 @@ describe('HomeHeader', () => {
     await fireEvent.press(screen.getByText('Search'));
     expect(onMenuPress).toHaveBeenCalledTimes(1);
     expect(onSearch).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('currency-selector')).toBeTruthy();
+    expect(screen.getByTestId('currency-slot')).toBeTruthy();
   });
 });

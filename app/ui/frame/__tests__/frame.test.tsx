@@ -4,7 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import { Header } from '../Header';
 import { PaginationIndicator } from '../PaginationIndicator';
 import { SectionRow } from '../SectionRow';

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import { renderUi } from '../../__testing__/renderUi';
+import { renderUi } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { AnimatedRipple } from '../../ripple/AnimatedRipple';
 import { AppFlatList } from '../AppFlatList';

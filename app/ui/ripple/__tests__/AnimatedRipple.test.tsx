@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import { Text } from '../../primitives/Box';
 import { AnimatedRipple, getRippleRadius, shouldFade } from '../AnimatedRipple';
 import { measureOnScreen } from '../measureOnScreen';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderUi, styleOf } from '../../__testing__/renderUi';
+import { renderUi, styleOf } from '@/testing';
+
 import {
   showErrorSnackbar,
   showSnackbar,

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import * as ExpoFont from 'expo-font';
+import { Text } from 'react-native';
 
 import { appFonts, FontGate } from '../FontGate';
 

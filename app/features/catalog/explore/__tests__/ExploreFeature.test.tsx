@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
 
 import { ExploreFeature } from '../ExploreFeature';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
-import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp } from '@/testing';
 
 import { HomeCarousel } from '../HomeCarousel';
 import type { CarouselSlide } from '../SectionType';

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { makeCollections, makeNavigation, renderWithApp, type SentOperation } from '@/testing';
 
 import { HomeFeature } from '../HomeFeature';
 
@@ -16,25 +12,8 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 
 const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
 
-/** Collection edges; `withoutImage` lists the positions that have no picture. */
-function makeCollections(count: number, withoutImage: number[] = []) {
-  return {
-    collections: {
-      edges: Array.from({ length: count }, (_, i) => ({
-        node: {
-          id: `gid://shopify/Collection/${i + 1}`,
-          title: `Collection ${i + 1}`,
-          image: withoutImage.includes(i) ? null : { url: `https://img.test/c${i + 1}.webp` },
-          metafield: null,
-        },
-      })),
-      pageInfo: { hasNextPage: false, endCursor: null },
-    },
-  };
-}
-
 function shop({ operationName }: SentOperation) {
-  if (operationName === 'Collections') return makeCollections(3, [1]);
+  if (operationName === 'Collections') return makeCollections(3, { withoutImage: [2] });
   if (operationName === 'GetProductByCollection') return { collection: null };
   return {};
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, makeProductCard, renderWithApp } from '@/testing';
 
 import { HomeProductRow } from '../HomeProductRow';
 
@@ -9,37 +9,15 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-/** A product card record with the fields the card reads. */
-function makeProduct(n: number) {
-  return {
-    id: `gid://shopify/Product/${n}`,
-    title: `Product ${n}`,
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2020-01-01T00:00:00Z',
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: '10.0', currencyCode: 'USD' },
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
-  };
-}
-
 const answer = (count: number | null) => () =>
   count === null
     ? { collection: null }
     : {
         collection: {
           products: {
-            edges: Array.from({ length: count }, (_, i) => ({ node: makeProduct(i + 1) })),
+            edges: Array.from({ length: count }, (_, i) => ({
+              node: makeProductCard({ n: i + 1 }),
+            })),
             pageInfo: { hasNextPage: false, endCursor: null },
           },
         },

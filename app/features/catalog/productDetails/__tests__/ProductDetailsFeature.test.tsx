@@ -2,12 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
 import { cartVar, setCart } from '@/state/cart';
+import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { ProductDetailsFeature } from '../ProductDetailsFeature';

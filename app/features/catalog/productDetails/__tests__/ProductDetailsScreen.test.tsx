@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithApp } from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp } from '@/testing';
 
 import { ProductDetailsScreen } from '../ProductDetailsScreen';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys, storage } from '@/core/storage';
-import { renderUi } from '@/ui/__testing__/renderUi';
+import { renderUi } from '@/testing';
 
 import { WishListButton } from '../WishListButton';
 

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  makeNavigation,
-  renderWithApp,
-  type SentOperation,
-} from '@/shell/tabs/__testing__/renderWithApp';
+import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
 
 import { SearchScreen } from '../SearchScreen';
 

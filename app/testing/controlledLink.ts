@@ -1,6 +1,12 @@
 import { ApolloLink, type OperationVariables } from '@apollo/client';
 import { Observable } from 'rxjs';
 
+/** An operation as it went on the wire. */
+export type SentOperation = { operationName: string; variables: Record<string, unknown> };
+
+/** Answers one operation with its `data`; a throw or rejection fails the request. */
+export type FakeShop = (operation: SentOperation) => unknown;
+
 /** One request that reached the fake network, answered when the test says so. */
 export type PendingRequest = {
   operationName: string;
@@ -14,11 +20,14 @@ export type PendingRequest = {
 };
 
 /**
- * A link that holds every request until the test answers it, so tests fix the order in which
- * answers arrive instead of sleeping.
+ * The one fake network of the tests. Without `answer` it holds every request until the test
+ * answers it, so a test fixes the order in which answers arrive instead of sleeping; with
+ * `answer` it answers each request by itself, one microtask later. Either way `sent` records
+ * every operation as it went on the wire.
  */
-export function createControlledLink() {
+export function createControlledLink({ answer }: { answer?: FakeShop } = {}) {
   const requests: PendingRequest[] = [];
+  const sent: SentOperation[] = [];
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
@@ -26,20 +35,29 @@ export function createControlledLink() {
           observer.next(result as never);
           observer.complete();
         };
-        requests.push({
+        const request: PendingRequest = {
           operationName: operation.operationName ?? '',
           variables: operation.variables,
           reply: (data) => settle({ data }),
           replyErrors: (message) => settle({ errors: [{ message }] }),
           fail: (error = new TypeError('Network request failed')) => observer.error(error),
-        });
+        };
+        requests.push(request);
+        const record = { operationName: request.operationName, variables: request.variables };
+        sent.push(record);
+        if (answer) {
+          Promise.resolve()
+            .then(() => answer(record))
+            .then(request.reply, (error: unknown) => observer.error(error));
+        }
       }),
   );
   return {
     link,
     requests,
+    sent,
     /** The request at `index` (negative counts from the end). */
     at: (index: number) => requests.at(index)!,
-    names: () => requests.map((r) => r.operationName),
+    names: () => requests.map((request) => request.operationName),
   };
 }

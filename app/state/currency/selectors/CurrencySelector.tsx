@@ -1,15 +1,11 @@
 import { useState } from 'react';
 
 import { useAppLocale } from '@/core/locale';
-import { useA11yLabels } from '@/ui/a11y/labels';
-import { CountrySelectModal } from '@/ui/country/CountrySelectModal';
-import { AppImage } from '@/ui/media/AppImage';
-import { Box } from '@/ui/primitives/Box';
-import { AnimatedRipple } from '@/ui/ripple/AnimatedRipple';
+import { AnimatedRipple, AppImage, Box, CountrySelectModal, useA11yLabels } from '@/ui';
 
+import { currencyFlagUrl, flagUrl } from '../flagMap';
+import { setCurrentCurrency, useAppCurrency } from '../rates';
 import { CurrencySelectModal } from './CurrencySelectModal';
-import { currencyFlagUrl, flagUrl } from './flagMap';
-import { setCurrentCurrency, useAppCurrency } from './rates';
 
 const FLAG = { width: 30, height: 20 };
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AnimatedRipple, Box, Text } from '@/ui';
+import { Box, Text } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
 
 export type DrawerItemProps = {
   title: string;

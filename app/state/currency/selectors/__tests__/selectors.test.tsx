@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ProductCard as ProductCardData } from '@/api/catalog';
 import type { Localization } from '@/core/locale';
 import { appCountryVar, DEFAULT_COUNTRY, setLocalization } from '@/core/locale';
-import { renderUi } from '@/ui/__testing__/renderUi';
-import { ProductCard } from '@/ui/cards/ProductCard';
+import { makeProductCard, renderUi } from '@/testing';
+import { ProductCard } from '@/ui';
 
+import { CURR_FLAG_MAP, currencyFlagUrl } from '../../flagMap';
+import { currentCurrencyVar, setCurrentCurrency, setRates } from '../../rates';
 import { CurrencySelectModal } from '../CurrencySelectModal';
 import { CurrencySelector, CurrencySelectorV2 } from '../CurrencySelector';
-import { CURR_FLAG_MAP, currencyFlagUrl } from '../flagMap';
-import { currentCurrencyVar, setCurrentCurrency, setRates } from '../rates';
-
-jest.mock('@/state/cart', () => ({ updateCartCurrency: jest.fn(() => Promise.resolve()) }));
 
 const rows = () => screen.queryAllByTestId(/^currency-[A-Z]{3}$/).map((row) => row.props.testID);
 
@@ -80,26 +77,7 @@ describe('CurrencySelectModal', () => {
 });
 
 describe('currency selectors', () => {
-  const product = {
-    id: 'p1',
-    title: 'Scarf',
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2020-01-01T00:00:00Z',
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: '50.0', currencyCode: 'USD' },
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
-  } as ProductCardData;
+  const product = makeProductCard({ title: 'Scarf', price: '50.0' });
 
   it('switches the display currency: prices and the header flag follow at once', async () => {
     await renderUi(

@@ -1,0 +1,94 @@
+import {
+  DEMO_ORIGIN,
+  MissingSettingError,
+  resolveSettings,
+  type SettingsEnv,
+} from '../settings/resolveSettings';
+
+/** Every address a real shop's build gives, but the Storefront origin. */
+const REAL_SHOP: SettingsEnv = {
+  EXPO_PUBLIC_SHOP_NAME: 'my-shop',
+  EXPO_PUBLIC_STORE_FRONT_KEY: 'real-token',
+  EXPO_PUBLIC_WEB_URL: 'https://www.my-shop.com',
+  EXPO_PUBLIC_CDN_URL: 'https://cdn.shopify.com/',
+  EXPO_PUBLIC_FLAGS_URL: 'https://flagcdn.com',
+  EXPO_PUBLIC_SITE_URL: 'https://www.my-shop.com',
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: 'https://config.my-shop.com/app.json',
+  EXPO_PUBLIC_LATEST_VERSION_URL: 'https://config.my-shop.com/version.json',
+};
+
+const API = '/api/2024-01/graphql.json';
+
+describe('resolveSettings', () => {
+  it.each<[string, SettingsEnv, string]>([
+    ['nothing set: the demo shop on loopback', {}, `${DEMO_ORIGIN}${API}`],
+    [
+      'the demo name, blank values',
+      { EXPO_PUBLIC_SHOP_NAME: 'kelvaro-demo', EXPO_PUBLIC_WEB_URL: ' ' },
+      `${DEMO_ORIGIN}${API}`,
+    ],
+    [
+      'the demo with a local origin',
+      { EXPO_PUBLIC_STOREFRONT_ORIGIN: 'http://127.0.0.1:9000/' },
+      `http://127.0.0.1:9000${API}`,
+    ],
+    [
+      'the demo name with origin "none"',
+      { EXPO_PUBLIC_STOREFRONT_ORIGIN: 'none' },
+      `https://kelvaro-demo.myshopify.com${API}`,
+    ],
+    ['a real shop: its platform host', REAL_SHOP, `https://my-shop.myshopify.com${API}`],
+    [
+      'a real shop on its own domain',
+      { ...REAL_SHOP, EXPO_PUBLIC_SHOP_DOMAIN: 'shops.example' },
+      `https://my-shop.shops.example${API}`,
+    ],
+    [
+      'a real shop with origin "none"',
+      { ...REAL_SHOP, EXPO_PUBLIC_STOREFRONT_ORIGIN: 'none' },
+      `https://my-shop.myshopify.com${API}`,
+    ],
+    [
+      'a real shop behind a proxy',
+      { ...REAL_SHOP, EXPO_PUBLIC_STOREFRONT_ORIGIN: 'https://proxy.example' },
+      `https://proxy.example${API}`,
+    ],
+  ])('%s', (_case, env, storefrontUrl) => {
+    expect(resolveSettings(env).storefrontUrl).toBe(storefrontUrl);
+  });
+
+  it('keeps every demo default on loopback while no real shop is named', () => {
+    const settings = resolveSettings({});
+    expect(settings).toMatchObject({
+      shopName: 'kelvaro-demo',
+      storefrontKey: 'kelvaro-demo-token',
+      webUrl: `${DEMO_ORIGIN}/shop`,
+      cdnUrl: `${DEMO_ORIGIN}/cdn`,
+      remoteConfigUrl: `${DEMO_ORIGIN}/remote-config.json`,
+      ratesTimeoutMs: 8000,
+    });
+  });
+
+  it('takes a real shop\'s own addresses, trimmed of a trailing "/" where the app appends paths', () => {
+    const settings = resolveSettings(REAL_SHOP);
+    expect(settings.cdnUrl).toBe('https://cdn.shopify.com');
+    expect(settings.webUrl).toBe('https://www.my-shop.com');
+    expect(Object.values(settings).join(' ')).not.toContain('127.0.0.1');
+  });
+
+  it.each([
+    'EXPO_PUBLIC_STORE_FRONT_KEY',
+    'EXPO_PUBLIC_WEB_URL',
+    'EXPO_PUBLIC_CDN_URL',
+    'EXPO_PUBLIC_FLAGS_URL',
+    'EXPO_PUBLIC_SITE_URL',
+    'EXPO_PUBLIC_REMOTE_CONFIG_URL',
+    'EXPO_PUBLIC_LATEST_VERSION_URL',
+  ] as const)('refuses a real shop without %s, naming it in one line', (name) => {
+    const env = { ...REAL_SHOP, [name]: '' };
+    expect(() => resolveSettings(env)).toThrow(MissingSettingError);
+    expect(() => resolveSettings(env)).toThrow(
+      `${name} is not set: the build for shop "my-shop" needs its own value.`,
+    );
+  });
+});

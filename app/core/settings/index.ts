@@ -1,0 +1,44 @@
+/**
+ * Build-time settings. Expo inlines `EXPO_PUBLIC_*` variables into the bundle when it is built,
+ * so each must be read by its literal name. `resolveSettings` holds the rules: the demo shop's
+ * defaults while no real shop is named, and every address given once one is.
+ */
+import { resolveSettings, storefrontApiPath } from './resolveSettings';
+
+const settings = resolveSettings({
+  EXPO_PUBLIC_SHOP_NAME: process.env.EXPO_PUBLIC_SHOP_NAME,
+  EXPO_PUBLIC_STORE_FRONT_KEY: process.env.EXPO_PUBLIC_STORE_FRONT_KEY,
+  EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+  EXPO_PUBLIC_SHOP_DOMAIN: process.env.EXPO_PUBLIC_SHOP_DOMAIN,
+  EXPO_PUBLIC_STOREFRONT_ORIGIN: process.env.EXPO_PUBLIC_STOREFRONT_ORIGIN,
+  EXPO_PUBLIC_CDN_URL: process.env.EXPO_PUBLIC_CDN_URL,
+  EXPO_PUBLIC_FLAGS_URL: process.env.EXPO_PUBLIC_FLAGS_URL,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  EXPO_PUBLIC_LATEST_VERSION_URL: process.env.EXPO_PUBLIC_LATEST_VERSION_URL,
+  EXPO_PUBLIC_RATES_TIMEOUT_MS: process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS,
+  EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
+});
+
+export const SHOP_NAME = settings.shopName;
+export const STORE_FRONT_KEY = settings.storefrontKey;
+/** Used as given: the app appends paths that begin with "/". */
+export const WEB_URL = settings.webUrl;
+/** The platform's shop domain; the Storefront host is `SHOP_NAME` + "." + this. */
+export const SHOP_DOMAIN = settings.shopDomain;
+/** Storefront API version in the endpoint path (see `Settings.storefrontApiVersion`). */
+export const STOREFRONT_API_VERSION = settings.storefrontApiVersion;
+export const STOREFRONT_API_PATH = storefrontApiPath(STOREFRONT_API_VERSION);
+export const STOREFRONT_URL = settings.storefrontUrl;
+/** Base of the platform's CDN, which serves the public exchange-rates script. */
+export const CDN_URL = settings.cdnUrl;
+/** Base of the flag-image service (`/w80/<code>.webp`). */
+export const FLAGS_URL = settings.flagsUrl;
+/** Base of the shop's site pages that carry no language part: live chat, delete profile. */
+export const SITE_URL = settings.siteUrl;
+/** JSON document of remote configuration values. */
+export const REMOTE_CONFIG_URL = settings.remoteConfigUrl;
+/** JSON document with the latest published app version and store page addresses. */
+export const LATEST_VERSION_URL = settings.latestVersionUrl;
+/** How long the exchange-rates download may take before start-up gives up on it. */
+export const RATES_TIMEOUT_MS = settings.ratesTimeoutMs;

@@ -1,0 +1,104 @@
+/**
+ * Turns the build's `EXPO_PUBLIC_*` values into the app's addresses. Pure, so the build (Metro's
+ * configuration) and the app resolve the same table and a test can walk it.
+ *
+ * While `SHOP_NAME` is the demo's (or unset) every address defaults to the local demo shop. Once
+ * a real shop is named, the Storefront origin is `https://SHOP_NAME.SHOP_DOMAIN` and every other
+ * address must be given: a missing one is refused, never silently pointed at loopback.
+ */
+
+export const DEMO_SHOP_NAME = 'kelvaro-demo';
+export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
+/** The endpoint path of a Storefront API version. */
+export const storefrontApiPath = (version: string) => `/api/${version}/graphql.json`;
+
+/** The variables read, by their full names. */
+export type SettingsEnv = Partial<Record<SettingName, string>>;
+
+export type SettingName =
+  | 'EXPO_PUBLIC_SHOP_NAME'
+  | 'EXPO_PUBLIC_STORE_FRONT_KEY'
+  | 'EXPO_PUBLIC_WEB_URL'
+  | 'EXPO_PUBLIC_SHOP_DOMAIN'
+  | 'EXPO_PUBLIC_STOREFRONT_ORIGIN'
+  | 'EXPO_PUBLIC_CDN_URL'
+  | 'EXPO_PUBLIC_FLAGS_URL'
+  | 'EXPO_PUBLIC_SITE_URL'
+  | 'EXPO_PUBLIC_REMOTE_CONFIG_URL'
+  | 'EXPO_PUBLIC_LATEST_VERSION_URL'
+  | 'EXPO_PUBLIC_RATES_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION';
+
+export type Settings = {
+  shopName: string;
+  storefrontKey: string;
+  /** Used as given: the app appends paths that begin with "/". */
+  webUrl: string;
+  shopDomain: string;
+  /**
+   * Storefront API version in the endpoint path. The platform answers a version it no longer
+   * supports under its oldest supported one, so raising this changes nothing the shop answers
+   * until it is set past that version; every operation is checked against the schemas in schema/.
+   */
+  storefrontApiVersion: string;
+  storefrontUrl: string;
+  cdnUrl: string;
+  flagsUrl: string;
+  siteUrl: string;
+  remoteConfigUrl: string;
+  latestVersionUrl: string;
+  ratesTimeoutMs: number;
+};
+
+/** A setting a real shop's build must give; the message is the one line the build prints. */
+export class MissingSettingError extends Error {
+  constructor(
+    readonly setting: SettingName,
+    shopName: string,
+  ) {
+    super(`${setting} is not set: the build for shop "${shopName}" needs its own value.`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function resolveSettings(env: SettingsEnv): Settings {
+  const given = (name: SettingName): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const shopName = given('EXPO_PUBLIC_SHOP_NAME') ?? DEMO_SHOP_NAME;
+  const demo = shopName === DEMO_SHOP_NAME;
+  /** The demo's default while on the demo shop; a real shop must give its own. */
+  const address = (name: SettingName, demoValue: string): string => {
+    const value = given(name);
+    if (value !== undefined) return value;
+    if (demo) return demoValue;
+    throw new MissingSettingError(name, shopName);
+  };
+
+  const shopDomain = given('EXPO_PUBLIC_SHOP_DOMAIN') ?? 'myshopify.com';
+  // "none" (or, for a real shop, nothing) means the platform's own host for the shop.
+  const origin = given('EXPO_PUBLIC_STOREFRONT_ORIGIN') ?? (demo ? DEMO_ORIGIN : 'none');
+  const storefrontOrigin =
+    origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
+  const storefrontApiVersion = given('EXPO_PUBLIC_STOREFRONT_API_VERSION') ?? '2024-01';
+
+  return {
+    shopName,
+    storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', 'kelvaro-demo-token'),
+    webUrl: address('EXPO_PUBLIC_WEB_URL', `${DEMO_ORIGIN}/shop`),
+    shopDomain,
+    storefrontApiVersion,
+    storefrontUrl: storefrontOrigin + storefrontApiPath(storefrontApiVersion),
+    cdnUrl: trimSlash(address('EXPO_PUBLIC_CDN_URL', `${DEMO_ORIGIN}/cdn`)),
+    flagsUrl: trimSlash(address('EXPO_PUBLIC_FLAGS_URL', `${DEMO_ORIGIN}/flags`)),
+    siteUrl: trimSlash(address('EXPO_PUBLIC_SITE_URL', `${DEMO_ORIGIN}/shop`)),
+    remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', `${DEMO_ORIGIN}/remote-config.json`),
+    latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', `${DEMO_ORIGIN}/app-version.json`),
+    ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
+  };
+}

@@ -1,0 +1,186 @@
+// Fixtures as the Storefront API answers them in the app's selections. Each builder gives a
+// plain, valid record with the fewest fields the app reads; a test names only what it varies.
+import type { Product, ProductCard } from '@/api/catalog';
+
+/** A money amount in the `{ amount, currencyCode }` shape. */
+export function money(amount: string, currencyCode = 'USD') {
+  return { __typename: 'MoneyV2', amount, currencyCode };
+}
+
+/** A connection over `nodes`; by default the last page. */
+export function makeConnection<T>(
+  nodes: T[],
+  pageInfo: { hasNextPage: boolean; endCursor: string | null } = {
+    hasNextPage: false,
+    endCursor: null,
+  },
+) {
+  return { edges: nodes.map((node) => ({ node })), pageInfo };
+}
+
+export type ProductCardOptions = {
+  /** Numbers the id (`gid://shopify/Product/n`) and the default title (`Product n`). */
+  n?: number;
+  title?: string;
+  image?: string | null;
+  createdAt?: string;
+  availableForSale?: boolean;
+  price?: string;
+  /** The price before reduction; null when not reduced. */
+  compareAt?: string | null;
+  quantity?: number | null;
+  currentlyNotInStock?: boolean;
+  /** The currency the shop prices the variant in. */
+  currencyCode?: string;
+};
+
+/**
+ * A product in the card selection: by default old, for sale, in stock and not reduced.
+ * `makeProductCard({ n: 2, compareAt: '30.0' })`
+ */
+export function makeProductCard({
+  n = 1,
+  title = `Product ${n}`,
+  image = null,
+  createdAt = '2020-01-01T00:00:00Z',
+  availableForSale = true,
+  price = '10.0',
+  compareAt = null,
+  quantity = 3,
+  currentlyNotInStock = false,
+  currencyCode = 'USD',
+}: ProductCardOptions = {}): ProductCard {
+  return {
+    id: `gid://shopify/Product/${n}`,
+    title,
+    featuredImage: image === null ? null : { url: image },
+    availableForSale,
+    createdAt,
+    variants: {
+      edges: [
+        {
+          node: {
+            image: null,
+            price: { amount: price, currencyCode },
+            currentlyNotInStock,
+            quantityAvailable: quantity,
+            compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode },
+          },
+        },
+      ],
+    },
+  } as ProductCard;
+}
+
+/** A product as the details query answers it, with `images` pictures. */
+export function makeProduct({
+  id = 'gid://shopify/Product/1',
+  title = 'Mug',
+  images = 1,
+}: { id?: string; title?: string; images?: number } = {}): Product {
+  return {
+    __typename: 'Product',
+    id,
+    title,
+    variants: {
+      __typename: 'ProductVariantConnection',
+      edges: [
+        {
+          __typename: 'ProductVariantEdge',
+          node: {
+            __typename: 'ProductVariant',
+            image: null,
+            price: money('12.5'),
+            currentlyNotInStock: false,
+            quantityAvailable: 3,
+            compareAtPrice: null,
+          },
+        },
+      ],
+    },
+    featuredImage: null,
+    availableForSale: true,
+    createdAt: '2024-01-01T00:00:00Z',
+    description: 'A mug',
+    tags: [],
+    options: [{ __typename: 'ProductOption', id: 'o1', name: 'Title', values: ['Default Title'] }],
+    images: {
+      __typename: 'ImageConnection',
+      edges: Array.from({ length: images }, (_, index) => ({
+        __typename: 'ImageEdge',
+        node: { __typename: 'Image', url: `https://cdn/${index}.webp`, altText: null },
+      })),
+    },
+  } as unknown as Product;
+}
+
+/** Collection `n` (`Collection n`), with a picture unless `image` is null. */
+export function makeCollection(
+  n: number,
+  { image = `https://img.test/c${n}.webp` }: { image?: string | null } = {},
+) {
+  return {
+    id: `gid://shopify/Collection/${n}`,
+    title: `Collection ${n}`,
+    image: image === null ? null : { url: image },
+    metafield: null,
+  };
+}
+
+/**
+ * The collections query's answer: collections 1…count, `withoutImage` naming those (by number)
+ * that have no picture.
+ */
+export function makeCollections(
+  count: number,
+  {
+    withoutImage = [],
+    pageInfo,
+  }: {
+    withoutImage?: number[];
+    pageInfo?: { hasNextPage: boolean; endCursor: string | null };
+  } = {},
+) {
+  const nodes = Array.from({ length: count }, (_, index) =>
+    makeCollection(index + 1, withoutImage.includes(index + 1) ? { image: null } : {}),
+  );
+  return { collections: makeConnection(nodes, pageInfo) };
+}
+
+/** A cart as the platform answers it in the app's selection. */
+export function makeCart({
+  id = 'gid://shopify/Cart/1',
+  totalQuantity = 0,
+  countryCode = 'US',
+  customer = null,
+}: {
+  id?: string;
+  totalQuantity?: number;
+  countryCode?: string;
+  customer?: { firstName: string; lastName: string } | null;
+} = {}) {
+  return {
+    __typename: 'Cart',
+    id,
+    checkoutUrl: `https://shop.example/cart/c/${id.split('/').pop()}`,
+    note: null,
+    cost: {
+      __typename: 'CartCost',
+      totalAmount: money('0.0'),
+      subtotalAmount: money('0.0'),
+      totalTaxAmount: null,
+      totalDutyAmount: null,
+    },
+    buyerIdentity: {
+      __typename: 'CartBuyerIdentity',
+      email: null,
+      phone: null,
+      countryCode,
+      customer: customer && { __typename: 'Customer', ...customer },
+    },
+    totalQuantity,
+    discountAllocations: [],
+    discountCodes: [],
+    lines: { __typename: 'BaseCartLineConnection', edges: [] },
+  };
+}

@@ -1,0 +1,7 @@
+// Test support for the whole app: the fake network, render helpers, navigation stubs, builders.
+// Only test files import it.
+export * from './builders';
+export * from './controlledLink';
+export * from './navigation';
+export * from './render';
+export * from './nodeFetch';

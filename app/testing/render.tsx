@@ -1,0 +1,85 @@
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { ThemeProvider } from '@shopify/restyle';
+import { render, renderHook } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteConfigContext } from '@/core/remoteConfig';
+import { theme } from '@/ui/theme/theme';
+
+import { createControlledLink, type FakeShop } from './controlledLink';
+
+function KitProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders a kit component inside the theme and safe-area providers the app gives it. */
+export function renderUi(element: ReactElement) {
+  return render(element, { wrapper: KitProviders });
+}
+
+/** The flattened style of a host element. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flat = (style: unknown): Record<string, unknown> =>
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flat))
+      : style && typeof style === 'object'
+        ? (style as Record<string, unknown>)
+        : {};
+  return flat(element.props.style);
+}
+
+/** Renders a hook inside a provider for `client`. */
+export function renderWithClient<TResult, TProps>(
+  client: ApolloClient,
+  hook: (props: TProps) => TResult,
+  initialProps?: TProps,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
+  return renderHook(hook, { wrapper, initialProps });
+}
+
+type AppOptions = {
+  /** Answers each operation; by default every answer is empty. */
+  shop?: FakeShop;
+  /** Remote values by key, as text. */
+  remote?: Record<string, string>;
+  remoteLoading?: boolean;
+};
+
+/**
+ * Renders a screen part inside the providers the app gives it, over a fake Storefront API
+ * that records every operation sent (`sent`).
+ */
+export async function renderWithApp(element: ReactElement, options: AppOptions = {}) {
+  const { shop = () => ({}), remote = {}, remoteLoading = false } = options;
+  const network = createControlledLink({ answer: shop });
+  const client = new ApolloClient({
+    link: network.link,
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+    // Fixtures carry only the fields a test reads; nothing is normalised.
+    defaultOptions: { watchQuery: { fetchPolicy: 'no-cache' }, query: { fetchPolicy: 'no-cache' } },
+  });
+  const configs = Object.fromEntries(
+    Object.entries(remote).map(([key, text]) => [key, { asString: () => text }]),
+  );
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <ApolloProvider client={client}>
+        <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
+          <KitProviders>{children}</KitProviders>
+        </RemoteConfigContext.Provider>
+      </ApolloProvider>
+    );
+  }
+  const screen = await render(element, { wrapper: Providers });
+  return Object.assign(screen, { sent: network.sent });
+}

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { platformSelect } from '@/core/platform';
+
+import { PickerHeader, type PickerHeaderProps } from './PickerHeader';
+import { PressCard } from '../cards/Card';
+import { AppImage } from '../media/AppImage';
+import { Box, Text } from '../primitives/Box';
+
+export type PickerModalProps = Omit<ModalProps, 'children'> &
+  Pick<PickerHeaderProps, 'title' | 'search' | 'onSearch' | 'searchTestID'> & {
+    /** The list of choices, under the title and search row. */
+    children: ReactNode;
+  };
+
+/** A full-screen picker: title, close button and search field above its list of choices. */
+export function PickerModal({
+  title,
+  search,
+  onSearch,
+  searchTestID,
+  onRequestClose,
+  children,
+  ...modalProps
+}: PickerModalProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal onRequestClose={onRequestClose} {...modalProps}>
+      <Box
+        flex={1}
+        bg="background"
+        style={{ paddingTop: platformSelect({ ios: insets.top }) ?? 0 }}
+      >
+        <PickerHeader
+          title={title}
+          search={search}
+          onSearch={onSearch}
+          onClose={onRequestClose}
+          searchTestID={searchTestID}
+        />
+        {children}
+      </Box>
+    </Modal>
+  );
+}
+
+export type PickerRowProps = {
+  testID: string;
+  /** What a screen reader says for the row. */
+  accessibilityLabel: string;
+  label: string;
+  /** The flag's address; without one the row keeps the flag's room empty. */
+  flag: string | undefined;
+  flagTestID?: string;
+  onPress: () => void;
+};
+
+const FLAG = { width: 30, height: 25 };
+
+/** One choice of a picker: a flag and its text. */
+export function PickerRow({
+  testID,
+  accessibilityLabel,
+  label,
+  flag,
+  flagTestID,
+  onPress,
+}: PickerRowProps) {
+  return (
+    <PressCard
+      testID={testID}
+      containerProps={{ mx: 'm', my: 's' }}
+      borderRadius="s"
+      bg="background"
+      flexDirection="row"
+      alignItems="center"
+      p="m"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+    >
+      {flag ? (
+        <AppImage testID={flagTestID} source={{ uri: flag }} contentFit="contain" style={FLAG} />
+      ) : (
+        <Box width={FLAG.width} height={FLAG.height} />
+      )}
+      <Text ml="s">{label}</Text>
+    </PressCard>
+  );
+}
