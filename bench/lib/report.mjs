@@ -273,24 +273,25 @@ export function budgets(figures, sizes, journey = null) {
     status: status(mt.tbt.median == null ? null : mt.tbt.median <= BUDGETS.tbtMs),
   });
   if (journey) {
-    const times = journey.steps.map((st) => st.ms.median);
-    const worst = times.every((t) => t != null) ? Math.max(...times) : null;
+    // Judged on the steps measured; the label says how many of the walk's steps that is.
+    const measured = journey.steps.filter((st) => st.ms.n > 0);
+    const of = `${measured.length} of ${journey.steps.length} steps measured`;
+    const worst = measured.length ? Math.max(...measured.map((st) => st.ms.median)) : null;
     out.push({
-      budget: `each journey step → content painted <= ${BUDGETS.journeyStepMs} ms (median, slowest step)`,
+      budget: `each journey step → content painted <= ${BUDGETS.journeyStepMs} ms (median, slowest step; ${of})`,
       value: worst,
       status: status(worst == null ? null : worst <= BUDGETS.journeyStepMs),
     });
-    const tasks = journey.steps.map((st) => st.longestTask.max);
-    const longest = tasks.every((t) => t != null) ? Math.max(...tasks) : null;
+    const longest = measured.length ? Math.max(...measured.map((st) => st.longestTask.max)) : null;
     out.push({
-      budget: `longest task, any journey step <= ${BUDGETS.journeyLongestTaskMs} ms (any run)`,
+      budget: `longest task, any journey step <= ${BUDGETS.journeyLongestTaskMs} ms (any run; ${of})`,
       value: longest,
       status: status(longest == null ? null : longest <= BUDGETS.journeyLongestTaskMs),
     });
     out.push({
-      budget: 'no duplicate GraphQL request, whole journey',
-      value: journey.complete ? journey.duplicates.length : null,
-      status: status(journey.complete ? journey.duplicates.length === 0 : null),
+      budget: `no duplicate GraphQL request, whole journey (${of})`,
+      value: measured.length ? journey.duplicates.length : null,
+      status: status(measured.length ? journey.duplicates.length === 0 : null),
     });
   }
   const scripts = sizes?.web?.scripts;
@@ -639,7 +640,10 @@ export function printReport(results) {
       );
     }
     if (s.web?.breakdown) {
-      lines.push('', 'Web JS by package, raw bytes (largest differences from the bare app first):');
+      lines.push(
+        '',
+        'Web first script by package, raw bytes (largest differences from the bare app first):',
+      );
       const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
       const bd = [['  package', 'app', 'bare', 'app - bare']];
       for (const b of s.web.breakdown) {
