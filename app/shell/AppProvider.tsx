@@ -1,5 +1,4 @@
 import { ApolloProvider } from '@apollo/client/react';
-import type { BottomSheetModalProvider as SheetHost } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import type { ComponentType, ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -15,16 +14,7 @@ import { FontGate, SnackbarHost, theme } from '@/ui';
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
-
-// The host alone, from the same source files the package's entry re-exports (one module, one
-// context): the sheets themselves, most of the library, come with the screens that open one.
-// (A require: the type checker would otherwise check the package's own sources.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { default: BottomSheetModalProvider } =
-  require('@gorhom/bottom-sheet/src/components/bottomSheetModalProvider') as {
-    default: typeof SheetHost;
-  };
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { BottomSheetModalProvider } from './sheetHost';
 
 type Layer = { name: string; Provider: ComponentType<{ children: ReactNode }> };
 
