@@ -9,11 +9,17 @@ import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/curren
 import { getProductBadges } from './productBadges';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
+import { unbreakable } from '../primitives/unbreakable';
+import { cardWidthFor, useProductCardWidth } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, theme } from '../theme/theme';
 
-/** Two cards with spacing `m` at both edges and between them fill the screen width. */
-export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;
+/**
+ * The card width for the window the app loaded in, as a grid's estimated item size. Drawing
+ * uses `useProductCardWidth`, which follows the window: two cards with spacing `m` at both
+ * edges and between them fill a phone's width; wide windows get more columns instead.
+ */
+export const ProductCardWidth = cardWidthFor(Dimensions.get('window').width, theme.spacing.m);
 
 const IMAGE_HEIGHT = 170;
 const TITLE_LIMIT = 45;
@@ -32,11 +38,12 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   const { isNew, onSale, soldOut } = getProductBadges(product);
   const title = formatChar(product.title, TITLE_LIMIT);
   const imageUrl = product.featuredImage?.url;
+  const width = useProductCardWidth();
 
   return (
     <AnimatedRipple
       testID="product-card"
-      width={ProductCardWidth}
+      width={width}
       borderRadius="m"
       onPress={onPress ? () => onPress(product.id) : undefined}
     >
@@ -87,21 +94,26 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
       <Text variant="productTitle" mt="s" px="s">
         {title}
       </Text>
+      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one. */}
       <Text textAlign="center" mt="s" mb="s" px="s">
         {onSale && variant?.compareAtPrice ? (
           <>
             <Text variant="productSalePrice">
-              {getMoneyWithCurrency(
-                variant.compareAtPrice.amount,
-                currency,
-                variant.compareAtPrice.currencyCode,
+              {unbreakable(
+                getMoneyWithCurrency(
+                  variant.compareAtPrice.amount,
+                  currency,
+                  variant.compareAtPrice.currencyCode,
+                ),
               )}
             </Text>
             {'   '}
           </>
         ) : null}
         <Text variant="productPrice">
-          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode)}
+          {unbreakable(
+            getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode),
+          )}
         </Text>
       </Text>
     </AnimatedRipple>
