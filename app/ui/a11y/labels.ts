@@ -32,6 +32,11 @@ const EN = {
   edit: 'Edit',
   delete: 'Delete',
   chat: 'Live chat',
+  decreaseQuantity: 'Decrease quantity',
+  increaseQuantity: 'Increase quantity',
+  removeItem: 'Remove item',
+  removeCode: 'Remove code',
+  loading: 'Loading',
 };
 
 export type A11yLabels = typeof EN;
@@ -62,6 +67,11 @@ const AR: A11yLabels = {
   edit: 'تعديل',
   delete: 'حذف',
   chat: 'الدردشة المباشرة',
+  decreaseQuantity: 'إنقاص الكمية',
+  increaseQuantity: 'زيادة الكمية',
+  removeItem: 'إزالة المنتج',
+  removeCode: 'إزالة الرمز',
+  loading: 'جارٍ التحميل',
 };
 
 export const a11yLabels = { EN, AR } as const;
