@@ -2,7 +2,7 @@
 // fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
 // first script holds only what the first screens draw. The names match the native module.
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
-import { prefetchPaginationIndicator, prefetchProductGrid } from '@/ui';
+import { prefetchAppBottomSheet, prefetchPaginationIndicator, prefetchProductGrid } from '@/ui';
 
 import { deferScreen } from './deferredScreen';
 
@@ -140,5 +140,6 @@ export function prefetchDeferredScreens(): Promise<void> {
     ...byLikelihood.map((screen) => screen.prefetch()),
     // Kit parts only those screens draw.
     prefetchProductGrid(),
+    prefetchAppBottomSheet(),
   ]).then(() => undefined);
 }
