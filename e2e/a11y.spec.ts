@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { ar } from '../app/core/translations/ar';
+import { en } from '../app/core/translations/en';
+
+import { allowedFindings } from './a11y-allowlist';
+import { expect, setFault, test } from './fixtures';
+import { APP_TIMEOUT } from './shell-helpers';
+
+/** WCAG 2.1 A and AA, and axe's best practices (lesser findings, listed or fixed). */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+type Finding = { screen: string; rule: string; impact: string; help: string; targets: string[] };
+
+/** Runs axe over the page as it stands and keeps what the allow-list does not cover. */
+function auditor(page: Page) {
+  const findings: Finding[] = [];
+  const audited: string[] = [];
+  const audit = async (screen: string) => {
+    // Entering animations finish first, so colours are read at their resting opacity.
+    await page.waitForTimeout(400);
+    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    audited.push(screen);
+    for (const v of violations) {
+      const impact = v.impact ?? 'minor';
+      const allowed =
+        !BLOCKING.has(impact) &&
+        allowedFindings.some((a) => a.rule === v.id && (!a.screens || a.screens.includes(screen)));
+      if (allowed) continue;
+      findings.push({
+        screen,
+        rule: v.id,
+        impact,
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.html.slice(0, 160)}`),
+      });
+    }
+  };
+  return { audit, findings, audited };
+}
+
+const LANGUAGES = [
+  // The demo shop's extra collection section, by its title in each language.
+  { code: 'EN', t: en, back: 'Go back', close: 'Close', extraSection: 'Accessories' },
+  { code: 'AR', t: ar, back: 'رجوع', close: 'إغلاق', extraSection: 'إكسسوارات' },
+] as const;
+
+for (const lang of LANGUAGES) {
+  test(`every screen passes the accessibility audit in ${lang.code}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const { audit, findings, audited } = auditor(page);
+    const { t } = lang;
+    const back = () => page.getByRole('button', { name: lang.back, exact: true }).last();
+
+    // Start-up waits for the platform's Localization on a first run: slowed, it stays in view.
+    await setFault(request, { operation: 'Localization', mode: 'delay', delayMs: 4000, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Startup')).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('start-up');
+
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    if (lang.code === 'AR') await page.getByTestId('language-AR').click();
+    await expect(page.getByText(t.locale_select_screen.continue_cta, { exact: true })).toBeVisible();
+    await audit('locale selection');
+
+    await page.getByTestId('locale-country').click();
+    await expect(page.getByText(t.locale_select_screen.select_country_text)).toBeVisible();
+    await audit('country picker');
+    await page.getByRole('button', { name: lang.close, exact: true }).last().click();
+    await page.getByTestId('locale-currency').click();
+    await expect(page.getByText(t.locale_select_screen.select_currency_text)).toBeVisible();
+    await audit('currency picker');
+    await page.getByRole('button', { name: lang.close, exact: true }).last().click();
+
+    await page.getByTestId('locale-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('home');
+
+    await page.getByTestId('home-menu').click();
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer.getByTestId('drawer-collection').first()).toBeVisible();
+    await audit('drawer');
+    await drawer.getByRole('button', { name: lang.close, exact: true }).click();
+    await expect(drawer).toHaveCount(0);
+
+    // Curated mode: the home's first "See all".
+    await page.getByText(t.tab_home_screen.see_all_cta, { exact: true }).first().click();
+    const collections = page.getByTestId('screen-Collections');
+    await expect(collections.getByTestId('collection-tile').first()).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('collections (curated)');
+    await collections.getByTestId('collection-tile').first().click();
+    const products = page.getByTestId('screen-CollectionProducts');
+    await expect(products.getByTestId('product-card').first()).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('collection products');
+    await products.getByTestId('product-card').first().click();
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('add-to-cart-button')).toBeEnabled();
+    await audit('product details');
+    // Kept for the wishlist below.
+    await page.getByTestId('wishlist-button').click();
+    await back().click();
+    await back().click();
+    await back().click();
+    await expect(page.getByTestId('screen-Collections')).toHaveCount(0);
+
+    // Query mode: an extra section's "See all" lists the collections its query finds.
+    const extra = page
+      .getByTestId('home-sections')
+      .locator('div', {
+        has: page.getByText(lang.extraSection, { exact: true }),
+        hasText: t.tab_home_screen.see_all_cta,
+      })
+      .last()
+      .getByText(t.tab_home_screen.see_all_cta, { exact: true });
+    await extra.scrollIntoViewIfNeeded();
+    await extra.click();
+    await expect(collections.getByTestId('collection-tile').first()).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('collections (query)');
+    await back().click();
+
+    await page.getByTestId('home-search').click();
+    const field = page.getByPlaceholder(t.search_screen.search_text);
+    await field.fill('dress');
+    await field.press('Enter');
+    await expect(
+      page.getByTestId('search-results').getByTestId('product-card').first(),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('search');
+    await back().click();
+
+    await page.getByRole('tab', { name: new RegExp(`^${t.tab_titles.explore}`) }).click();
+    await expect(
+      page.getByTestId('explore-products').getByTestId('product-card').first(),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('explore');
+    await page.getByRole('tab', { name: new RegExp(`^${t.tab_titles.home}`) }).click();
+
+    await page.getByTestId('home-menu').click();
+    await page.getByText(t.drawer.wishlist_cta, { exact: true }).click();
+    await expect(
+      page.getByTestId('screen-WishList').getByTestId('product-card').first(),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('wishlist');
+
+    const report = findings
+      .map((f) => `[${f.screen}] ${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
+      .join('\n');
+    expect(findings, `audited: ${audited.join(', ')}\n${report}`).toEqual([]);
+  });
+}
