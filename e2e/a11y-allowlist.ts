@@ -11,4 +11,12 @@ export type AllowedFinding = {
   reason: string;
 };
 
-export const allowedFindings: readonly AllowedFinding[] = [];
+export const allowedFindings: readonly AllowedFinding[] = [
+  {
+    rule: 'region',
+    reason:
+      'A phone app drawn in the browser: every screen fills the window as on the phone, with ' +
+      'no page regions (banner, main, navigation) to put it in. The stack keeps covered ' +
+      'screens mounted, so marking each one as the page\'s main part would name several at once.',
+  },
+];

@@ -31,7 +31,9 @@ export type {
   Theme,
 } from './theme/theme';
 export { FontGate, useAppFonts } from './theme/FontGate';
-export { a11yLabels, useA11yLabels } from './a11y/labels';
+export { a11yLabels, pricePhrase, useA11yLabels } from './a11y/labels';
+export { SpokenText } from './a11y/SpokenText';
+export type { SpokenTextProps } from './a11y/SpokenText';
 export type { A11yLabels } from './a11y/labels';
 export * from './icons/icons';
 export { Button } from './controls/Button';

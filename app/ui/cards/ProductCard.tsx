@@ -7,6 +7,7 @@ import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
 import { getProductBadges } from './productBadges';
+import { pricePhrase, useA11yLabels } from '../a11y/labels';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
@@ -32,12 +33,37 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   const { isNew, onSale, soldOut } = getProductBadges(product);
   const title = formatChar(product.title, TITLE_LIMIT);
   const imageUrl = product.featuredImage?.url;
+  const labels = useA11yLabels();
+  const former =
+    onSale && variant?.compareAtPrice
+      ? getMoneyWithCurrency(
+          variant.compareAtPrice.amount,
+          currency,
+          variant.compareAtPrice.currencyCode,
+        )
+      : null;
+  const price = getMoneyWithCurrency(
+    variant?.price.amount ?? 0,
+    currency,
+    variant?.price.currencyCode,
+  );
+  // One name for the whole tile, read in the order a sighted shopper takes it in.
+  const spoken = [
+    product.title,
+    isNew && t?.new_text,
+    onSale && t?.sale_text,
+    soldOut && t?.sold_out_text,
+    pricePhrase(labels, price, former),
+  ]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <AnimatedRipple
       testID="product-card"
       width={ProductCardWidth}
       borderRadius="m"
+      accessibilityLabel={spoken}
       onPress={onPress ? () => onPress(product.id) : undefined}
     >
       <Box>
@@ -47,6 +73,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
             source={{ uri: imageUrl }}
             contentFit="cover"
             recyclingKey={product.id}
+            alt={product.title}
             style={styles.image}
           />
         ) : (
@@ -65,7 +92,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           ) : null}
           {onSale ? (
             <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
-              <Text color="red" style={styles.badgeText}>
+              <Text color="saleBadgeText" style={styles.badgeText}>
                 {t?.sale_text}
               </Text>
             </Box>
@@ -88,21 +115,13 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
         {title}
       </Text>
       <Text textAlign="center" mt="s" mb="s" px="s">
-        {onSale && variant?.compareAtPrice ? (
+        {former ? (
           <>
-            <Text variant="productSalePrice">
-              {getMoneyWithCurrency(
-                variant.compareAtPrice.amount,
-                currency,
-                variant.compareAtPrice.currencyCode,
-              )}
-            </Text>
+            <Text variant="productSalePrice">{former}</Text>
             {'   '}
           </>
         ) : null}
-        <Text variant="productPrice">
-          {getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode)}
-        </Text>
+        <Text variant="productPrice">{price}</Text>
       </Text>
     </AnimatedRipple>
   );

@@ -10,7 +10,7 @@ import { useA11yLabels } from '../a11y/labels';
 import { IcEye, IcEyeOff } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
-import { fp, getFontFamily } from '../theme/theme';
+import { fp, getFontFamily, theme as appTheme } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
 
 export type TextInputHandle = { focus: () => void };
@@ -49,11 +49,20 @@ export function TextInput({
   const field = useRef<NativeTextInput>(null);
   // Held for the life of the control: a redraw with new props keeps the shopper's choice.
   const [hidden, setHidden] = useState(password);
+  // On the web the row shows the keyboard focus, which the field's own frame would draw inside.
+  const [focused, setFocused] = useState(false);
 
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
   return (
-    <AnimatedRipple showRipple={false} accessible={false} onPress={() => field.current?.focus()}>
+    <AnimatedRipple
+      showRipple={false}
+      // A frame, not a control: the field inside is what readers and the Tab key reach.
+      accessible={false}
+      accessibilityRole="none"
+      tabIndex={-1}
+      onPress={() => field.current?.focus()}
+    >
       {label ? (
         <Text variant={labelVariant} mb="s">
           {label}
@@ -67,6 +76,7 @@ export function TextInput({
         bg="inputBg"
         px="m"
         height={height ? height : 50}
+        style={focused ? styles.focusRing : undefined}
       >
         {icon}
         <NativeTextInput
@@ -89,6 +99,14 @@ export function TextInput({
             style,
           ]}
           {...fieldProps}
+          onFocus={(event) => {
+            if (Platform.OS === 'web') setFocused(true);
+            fieldProps.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            if (Platform.OS === 'web') setFocused(false);
+            fieldProps.onBlur?.(event);
+          }}
         />
         {password ? (
           <IconButton
@@ -111,4 +129,5 @@ export function TextInput({
 const styles = StyleSheet.create({
   // The rounded row is the field's frame; the browser's own focus box would draw inside it.
   field: { flex: 1, alignSelf: 'stretch', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: appTheme.colors.primary },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { useAppLocale } from '@/core/locale';
@@ -54,7 +54,8 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
       };
       return (
         <PressBox
-          accessibilityRole="imagebutton"
+          // The web has no image-button role: there a slide is a plain button.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           // A slide without a title still needs a spoken name.
           accessibilityLabel={
             localized(item.title, item.title_ar, isArabic) ||

@@ -16,11 +16,16 @@ function configurePan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]);
 }
 
-export type ProductImageCarouselProps = { images?: Edge<ProductImage>[] | null };
+export type ProductImageCarouselProps = {
+  images?: Edge<ProductImage>[] | null;
+  /** Names a picture the shop gave no text of its own. */
+  title?: string;
+};
 
 /** The product's pictures, swiped by hand; the dots follow the picture at rest. */
 export const ProductImageCarousel = memo(function ProductImageCarousel({
   images,
+  title,
 }: ProductImageCarouselProps) {
   const { width } = useWindowDimensions();
   const height = width * 0.8;
@@ -34,14 +39,14 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
     ({ item, index }: { item: Edge<ProductImage>; index: number }) => (
       <AppImage
         testID="product-image"
-        accessibilityLabel={item.node.altText ?? undefined}
+        alt={item.node.altText || title}
         source={{ uri: item.node.url }}
         contentFit="cover"
         priority={index === 0 ? 'high' : 'normal'}
         style={{ width, height }}
       />
     ),
-    [width, height],
+    [width, height, title],
   );
 
   return (
