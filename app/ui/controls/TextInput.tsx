@@ -6,6 +6,7 @@ import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { platformSelect } from '@/core/platform';
 
 import { IconButton } from './IconButton';
+import { textDirection } from '../a11y/direction';
 import { useA11yLabels } from '../a11y/labels';
 import { IcEye, IcEyeOff } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
@@ -49,6 +50,10 @@ export function TextInput({
   const field = useRef<NativeTextInput>(null);
   // Held for the life of the control: a redraw with new props keeps the shopper's choice.
   const [hidden, setHidden] = useState(password);
+  // Arabic input starts at the right, Latin at the left, whatever the app's language: the web
+  // field finds this itself (dir="auto"); the native ones align by the layout unless told.
+  const direction =
+    Platform.OS === 'web' ? null : textDirection(fieldProps.value || fieldProps.placeholder);
   // On the web the row shows the keyboard focus, which the field's own frame would draw inside.
   const [focused, setFocused] = useState(false);
 
@@ -96,6 +101,10 @@ export function TextInput({
               marginRight: password ? theme.spacing.s : 0,
             },
             multiline && { paddingTop: theme.spacing.s },
+            direction && {
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+              writingDirection: direction,
+            },
             style,
           ]}
           {...fieldProps}

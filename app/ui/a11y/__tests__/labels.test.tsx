@@ -1,3 +1,4 @@
+import { textDirection } from '../direction';
 import { a11yLabels, pricePhrase } from '../labels';
 
 describe('a11yLabels', () => {
@@ -16,5 +17,18 @@ describe('pricePhrase', () => {
     [a11yLabels.EN, '12.00 USD', null, '12.00 USD'],
   ])('reads the price first, then what it replaces', (labels, price, former, spoken) => {
     expect(pricePhrase(labels, price, former)).toBe(spoken);
+  });
+});
+
+describe('textDirection', () => {
+  it.each([
+    ['فستان Classic', 'rtl'],
+    ['Classic فستان', 'ltr'],
+    ['  123 شارع الملك', 'rtl'],
+    ['12.00 USD', 'ltr'],
+    ['+971 50 123', null],
+    ['', null],
+  ])('%j reads %p', (text, direction) => {
+    expect(textDirection(text)).toBe(direction);
   });
 });
