@@ -169,11 +169,9 @@ test.describe('catalog', () => {
       ([key, value]) => localStorage.setItem(key, value),
       [storeKey('wishlists'), JSON.stringify([gone])],
     );
+    // A reload opens the address it was on: the wishlist again, after the usual start-up.
     await page.reload();
-    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByText('My wishlist', { exact: true }).click();
-    await expect(page.getByTestId('screen-WishList')).toBeVisible();
+    await expect(page.getByTestId('screen-WishList')).toBeVisible({ timeout: APP_TIMEOUT });
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('wishlists')))
       .toBe('[]');

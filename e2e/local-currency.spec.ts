@@ -41,7 +41,11 @@ test('with a shop that prices Canada in Canadian dollars, a price shown in euros
   expect(price.currencyCode).toBe('CAD');
   const once = (Number(price.amount) * RATE.get('CAD')!) / RATE.get('EUR')!;
   // The price is the last amount on the card; a reduced product shows its former one first.
-  const shown = text.match(/EUR -?\d+\.\d{2}/g)?.pop();
+  // Each amount is drawn as one unit, with a no-break space.
+  const shown = text
+    .match(/EUR\s-?\d+\.\d{2}/g)
+    ?.pop()
+    ?.replace(/\s/, ' ');
   expect(shown).toBe(`EUR ${once.toFixed(2)}`);
   expect(refused).toEqual([]);
 });

@@ -10,6 +10,7 @@ export {
   useAppTheme,
 } from './primitives/Box';
 export type { BoxProps, PressBoxProps, TextProps } from './primitives/Box';
+export { unbreakable } from './primitives/unbreakable';
 export { AnimatedRipple } from './ripple/AnimatedRipple';
 export type { AnimatedRippleProps, RippleVariant } from './ripple/AnimatedRipple';
 export {
@@ -65,12 +66,29 @@ export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
 export { Spacer, spacerSize } from './frame/Spacer';
 export type { SpacerDirection, SpacerSpace } from './frame/Spacer';
-export { DEFAULT_BUTTON_HEIGHT, hp, MIN_TOUCH_TARGET, wp } from './responsive';
+export {
+  cardWidthFor,
+  contentWidthFor,
+  DEFAULT_BUTTON_HEIGHT,
+  drawerWidthFor,
+  gridColumnsFor,
+  hp,
+  MAX_CONTENT_WIDTH,
+  MAX_DRAWER_WIDTH,
+  MIN_TOUCH_TARGET,
+  useGridLayout,
+  useProductCardWidth,
+  useWindowPercent,
+  WIDE_WINDOW,
+  wp,
+} from './responsive';
+export type { GridLayout } from './responsive';
 export { AppFlatList } from './media/AppFlatList';
 export type { AppFlatListProps } from './media/AppFlatList';
 export { AppImage, AppImageBacground } from './media/AppImage';
 export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
 export { AppModal } from './media/AppModal';
+export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
 export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';
 export type { CardProps, PressCardProps } from './cards/Card';

@@ -73,6 +73,9 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm run demo` over a channel: when that process ends, however it ends, the
+  // channel closes and the shop goes with it instead of holding the port.
+  if (process.connected) process.on('disconnect', stop);
 }
 
 main().catch((err: Error) => {

@@ -16,7 +16,7 @@ import { openDatabase } from './db';
 import { Faults } from './faults';
 import { handleGraphql } from './graphqlHandler';
 import { HttpError, readBody, sendJson, sendText } from './http';
-import { drawingFor, ImageCache } from './images';
+import { DRAWING_VERSION, drawingFor, ImageCache } from './images';
 import { handleSitePage } from './pages';
 import { ratesScript } from './rates';
 import { remoteConfigDocument } from './remoteConfig';
@@ -242,7 +242,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         sendText(res, 404, 'No such picture');
         return null;
       }
-      const bytes = await images.get(`img-${m[1]}`, () => drawing);
+      const bytes = await images.get(`img-v${DRAWING_VERSION}-${m[1]}`, () => drawing);
       res.writeHead(200, {
         'Content-Type': 'image/webp',
         'Cache-Control': 'public, max-age=86400',

@@ -1,10 +1,16 @@
 import {
   createNavigationContainerRef,
+  type DocumentTitleOptions,
+  type InitialState,
   NavigationContainer,
   type NavigationContainerProps,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { appInfo } from '@/core/appInfo';
+
+import { holdInitialPath, webLinking } from './linking';
 import type { RootStackParamList } from './types';
 
 /** Reaches the navigator from code outside any screen. */
@@ -15,9 +21,39 @@ type Props = Omit<NavigationContainerProps, 'children' | 'onReady'> & {
   onReady?: () => void;
 };
 
-export function RootNavigationContainer({ children, onReady, ...settings }: Props) {
+const isWeb = Platform.OS === 'web';
+
+/** Start-up runs first on every load, also one that opens a product's address. */
+const STARTUP_STATE: InitialState = { routes: [{ name: 'Startup' }] };
+
+/** The browser tab names the shop, and the product or collection being shown. */
+const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => {
+    const title = (route?.params as { title?: unknown } | undefined)?.title;
+    const shown = route?.name !== 'WebView' && typeof title === 'string' ? title : '';
+    return shown ? `${shown} · ${appInfo.displayName}` : appInfo.displayName;
+  },
+};
+
+export function RootNavigationContainer({ children, onReady, initialState, ...settings }: Props) {
+  // Read before the container first writes the address, which happens on its first commit.
+  // A recovery starts from its own state and does not open the address again.
+  useState(() => {
+    if (isWeb && !initialState && typeof window !== 'undefined') {
+      holdInitialPath(window.location.pathname + window.location.search);
+    }
+    return null;
+  });
   return (
-    <NavigationContainer ref={rootNavigationRef} onReady={onReady} {...settings}>
+    <NavigationContainer
+      ref={rootNavigationRef}
+      onReady={onReady}
+      {...settings}
+      {...(isWeb ? { linking: webLinking, documentTitle } : null)}
+      // A given state (a recovery) wins; otherwise the browser starts on start-up too, not on
+      // the state its address names, which is opened once start-up has ended.
+      initialState={initialState ?? (isWeb ? STARTUP_STATE : undefined)}
+    >
       {children}
     </NavigationContainer>
   );

@@ -22,7 +22,8 @@ export type WebViewTitleKey = 'need_help' | 'privacy_policy' | 'terms_conditions
 
 export type RootStackParamList = {
   Startup: undefined;
-  Home: { screen?: TabKey } | undefined;
+  /** `screen` asks for a tab (and is cleared once shown); `tab` mirrors the shown tab. */
+  Home: { screen?: TabKey; tab?: TabKey } | undefined;
   LocaleSelect: { fromStartup?: true } | undefined;
   Collections: { isSection?: true; title?: string; query?: string } | undefined;
   Search: undefined;

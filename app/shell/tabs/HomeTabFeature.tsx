@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { ProfileScreen } from '@/features/account/profile/ProfileScreen';
 import { CartScreen } from '@/features/cart/CartScreen';
 import { ExploreScreen } from '@/features/catalog/explore/ExploreScreen';
+import { linkForPath, takeInitialPath } from '@/shell/navigation/linking';
 import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
 
 import { BottomRoutes, type JumpTo, TAB_KEYS } from './BottomRoutes';
@@ -15,6 +16,9 @@ type TabRoute = { key: TabKey };
 const tabRoutes: TabRoute[] = BottomRoutes.map((route) => ({ key: route.screen }));
 
 type Props = Pick<RootScreenProps<'Home'>, 'navigation' | 'route'>;
+
+/** Only the browser has an address bar to show the tab in. */
+const MIRRORS_TAB = Platform.OS === 'web';
 
 function renderTab(key: TabKey, jump: JumpTo) {
   switch (key) {
@@ -50,6 +54,24 @@ export function HomeTabFeature({ navigation, route }: Props) {
   useEffect(() => {
     if (requested !== undefined) navigation.setParams({ screen: undefined });
   }, [requested, navigation]);
+
+  // The shown tab is part of the web address; a tab change replaces the address, adding no entry.
+  const shown = TAB_KEYS[index] ?? 'TabHome';
+  const mirrored = route.params?.tab ?? 'TabHome';
+  useEffect(() => {
+    if (!MIRRORS_TAB || shown === mirrored) return;
+    navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
+  }, [shown, mirrored, navigation]);
+
+  // An address opened in the browser is shown once start-up has brought the shopper here.
+  useEffect(() => {
+    const path = takeInitialPath();
+    if (!path) return;
+    const link = linkForPath(path);
+    if (link.name !== 'Home') {
+      navigation.navigate({ name: link.name, params: link.params } as never);
+    } else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
+  }, [navigation]);
 
   // One element per tab, kept across draws: the tab view draws again when it measures itself
   // (and on every jump), and an unchanged element lets React skip the whole tab. Making an

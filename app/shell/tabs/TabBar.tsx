@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/core/platform';
-import { Box, useAppTheme } from '@/ui';
+import { Box, MAX_CONTENT_WIDTH, useAppTheme } from '@/ui';
 
 import { BottomRoutes, type JumpTo } from './BottomRoutes';
 import { TabBarItem } from './TabBarItem';
@@ -32,7 +32,15 @@ export function TabBar({ navigationState, jumpTo }: Props) {
         { marginTop: -borderRadii.l, paddingBottom: isAndroid ? bottom + 8 : bottom },
       ]}
     >
-      <Box flexDirection="row" alignItems="center" justifyContent="space-between">
+      <Box
+        flexDirection="row"
+        alignItems="center"
+        justifyContent="space-between"
+        width="100%"
+        alignSelf="center"
+        // Over the content column on a wide window, not spread across a desktop's width.
+        style={styles.row}
+      >
         {BottomRoutes.map((route, index) => (
           <TabBarItem
             key={route.id}
@@ -50,6 +58,7 @@ export function TabBar({ navigationState, jumpTo }: Props) {
 }
 
 const styles = StyleSheet.create({
+  row: { maxWidth: MAX_CONTENT_WIDTH },
   shadow: {
     shadowOffset: { width: 2, height: 2 },
     shadowOpacity: 0.1,

@@ -10,11 +10,17 @@ import { getProductBadges } from './productBadges';
 import { pricePhrase, useA11yLabels } from '../a11y/labels';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
+import { unbreakable } from '../primitives/unbreakable';
+import { cardWidthFor, useProductCardWidth } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, theme } from '../theme/theme';
 
-/** Two cards with spacing `m` at both edges and between them fill the screen width. */
-export const ProductCardWidth = Dimensions.get('window').width / 2 - 1.5 * theme.spacing.m;
+/**
+ * The card width for the window the app loaded in, as a grid's estimated item size. Drawing
+ * uses `useProductCardWidth`, which follows the window: two cards with spacing `m` at both
+ * edges and between them fill a phone's width; wide windows get more columns instead.
+ */
+export const ProductCardWidth = cardWidthFor(Dimensions.get('window').width, theme.spacing.m);
 
 const IMAGE_HEIGHT = 170;
 const TITLE_LIMIT = 45;
@@ -57,11 +63,12 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   ]
     .filter(Boolean)
     .join(', ');
+  const width = useProductCardWidth();
 
   return (
     <AnimatedRipple
       testID="product-card"
-      width={ProductCardWidth}
+      width={width}
       borderRadius="m"
       accessibilityLabel={spoken}
       onPress={onPress ? () => onPress(product.id) : undefined}
@@ -114,14 +121,15 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
       <Text variant="productTitle" mt="s" px="s">
         {title}
       </Text>
+      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one. */}
       <Text textAlign="center" mt="s" mb="s" px="s">
         {former ? (
           <>
-            <Text variant="productSalePrice">{former}</Text>
+            <Text variant="productSalePrice">{unbreakable(former)}</Text>
             {'   '}
           </>
         ) : null}
-        <Text variant="productPrice">{price}</Text>
+        <Text variant="productPrice">{unbreakable(price)}</Text>
       </Text>
     </AnimatedRipple>
   );

@@ -11,8 +11,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { ProductCardWidth } from './ProductCard';
 import { AnimatedBox, Box, useAppTheme } from '../primitives/Box';
+import { useProductCardWidth } from '../responsive';
 
 /** Light greys of the sweeping highlight; the first is also the bone's own colour. */
 const LIGHT = 'rgb(250, 250, 250)';
@@ -67,8 +67,9 @@ export function SkeletonBone({ width, height, radius = 8 }: BoneProps) {
 /** The loading placeholder of one product tile; it fades out when the real card replaces it. */
 export function ProductCardSkeleton() {
   const theme = useAppTheme();
+  const width = useProductCardWidth();
   return (
-    <AnimatedBox testID="product-card-skeleton" width={ProductCardWidth} exiting={FadeOut}>
+    <AnimatedBox testID="product-card-skeleton" width={width} exiting={FadeOut}>
       <SkeletonBone width="100%" height={170} radius={theme.spacing.m} />
       <Box mt="s">
         <SkeletonBone width="100%" height={20} />

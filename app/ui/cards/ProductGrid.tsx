@@ -10,6 +10,7 @@ import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { useGuardedEndReached } from './useGuardedEndReached';
 import { ErrorBoundary } from '../feedback/ErrorBoundary';
 import { Box, useAppTheme } from '../primitives/Box';
+import { useGridLayout } from '../responsive';
 
 export type ProductGridProps = Omit<
   FlashListProps<ProductCardData>,
@@ -29,8 +30,8 @@ export type ProductGridProps = Omit<
 const keyOf = (product: ProductCardData) => product.id;
 
 /**
- * The two-column product grid: cards of `ProductCardWidth` with spacing `m` at both edges and
- * between them, placeholders while loading, and one next-page request at a time.
+ * The product grid: two columns on phones and more on wide windows, cards with spacing `m` at
+ * both edges and between them, placeholders while loading, one next-page request at a time.
  */
 export function ProductGrid({
   products,
@@ -44,6 +45,7 @@ export function ProductGrid({
   ...rest
 }: ProductGridProps) {
   const theme = useAppTheme();
+  const { columns } = useGridLayout();
   const liveProducts = useMemo(
     () => products.filter((product) => typeof product === 'object' && product !== null),
     [products],
@@ -64,8 +66,9 @@ export function ProductGrid({
 
   const footer = loading ? (
     <Box flexDirection="row" justifyContent="space-around" px="s">
-      <ProductCardSkeleton />
-      <ProductCardSkeleton />
+      {Array.from({ length: columns }, (_, index) => (
+        <ProductCardSkeleton key={index} />
+      ))}
     </Box>
   ) : (
     ListFooterComponent
@@ -75,7 +78,7 @@ export function ProductGrid({
     <FlashList
       ref={ref}
       data={liveProducts}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={endReached}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hp } from '../responsive';
+import { useWindowPercent } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
 
@@ -16,6 +16,7 @@ export type FabProps = AnimatedRippleProps & {
 /** A round floating button anchored to the parent's bottom-right corner. */
 export function Fab({ icon, size, bottom, ...rest }: FabProps) {
   const insets = useSafeAreaInsets();
+  const { hp } = useWindowPercent();
   const side = size ?? hp(5);
   return (
     <AnimatedRipple

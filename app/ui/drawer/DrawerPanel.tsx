@@ -11,6 +11,7 @@ import { dialogName, useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcCog, IcCross, IcHeart, IcSignin, IcSignup } from '../icons/icons';
 import { Box, PressBox, Text, useAppTheme } from '../primitives/Box';
+import { drawerWidthFor } from '../responsive';
 import { fp } from '../theme/theme';
 
 /** One collection row of the panel. */
@@ -83,7 +84,12 @@ export function DrawerPanel({
         testID="drawer"
         bg="background"
         height="100%"
-        style={{ width: width * 0.85, paddingTop: insets.top, paddingBottom: insets.bottom }}
+        // A phone's share of the window, and a phone's width at most on a wide one.
+        style={{
+          width: drawerWidthFor(width),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        }}
       >
         <Box
           flexDirection="row"

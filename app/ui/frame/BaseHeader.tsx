@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { isAndroid } from '@/core/platform';
 
@@ -7,7 +7,8 @@ import type { BoxProps } from '../primitives/Box';
 
 /** The header row. Android draws under the translucent bar, so it gets a little room on top. */
 export function BaseHeader({ children, ...rest }: BoxProps) {
-  const paddingTop = isAndroid ? Math.round(Dimensions.get('window').height * 0.01) : 0;
+  const { height } = useWindowDimensions();
+  const paddingTop = isAndroid ? Math.round(height * 0.01) : 0;
   return (
     <Box flexDirection="row" alignItems="center" px="m" pb="s" style={{ paddingTop }} {...rest}>
       {children}

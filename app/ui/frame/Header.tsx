@@ -5,7 +5,7 @@ import { useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcArrowLeft, IcFilter, IcSearch } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
-import { wp } from '../responsive';
+import { MIN_TOUCH_TARGET, useWindowPercent } from '../responsive';
 import { BaseHeader } from './BaseHeader';
 
 export type HeaderProps = {
@@ -20,6 +20,7 @@ export type HeaderProps = {
 export function Header({ title, onGoBack, onFilter, onSearch }: HeaderProps) {
   const theme = useAppTheme();
   const labels = useA11yLabels();
+  const { wp } = useWindowPercent();
   // Read without throwing, so a header outside a navigator (a modal, a test) still draws.
   const navigation = useContext(NavigationContext);
 
@@ -33,7 +34,8 @@ export function Header({ title, onGoBack, onFilter, onSearch }: HeaderProps) {
       <IconButton
         testID="header-back"
         accessibilityLabel={labels.back}
-        size={wp(8)}
+        // A share of a phone's width; a wide window keeps it at a phone's size.
+        size={Math.min(wp(8), MIN_TOUCH_TARGET)}
         bg="primary"
         icon={<IcArrowLeft color={theme.colors.white} />}
         onPress={goBack}

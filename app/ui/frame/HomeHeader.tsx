@@ -13,7 +13,7 @@ import { useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcMenu, IcSearch } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';
-import { hp } from '../responsive';
+import { useWindowPercent } from '../responsive';
 import { BaseHeader } from './BaseHeader';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { showErrorSnackbar } from '../snackbar/snackbar';
@@ -49,6 +49,7 @@ export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHead
   const t = useAppTranslations();
   const labels = useA11yLabels();
   const newer = useNewerVersion();
+  const { hp } = useWindowPercent();
 
   const openStore = () => {
     getStoreUrl()

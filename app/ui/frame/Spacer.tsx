@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { Box } from '../primitives/Box';
 
@@ -9,8 +9,10 @@ export type SpacerDirection = 'vertical' | 'horinzontal' | (string & {});
 const shares: Record<string, number> = { small: 1.5, medium: 2, large: 2.5 };
 
 /** Size in points: a named share of the screen height (rounded), or n % of it as given. */
-export function spacerSize(space: SpacerSpace = 'tiny'): number {
-  const height = Dimensions.get('window').height;
+export function spacerSize(
+  space: SpacerSpace = 'tiny',
+  height: number = Dimensions.get('window').height,
+): number {
   if (typeof space === 'number') return (height * space) / 100;
   // Own entries only: a name such as "constructor" is just another text, so "tiny".
   const share = Object.hasOwn(shares, space) ? shares[space] : 1;
@@ -24,7 +26,9 @@ export function Spacer({
   space?: SpacerSpace;
   direction?: SpacerDirection;
 }) {
-  const size = spacerSize(space);
+  // Follows the window: a resize or rotation redraws the spacer at the new share.
+  const { height: windowHeight } = useWindowDimensions();
+  const size = spacerSize(space, windowHeight);
   const width = direction === 'horinzontal' ? size : 0;
   const height = direction === 'vertical' ? size : 0;
   return <Box testID="spacer" width={width} height={height} />;

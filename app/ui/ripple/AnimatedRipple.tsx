@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View as HostView } from 'react-native';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -20,9 +20,13 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { type HitInsets, hitInsetsFor, sameInsets } from './hitBox';
 import { measureOnScreen } from './measureOnScreen';
 import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
 import type { PressBoxProps } from '../primitives/Box';
+
+/** Browsers ignore `hitSlop`: there an invisible box carries the touch area instead. */
+const DRAWS_HIT_BOX = Platform.OS === 'web';
 
 const GROW_MS = 400;
 const FADE_MS = 300;
@@ -206,6 +210,7 @@ export function AnimatedRipple({
   onPressOut,
   onLayout,
   accessibilityRole = 'button',
+  hitSlop,
   ref,
   ...rest
 }: AnimatedRippleProps) {
@@ -219,6 +224,7 @@ export function AnimatedRipple({
   const held = useSharedValue(false);
   const pressScale = useSharedValue(1);
   const [ripples, setRipples] = useState<RippleRecord[]>([]);
+  const [hitBox, setHitBox] = useState<HitInsets | null>(null);
 
   const setRef = useCallback(
     (view: View | null) => {
@@ -245,9 +251,13 @@ export function AnimatedRipple({
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
       size.current = { width, height };
+      if (DRAWS_HIT_BOX && enabled) {
+        const next = hitInsetsFor(width, height, hitSlop);
+        setHitBox((current) => (sameInsets(current, next) ? current : next));
+      }
       onLayout?.(event);
     },
-    [onLayout],
+    [enabled, hitSlop, onLayout],
   );
 
   const handlePressIn = useCallback(
@@ -301,6 +311,32 @@ export function AnimatedRipple({
     ? variantToken[variant as RippleVariant]
     : variantToken.light;
   const color = rippleColor ?? theme.colors[token];
+  const drawnHitBox = DRAWS_HIT_BOX && enabled ? hitBox : null;
+  // A hit box reaches past the bounds, so the surface cannot clip; its ripples get a clip of
+  // their own with the surface's corners.
+  const clipRipples = drawnHitBox !== null && !borderless;
+  const cornerToken = rest.borderRadius;
+  const cornerRadius = !clipRipples
+    ? undefined
+    : typeof cornerToken === 'string' && Object.hasOwn(theme.borderRadii, cornerToken)
+      ? theme.borderRadii[cornerToken as keyof typeof theme.borderRadii]
+      : typeof cornerToken === 'number'
+        ? cornerToken
+        : (StyleSheet.flatten(style)?.borderRadius as number | undefined);
+  const rippleViews =
+    showRipple &&
+    ripples.map((ripple, index) => (
+      <Ripple
+        key={ripple.id}
+        centerX={ripple.centerX}
+        centerY={ripple.centerY}
+        radius={ripple.radius}
+        color={color}
+        newest={index === ripples.length - 1}
+        held={held}
+        onFaded={removeOldest}
+      />
+    ));
 
   const state = { disabled: !enabled, ...rest.accessibilityState };
   const web = Platform.OS === 'web';
@@ -331,27 +367,38 @@ export function AnimatedRipple({
       onPressIn={enabled ? handlePressIn : undefined}
       onPressOut={enabled ? handlePressOut : undefined}
       onLayout={handleLayout}
-      style={[!borderless && styles.clip, scaleStyle, style]}
+      hitSlop={hitSlop}
+      style={[!borderless && !drawnHitBox && styles.clip, scaleStyle, style]}
     >
+      {drawnHitBox ? (
+        <HostView
+          testID="hit-box"
+          style={[
+            styles.hitBox,
+            {
+              top: -drawnHitBox.top,
+              bottom: -drawnHitBox.bottom,
+              left: -drawnHitBox.left,
+              right: -drawnHitBox.right,
+            },
+          ]}
+        />
+      ) : null}
       {children}
-      {showRipple &&
-        ripples.map((ripple, index) => (
-          <Ripple
-            key={ripple.id}
-            centerX={ripple.centerX}
-            centerY={ripple.centerY}
-            radius={ripple.radius}
-            color={color}
-            newest={index === ripples.length - 1}
-            held={held}
-            onFaded={removeOldest}
-          />
-        ))}
+      {clipRipples ? (
+        <HostView pointerEvents="none" style={[styles.rippleClip, { borderRadius: cornerRadius }]}>
+          {rippleViews}
+        </HostView>
+      ) : (
+        rippleViews
+      )}
     </AnimatedPressBox>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  hitBox: { position: 'absolute' },
+  rippleClip: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, overflow: 'hidden' },
   ripple: { position: 'absolute', pointerEvents: 'none' },
 });

@@ -1,3 +1,5 @@
+import './nodeTextDecoder';
+
 import { type DocumentNode, print } from 'graphql';
 import fs from 'node:fs';
 import http from 'node:http';

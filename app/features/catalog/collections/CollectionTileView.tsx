@@ -9,9 +9,10 @@ import {
   ProductCardWidth,
   SkeletonBone,
   useAppTheme,
+  useProductCardWidth,
 } from '@/ui';
 
-/** Tiles are squares as wide as a product card. */
+/** Tiles are squares as wide as a product card (this is the size in the window at load). */
 export const TILE_SIZE = ProductCardWidth;
 const PLACEHOLDERS = 8;
 
@@ -28,13 +29,15 @@ export const CollectionTileView = memo(function CollectionTileView({
   label,
   onPress,
 }: CollectionTileViewProps) {
+  // Follows the window, as the product cards do.
+  const size = useProductCardWidth();
   return (
     <AnimatedRipple
       testID="collection-tile"
       accessibilityRole="button"
       accessibilityLabel={label}
-      width={TILE_SIZE}
-      height={TILE_SIZE}
+      width={size}
+      height={size}
       borderRadius="m"
       bg="inputBg"
       onPress={onPress}
@@ -43,7 +46,7 @@ export const CollectionTileView = memo(function CollectionTileView({
         <AppImage
           source={{ uri: image }}
           contentFit="cover"
-          style={{ width: TILE_SIZE, height: TILE_SIZE }}
+          style={{ width: size, height: size }}
         />
       ) : null}
     </AnimatedRipple>
@@ -62,11 +65,12 @@ export function TileRows({ children }: { children: ReactNode }) {
 /** Eight square placeholders, two to a row, shown while the tiles load. */
 export function CollectionsPlaceholder() {
   const { spacing } = useAppTheme();
+  const size = useProductCardWidth();
   return (
     <AnimatedBox exiting={FadeOut} testID="collections-loading">
       <TileRows>
         {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-          <SkeletonBone key={index} width={TILE_SIZE} height={TILE_SIZE} radius={spacing.m} />
+          <SkeletonBone key={index} width={size} height={size} radius={spacing.m} />
         ))}
       </TileRows>
     </AnimatedBox>

@@ -6,7 +6,7 @@ import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
 
 import { CollectionsPlaceholder, CollectionTileView } from './CollectionTileView';
 import { collectionImage } from '../home/HomeBaseCollections';
@@ -37,6 +37,8 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   const client = useApolloClient();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
+  // Two columns on a phone, more on a wide window.
+  const { columns } = useGridLayout();
   const { appLanguage } = useAppLocale();
   const isArabic = appLanguage.isoCode === 'AR';
   const [paging, setPaging] = useState<Paging>({ edges: [], hasNextPage: false, cursor: null });
@@ -133,8 +135,10 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   return (
     <FlatList
       testID="collections-grid"
+      // The list cannot change its column count in place: a new count draws a new list.
+      key={columns}
       data={paging.edges}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}

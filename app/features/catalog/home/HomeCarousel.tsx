@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Platform, StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -10,26 +10,21 @@ import {
   ErrorBoundary,
   PaginationIndicator,
   PressBox,
+  sidewaysPan,
   useA11yLabels,
   useAppTheme,
+  useGridLayout,
 } from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
-/** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
-const SWIPE_SLOP = 10;
-
-function configurePan(gesture: CarouselPanGesture) {
-  'worklet';
-  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]);
-}
-
 type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
 export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
-  const { width } = useWindowDimensions();
+  // The content's width: the window's on a phone, capped on a wide window.
+  const { contentWidth: width } = useGridLayout();
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
@@ -87,7 +82,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
           loop
           autoplay={slides.length > 1}
           autoplayInterval={CAROUSEL_INTERVAL_MS}
-          onConfigurePanGesture={configurePan}
+          onConfigurePanGesture={sidewaysPan}
           onSnapToItem={setActive}
           renderItem={renderItem}
         />

@@ -1,20 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ProductImage } from '@/api/catalog';
 import type { Edge } from '@/api/types';
-import { AppImage, Box, PaginationIndicator } from '@/ui';
+import { AppImage, Box, PaginationIndicator, sidewaysPan, useGridLayout } from '@/ui';
 
-/** A sideways drag must travel this far before the carousel takes it from the page's scroll. */
-const SWIPE_SLOP = 10;
 /** The dots sit this many points above the pictures' bottom edge. */
 const DOTS_BOTTOM = 30;
-
-function configurePan(gesture: CarouselPanGesture) {
-  'worklet';
-  gesture.activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP]);
-}
 
 export type ProductImageCarouselProps = {
   images?: Edge<ProductImage>[] | null;
@@ -27,7 +19,8 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
   images,
   title,
 }: ProductImageCarouselProps) {
-  const { width } = useWindowDimensions();
+  // The content's width: the window's on a phone, capped on a wide window.
+  const { contentWidth: width } = useGridLayout();
   const height = width * 0.8;
   const [active, setActive] = useState(0);
   // A picture without an address draws nothing; the others keep their order.
@@ -57,7 +50,7 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
           style={{ width, height }}
           loop={false}
           autoplay={false}
-          onConfigurePanGesture={configurePan}
+          onConfigurePanGesture={sidewaysPan}
           onSnapToItem={setActive}
           renderItem={renderItem}
         />

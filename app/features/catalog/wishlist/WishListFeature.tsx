@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { getWishLists } from '@/state/wishlist';
-import { ErrorBoundary, useAppTheme } from '@/ui';
+import { ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
 
 import { WishlistItem } from './WishlistItem';
 
@@ -21,12 +21,16 @@ export function WishListFeature() {
   // An id listed twice would draw one cell under two keys; the first stands for both.
   const ids = [...new Set(getWishLists())];
   const gap = theme.spacing.m;
+  // Two columns on a phone, more on a wide window.
+  const { columns } = useGridLayout();
 
   return (
     <FlatList
       testID="wishlist-grid"
+      // The list cannot change its column count in place: a new count draws a new list.
+      key={columns}
       data={ids}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}

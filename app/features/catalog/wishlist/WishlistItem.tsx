@@ -3,7 +3,7 @@ import { memo, useEffect } from 'react';
 import { useProduct } from '@/api';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { removeFromWishLists } from '@/state/wishlist';
-import { Box, ProductCard, ProductCardSkeleton, ProductCardWidth } from '@/ui';
+import { Box, ProductCard, ProductCardSkeleton, useProductCardWidth } from '@/ui';
 
 import { isProductCard } from '../shared/CatalogProductGrid';
 
@@ -18,6 +18,7 @@ export const WishlistItem = memo(function WishlistItem({ id }: WishlistItemProps
   const { data, loading, error } = useProduct(id);
   const product = data?.product;
   const gone = !error && data !== undefined && product === null;
+  const width = useProductCardWidth();
 
   useEffect(() => {
     if (gone) removeFromWishLists(id);
@@ -25,7 +26,7 @@ export const WishlistItem = memo(function WishlistItem({ id }: WishlistItemProps
 
   // The cell keeps its width whatever it shows, so its neighbour stays in its column.
   return (
-    <Box width={ProductCardWidth} testID="wishlist-cell">
+    <Box width={width} testID="wishlist-cell">
       {isProductCard(product) ? (
         <ProductCard
           product={product}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { holdInitialPath } from '@/shell/navigation/linking';
 import { cartVar } from '@/state/cart';
 import { makeNavigation, renderWithApp } from '@/testing';
 
@@ -105,6 +106,28 @@ describe('HomeTabFeature', () => {
     await act(() => cartVar({ id: 'c', totalQuantity: 3 } as never));
     expect(within(screen.getByTestId('tab-cart-badge')).getByText('3')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a product over home',
+      '/products/7?title=Hat',
+      'navigate',
+      { name: 'ProductDetails', params: { productId: 'gid://shopify/Product/7', title: 'Hat' } },
+    ],
+    ['a tab as a request', '/explore', 'setParams', { screen: 'Explore' }],
+  ] as const)(
+    'opens the address the browser opened with, once start-up is over: %s',
+    async (_case, path, call, args) => {
+      holdInitialPath(path);
+      const { navigation, view } = await renderTabs();
+      expect(navigation[call]).toHaveBeenCalledWith(args);
+      // Handed over once: a home route built again (a recovery, a new start) opens nothing.
+      await view.unmount();
+      const again = await renderTabs();
+      expect(again.navigation.navigate).not.toHaveBeenCalled();
+      expect(again.navigation.setParams).not.toHaveBeenCalledWith({ screen: 'Explore' });
+    },
+  );
 
   it('names every item, even without the tab titles in a shop table, over a full touch target', async () => {
     await renderWithApp(<TabBar navigationState={{ index: 0 }} jumpTo={jest.fn()} />, {

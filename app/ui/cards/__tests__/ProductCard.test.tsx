@@ -90,13 +90,21 @@ describe('ProductCard', () => {
   it.each([
     [true, ['USD 30.0', 'USD 20.0']],
     [false, ['USD 20.0']],
-  ])('for sale %p shows the prices %j', async (availableForSale, prices) => {
-    await renderUi(<ProductCard product={makeProduct({ availableForSale, compareAt: '30.0' })} />);
-    expect(screen.getAllByText(/^USD /).map((el) => el.props.children)).toEqual(prices);
-    if (availableForSale) {
-      expect(styleOf(screen.getByText('USD 30.0')).textDecorationLine).toBe('line-through');
-    }
-  });
+  ])(
+    'for sale %p shows the prices %j, each one unbreakable unit',
+    async (availableForSale, prices) => {
+      await renderUi(
+        <ProductCard product={makeProduct({ availableForSale, compareAt: '30.0' })} />,
+      );
+      // A line may break between the two amounts, never inside one ("USD" / "30.0").
+      expect(screen.getAllByText(/^USD\s/).map((el) => el.props.children)).toEqual(
+        prices.map((price) => price.replace(' ', '\u00a0')),
+      );
+      if (availableForSale) {
+        expect(styleOf(screen.getByText('USD 30.0')).textDecorationLine).toBe('line-through');
+      }
+    },
+  );
 
   it.each([
     ['CAD', ['CAD 30.0', 'CAD 20.0']],
@@ -109,7 +117,9 @@ describe('ProductCard', () => {
       await renderUi(
         <ProductCard product={makeProduct({ compareAt: '30.0', currencyCode: 'CAD' })} />,
       );
-      expect(screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children)).toEqual(prices);
+      // Amounts are drawn with no-break spaces; the conversion is what is checked here.
+      const shown = screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children);
+      expect(shown.map((text) => String(text).replace(/\s/g, ' '))).toEqual(prices);
     } finally {
       setCurrentCurrency('USD');
       setRates({});
