@@ -34,6 +34,8 @@ export type {
 export { FontGate, useAppFonts } from './theme/FontGate';
 export { a11yLabels, pricePhrase, useA11yLabels } from './a11y/labels';
 export { SpokenText } from './a11y/SpokenText';
+export { FocusTrap } from './a11y/FocusTrap';
+export type { FocusTrapProps } from './a11y/FocusTrap';
 export type { SpokenTextProps } from './a11y/SpokenText';
 export type { A11yLabels } from './a11y/labels';
 export * from './icons/icons';

@@ -136,7 +136,12 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  // The rounded row is the field's frame; the browser's own focus box would draw inside it.
-  field: { flex: 1, alignSelf: 'stretch', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // The rounded row is the field's frame; the browser's own focus box would draw inside it. A
+  // web field is as wide as twenty letters unless let shrink, past a narrow or zoomed window.
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, minWidth: 0 } : null),
+  },
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: appTheme.colors.primary },
 });

@@ -98,7 +98,14 @@ function Snackbar({ text1, props }: ToastConfigParams<SnackbarProps>) {
   );
 }
 
-const config: ToastConfig = { snackbar: (params) => <Snackbar {...params} /> };
+// The host draws its built-in kind, 340 points wide, while no snackbar has been shown yet:
+// hidden, it would still widen a narrow (or zoomed) window. Every kind is the app's own.
+const config: ToastConfig = {
+  snackbar: (params) => <Snackbar {...params} />,
+  success: () => null,
+  error: () => null,
+  info: () => null,
+};
 
 /** Draws the snackbars; mount it once, above the navigation container. */
 export function SnackbarHost() {
