@@ -25,7 +25,12 @@ export async function clearFaults(request: APIRequestContext) {
 }
 
 /** How the demo shop answers: under which committed schema, and in which market currencies. */
-export type ShopMode = { storefrontSchema?: string; localCurrency?: boolean };
+export type ShopMode = {
+  storefrontSchema?: string;
+  localCurrency?: boolean;
+  /** "deny": the checkout refuses framing and is answered on another origin than the app's. */
+  checkoutFraming?: 'allow' | 'deny';
+};
 
 /** Switches the demo shop's mode for the running journey; each journey starts with the defaults. */
 export async function setShopMode(request: APIRequestContext, mode: ShopMode) {

@@ -219,7 +219,8 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
     $after: String
   ) @inContext(country: $country, language: $language) {
     customer(customerAccessToken: $token) {
-      orders(first: $first, after: $after) {
+      # Newest first: the order just placed leads the list, whatever the customer's count.
+      orders(first: $first, after: $after, sortKey: PROCESSED_AT, reverse: true) {
         pageInfo {
           hasNextPage
           endCursor

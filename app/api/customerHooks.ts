@@ -1,5 +1,7 @@
 // What screens ask of the customer account, one hook each. Mutations resolve `{ data, error }`
 // and never reject; refusals arrive in the payload's `customerUserErrors`.
+import type { ApolloCache } from '@apollo/client';
+
 import {
   ADD_CUSTOMER_ADDRESS,
   DELETE_CUSTOMER_ADDRESS,
@@ -17,6 +19,8 @@ import { type AppMutationOptions, useAppMutation } from './hooks/useAppMutation'
 import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
 import type { EdgeOf, ResultOf, VariablesOf } from './types';
 
+export const ACCOUNT_PAGE_SIZE = 10;
+
 type QueryOptions = Omit<AppQueryOptions<never>, 'variables'>;
 type MutationOptions<TDocument> = AppMutationOptions<ResultOf<TDocument>, VariablesOf<TDocument>>;
 
@@ -29,24 +33,34 @@ export function useCustomer(accessToken: string | undefined, options: QueryOptio
   });
 }
 
-/** The customer's addresses, a page at a time. */
-export function useCustomerAddressPages(accessToken: string, first = 10, deferred = false) {
+/** The customer's addresses, a page at a time, always from the server. */
+export function useCustomerAddressPages(
+  accessToken: string,
+  first = ACCOUNT_PAGE_SIZE,
+  deferred = false,
+) {
   return useAppInfiniteQuery<EdgeOf<typeof GET_CUSTOMER_ADDRESS, ['customer', 'addresses']>>(
     GET_CUSTOMER_ADDRESS,
     {
       variables: { accessToken, first },
+      fetchPolicy: 'network-only',
       paths: { data: 'customer.addresses.edges', pageInfo: 'customer.addresses.pageInfo' },
     },
     deferred,
   );
 }
 
-/** The customer's past orders, a page at a time. */
-export function useCustomerOrderPages(accessToken: string, first = 10, deferred = false) {
+/** The customer's past orders, a page at a time, always from the server. */
+export function useCustomerOrderPages(
+  accessToken: string,
+  first = ACCOUNT_PAGE_SIZE,
+  deferred = false,
+) {
   return useAppInfiniteQuery<EdgeOf<typeof GET_CUSTOMER_ORDERS, ['customer', 'orders']>>(
     GET_CUSTOMER_ORDERS,
     {
       variables: { token: accessToken, first },
+      fetchPolicy: 'network-only',
       paths: { data: 'customer.orders.edges', pageInfo: 'customer.orders.pageInfo' },
     },
     deferred,
@@ -90,4 +104,34 @@ export function useDeleteCustomerAddress(
   options: MutationOptions<typeof DELETE_CUSTOMER_ADDRESS> = {},
 ) {
   return useAppMutation(DELETE_CUSTOMER_ADDRESS, options);
+}
+
+/** Answers of account mutations kept by the cache; some carry a customer access token. */
+const CUSTOMER_MUTATION_FIELDS = [
+  'customerAccessTokenCreate',
+  'customerCreate',
+  'customerRecover',
+  'customerUpdate',
+  'customerAddressCreate',
+  'customerAddressUpdate',
+  'customerAddressDelete',
+];
+
+const CUSTOMER_TYPES = ['Customer:', 'MailingAddress:', 'Order:'];
+
+/**
+ * Drops everything the cache learnt about a customer: the customer, their addresses and
+ * orders, and the account mutations' answers. Queries keyed by a token (the customer field)
+ * go too, so the next person on the phone cannot be shown them from the cache.
+ */
+export function forgetCustomerRecords(cache: ApolloCache): void {
+  cache.evict({ id: 'ROOT_QUERY', fieldName: 'customer' });
+  for (const fieldName of CUSTOMER_MUTATION_FIELDS) {
+    cache.evict({ id: 'ROOT_MUTATION', fieldName });
+  }
+  const stored = cache.extract() as Record<string, unknown>;
+  for (const id of Object.keys(stored)) {
+    if (CUSTOMER_TYPES.some((prefix) => id.startsWith(prefix))) cache.evict({ id });
+  }
+  cache.gc();
 }

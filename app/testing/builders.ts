@@ -1,5 +1,6 @@
 // Fixtures as the Storefront API answers them in the app's selections. Each builder gives a
 // plain, valid record with the fewest fields the app reads; a test names only what it varies.
+import type { Cart, CartLine } from '@/api/cart';
 import type { Product, ProductCard } from '@/api/catalog';
 
 /** A money amount in the `{ amount, currencyCode }` shape. */
@@ -148,28 +149,74 @@ export function makeCollections(
 }
 
 /** A cart as the platform answers it in the app's selection. */
+/** A cart line of a product variant; `variant` "Default Title" for a product without options. */
+export function makeCartLine({
+  id = 'gid://shopify/CartLine/1',
+  title = 'Linen Shirt',
+  variant = 'M / Blue',
+  quantity = 1,
+  price = '25.0',
+}: { id?: string; title?: string; variant?: string; quantity?: number; price?: string } = {}) {
+  return {
+    __typename: 'CartLine',
+    id,
+    quantity,
+    merchandise: {
+      __typename: 'ProductVariant',
+      id: `${id}-variant`,
+      title: variant,
+      image: null,
+      price: money(price),
+      product: {
+        __typename: 'Product',
+        title,
+        featuredImage: { __typename: 'Image', url: 'https://cdn.example/shirt.webp' },
+      },
+    },
+  } as unknown as CartLine;
+}
+
+/** A cart in the app's selection; without options an empty cart without tax, duty or codes. */
 export function makeCart({
   id = 'gid://shopify/Cart/1',
-  totalQuantity = 0,
+  lines = [],
+  totalQuantity = lines.reduce((sum, line) => sum + line.quantity, 0),
   countryCode = 'US',
   customer = null,
+  note = null,
+  discountCodes = [],
+  discountAllocations = [],
+  cost = {},
 }: {
   id?: string;
+  lines?: CartLine[];
   totalQuantity?: number;
   countryCode?: string;
   customer?: { firstName: string; lastName: string } | null;
-} = {}) {
+  note?: string | null;
+  discountCodes?: { code: string; applicable: boolean }[];
+  /** Each allocation's discounted amount, as decimal text. */
+  discountAllocations?: { discountedAmount: { amount: string; currencyCode: string } }[];
+  /** Cost amounts replacing the zero subtotal and total (null for no tax or duty). */
+  cost?: Partial<
+    Record<
+      'totalAmount' | 'subtotalAmount' | 'totalTaxAmount' | 'totalDutyAmount',
+      { amount: unknown; currencyCode?: string } | null
+    >
+  >;
+} = {}): Cart {
   return {
     __typename: 'Cart',
     id,
     checkoutUrl: `https://shop.example/cart/c/${id.split('/').pop()}`,
-    note: null,
+    note,
     cost: {
       __typename: 'CartCost',
       totalAmount: money('0.0'),
       subtotalAmount: money('0.0'),
       totalTaxAmount: null,
       totalDutyAmount: null,
+      ...cost,
     },
     buyerIdentity: {
       __typename: 'CartBuyerIdentity',
@@ -179,8 +226,8 @@ export function makeCart({
       customer: customer && { __typename: 'Customer', ...customer },
     },
     totalQuantity,
-    discountAllocations: [],
-    discountCodes: [],
-    lines: { __typename: 'BaseCartLineConnection', edges: [] },
-  };
+    discountAllocations,
+    discountCodes,
+    lines: { __typename: 'BaseCartLineConnection', edges: lines.map((node) => ({ node })) },
+  } as unknown as Cart;
 }

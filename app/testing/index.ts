@@ -5,3 +5,4 @@ export * from './controlledLink';
 export * from './navigation';
 export * from './render';
 export * from './nodeFetch';
+export * from './forms';

@@ -1,5 +1,6 @@
 import { ApolloClient, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -75,7 +76,9 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
     return (
       <ApolloProvider client={client}>
         <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
-          <KitProviders>{children}</KitProviders>
+          <KitProviders>
+            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+          </KitProviders>
         </RemoteConfigContext.Provider>
       </ApolloProvider>
     );

@@ -90,6 +90,8 @@ export type { AppFlatListProps } from './media/AppFlatList';
 export { AppImage, AppImageBacground } from './media/AppImage';
 export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
 export { AppModal } from './media/AppModal';
+export { AppBottomSheet } from './sheet/AppBottomSheet';
+export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
 export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';

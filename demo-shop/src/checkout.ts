@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { recordSale, type Shop, stockLeft } from './context';
 import { nowIso } from './db';
 import { escapeHtml as e, readBody, sendJson, sendText } from './http';
+import { NO_FRAMING_HEADERS } from './checkoutOrigin';
 import { insertOrder } from './orders';
 import { layout } from './pages';
 import { type CartRow, cartLines, priceCart } from './resolvers/cart';
@@ -38,7 +39,10 @@ function checkoutPage(shop: Shop, token: string): string {
   }
   var pay = document.getElementById('pay');
   var status = document.getElementById('status');
-  document.getElementById('close').addEventListener('click', function () { tell('close'); });
+  // In a tab of its own (not embedded) the page closes itself; the opener learns it from that.
+  document.getElementById('close').addEventListener('click', function () {
+    if (window.parent && window.parent !== window) tell('close'); else window.close();
+  });
   if (!pay) return;
   pay.addEventListener('click', function () {
     pay.disabled = true;
@@ -193,6 +197,7 @@ export async function handleCheckout(
   }
   sendText(res, 200, checkoutPage(shop, m[1]), 'text/html; charset=utf-8', {
     'Cache-Control': 'no-store',
+    ...(shop.settings.checkoutFraming === 'deny' ? NO_FRAMING_HEADERS : {}),
   });
   return true;
 }

@@ -35,7 +35,15 @@ export type ShopSettings = {
   localCurrency: boolean;
   /** Enables the fault-injection endpoint. Never on unless asked for. */
   faults: boolean;
+  /**
+   * "deny": the checkout forbids being framed, as the platform's own checkout does, and carts
+   * answer their checkout on the other loopback name (localhost and 127.0.0.1 swapped), so the
+   * checkout's origin differs from the app's. "allow" (default): framing is allowed.
+   */
+  checkoutFraming: CheckoutFraming;
 };
+
+export type CheckoutFraming = 'allow' | 'deny';
 
 export const DEFAULT_STOREFRONT_SCHEMA = '2024-01';
 
@@ -76,5 +84,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || DEFAULT_STOREFRONT_SCHEMA,
     localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
+    checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
   };
 }

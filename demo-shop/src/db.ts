@@ -16,6 +16,8 @@ CREATE TABLE IF NOT EXISTS customers (
   tags TEXT NOT NULL DEFAULT '[]',
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
+-- E-mails the shop knows without an account (newsletter sign-ups, guest orders).
+CREATE TABLE IF NOT EXISTS contacts (email TEXT PRIMARY KEY COLLATE NOCASE, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS customer_tokens (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,

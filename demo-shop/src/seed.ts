@@ -2,7 +2,7 @@ import type { Shop } from './context';
 import { COUNTRIES } from './countries';
 import { markSeeded } from './db';
 import { insertOrder } from './orders';
-import { createCustomer, insertAddress, orderLinesFor } from './resolvers/customer';
+import { addContact, createCustomer, insertAddress, orderLinesFor } from './resolvers/customer';
 
 const STREETS = [
   'Palm Street',
@@ -25,6 +25,26 @@ const CITIES: Record<string, string> = {
   JP: 'Tokyo',
 };
 const DAY = 24 * 3600 * 1000;
+
+/** A newsletter subscriber without an account: signing up with it meets the platform's activation answer. */
+export const CONTACT_EMAIL = 'newsletter@kelvaro.test';
+
+/** A valid postal code of each seeded country, varied by `i`. */
+function postalCode(code: string, i: number): string {
+  const n = String(10000 + i * 137).slice(-5);
+  switch (code) {
+    case 'CA':
+      return `M5V ${i % 10}K${i % 10}`;
+    case 'GB':
+      return `SW1A ${i % 10}AA`;
+    case 'JP':
+      return `100-${String(1000 + i).slice(-4)}`;
+    case 'AE':
+      return '00000';
+    default:
+      return n;
+  }
+}
 
 /**
  * Fills a new database: the demo customer with enough addresses and orders that both lists
@@ -68,7 +88,7 @@ export function seedDatabase(shop: Shop): void {
         country_code: country.isoCode,
         province: code === 'US' ? 'New York' : code === 'CA' ? 'Ontario' : null,
         province_code: code === 'US' ? 'NY' : code === 'CA' ? 'ON' : null,
-        zip: String(10000 + i * 137),
+        zip: postalCode(code, i),
         phone: `+97150${String(1000000 + i).slice(-7)}`,
         latitude: country.lat,
         longitude: country.lng,
@@ -103,6 +123,7 @@ export function seedDatabase(shop: Shop): void {
           .replace(/\.\d{3}Z$/, 'Z'),
       });
     });
+    addContact(shop, CONTACT_EMAIL);
     markSeeded(shop.db);
   })();
 }

@@ -288,6 +288,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       if (req.method === 'DELETE') {
         settings.storefrontSchema = startSettings.storefrontSchema;
         settings.localCurrency = startSettings.localCurrency;
+        settings.checkoutFraming = startSettings.checkoutFraming;
       } else if (req.method === 'POST') {
         try {
           const body = JSON.parse(await readBody(req)) as Record<string, unknown>;
@@ -302,6 +303,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
           if (body.localCurrency !== undefined) {
             settings.localCurrency = body.localCurrency === true;
           }
+          if (body.checkoutFraming !== undefined) {
+            if (body.checkoutFraming !== 'allow' && body.checkoutFraming !== 'deny') {
+              throw new Error('checkoutFraming must be "allow" or "deny"');
+            }
+            settings.checkoutFraming = body.checkoutFraming;
+          }
         } catch (e) {
           sendJson(res, 400, { error: (e as Error).message });
           return null;
@@ -313,6 +320,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       sendJson(res, 200, {
         storefrontSchema: settings.storefrontSchema,
         localCurrency: settings.localCurrency,
+        checkoutFraming: settings.checkoutFraming,
       });
       return null;
     }

@@ -57,6 +57,21 @@ describe('resolveSettings', () => {
     expect(resolveSettings(env).storefrontUrl).toBe(storefrontUrl);
   });
 
+  it.each<[string, SettingsEnv, string[]]>([
+    ['the demo: its own origin frames its checkout', {}, [DEMO_ORIGIN]],
+    ['a real shop: no checkout is framed', REAL_SHOP, []],
+    [
+      'a list given: trimmed, without trailing slashes',
+      {
+        ...REAL_SHOP,
+        EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: ' https://a.example/, https://b.example ',
+      },
+      ['https://a.example', 'https://b.example'],
+    ],
+  ])('checkout frame origins, %s', (_case, env, origins) => {
+    expect(resolveSettings(env).checkoutFrameOrigins).toEqual(origins);
+  });
+
   it('keeps every demo default on loopback while no real shop is named', () => {
     const settings = resolveSettings({});
     expect(settings).toMatchObject({

@@ -10,8 +10,10 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CHECKOUT_FRAME_ORIGINS } from '../settings';
 import type {
   CheckoutSheet,
+  CheckoutSheetCloseInfo,
   CheckoutSheetEvent,
   CheckoutSheetListener,
   CheckoutSheetProviderProps,
@@ -21,14 +23,43 @@ import type {
  * The platform's sheet has no web build: this layer presents the checkout page in a full-screen
  * frame and turns the page's messages into the same events. Only messages from the checkout
  * page's own origin count, so no other frame can fake a completed checkout.
+ *
+ * A checkout whose origin is not known to allow framing (the platform's own pages forbid it)
+ * opens in a new browser tab instead. That tab cannot report a placed order; its closing is a
+ * "close" that says so, and the caller asks the platform whether the cart was paid.
  */
 const CheckoutSheetContext = createContext<CheckoutSheet | null>(null);
 
 export const CHECKOUT_MESSAGE_SOURCE = 'kelvaro-checkout';
 
+/** How often an open checkout tab is looked at to learn that it was closed. */
+const TAB_POLL_MS = 400;
+
+export function isFrameable(
+  checkoutUrl: string,
+  frameOrigins: readonly string[] = CHECKOUT_FRAME_ORIGINS,
+): boolean {
+  try {
+    return frameOrigins.includes(new URL(checkoutUrl, window.location.href).origin);
+  } catch {
+    return false;
+  }
+}
+
+/** Only web addresses are opened: anything else (a script address) could run in the app's page. */
+function isWebAddress(checkoutUrl: string): boolean {
+  try {
+    const { protocol } = new URL(checkoutUrl, window.location.href);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) {
   const [url, setUrl] = useState<string | null>(null);
   const listeners = useRef(new Map<CheckoutSheetEvent, Set<CheckoutSheetListener>>());
+  const tabWatch = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const emit = useCallback((event: CheckoutSheetEvent, payload?: unknown) => {
     listeners.current.get(event)?.forEach((listener) => listener(payload));
@@ -53,9 +84,51 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
     return () => window.removeEventListener('message', onMessage);
   }, [url, emit, close]);
 
+  const openTab = useCallback(
+    (checkoutUrl: string) => {
+      // Opened blank first and cut from this page before it loads the checkout, so the
+      // checkout cannot reach back into the app's window, while the app can still see the tab
+      // close.
+      const tab = window.open('', '_blank');
+      if (!tab) {
+        // A blocked tab: the checkout takes this page instead. The next start's cart check
+        // finds a paid cart gone and makes a new one.
+        window.location.assign(checkoutUrl);
+        return;
+      }
+      try {
+        tab.opener = null;
+      } catch {
+        // Some browsers refuse; the tab is still the checkout's own.
+      }
+      tab.location.href = checkoutUrl;
+      if (tabWatch.current) clearInterval(tabWatch.current);
+      tabWatch.current = setInterval(() => {
+        if (!tab.closed) return;
+        if (tabWatch.current) clearInterval(tabWatch.current);
+        tabWatch.current = null;
+        const info: CheckoutSheetCloseInfo = { completionUnknown: true };
+        emit('close', info);
+      }, TAB_POLL_MS);
+    },
+    [emit],
+  );
+
+  useEffect(
+    () => () => {
+      if (tabWatch.current) clearInterval(tabWatch.current);
+    },
+    [],
+  );
+
   const sheet = useMemo<CheckoutSheet>(
     () => ({
-      present: (checkoutUrl) => setUrl(checkoutUrl),
+      present: (checkoutUrl) => {
+        if (!isWebAddress(checkoutUrl)) {
+          emit('error', { message: 'The checkout address is not a web address.' });
+        } else if (isFrameable(checkoutUrl)) setUrl(checkoutUrl);
+        else openTab(checkoutUrl);
+      },
       dismiss: () => setUrl(null),
       addEventListener: (event, listener) => {
         const set = listeners.current.get(event) ?? new Set();
@@ -64,7 +137,7 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
         return { remove: () => set.delete(listener) };
       },
     }),
-    [],
+    [emit, openTab],
   );
 
   return (

@@ -18,6 +18,7 @@ const settings = resolveSettings({
   EXPO_PUBLIC_LATEST_VERSION_URL: process.env.EXPO_PUBLIC_LATEST_VERSION_URL,
   EXPO_PUBLIC_RATES_TIMEOUT_MS: process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS,
   EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
+  EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
 });
 
 export const SHOP_NAME = settings.shopName;
@@ -42,3 +43,5 @@ export const REMOTE_CONFIG_URL = settings.remoteConfigUrl;
 export const LATEST_VERSION_URL = settings.latestVersionUrl;
 /** How long the exchange-rates download may take before start-up gives up on it. */
 export const RATES_TIMEOUT_MS = settings.ratesTimeoutMs;
+/** Origins whose checkout the web app may frame; any other checkout opens in a new tab. */
+export const CHECKOUT_FRAME_ORIGINS: readonly string[] = settings.checkoutFrameOrigins;

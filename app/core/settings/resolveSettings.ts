@@ -27,7 +27,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_REMOTE_CONFIG_URL'
   | 'EXPO_PUBLIC_LATEST_VERSION_URL'
   | 'EXPO_PUBLIC_RATES_TIMEOUT_MS'
-  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION';
+  | 'EXPO_PUBLIC_STOREFRONT_API_VERSION'
+  | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS';
 
 export type Settings = {
   shopName: string;
@@ -48,6 +49,12 @@ export type Settings = {
   remoteConfigUrl: string;
   latestVersionUrl: string;
   ratesTimeoutMs: number;
+  /**
+   * Origins whose checkout pages let the web app show them in a frame. The platform's own
+   * checkout forbids framing, so only the demo shop's origin is listed by default; a checkout
+   * from any other origin opens in a new browser tab.
+   */
+  checkoutFrameOrigins: string[];
 };
 
 /** A setting a real shop's build must give; the message is the one line the build prints. */
@@ -100,5 +107,12 @@ export function resolveSettings(env: SettingsEnv): Settings {
     remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', `${DEMO_ORIGIN}/remote-config.json`),
     latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', `${DEMO_ORIGIN}/app-version.json`),
     ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
+    checkoutFrameOrigins: (
+      given('EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS') ??
+      (demo && origin !== 'none' ? storefrontOrigin : '')
+    )
+      .split(',')
+      .map((entry) => trimSlash(entry.trim()))
+      .filter((entry) => entry !== '' && entry !== 'none'),
   };
 }

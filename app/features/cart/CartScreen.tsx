@@ -1,18 +1,18 @@
 import { useAppTranslations } from '@/core/translations';
 import type { JumpTo } from '@/shell/tabs/BottomRoutes';
-import { Box, Header, PageWrapper, Text } from '@/ui';
+import { Header, PageWrapper } from '@/ui';
+
+import { CartFeature } from './CartFeature';
 
 type Props = { jumpTo: JumpTo };
 
-/** Placeholder tab until its own screen lands: a header whose back button returns home. */
+/** The cart tab: its header goes back to the home tab. */
 export function CartScreen({ jumpTo }: Props) {
-  const { tab_titles } = useAppTranslations();
+  const { cart_screen } = useAppTranslations();
   return (
     <PageWrapper testID="screen-Cart">
-      <Header title={tab_titles.cart} onGoBack={() => jumpTo('TabHome')} />
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <Text variant="sectionTitle">{tab_titles.cart}</Text>
-      </Box>
+      <Header title={cart_screen.title_text} onGoBack={() => jumpTo('TabHome')} />
+      <CartFeature />
     </PageWrapper>
   );
 }

@@ -239,3 +239,77 @@ export function useCart() {
   const cart = useReactiveVar(cartVar);
   return { cart, setCart };
 }
+
+/** What a cart mutation answers: the cart and the platform's refusals, as each payload has them. */
+export type CartAnswer =
+  { cart?: unknown; userErrors?: readonly { message?: string | null }[] | null } | null | undefined;
+
+/**
+ * How a cart change ended: `held` (the answered cart is held, or a newer one already was;
+ * `limited` when the platform gave the line fewer pieces than asked), `refused` (the platform's
+ * first message; a cart answered with it is held, as the platform's present state), `noCart` (an
+ * answer without a usable cart), `failed` (no answer: offline, GraphQL errors).
+ */
+export type CartChangeOutcome =
+  | { status: 'held'; limited?: CartChangeResult['limited'] }
+  | { status: 'refused'; message: string }
+  | { status: 'noCart' }
+  | { status: 'failed'; error: unknown };
+
+/** A cart record the screens can draw: at least its identity. */
+export function isCart(value: unknown): value is Cart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'string' &&
+    (value as { id: string }).id !== ''
+  );
+}
+
+/**
+ * Sends one cart change that a screen makes, numbered when it is sent (`beginCartChange`) so
+ * that an older answer never replaces a newer cart. A failed request, or an answer without a
+ * usable cart, leaves the held cart exactly as it was.
+ */
+export async function sendCartChange<TData>(
+  send: () => Promise<{ data?: TData | null; error?: unknown }>,
+  payloadOf: (data: TData) => CartAnswer,
+  ask?: CartAsk,
+): Promise<CartChangeOutcome> {
+  const finish = beginCartChange(ask);
+  let answer: CartAnswer;
+  try {
+    // A send may reject or resolve with its error; both are a failed request.
+    const result = await send();
+    if (result?.error) return { status: 'failed', error: result.error };
+    answer = result?.data ? payloadOf(result.data) : undefined;
+  } catch (error) {
+    return { status: 'failed', error };
+  }
+  if (!answer || typeof answer !== 'object') return { status: 'noCart' };
+  const cart = isCart(answer.cart) ? answer.cart : null;
+  const userErrors = Array.isArray(answer.userErrors)
+    ? answer.userErrors.map((error) => ({ field: null, message: String(error?.message ?? '') }))
+    : [];
+  const result = finish({ cart, userErrors });
+  if (userErrors.length > 0) return { status: 'refused', message: result.error ?? '' };
+  if (!cart) return { status: 'noCart' };
+  return result.limited ? { status: 'held', limited: result.limited } : { status: 'held' };
+}
+
+/**
+ * Whether the platform no longer knows the cart (a paid cart is gone). A failed check answers
+ * false: nothing is concluded from a request that did not get through.
+ */
+export async function isCartGone(cartId: string | undefined): Promise<boolean> {
+  if (!cartId) return false;
+  try {
+    const data = await query(GET_CART, {
+      cartId,
+      ...currentLocaleVariables(),
+    });
+    return !!data && typeof data === 'object' && data.cart === null;
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,9 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
+import { client } from '@/api/client';
 import type { Customer } from '@/api/customer';
+import { forgetCustomerRecords } from '@/api/customerHooks';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
 
@@ -34,10 +36,14 @@ export function setAuth(session: Session): void {
   secureStorage.setItem(StorageKeys.auth, JSON.stringify(session));
 }
 
-/** Ends the session only: cart, wishlist, locale and the client's cache stay. */
+/**
+ * Ends the session and drops the customer's records from the client's cache, so the next
+ * person on the phone is not shown them. Cart, wishlist and locale stay.
+ */
 export function signout(): void {
   secureStorage.deleteItem(StorageKeys.auth);
   authVar({});
+  forgetCustomerRecords(client.cache);
 }
 
 /**

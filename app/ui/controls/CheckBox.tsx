@@ -19,6 +19,8 @@ export function CheckBox({ checked = false, onChange, style, ...rest }: CheckBox
       accessibilityRole="checkbox"
       accessibilityLabel={labels.checkbox}
       accessibilityState={{ checked }}
+      // The web reads the ARIA form; the native platforms the state above.
+      aria-checked={checked}
       width={18}
       height={18}
       borderWidth={1}

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { DEMO_EMAIL, DEMO_PASSWORD, type Harness, request, startHarness } from '../testing/harness';
+import { CONTACT_EMAIL } from '../seed';
 
 let h: Harness;
 beforeAll(async () => {
@@ -139,9 +140,39 @@ describe('sign-up and profile errors name their field', () => {
       'INVALID',
       ['input', 'phone'],
     ],
+    [
+      'a phone without "+"',
+      { email: 'phone@kelvaro.test', password: 'secret1', phone: '6135550100' },
+      'INVALID',
+      ['input', 'phone'],
+    ],
+    [
+      'a phone with no real country code',
+      { email: 'phone@kelvaro.test', password: 'secret1', phone: '+999 555 0100' },
+      'INVALID',
+      ['input', 'phone'],
+    ],
+    [
+      'an e-mail the shop knows without an account',
+      { email: CONTACT_EMAIL, password: 'secret1' },
+      'CUSTOMER_DISABLED',
+      null,
+    ],
   ])('%s', async (_, input, code, field) => {
     const { body } = await h.gql(SIGNUP, { input });
     expect(body.data.customerCreate.customerUserErrors[0]).toMatchObject({ code, field });
+  });
+
+  it('takes a phone with "+" and a country code, blanks allowed, and mails a known contact', async () => {
+    const { body } = await h.gql(SIGNUP, {
+      input: { email: 'plus@kelvaro.test', password: 'secret1', phone: '+1 613 555 0100' },
+    });
+    expect(body.data.customerCreate.customerUserErrors).toEqual([]);
+    const known = await h.gql(SIGNUP, { input: { email: CONTACT_EMAIL, password: 'secret1' } });
+    expect(known.body.data.customerCreate.customerUserErrors[0].message).toBe(
+      `We have sent an email to ${CONTACT_EMAIL}, please click the link included to verify your email address.`,
+    );
+    expect((await request(`${h.shop.url}/shop/outbox`)).text).toContain(CONTACT_EMAIL);
   });
 
   it('answers a fresh token after a password change and ends the old sessions', async () => {
@@ -178,10 +209,11 @@ describe('sign-up and profile errors name their field', () => {
     expect(
       (await h.gql(RESET, { e: DEMO_EMAIL })).body.data.customerRecover.customerUserErrors,
     ).toEqual([]);
+    // As the platform answers: an address without an account is refused, and gets no mail.
     expect(
       (await h.gql(RESET, { e: 'nobody@kelvaro.test' })).body.data.customerRecover
         .customerUserErrors,
-    ).toEqual([]);
+    ).toEqual([{ message: 'Could not find customer' }]);
     const outbox = await request(`${h.shop.url}/shop/outbox`);
     expect(outbox.text).toContain(DEMO_EMAIL);
     expect(outbox.text).not.toContain('nobody@kelvaro.test');
@@ -224,6 +256,69 @@ describe('paging', () => {
     expect(second.pageInfo.hasNextPage).toBe(false);
     const page = await request(first.edges[0].node.customerUrl);
     expect(page.text).toContain('Order #1001');
+  });
+
+  it('pages orders newest first with sortKey PROCESSED_AT and reverse', async () => {
+    const token = await h.login();
+    const Q = `query($t: String!, $after: String) { customer(customerAccessToken: $t) {
+      orders(first: 10, after: $after, sortKey: PROCESSED_AT, reverse: true) {
+      pageInfo { hasNextPage endCursor } edges { node { orderNumber } } } } }`;
+    const first: any = (await h.gql(Q, { t: token })).body.data.customer.orders;
+    const second: any = (await h.gql(Q, { t: token, after: first.pageInfo.endCursor })).body.data
+      .customer.orders;
+    const numbers = [...first.edges, ...second.edges].map((e: any) => e.node.orderNumber);
+    expect(numbers).toEqual(Array.from({ length: 12 }, (_, i) => 1012 - i));
+  });
+});
+
+describe('address checks', () => {
+  const ADD = `mutation($t: String!, $a: MailingAddressInput!) { customerAddressCreate(customerAccessToken: $t, address: $a) {
+    customerAddress { id } customerUserErrors { code field message } } }`;
+  const base = {
+    firstName: 'Sam',
+    lastName: 'Lee',
+    address1: '1 Road',
+    city: 'Town',
+    phone: '+16135550100',
+  };
+  it.each([
+    ['Canada', 'K1A 0B1', []],
+    [
+      'Canada',
+      '12345',
+      [{ code: 'INVALID', field: ['address', 'zip'], message: 'Zip is not valid for Canada' }],
+    ],
+    ['United States', '10001-1234', []],
+    ['United Kingdom', 'SW1A 1AA', []],
+    ['Japan', '1000001', []],
+    [
+      'Germany',
+      '1234',
+      [{ code: 'INVALID', field: ['address', 'zip'], message: 'Zip is not valid for Germany' }],
+    ],
+    ['United Arab Emirates', 'anything', []],
+  ])('%s with postal code %s', async (country, zip, errors) => {
+    const token = await h.login();
+    const { body } = await h.gql(ADD, { t: token, a: { ...base, country, zip } });
+    expect(body.data.customerAddressCreate.customerUserErrors).toEqual(errors);
+    const id = body.data.customerAddressCreate.customerAddress?.id;
+    if (id) {
+      await h.gql(
+        'mutation($t: String!, $id: ID!) { customerAddressDelete(customerAccessToken: $t, id: $id) { deletedCustomerAddressId } }',
+        { t: token, id },
+      );
+    }
+  });
+
+  it('refuses an address phone without a country code', async () => {
+    const token = await h.login();
+    const { body } = await h.gql(ADD, {
+      t: token,
+      a: { ...base, country: 'Canada', zip: 'K1A 0B1', phone: '6135550100' },
+    });
+    expect(body.data.customerAddressCreate.customerUserErrors).toEqual([
+      { code: 'INVALID', field: ['address', 'phone'], message: 'Phone is invalid' },
+    ]);
   });
 });
 

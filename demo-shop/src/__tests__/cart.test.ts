@@ -211,4 +211,22 @@ describe('checkout', () => {
     );
     expect(body.data.customer.orders.edges[0].node.orderNumber).toBe(1014);
   });
+
+  it('refuses framing on the other loopback name while set to, and allows it otherwise', async () => {
+    const settings = h.shop.shop.settings;
+    const allowed = await newCart();
+    expect(new URL(allowed.checkoutUrl).hostname).toBe('127.0.0.1');
+    expect((await request(allowed.checkoutUrl)).headers['x-frame-options']).toBeUndefined();
+    settings.checkoutFraming = 'deny';
+    try {
+      const refused = await newCart();
+      const url = new URL(refused.checkoutUrl);
+      expect(url.hostname).toBe('localhost');
+      const page = await request(refused.checkoutUrl.replace('localhost', '127.0.0.1'));
+      expect(page.headers['x-frame-options']).toBe('DENY');
+      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    } finally {
+      settings.checkoutFraming = 'allow';
+    }
+  });
 });

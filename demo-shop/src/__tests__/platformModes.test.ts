@@ -132,14 +132,27 @@ describe('switching the modes while the shop runs (tests only)', () => {
     });
 
   it('takes a committed schema and the currency mode, refuses others, and resets', async () => {
-    const set = await settings('POST', { storefrontSchema: '2026-01', localCurrency: true });
-    expect(JSON.parse(set.text)).toEqual({ storefrontSchema: '2026-01', localCurrency: true });
+    const set = await settings('POST', {
+      storefrontSchema: '2026-01',
+      localCurrency: true,
+      checkoutFraming: 'deny',
+    });
+    expect(JSON.parse(set.text)).toEqual({
+      storefrontSchema: '2026-01',
+      localCurrency: true,
+      checkoutFraming: 'deny',
+    });
     const { body } = await h.gql('{ cart(id: "x") { buyerIdentity { walletPreferences } } }');
     expect(body.errors).toHaveLength(1);
 
     expect((await settings('POST', { storefrontSchema: '2019-04' })).status).toBe(400);
+    expect((await settings('POST', { checkoutFraming: 'sometimes' })).status).toBe(400);
     const reset = await settings('DELETE');
-    expect(JSON.parse(reset.text)).toEqual({ storefrontSchema: '2024-01', localCurrency: false });
+    expect(JSON.parse(reset.text)).toEqual({
+      storefrontSchema: '2024-01',
+      localCurrency: false,
+      checkoutFraming: 'allow',
+    });
     expect((await h.gql('{ cart(id: "x") { id } }')).body.errors).toBeUndefined();
   });
 });

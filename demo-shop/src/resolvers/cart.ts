@@ -7,6 +7,7 @@ import { findDiscount, isApplicable } from '../discounts';
 import { gid, parseGid, parseNumericGid } from '../ids';
 import { type PageArgs, paginate } from '../pagination';
 import { randomToken } from '../security';
+import { checkoutOrigin } from '../checkoutOrigin';
 import { variantNode } from './catalog';
 import { customerForToken, customerNode, type CustomerRow } from './customer';
 
@@ -178,7 +179,7 @@ export function cartNode(requestContext: Context, cart: CartRow) {
   return {
     __typename: 'Cart',
     id: cartGid(cart.token),
-    checkoutUrl: `${context.origin}/checkouts/cn/${cart.token}`,
+    checkoutUrl: `${checkoutOrigin(context.origin, context.shop.settings.checkoutFraming)}/checkouts/cn/${cart.token}`,
     createdAt: cart.created_at,
     updatedAt: cart.updated_at,
     note: cart.note,

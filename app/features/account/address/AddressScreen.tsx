@@ -1,5 +1,14 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import { useAppTranslations } from '@/core/translations';
+import { Header, PageWrapper } from '@/ui';
+
+import { AddressFeature } from './AddressFeature';
 
 export function AddressScreen() {
-  return <TemporaryScreen name="Address" />;
+  const { address_screen } = useAppTranslations();
+  return (
+    <PageWrapper testID="screen-Address">
+      <Header title={address_screen.address_text} />
+      <AddressFeature />
+    </PageWrapper>
+  );
 }

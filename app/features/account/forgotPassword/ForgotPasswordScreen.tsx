@@ -1,5 +1,12 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import { Header, PageWrapper } from '@/ui';
+
+import { ForgotPasswordFeature } from './ForgotPasswordFeature';
 
 export function ForgotPasswordScreen() {
-  return <TemporaryScreen name="ForgotPassword" />;
+  return (
+    <PageWrapper safeArea testID="screen-ForgotPassword">
+      <Header />
+      <ForgotPasswordFeature />
+    </PageWrapper>
+  );
 }

@@ -1,5 +1,14 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import { useAppTranslations } from '@/core/translations';
+import { Header, PageWrapper } from '@/ui';
+
+import { OrdersFeature } from './OrdersFeature';
 
 export function OrdersScreen() {
-  return <TemporaryScreen name="Orders" />;
+  const { orders_screen } = useAppTranslations();
+  return (
+    <PageWrapper testID="screen-Orders">
+      <Header title={orders_screen.title} />
+      <OrdersFeature />
+    </PageWrapper>
+  );
 }

@@ -1,5 +1,14 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import { useAppTranslations } from '@/core/translations';
+import { Header, PageWrapper } from '@/ui';
+
+import { PersonalDetailsFeature } from './PersonalDetailsFeature';
 
 export function PersonalDetailsScreen() {
-  return <TemporaryScreen name="PersonalDetails" />;
+  const { personal_details_screen } = useAppTranslations();
+  return (
+    <PageWrapper safeArea testID="screen-PersonalDetails">
+      <Header title={personal_details_screen.title} />
+      <PersonalDetailsFeature />
+    </PageWrapper>
+  );
 }

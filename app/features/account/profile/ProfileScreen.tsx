@@ -1,18 +1,18 @@
 import { useAppTranslations } from '@/core/translations';
 import type { JumpTo } from '@/shell/tabs/BottomRoutes';
-import { Box, Header, PageWrapper, Text } from '@/ui';
+import { Header, PageWrapper } from '@/ui';
+
+import { ProfileFeature } from './ProfileFeature';
 
 type Props = { jumpTo: JumpTo };
 
-/** Placeholder tab until its own screen lands: a header whose back button returns home. */
+/** The profile tab; its back button returns to the home tab. */
 export function ProfileScreen({ jumpTo }: Props) {
-  const { tab_titles } = useAppTranslations();
+  const { profile_screen } = useAppTranslations();
   return (
     <PageWrapper testID="screen-Profile">
-      <Header title={tab_titles.profile} onGoBack={() => jumpTo('TabHome')} />
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <Text variant="sectionTitle">{tab_titles.profile}</Text>
-      </Box>
+      <Header title={profile_screen.title} onGoBack={() => jumpTo('TabHome')} />
+      <ProfileFeature />
     </PageWrapper>
   );
 }

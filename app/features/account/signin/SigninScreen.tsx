@@ -1,5 +1,13 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { Header, PageWrapper } from '@/ui';
 
-export function SigninScreen() {
-  return <TemporaryScreen name="Signin" />;
+import { SigninFeature } from './SigninFeature';
+
+export function SigninScreen({ navigation }: RootScreenProps<'Signin'>) {
+  return (
+    <PageWrapper safeArea testID="screen-Signin">
+      <Header onGoBack={() => navigation.goBack()} />
+      <SigninFeature />
+    </PageWrapper>
+  );
 }

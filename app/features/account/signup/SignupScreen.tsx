@@ -1,5 +1,13 @@
-import { TemporaryScreen } from '@/shell/navigation/TemporaryScreen';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { Header, PageWrapper } from '@/ui';
 
-export function SignupScreen() {
-  return <TemporaryScreen name="Signup" />;
+import { SignupFeature } from './SignupFeature';
+
+export function SignupScreen({ navigation }: RootScreenProps<'Signup'>) {
+  return (
+    <PageWrapper safeArea testID="screen-Signup">
+      <Header onGoBack={() => navigation.goBack()} />
+      <SignupFeature />
+    </PageWrapper>
+  );
 }

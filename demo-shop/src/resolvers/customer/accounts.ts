@@ -19,6 +19,26 @@ export function createCustomer(
   if (errors.length) {
     return { id: null, errors };
   }
+  const email = input.email.trim();
+  if (isKnownContact(shop, email)) {
+    // The platform does not make an account here: it mails the address an activation link.
+    writeMail(
+      shop,
+      email,
+      'Activate your Kelvaro account',
+      'Follow the link in this mail to activate your account.',
+    );
+    return {
+      id: null,
+      errors: [
+        {
+          code: 'CUSTOMER_DISABLED',
+          field: null,
+          message: `We have sent an email to ${email}, please click the link included to verify your email address.`,
+        },
+      ],
+    };
+  }
   const now = nowIso();
   const info = shop.db
     .prepare(
@@ -26,7 +46,7 @@ export function createCustomer(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      input.email.trim(),
+      email,
       hashPassword(input.password),
       input.firstName || null,
       input.lastName || null,
@@ -36,6 +56,23 @@ export function createCustomer(
       now,
     );
   return { id: Number(info.lastInsertRowid), errors };
+}
+
+function isKnownContact(shop: Shop, email: string): boolean {
+  return shop.db.prepare('SELECT 1 FROM contacts WHERE email = ?').get(email) !== undefined;
+}
+
+/** Records an e-mail the shop knows without an account. */
+export function addContact(shop: Shop, email: string): void {
+  shop.db
+    .prepare('INSERT OR IGNORE INTO contacts (email, created_at) VALUES (?, ?)')
+    .run(email, nowIso());
+}
+
+function writeMail(shop: Shop, recipient: string, subject: string, body: string) {
+  shop.db
+    .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(recipient, subject, body, nowIso());
 }
 
 export const customerQueries = {
@@ -94,24 +131,25 @@ export const accountMutations = {
     const row = context.shop.db
       .prepare('SELECT * FROM customers WHERE email = ?')
       .get(email.trim()) as CustomerRow | undefined;
-    // The answer is the same whether or not the address has an account.
-    if (row) {
-      const token = randomToken(24);
-      const expires = new Date(Date.now() + RESET_LINK_HOURS * 3600 * 1000)
-        .toISOString()
-        .replace(/\.\d{3}Z$/, 'Z');
-      context.shop.db
-        .prepare('INSERT INTO reset_tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
-        .run(tokenDigest(token), row.id, expires);
-      context.shop.db
-        .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
-        .run(
-          row.email,
-          'Reset your Kelvaro password',
-          `Hello ${row.first_name ?? ''},\n\nFollow this link to choose a new password:\n${context.origin}/shop/account/reset/${token}\n\nThe link works for 24 hours.`,
-          nowIso(),
-        );
+    // The platform tells an unknown address apart, so the demo shop does too.
+    if (!row) {
+      return payloadErrors([
+        { code: 'UNIDENTIFIED_CUSTOMER', field: ['email'], message: 'Could not find customer' },
+      ]);
     }
+    const token = randomToken(24);
+    const expires = new Date(Date.now() + RESET_LINK_HOURS * 3600 * 1000)
+      .toISOString()
+      .replace(/\.\d{3}Z$/, 'Z');
+    context.shop.db
+      .prepare('INSERT INTO reset_tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenDigest(token), row.id, expires);
+    writeMail(
+      context.shop,
+      row.email,
+      'Reset your Kelvaro password',
+      `Hello ${row.first_name ?? ''},\n\nFollow this link to choose a new password:\n${context.origin}/shop/account/reset/${token}\n\nThe link works for 24 hours.`,
+    );
     return payloadErrors([]);
   },
   customerUpdate: (

@@ -12,7 +12,7 @@ import {
   type UserError,
 } from './rows';
 import { customerForToken, TOKEN_INVALID } from './tokens';
-import { checkName, PHONE } from './validation';
+import { checkName, isValidPhone, isValidPostalCode } from './validation';
 
 const ADDRESS_NOT_FOUND: UserError = {
   code: 'NOT_FOUND',
@@ -44,7 +44,16 @@ function addressValues(input: Args, errors: UserError[]) {
       });
     }
   }
-  if (input.phone && !PHONE.test(input.phone)) {
+  if (country && typeof input.zip === 'string' && input.zip.trim() !== '') {
+    if (!isValidPostalCode(country.isoCode, input.zip)) {
+      errors.push({
+        code: 'INVALID',
+        field: ['address', 'zip'],
+        message: `Zip is not valid for ${country.name}`,
+      });
+    }
+  }
+  if (input.phone && !isValidPhone(input.phone)) {
     errors.push({ code: 'INVALID', field: ['address', 'phone'], message: 'Phone is invalid' });
   }
   for (const field of TEXT_FIELDS) {

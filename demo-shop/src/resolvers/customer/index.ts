@@ -2,7 +2,7 @@
 import { accountMutations, customerQueries } from './accounts';
 import { addressMutations } from './addresses';
 
-export { createCustomer } from './accounts';
+export { addContact, createCustomer } from './accounts';
 export { insertAddress } from './addresses';
 export { addressNode, customerNode } from './nodes';
 export { orderLinesFor, orderNode } from './orders';

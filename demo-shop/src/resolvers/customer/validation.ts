@@ -2,7 +2,56 @@ import type { Shop } from '../../context';
 import type { Args, UserError } from './rows';
 
 export const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
-export const PHONE = /^\+?[0-9][0-9 ().-]{5,19}$/;
+
+// Country calling codes in use (ITU-T E.164 assignments), as the platform checks a phone number
+// against them: a number must start with "+" and one of these.
+const CALLING_CODES = new Set(
+  (
+    '1 7 20 27 30 31 32 33 34 36 39 40 41 43 44 45 46 47 48 49 51 52 53 54 55 56 57 58 60 61 ' +
+    '62 63 64 65 66 81 82 84 86 90 91 92 93 94 95 98 211 212 213 216 218 220 221 222 223 224 ' +
+    '225 226 227 228 229 230 231 232 233 234 235 236 237 238 239 240 241 242 243 244 245 246 ' +
+    '248 249 250 251 252 253 254 255 256 257 258 260 261 262 263 264 265 266 267 268 269 290 ' +
+    '291 297 298 299 350 351 352 353 354 355 356 357 358 359 370 371 372 373 374 375 376 377 ' +
+    '378 380 381 382 383 385 386 387 389 420 421 423 500 501 502 503 504 505 506 507 508 509 ' +
+    '590 591 592 593 594 595 596 597 598 599 670 672 673 674 675 676 677 678 679 680 681 682 ' +
+    '683 685 686 687 688 689 690 691 692 850 852 853 855 856 880 886 960 961 962 963 964 965 ' +
+    '966 967 968 970 971 972 973 974 975 976 977 992 993 994 995 996 998'
+  ).split(' '),
+);
+
+/**
+ * A phone number as the platform takes it: "+", a country calling code in use, and 7 to 15
+ * digits in all; blanks, dots, dashes and brackets between the digits are allowed.
+ */
+export function isValidPhone(phone: string): boolean {
+  const trimmed = phone.trim();
+  if (!/^\+[0-9][0-9 ().-]*$/.test(trimmed)) {
+    return false;
+  }
+  const digits = trimmed.replace(/[^0-9]/g, '');
+  if (digits.length < 7 || digits.length > 15) {
+    return false;
+  }
+  return [1, 2, 3].some((n) => CALLING_CODES.has(digits.slice(0, n)));
+}
+
+// Postal code patterns of the countries the shop seeds addresses in. A country without a
+// pattern here (the Emirates have no postal codes) takes any text.
+const POSTAL_CODES: Record<string, RegExp> = {
+  US: /^\d{5}(-\d{4})?$/,
+  CA: /^[A-Za-z]\d[A-Za-z][ -]?\d[A-Za-z]\d$/,
+  GB: /^[A-Za-z]{1,2}\d[A-Za-z\d]? ?\d[A-Za-z]{2}$/,
+  DE: /^\d{5}$/,
+  FR: /^\d{5}$/,
+  SA: /^\d{5}(-\d{4})?$/,
+  EG: /^\d{5}$/,
+  JP: /^\d{3}-?\d{4}$/,
+};
+
+export function isValidPostalCode(countryCode: string, zip: string): boolean {
+  const pattern = POSTAL_CODES[countryCode];
+  return pattern === undefined || pattern.test(zip.trim());
+}
 const HTML = /<[^>]+>/;
 const URL_LIKE = /(https?:\/\/|www\.)/i;
 
@@ -83,7 +132,7 @@ export function checkContact(
     }
   }
   if (input.phone !== undefined && input.phone !== null && input.phone !== '') {
-    if (!PHONE.test(input.phone)) {
+    if (!isValidPhone(input.phone)) {
       errors.push({ code: 'INVALID', field: [root, 'phone'], message: 'Phone is invalid' });
     } else {
       const other = shop.db.prepare('SELECT id FROM customers WHERE phone = ?').get(input.phone) as

@@ -1,0 +1,51 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useState } from 'react';
+
+import { useAppTranslations } from '@/core/translations';
+import type { AddressFormValues } from '@/shell/navigation/types';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useAuth } from '@/state/session';
+import { Box } from '@/ui';
+
+import { AddressForm } from './AddressForm';
+import { saveAddress } from './addressRequests';
+
+type Props = {
+  /** The address to replace; a new one is added without it. */
+  id?: string;
+  initialValues?: AddressFormValues;
+  mainCta?: string;
+};
+
+/** The add and edit bodies: saves, then goes back to the list, which reloads itself. */
+export function AddressEditor({ id, initialValues, mainCta }: Props) {
+  const { general } = useAppTranslations();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const token = useAuth().auth.accessToken ?? '';
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const onSubmit = async (values: AddressFormValues) => {
+    setLoading(true);
+    const outcome = await saveAddress(client, token, values, id);
+    setLoading(false);
+    if (outcome.kind === 'done') {
+      navigation.goBack();
+    } else {
+      setError(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text);
+    }
+  };
+
+  return (
+    <Box flex={1}>
+      <AddressForm
+        initalValues={initialValues}
+        main_cta={mainCta}
+        loading={loading}
+        error={error}
+        onSubmit={onSubmit}
+      />
+    </Box>
+  );
+}

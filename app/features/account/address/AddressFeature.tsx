@@ -1,0 +1,104 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { ACCOUNT_PAGE_SIZE, useCustomerAddressPages } from '@/api';
+import type { MailingAddress } from '@/api/customer';
+import type { Edge } from '@/api/types';
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useAuth } from '@/state/session';
+import {
+  AppFlatList,
+  Box,
+  Fab,
+  IcPlus,
+  showErrorSnackbar,
+  Text,
+  useA11yLabels,
+  useAppTheme,
+} from '@/ui';
+
+import { AddressItem } from './AddressItem';
+import { addressFormValues, deleteAddress } from './addressRequests';
+
+const isAddressEdge = (edge: unknown): edge is Edge<MailingAddress> =>
+  typeof (edge as Edge<MailingAddress> | null)?.node?.id === 'string';
+
+export function AddressFeature() {
+  const { general, address_screen } = useAppTranslations();
+  const labels = useA11yLabels();
+  const { spacing } = useAppTheme();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const token = useAuth().auth.accessToken ?? '';
+  const { data, loading, loadingMore, fetchNext, getData } = useCustomerAddressPages(
+    token,
+    ACCOUNT_PAGE_SIZE,
+    true,
+  );
+  // Until the first load settles the list is not known yet: show the spinner, not "No item".
+  const [settled, setSettled] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getData().finally(() => setSettled(true));
+    }, [getData]),
+  );
+
+  const onDelete = async (id: string) => {
+    const outcome = await deleteAddress(client, token, id);
+    if (outcome.kind === 'done') {
+      void getData();
+    } else {
+      showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text_try);
+    }
+  };
+
+  if (loading || !settled) {
+    return (
+      <Box flex={1} alignItems="center" justifyContent="center">
+        <ActivityIndicator testID="addresses-loading" size="large" color="black" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box flex={1}>
+      <AppFlatList
+        testID="address-list"
+        data={data.filter(isAddressEdge)}
+        keyExtractor={(edge) => edge.node.id}
+        contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}
+        renderItem={({ item: { node } }) => (
+          <AddressItem
+            address={node}
+            onEdit={() =>
+              navigation.navigate('EditAddress', {
+                id: node.id,
+                initialValues: addressFormValues(node),
+              })
+            }
+            onDelete={() => void onDelete(node.id)}
+          />
+        )}
+        ListEmptyComponent={
+          <Text textAlign="center" my="l">
+            {general.no_item}
+          </Text>
+        }
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator testID="addresses-loading-more" /> : null
+        }
+        onEndReached={() => void fetchNext()}
+      />
+      <Fab
+        accessibilityRole="button"
+        accessibilityLabel={address_screen.add_address_text ?? labels.add}
+        icon={<IcPlus color="white" />}
+        onPress={() => navigation.navigate('AddAddress')}
+      />
+    </Box>
+  );
+}

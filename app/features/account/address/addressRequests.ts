@@ -1,0 +1,74 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { mutate } from '@/api';
+import {
+  ADD_CUSTOMER_ADDRESS,
+  DELETE_CUSTOMER_ADDRESS,
+  type MailingAddress,
+  UPDATE_CUSTOMER_ADDRESS,
+} from '@/api/customer';
+import type { AddressFormValues } from '@/shell/navigation/types';
+
+import { firstMessage, userErrorsOf } from '../forms/formErrors';
+
+/** How a save or delete ended: done, the platform's first refusal, or a failed request. */
+export type AddressOutcome =
+  { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+function outcomeOf(payload: { customerUserErrors?: unknown } | null | undefined): AddressOutcome {
+  if (!payload) return { kind: 'failed' };
+  const refusals = userErrorsOf(payload.customerUserErrors);
+  if (refusals.length === 0) return { kind: 'done' };
+  const message = firstMessage(refusals);
+  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+}
+
+async function attempt(send: () => Promise<AddressOutcome>): Promise<AddressOutcome> {
+  try {
+    return await send();
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Adds an address (`id` absent) or replaces the one with `id`, fields sent as they stand. */
+export function saveAddress(
+  client: ApolloClient,
+  token: string,
+  input: AddressFormValues,
+  id?: string,
+): Promise<AddressOutcome> {
+  return attempt(async () => {
+    if (id === undefined) {
+      const data = await mutate(ADD_CUSTOMER_ADDRESS, { token, input }, client);
+      return outcomeOf(data?.customerAddressCreate);
+    }
+    const data = await mutate(UPDATE_CUSTOMER_ADDRESS, { token, id, input }, client);
+    return outcomeOf(data?.customerAddressUpdate);
+  });
+}
+
+export function deleteAddress(client: ApolloClient, token: string, id: string) {
+  return attempt(async () => {
+    const data = await mutate(DELETE_CUSTOMER_ADDRESS, { token, id }, client);
+    return outcomeOf(data?.customerAddressDelete);
+  });
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The edit form's starting values; a field the address lacks starts empty. */
+export function addressFormValues(address: MailingAddress): AddressFormValues {
+  return {
+    firstName: text(address.firstName),
+    lastName: text(address.lastName),
+    company: text(address.company),
+    address1: text(address.address1),
+    address2: text(address.address2),
+    city: text(address.city),
+    country: text(address.country),
+    province: text(address.province),
+    zip: text(address.zip),
+    phone: text(address.phone),
+  };
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import {
+  AnimatedRipple,
+  AppImage,
+  Box,
+  Button,
+  FontWeight,
+  FormScrollView,
+  fp,
+  getFontFamily,
+  hp,
+  Text,
+} from '@/ui';
+
+const logo = require('@/assets/images/logo/kelvaro_logo_dark.webp');
+
+export type AuthContainerProps = {
+  title?: string;
+  mainButtonTitle?: string;
+  secondaryText?: string;
+  secondaryButtonTitle?: string;
+  onMainButtonPress?: () => void;
+  onSecondaryButtonPress?: () => void;
+  /** A request is in flight: the main button spins and takes no presses. */
+  loading?: boolean;
+  /** Drops the top margin, for forms too tall to spare it. */
+  marginTopDisabled?: boolean;
+  children?: ReactNode;
+};
+
+/** The frame of the sign-in, sign-up and reset forms. */
+export function AuthContainer({
+  title,
+  mainButtonTitle,
+  secondaryText,
+  secondaryButtonTitle,
+  onMainButtonPress,
+  onSecondaryButtonPress,
+  loading = false,
+  marginTopDisabled = false,
+  children,
+}: AuthContainerProps) {
+  return (
+    <Box flex={1}>
+      <FormScrollView>
+        <Box alignItems="center" px="m" style={{ marginTop: marginTopDisabled ? 0 : hp(13) }}>
+          <AppImage
+            testID="auth-logo"
+            source={logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            style={{ height: hp(12), width: hp(38) }}
+          />
+          <Text
+            accessibilityRole="header"
+            my="m"
+            style={{ fontFamily: getFontFamily(FontWeight.Medium), fontSize: fp(2.5) }}
+          >
+            {title}
+          </Text>
+          <Box width="100%">{children}</Box>
+          <Box width="100%" mt="m">
+            <Button
+              testID="auth-main-button"
+              accessibilityRole="button"
+              accessibilityLabel={mainButtonTitle}
+              accessibilityState={{ disabled: loading, busy: loading }}
+              disabled={loading}
+              onPress={loading ? undefined : onMainButtonPress}
+            >
+              {loading ? (
+                <ActivityIndicator testID="auth-spinner" color="white" />
+              ) : (
+                <Text variant="button" color="white">
+                  {mainButtonTitle}
+                </Text>
+              )}
+            </Button>
+          </Box>
+          <Box flexDirection="row" flexWrap="wrap" justifyContent="center" mt="m" mb="l">
+            <Text color="grayText">{secondaryText}</Text>
+            <AnimatedRipple
+              showRipple={false}
+              accessibilityRole="link"
+              onPress={onSecondaryButtonPress}
+            >
+              <Text color="primary">{secondaryButtonTitle}</Text>
+            </AnimatedRipple>
+          </Box>
+        </Box>
+      </FormScrollView>
+      {/* The floating live-chat button sits here, over the form. */}
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useMemo } from 'react';
+
+import { mutate } from '@/api';
+import { RESET_PASSWORD } from '@/api/customer';
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { IcEmail, showSuccessSnackbar, TextInput } from '@/ui';
+
+import { AuthContainer } from '../components/AuthContainer';
+import { firstMessage, userErrorsOf } from '../forms/formErrors';
+import { getResetSchema } from '../forms/schemas';
+import { useAccountForm } from '../forms/useAccountForm';
+
+export const resetInitialValues = { email: '' };
+
+export function ForgotPasswordFeature() {
+  const { forgot_password_screen: texts, errors, general } = useAppTranslations();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const validationSchema = useMemo(() => getResetSchema(errors), [errors]);
+
+  const { form, field } = useAccountForm({
+    initialValues: resetInitialValues,
+    validationSchema,
+    onSubmit: async ({ email }) => {
+      let refusal: string | undefined;
+      try {
+        const data = await mutate(RESET_PASSWORD, { email }, client);
+        if (!data?.customerRecover) throw new Error('No answer');
+        const refusals = userErrorsOf(data.customerRecover.customerUserErrors);
+        if (refusals.length > 0) refusal = firstMessage(refusals) ?? general.went_wrong_text_try;
+      } catch {
+        refusal = general.went_wrong_text_try;
+      }
+      if (refusal !== undefined) {
+        form.setFieldError('email', refusal);
+        return;
+      }
+      showSuccessSnackbar(texts.success_text);
+      navigation.goBack();
+    },
+  });
+
+  return (
+    <AuthContainer
+      title={texts.title}
+      mainButtonTitle={texts.reset_cta}
+      secondaryText={texts.already_text}
+      secondaryButtonTitle={texts.signin_cta}
+      onSecondaryButtonPress={() => navigation.goBack()}
+      onMainButtonPress={() => form.handleSubmit()}
+      loading={form.isSubmitting}
+    >
+      <TextInput
+        icon={<IcEmail />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder={texts.form?.email_label}
+        {...field('email')}
+      />
+    </AuthContainer>
+  );
+}

@@ -1,0 +1,55 @@
+import { ActivityIndicator } from 'react-native';
+
+import { useCustomerOrderPages } from '@/api';
+import type { Order } from '@/api/customer';
+import type { Edge } from '@/api/types';
+import { useAppTranslations } from '@/core/translations';
+import { useAuth } from '@/state/session';
+import { AppFlatList, Box, Text, useAppTheme } from '@/ui';
+
+import { OrderRow } from './OrderRow';
+
+/** Orders without a number (not yet placed) are left out. */
+function listedOrders(edges: readonly unknown[]): Order[] {
+  return edges
+    .map((edge) => (edge as Edge<Order> | null)?.node)
+    .filter(
+      (order): order is Order => order?.orderNumber !== undefined && order?.orderNumber !== null,
+    );
+}
+
+export function OrdersFeature() {
+  const { orders_screen } = useAppTranslations();
+  const { spacing } = useAppTheme();
+  const token = useAuth().auth.accessToken ?? '';
+  const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
+
+  if (loading) {
+    return (
+      <Box flex={1} alignItems="center" justifyContent="center">
+        <ActivityIndicator testID="orders-loading" size="large" color="black" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box flex={1}>
+      <Text textAlign="center" variant="productPrice" color="grayText">
+        {orders_screen.live_chat_text}
+      </Text>
+      <AppFlatList
+        testID="orders-list"
+        data={listedOrders(data)}
+        keyExtractor={(_, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}
+        renderItem={({ item }) => <OrderRow order={item} />}
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : null
+        }
+        onEndReached={() => void fetchNext()}
+      />
+      {/* The floating live-chat button sits here, over the list. */}
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type * as NativeModule from 'react-native';
+
+import { appLanguageVar } from '@/core/locale';
+import { setRates } from '@/state/currency';
+import { authVar } from '@/state/session';
+import { renderWithApp, type SentOperation } from '@/testing';
+import { settle } from '@/testing';
+
+import { OrdersFeature } from '../OrdersFeature';
+
+// Every loaded row drawn at once, so a test counts what the list holds.
+jest.mock('@/ui/media/AppFlatList', () => {
+  const { FlatList } = jest.requireActual<typeof NativeModule>('react-native');
+  return {
+    AppFlatList: (props: NativeModule.FlatListProps<unknown>) => (
+      <FlatList initialNumToRender={1000} {...props} />
+    ),
+  };
+});
+
+const ENGLISH = appLanguageVar();
+
+/** Order `n` with `items` line items (the platform sends at most 10), the first with a picture. */
+function order(n: number, items = 1, options: { image?: boolean; number?: boolean } = {}) {
+  const { image = true, number = true } = options;
+  return {
+    id: `gid://shopify/Order/${n}`,
+    orderNumber: number ? 1000 + n : null,
+    customerUrl: `https://shop.test/account/orders/${n}`,
+    totalPrice: { amount: `${n}.5`, currencyCode: 'USD' },
+    lineItems: {
+      edges: Array.from({ length: Math.min(items, 10) }, (_, i) => ({
+        node: {
+          title: `Item ${n}.${i + 1}`,
+          variant: { image: image ? { url: `https://img.test/${n}.webp` } : null },
+        },
+      })),
+    },
+  };
+}
+
+function shopWith(orders: ReturnType<typeof order>[]) {
+  return (operation: SentOperation) => {
+    const { first, after } = operation.variables as { first: number; after?: string };
+    const start = after ? Number(after) : 0;
+    const page = orders.slice(start, start + first);
+    return {
+      customer: {
+        orders: {
+          edges: page.map((node) => ({ node })),
+          pageInfo: {
+            hasNextPage: start + first < orders.length,
+            endCursor: String(start + page.length),
+          },
+        },
+      },
+    };
+  };
+}
+
+const rows = () => screen.queryAllByTestId('order-row');
+
+beforeEach(() => {
+  authVar({ accessToken: 'token-abc' });
+  appLanguageVar(ENGLISH);
+});
+
+describe('OrdersFeature', () => {
+  it('pages 12 orders in as 10 then 12, asking with the token', async () => {
+    const orders = Array.from({ length: 12 }, (_, i) => order(i + 1));
+    const { sent } = await renderWithApp(<OrdersFeature />, { shop: shopWith(orders) });
+    await settle();
+    expect(rows()).toHaveLength(10);
+    await act(async () => fireEvent(screen.getByTestId('orders-list'), 'onEndReached'));
+    await settle();
+    expect(rows()).toHaveLength(12);
+    expect(sent.map((op) => op.variables)).toEqual([
+      { token: 'token-abc', first: 10, country: 'US', language: 'EN' },
+      { token: 'token-abc', first: 10, after: '10', country: 'US', language: 'EN' },
+    ]);
+  });
+
+  it.each([
+    [1, null],
+    [3, ' & 2 more'],
+    [15, ' & 9 more'],
+  ])('an order with %i items shows the more-items line %p', async (items, line) => {
+    await renderWithApp(<OrdersFeature />, { shop: shopWith([order(7, items)]) });
+    await settle();
+    const row = within(rows()[0]);
+    expect(row.getByText('#1007')).toBeTruthy();
+    expect(row.getByText('Item 7.1')).toBeTruthy();
+    expect(row.getByText('USD 7.5')).toBeTruthy();
+    if (line) expect(row.getByText(line)).toBeTruthy();
+    else expect(row.queryByText(/more/)).toBeNull();
+  });
+
+  it('shows a total in the currency the order was charged in, unconverted', async () => {
+    setRates({ USD: '1.0', CAD: '0.73' });
+    const charged = { ...order(4), totalPrice: { amount: '40.0', currencyCode: 'CAD' } };
+    await renderWithApp(<OrdersFeature />, { shop: shopWith([charged]) });
+    await settle();
+    expect(within(rows()[0]).getByText('CAD 40.0')).toBeTruthy();
+  });
+
+  it('leaves out orders without a number and draws a row without a picture or items', async () => {
+    await renderWithApp(<OrdersFeature />, {
+      shop: shopWith([order(1, 1, { number: false }), order(2, 1, { image: false }), order(3, 0)]),
+    });
+    await settle();
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[0]).getByText('Item 2.1')).toBeTruthy();
+    expect(within(rows()[1]).getByText('#1003')).toBeTruthy();
+    expect(within(rows()[1]).queryByText(/Item/)).toBeNull();
+  });
+
+  it('without orders shows the chat line and an empty list; a language change reloads', async () => {
+    const { sent } = await renderWithApp(<OrdersFeature />, { shop: shopWith([]) });
+    await settle();
+    expect(screen.getByText('Track you order using live chat')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    await act(async () => {
+      appLanguageVar({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' });
+    });
+    await settle();
+    expect(sent.map((op) => op.variables.language)).toEqual(['EN', 'AR']);
+  });
+
+  it('a failed first load ends the spinner with an empty list', async () => {
+    await renderWithApp(<OrdersFeature />, {
+      shop: () => {
+        throw new TypeError('offline');
+      },
+    });
+    await settle();
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    expect(screen.getByText('Track you order using live chat')).toBeTruthy();
+  });
+});

@@ -1,0 +1,143 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Linking } from 'react-native';
+
+import { SITE_URL } from '@/core/settings';
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { authVar } from '@/state/session';
+import {
+  AnimatedRipple,
+  Box,
+  Button,
+  CheckBox,
+  FormScrollView,
+  IcEmail,
+  IcPerson,
+  IcPhone,
+  showSuccessSnackbar,
+  Spacer,
+  Text,
+  TextInput,
+  themePalette,
+} from '@/ui';
+
+import { personalDetailsFrom, updateCustomer } from './updateCustomer';
+import { inputIconColor, inputIconSize } from '../forms/inputIcons';
+import { getEditSchema } from '../forms/schemas';
+import { useAccountForm } from '../forms/useAccountForm';
+
+/** The shop's page for deleting an account; it has no language part. */
+export const DELETE_PROFILE_URL = `${SITE_URL}/pages/delete-profile`;
+
+export function PersonalDetailsFeature() {
+  const { personal_details_screen: texts, errors, general } = useAppTranslations();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const validationSchema = useMemo(() => getEditSchema(errors), [errors]);
+  // Taken once, when the screen opens: a later session change does not reset the form.
+  const [initialValues] = useState(() => personalDetailsFrom(authVar().customer));
+  const [acceptsMarketing, setAcceptsMarketing] = useState(
+    () => authVar().customer?.acceptsMarketing === true,
+  );
+  const labels = texts.form ?? {};
+
+  const { form, field } = useAccountForm({
+    initialValues,
+    validationSchema,
+    onSubmit: async (values) => {
+      const outcome = await updateCustomer(client, values, acceptsMarketing);
+      if (outcome.kind === 'updated') {
+        showSuccessSnackbar(texts.updated_text, {
+          action: {
+            text: general.ok,
+            textColor: themePalette.white,
+            onPress: () => navigation.goBack(),
+          },
+        });
+      } else if (outcome.kind === 'refused') {
+        form.setErrors(outcome.errors);
+      } else {
+        form.setFieldError('phone', general.went_wrong_text_try);
+      }
+    },
+  });
+
+  const iconProps = { color: inputIconColor, width: inputIconSize, height: inputIconSize };
+
+  return (
+    <FormScrollView>
+      <Box px="m" pt="m">
+        <TextInput
+          icon={<IcPerson {...iconProps} />}
+          placeholder={labels.first_name_label}
+          autoComplete="given-name"
+          {...field('firstName')}
+        />
+        <Spacer space="small" />
+        <TextInput
+          icon={<IcPerson {...iconProps} />}
+          placeholder={labels.last_name_label}
+          autoComplete="family-name"
+          {...field('lastName')}
+        />
+        <Spacer space="small" />
+        <TextInput
+          icon={<IcEmail />}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          placeholder={labels.email_label}
+          {...field('email')}
+        />
+        <Spacer space="small" />
+        <TextInput
+          icon={<IcPhone width={inputIconSize} height={inputIconSize} />}
+          keyboardType="name-phone-pad"
+          autoCapitalize="none"
+          autoComplete="tel"
+          placeholder={labels.phone_label}
+          {...field('phone')}
+        />
+        <Spacer space="small" />
+        <Box flexDirection="row" alignItems="center">
+          <CheckBox
+            testID="details-marketing"
+            accessibilityLabel={labels.sub_text}
+            checked={acceptsMarketing}
+            onChange={(checked) => setAcceptsMarketing(!checked)}
+          />
+          <Text ml="s" flexShrink={1}>
+            {labels.sub_text}
+          </Text>
+        </Box>
+        <Spacer space="small" />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={texts.update_cta}
+          accessibilityState={{ disabled: form.isSubmitting, busy: form.isSubmitting }}
+          disabled={form.isSubmitting}
+          onPress={form.isSubmitting ? undefined : () => form.handleSubmit()}
+        >
+          {form.isSubmitting ? (
+            <ActivityIndicator color="white" />
+          ) : (
+            <Text variant="button" color="white">
+              {texts.update_cta}
+            </Text>
+          )}
+        </Button>
+        <Spacer space="small" />
+        <AnimatedRipple
+          alignSelf="center"
+          px="m"
+          py="s"
+          accessibilityRole="link"
+          onPress={() => void Linking.openURL(DELETE_PROFILE_URL).catch(() => {})}
+        >
+          <Text color="red">{texts.delete_cta}</Text>
+        </AnimatedRipple>
+      </Box>
+    </FormScrollView>
+  );
+}

@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+
+import { useUrls } from '@/core/useUrls';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useAuth } from '@/state/session';
+import { AppFlatList } from '@/ui';
+
+import { MenuItem } from './MenuItem';
+import { menuDestination, menuItems } from './menuItems';
+import { ProfileHeader } from './ProfileHeader';
+import { SignoutSheet, type SignoutSheetHandle } from './SignoutSheet';
+
+export function ProfileFeature() {
+  const navigation = useAppNavigation();
+  const { auth, signout } = useAuth();
+  const urls = useUrls();
+  const sheet = useRef<SignoutSheetHandle>(null);
+
+  return (
+    <>
+      <AppFlatList
+        data={menuItems}
+        keyExtractor={(item) => item.title}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <ProfileHeader
+            onSigninPress={() => navigation.navigate('Signin')}
+            onSignoutPress={() => sheet.current?.open()}
+          />
+        }
+        renderItem={({ item }) => (
+          <MenuItem
+            icon={item.icon}
+            title={item.title}
+            onPress={() => {
+              const { screen, params } = menuDestination(item, !!auth.accessToken, urls.need_help);
+              // The destinations' parameters are checked where the table is written.
+              (navigation.navigate as (name: string, params?: object) => void)(screen, params);
+            }}
+          />
+        )}
+      />
+      <SignoutSheet ref={sheet} onConfirm={signout} />
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useMemo } from 'react';
+
+import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import {
+  AnimatedRipple,
+  Box,
+  FontWeight,
+  getFontFamily,
+  IcEmail,
+  IcLock,
+  Spacer,
+  Text,
+  TextInput,
+} from '@/ui';
+
+import { signIn, signinInitialValues } from './signin';
+import { AuthContainer } from '../components/AuthContainer';
+import { inputIconColor } from '../forms/inputIcons';
+import { getSigninSchema } from '../forms/schemas';
+import { useAccountForm } from '../forms/useAccountForm';
+
+export function SigninFeature() {
+  const { signin_screen, errors, general } = useAppTranslations();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const validationSchema = useMemo(() => getSigninSchema(errors), [errors]);
+
+  const { form, field } = useAccountForm({
+    initialValues: signinInitialValues,
+    validationSchema,
+    onSubmit: async (values) => {
+      const outcome = await signIn(client, values);
+      if (outcome.kind === 'signedIn') {
+        navigation.goBack();
+        return;
+      }
+      form.setFieldError(
+        'password',
+        outcome.kind === 'refused' ? outcome.message : general.went_wrong_text_try,
+      );
+    },
+  });
+
+  return (
+    <AuthContainer
+      title={signin_screen.sign_in_title}
+      mainButtonTitle={signin_screen.signin_cta}
+      secondaryText={signin_screen.dont_have_acc_text}
+      secondaryButtonTitle={signin_screen.signup_cta}
+      onSecondaryButtonPress={() => navigation.navigate('Signup')}
+      onMainButtonPress={() => form.handleSubmit()}
+      loading={form.isSubmitting}
+    >
+      <TextInput
+        testID="signin-email"
+        icon={<IcEmail />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder={signin_screen.form?.email_label}
+        {...field('email')}
+      />
+      <Spacer space="small" />
+      <TextInput
+        testID="signin-password"
+        password
+        icon={<IcLock color={inputIconColor} />}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        placeholder={signin_screen.form?.password_label}
+        {...field('password')}
+      />
+      <Spacer space="small" />
+      <Box alignItems="flex-end">
+        <AnimatedRipple
+          showRipple={false}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          <Text style={{ fontFamily: getFontFamily(FontWeight.Medium) }}>
+            {signin_screen.forgot_pass_cta}
+          </Text>
+        </AnimatedRipple>
+      </Box>
+    </AuthContainer>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { mutate, query } from '@/api';
+import { GET_CUSTOMER, LOGIN } from '@/api/customer';
+import { addUserToCart } from '@/state/cart';
+import { setAuth } from '@/state/session';
+
+import { userErrorsOf } from '../forms/formErrors';
+
+export const signinInitialValues = { email: '', password: '' };
+export type SigninValues = typeof signinInitialValues;
+
+/** How a sign-in ended: the platform's refusal text, a failed request, or signed in. */
+export type SigninOutcome =
+  { kind: 'signedIn' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/**
+ * Asks the platform for a customer access token, reads the customer with it, ties the cart to
+ * them (without waiting) and stores the session. Nothing is stored unless both requests
+ * answer.
+ */
+export async function signIn(client: ApolloClient, values: SigninValues): Promise<SigninOutcome> {
+  try {
+    const login = await mutate(LOGIN, { email: values.email, password: values.password }, client);
+    const payload = login?.customerAccessTokenCreate;
+    const refusals = userErrorsOf(payload?.customerUserErrors);
+    if (refusals.length > 0) {
+      const message = refusals[0]?.message;
+      return typeof message === 'string' ? { kind: 'refused', message } : { kind: 'failed' };
+    }
+    const token = payload?.customerAccessToken;
+    const accessToken = typeof token?.accessToken === 'string' ? token.accessToken : '';
+    // Neither a token nor a refusal: the answer is not one a session can be built on.
+    if (!accessToken) return { kind: 'failed' };
+    const found = await query(GET_CUSTOMER, { accessToken }, client);
+    const customer = found?.customer ?? undefined;
+    void addUserToCart(customer?.email ?? '', accessToken);
+    setAuth({ accessToken, expiresAt: token?.expiresAt, customer });
+    return { kind: 'signedIn' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,166 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useMemo, useState } from 'react';
+
+import { useAppTranslations } from '@/core/translations';
+import { useUrls } from '@/core/useUrls';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import {
+  AnimatedRipple,
+  Box,
+  CheckBox,
+  IcEmail,
+  IcLock,
+  IcPerson,
+  IcPhone,
+  showSuccessSnackbar,
+  Spacer,
+  Text,
+  TextInput,
+  themePalette,
+} from '@/ui';
+
+import { signUp, signupInitialValues } from './signup';
+import { AuthContainer } from '../components/AuthContainer';
+import { inputIconColor, inputIconSize } from '../forms/inputIcons';
+import { getSignupSchema } from '../forms/schemas';
+import { useAccountForm } from '../forms/useAccountForm';
+
+export function SignupFeature() {
+  const { signup_screen, errors, general } = useAppTranslations();
+  const navigation = useAppNavigation();
+  const client = useApolloClient();
+  const urls = useUrls();
+  const validationSchema = useMemo(() => getSignupSchema(errors), [errors]);
+  const [acceptsMarketing, setAcceptsMarketing] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const labels = signup_screen.form ?? {};
+
+  const { form, field } = useAccountForm({
+    initialValues: signupInitialValues,
+    validationSchema,
+    onSubmit: async (values) => {
+      if (!termsAccepted) return;
+      const outcome = await signUp(client, values, acceptsMarketing);
+      if (outcome.kind === 'created') {
+        showSuccessSnackbar(signup_screen.account_created_text, {
+          action: {
+            text: signup_screen.signin_cta,
+            textColor: themePalette.white,
+            onPress: () => navigation.goBack(),
+          },
+        });
+      } else if (outcome.kind === 'refused') {
+        form.setErrors(outcome.errors);
+      } else {
+        form.setFieldError('password', general.went_wrong_text_try);
+      }
+    },
+  });
+
+  const iconProps = { color: inputIconColor, width: inputIconSize, height: inputIconSize };
+
+  return (
+    <AuthContainer
+      marginTopDisabled
+      title={signup_screen.signup_title}
+      mainButtonTitle={signup_screen.signup_cta}
+      secondaryText={signup_screen.already_text}
+      secondaryButtonTitle={signup_screen.signin_cta}
+      onSecondaryButtonPress={() => navigation.navigate('Signin')}
+      onMainButtonPress={() => form.handleSubmit()}
+      loading={form.isSubmitting}
+    >
+      <TextInput
+        icon={<IcPerson {...iconProps} />}
+        placeholder={labels.first_name_label}
+        autoComplete="given-name"
+        {...field('firstName')}
+      />
+      <Spacer space="small" />
+      <TextInput
+        icon={<IcPerson {...iconProps} />}
+        placeholder={labels.last_name_label}
+        autoComplete="family-name"
+        {...field('lastName')}
+      />
+      <Spacer space="small" />
+      <TextInput
+        icon={<IcEmail />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder={labels.email_label}
+        {...field('email')}
+      />
+      <Spacer space="small" />
+      <TextInput
+        icon={<IcPhone width={inputIconSize} height={inputIconSize} />}
+        keyboardType="name-phone-pad"
+        autoCapitalize="none"
+        autoComplete="tel"
+        placeholder={labels.phone_label}
+        {...field('phone')}
+      />
+      <Spacer space="small" />
+      <TextInput
+        password
+        icon={<IcLock color={inputIconColor} />}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        placeholder={labels.password_label}
+        {...field('password')}
+      />
+      <Spacer space="small" />
+      <Box flexDirection="row" alignItems="center">
+        <CheckBox
+          testID="signup-marketing"
+          accessibilityLabel={signup_screen.sub_text}
+          checked={acceptsMarketing}
+          onChange={(checked) => setAcceptsMarketing(!checked)}
+        />
+        <Text ml="s" flexShrink={1}>
+          {signup_screen.sub_text}
+        </Text>
+      </Box>
+      <Spacer space="small" />
+      <Box flexDirection="row" alignItems="center">
+        <CheckBox
+          testID="signup-terms"
+          accessibilityLabel={`${signup_screen.agree_text ?? ''}${signup_screen.terms_cta ?? ''}`}
+          checked={termsAccepted}
+          onChange={(checked) => setTermsAccepted(!checked)}
+        />
+        <Box ml="s" flex={1} flexDirection="row" flexWrap="wrap">
+          <Text>{signup_screen.agree_text}</Text>
+          <AnimatedRipple
+            showRipple={false}
+            accessibilityRole="link"
+            onPress={() =>
+              navigation.navigate('WebView', {
+                source: { uri: urls.privacy_policy },
+                title: 'privacy_policy',
+              })
+            }
+          >
+            <Text color="primary">{signup_screen.privacy_cta}</Text>
+          </AnimatedRipple>
+          <Text>{signup_screen.and_text}</Text>
+          <AnimatedRipple
+            showRipple={false}
+            accessibilityRole="link"
+            onPress={() =>
+              navigation.navigate('WebView', {
+                source: { uri: urls.terms_conditions },
+                title: 'terms_conditions',
+              })
+            }
+          >
+            <Text color="primary">{signup_screen.terms_cta}</Text>
+          </AnimatedRipple>
+        </Box>
+      </Box>
+    </AuthContainer>
+  );
+}

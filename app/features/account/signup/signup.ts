@@ -1,0 +1,55 @@
+import type { ApolloClient } from '@apollo/client';
+import type { FormikErrors } from 'formik';
+
+import { mutate } from '@/api';
+import { SIGNUP } from '@/api/customer';
+
+import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
+
+export const signupInitialValues = {
+  email: '',
+  password: '',
+  firstName: '',
+  lastName: '',
+  phone: '',
+};
+export type SignupValues = typeof signupInitialValues;
+
+const FIELDS = Object.keys(signupInitialValues) as (keyof SignupValues)[];
+
+export type SignupOutcome =
+  | { kind: 'created' }
+  | { kind: 'refused'; errors: FormikErrors<SignupValues> }
+  | { kind: 'failed' };
+
+/** Creates the customer; it does not sign them in. */
+export async function signUp(
+  client: ApolloClient,
+  values: SignupValues,
+  acceptsMarketing: boolean,
+): Promise<SignupOutcome> {
+  try {
+    const data = await mutate(
+      SIGNUP,
+      {
+        input: {
+          email: values.email,
+          password: values.password,
+          firstName: values.firstName,
+          lastName: values.lastName,
+          // The platform refuses an empty phone: no phone is sent as null.
+          phone: values.phone === '' ? null : values.phone,
+          acceptsMarketing,
+        },
+      },
+      client,
+    );
+    if (!data?.customerCreate) return { kind: 'failed' };
+    const refusals = userErrorsOf(data.customerCreate.customerUserErrors);
+    if (refusals.length === 0) return { kind: 'created' };
+    const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password');
+    return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

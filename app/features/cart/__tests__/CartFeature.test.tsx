@@ -1,0 +1,176 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { cartVar, setCart } from '@/state/cart';
+import { makeCart, makeCartLine, renderWithApp, type SentOperation } from '@/testing';
+import { SnackbarHost } from '@/ui';
+
+import { CartFeature } from '../CartFeature';
+
+/** A request held until the test answers it. */
+type Held = SentOperation & { answer: (data: unknown) => void; fail: () => void };
+
+function heldShop() {
+  const held: Held[] = [];
+  const shop = (operation: SentOperation) =>
+    new Promise((resolve, reject) => {
+      held.push({ ...operation, answer: resolve, fail: () => reject(new Error('offline')) });
+    });
+  return { held, shop };
+}
+
+/** Settles a held request and lets its answer travel through the client to the screen. */
+async function settle(run: () => void) {
+  await act(async () => {
+    run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function drawCart(shop: (operation: SentOperation) => unknown = () => ({})) {
+  const view = await renderWithApp(
+    <BottomSheetModalProvider>
+      <CartFeature />
+      <SnackbarHost />
+    </BottomSheetModalProvider>,
+    { shop },
+  );
+  return view;
+}
+
+const oneLine = (quantity = 1, variant = 'M / Blue') =>
+  makeCart({ lines: [makeCartLine({ quantity, variant })] });
+
+beforeEach(() => setCart(undefined));
+
+describe('CartFeature', () => {
+  it('shows an empty cart: the text, the costs the platform sends, no promo or note, checkout off', async () => {
+    setCart(makeCart());
+    await drawCart();
+    expect(screen.getByText('No item in cart')).toBeTruthy();
+    expect(screen.getByText('Subtotal')).toBeTruthy();
+    expect(screen.queryByText('Tax')).toBeNull();
+    expect(screen.queryByPlaceholderText('Enter promo code')).toBeNull();
+    expect(screen.queryByText('Add note')).toBeNull();
+    expect(screen.getByTestId('checkout-button').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  it('draws a line: shortened title, variant, price; "-" off at quantity 1; "Default Title" hidden', async () => {
+    setCart(oneLine(1));
+    await drawCart();
+    expect(screen.getByText('Linen Shirt')).toBeTruthy();
+    expect(screen.getByText('M / Blue')).toBeTruthy();
+    expect(screen.getByText('USD 25.0')).toBeTruthy();
+    expect(screen.getByLabelText('Decrease quantity').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => setCart(oneLine(1, 'Default Title')));
+    expect(screen.queryByText('Default Title')).toBeNull();
+  });
+
+  it('changes a quantity once at a time and holds the answered cart', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(1));
+    await drawCart(shop);
+    for (let tap = 0; tap < 5; tap += 1) {
+      await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    }
+    expect(held.map((r) => r.operationName)).toEqual(['UpdateCartItem']);
+    expect(held[0].variables).toMatchObject({
+      cartId: 'gid://shopify/Cart/1',
+      line: { id: 'gid://shopify/CartLine/1', quantity: 2 },
+    });
+    expect(screen.getByTestId('cart-overlay')).toBeTruthy();
+    await settle(() => held[0].answer({ cartLinesUpdate: { cart: oneLine(2), userErrors: [] } }));
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
+    expect(cartVar().totalQuantity).toBe(2);
+    expect(screen.getByText('Item updated!')).toBeTruthy();
+    expect(screen.queryByTestId('cart-overlay')).toBeNull();
+    // The next tap starts from the platform's answer.
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(held[1].variables).toMatchObject({ line: { quantity: 3 } });
+  });
+
+  it('removes a line and shows "Item removed!"', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(2));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByTestId('cart-item-delete'));
+    expect(held[0]).toMatchObject({
+      operationName: 'RemoveItemToCart',
+      variables: { cartId: 'gid://shopify/Cart/1', lineId: 'gid://shopify/CartLine/1' },
+    });
+    await settle(() => held[0].answer({ cartLinesRemove: { cart: makeCart(), userErrors: [] } }));
+    expect(screen.getByText('Item removed!')).toBeTruthy();
+    expect(screen.getByText('No item in cart')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal without a cart shows the platform message',
+      (r: Held) =>
+        r.answer({
+          cartLinesUpdate: { cart: null, userErrors: [{ field: null, message: 'Only 1 left' }] },
+        }),
+      'Only 1 left',
+    ],
+    [
+      'a failed request shows the general text',
+      (r: Held) => r.fail(),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'an answer without a cart shows the general text',
+      (r: Held) => r.answer({ cartLinesUpdate: { cart: null, userErrors: [] } }),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'an answer with an unusable cart shows the general text',
+      (r: Held) => r.answer({ cartLinesUpdate: { cart: { id: '' }, userErrors: [] } }),
+      'Something went wrong! Please try again',
+    ],
+  ])('%s and leaves the held cart as it was', async (_name, finish, message) => {
+    const { held, shop } = heldShop();
+    const before = oneLine(1);
+    setCart(before);
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() => finish(held[0]));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(cartVar()).toEqual(before);
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('1');
+  });
+
+  it('holds the cart a refusal answers, as the platform now has it, and shows the message', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(1));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() =>
+      held[0].answer({
+        cartLinesUpdate: {
+          cart: oneLine(2),
+          userErrors: [{ field: ['lines'], message: 'Only 2 left' }],
+        },
+      }),
+    );
+    expect(screen.getByText('Only 2 left')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
+    expect(cartVar().totalQuantity).toBe(2);
+  });
+
+  it('a line of the wrong shape goes alone; the other lines and the costs stay', async () => {
+    const broken = makeCartLine({ id: 'gid://shopify/CartLine/2' });
+    (broken.merchandise.product as { title: unknown }).title = { en: 'not a text' };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setCart(makeCart({ lines: [makeCartLine(), broken] }));
+    await drawCart();
+    expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
+    expect(screen.getByText('Linen Shirt')).toBeTruthy();
+    expect(screen.getByText('Subtotal')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

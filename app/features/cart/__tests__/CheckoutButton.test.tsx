@@ -1,0 +1,123 @@
+import { NavigationContext } from '@react-navigation/native';
+import { ThemeProvider } from '@shopify/restyle';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createCart, isCartGone, setCart } from '@/state/cart';
+import { setAuth, signout } from '@/state/session';
+import { makeCart } from '@/testing';
+import { theme } from '@/ui';
+
+import { CheckoutButton } from '../checkout/CheckoutButton';
+
+jest.mock('@/state/cart', () => ({
+  ...jest.requireActual('@/state/cart'),
+  createCart: jest.fn(async () => {}),
+  isCartGone: jest.fn(async () => false),
+}));
+
+const kit = (
+  jest.requireMock('@shopify/checkout-sheet-kit') as {
+    __kit: { present: jest.Mock; __emit: (event: string, payload?: unknown) => void };
+  }
+).__kit;
+
+const navigation = { navigate: jest.fn() };
+
+async function drawButton() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider theme={theme}>
+      <NavigationContext.Provider value={navigation as never}>
+        {children}
+      </NavigationContext.Provider>
+    </ThemeProvider>
+  );
+  await render(<CheckoutButton title="Continue to checkout" url="https://shop.example/c/1" />, {
+    wrapper,
+  });
+}
+
+/** Fires a sheet event and lets its handlers finish. */
+async function emit(event: string, payload?: unknown) {
+  await act(async () => {
+    kit.__emit(event, payload);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const signIn = () => setAuth({ accessToken: 'token-1', expiresAt: '2999-01-01T00:00:00Z' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setCart(makeCart());
+  signIn();
+});
+
+afterAll(() => signout());
+
+describe('CheckoutButton', () => {
+  it('opens sign-in for a shopper without a session, without presenting the sheet', async () => {
+    signout();
+    await drawButton();
+    await fireEvent.press(screen.getByText('Continue to checkout'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Signin');
+    expect(kit.present).not.toHaveBeenCalled();
+  });
+
+  it('presents the checkout; completed makes one new cart however often it is reported', async () => {
+    await drawButton();
+    await fireEvent.press(screen.getByText('Continue to checkout'));
+    expect(kit.present).toHaveBeenCalledWith('https://shop.example/c/1');
+    await emit('completed');
+    await emit('completed');
+    expect(createCart).toHaveBeenCalledTimes(1);
+    await emit('close');
+    expect(navigation.navigate).toHaveBeenCalledWith('Orders');
+  });
+
+  it('a close without a completed order leaves the shopper on the cart', async () => {
+    await drawButton();
+    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await emit('close');
+    expect(createCart).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the flag when the session lost its token, and opens the orders at a later close', async () => {
+    await drawButton();
+    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await emit('completed');
+    await act(async () => signout());
+    await emit('close');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => signIn());
+    await emit('close');
+    expect(navigation.navigate).toHaveBeenCalledWith('Orders');
+  });
+
+  it.each([
+    [true, 1, ['Orders']],
+    [false, 0, []],
+  ])(
+    'a checkout that could not report its order: cart gone %p → %p new carts',
+    async (gone, carts, routes) => {
+      jest.mocked(isCartGone).mockResolvedValueOnce(gone);
+      await drawButton();
+      await fireEvent.press(screen.getByText('Continue to checkout'));
+      await emit('close', { completionUnknown: true });
+      expect(isCartGone).toHaveBeenCalledWith('gid://shopify/Cart/1');
+      expect(createCart).toHaveBeenCalledTimes(carts);
+      expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual(routes);
+    },
+  );
+
+  it('logs a checkout error and does nothing else', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await drawButton();
+    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await emit('error', { message: 'Your card was declined.' });
+    expect(log).toHaveBeenCalledWith('Checkout error:', 'Your card was declined.');
+    expect(createCart).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,135 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { useApplyPromoCodes } from '@/api';
+import type { CartDiscountCode } from '@/api/cart';
+import { useAppTranslations } from '@/core/translations';
+import { sendCartChange } from '@/state/cart';
+import {
+  Box,
+  Button,
+  hp,
+  IcCross,
+  IconButton,
+  Text,
+  TextInput,
+  themePalette,
+  useA11yLabels,
+  useAppTheme,
+  wp,
+} from '@/ui';
+
+type Props = { cartId: string; codes: readonly CartDiscountCode[] };
+
+/**
+ * The promo field and the cart's codes. Every change sends the complete list the cart is to
+ * carry; refusals are not shown: a code the platform cannot apply comes back struck through.
+ */
+export function PromoCode({ cartId, codes }: Props) {
+  const { cart_screen } = useAppTranslations();
+  const labels = useA11yLabels();
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const [applying, setApplying] = useState(false);
+  const [removing, setRemoving] = useState<string | null>(null);
+  // One list change at a time: two lists built from the same codes would each drop the other's
+  // change, whichever answer came last.
+  const running = useRef(false);
+  const [send] = useApplyPromoCodes();
+
+  const change = async (next: string[]) => {
+    const outcome = await sendCartChange(
+      () => send({ variables: { cartId, codes: next } }),
+      (data) => data.cartDiscountCodesUpdate,
+    );
+    // Any answer empties the field; a failed request keeps what was typed.
+    if (outcome.status !== 'failed') setText('');
+  };
+
+  const apply = async () => {
+    const code = text.trim();
+    if (running.current || code === '') return;
+    running.current = true;
+    setApplying(true);
+    try {
+      await change([code, ...codes.map((entry) => entry.code)]);
+    } finally {
+      running.current = false;
+      setApplying(false);
+    }
+  };
+
+  const remove = async (code: string) => {
+    if (running.current) return;
+    running.current = true;
+    setRemoving(code);
+    try {
+      await change(codes.filter((entry) => entry.code !== code).map((entry) => entry.code));
+    } finally {
+      running.current = false;
+      setRemoving(null);
+    }
+  };
+
+  return (
+    <Box>
+      <Box flexDirection="row" alignItems="center">
+        <Box flex={1} mr="s">
+          <TextInput
+            testID="promo-input"
+            placeholder={cart_screen.promo_code_placeholder}
+            value={text}
+            onChangeText={setText}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            onSubmitEditing={() => void apply()}
+            returnKeyType="done"
+          />
+        </Box>
+        <Button
+          width={wp(18)}
+          height={wp(11)}
+          accessibilityLabel={cart_screen.apply_cta}
+          onPress={() => void apply()}
+        >
+          {applying ? (
+            <ActivityIndicator color={theme.colors.white} accessibilityLabel={labels.loading} />
+          ) : (
+            <Text variant="button">{cart_screen.apply_cta}</Text>
+          )}
+        </Button>
+      </Box>
+      {codes.map((entry, index) => (
+        <Box
+          key={`${entry.code}-${index}`}
+          testID="promo-code-row"
+          flexDirection="row"
+          alignItems="center"
+          justifyContent="space-between"
+          height={hp(5.2)}
+          bg="primary"
+          borderRadius="s"
+          px="m"
+          mt="s"
+        >
+          <Text
+            variant="button"
+            style={entry.applicable === false ? { textDecorationLine: 'line-through' } : undefined}
+          >
+            {entry.code}
+          </Text>
+          {removing === entry.code ? (
+            <ActivityIndicator color={themePalette.black} accessibilityLabel={labels.loading} />
+          ) : (
+            <IconButton
+              accessibilityLabel={`${labels.removeCode}: ${entry.code}`}
+              icon={<IcCross color={theme.colors.white} width={14} height={14} />}
+              disabled={removing !== null || applying}
+              onPress={() => void remove(entry.code)}
+            />
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
