@@ -5,7 +5,8 @@ import { ar } from '../app/core/translations/ar';
 import { en } from '../app/core/translations/en';
 
 import { allowedFindings } from './a11y-allowlist';
-import { expect, setFault, test } from './fixtures';
+import { customerToken } from './cart-helpers';
+import { DEMO_ACCOUNT, expect, setFault, test } from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
 /** WCAG 2.1 A and AA, and axe's best practices (lesser findings, listed or fixed). */
@@ -39,6 +40,14 @@ function auditor(page: Page) {
     }
   };
   return { audit, findings, audited };
+}
+
+/** The findings of one walk, as one failure that lists them all. */
+function expectNoFindings(findings: Finding[], audited: string[]) {
+  const report = findings
+    .map((f) => `[${f.screen}] ${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
+    .join('\n');
+  expect(findings, `audited: ${audited.join(', ')}\n${report}`).toEqual([]);
 }
 
 const LANGUAGES = [
@@ -154,9 +163,61 @@ for (const lang of LANGUAGES) {
     ).toBeVisible({ timeout: APP_TIMEOUT });
     await audit('wishlist');
 
-    const report = findings
-      .map((f) => `[${f.screen}] ${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
-      .join('\n');
-    expect(findings, `audited: ${audited.join(', ')}\n${report}`).toEqual([]);
+    expectNoFindings(findings, audited);
+  });
+
+  test(`the cart, its note sheet and the checkout frame pass the audit in ${lang.code}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { audit, findings, audited } = auditor(page);
+    const { t } = lang;
+    const back = () => page.getByRole('button', { name: lang.back, exact: true }).last();
+    const tab = (title: string) => page.getByRole('tab', { name: new RegExp(`^${title}`) });
+
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    if (lang.code === 'AR') await page.getByTestId('language-AR').click();
+    await page.getByTestId('locale-submit').click();
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    await tab(t.tab_titles.cart).click();
+    await expect(page.getByText(t.cart_screen.no_item_text, { exact: true })).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('cart (empty)');
+
+    await tab(t.tab_titles.home).click();
+    await page.getByTestId('product-card').first().click();
+    await expect(page.getByTestId('add-to-cart-button')).toBeEnabled({ timeout: APP_TIMEOUT });
+    await page.getByTestId('add-to-cart-button').click();
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await back().click();
+    // Signed in, so that the checkout button presents the checkout.
+    const session = {
+      accessToken: await customerToken(request),
+      expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
+      customer: { email: DEMO_ACCOUNT.email, firstName: 'Layla', lastName: 'Haddad' },
+    };
+    await page.evaluate((text) => sessionStorage.setItem('auth', text), JSON.stringify(session));
+    await page.reload();
+    await tab(t.tab_titles.cart).click({ timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('cart (full)');
+
+    await page.getByRole('button', { name: t.cart_screen.note.add_note_cta }).click();
+    await expect(page.getByTestId('note-input')).toBeVisible();
+    await audit('note sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('note-input')).toBeHidden();
+
+    await page.getByTestId('checkout-button').click();
+    await expect(page.locator('iframe')).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('checkout frame');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    expectNoFindings(findings, audited);
   });
 }

@@ -92,6 +92,7 @@ export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
 export { AppModal } from './media/AppModal';
 export { AppBottomSheet } from './sheet/AppBottomSheet';
 export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
+export { sheetA11yProps } from './sheet/sheetA11y';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
 export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';

@@ -29,8 +29,12 @@ export function useFocusTrap(
     const root = ref.current as HTMLElement | null;
     if (!root) return undefined;
     const before = document.activeElement as HTMLElement | null;
-    // A sheet may still be rising: focus once it is laid out.
-    const timer = setTimeout(() => (focusables(root)[0] ?? root).focus(), 0);
+    // A sheet may still be rising: focus once it is laid out. Not into a frame: its page would
+    // take the keys, Escape included, before this one hears them.
+    const timer = setTimeout(
+      () => (focusables(root).find((el) => el.tagName !== 'IFRAME') ?? root).focus(),
+      0,
+    );
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {

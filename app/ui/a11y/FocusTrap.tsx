@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useFocusTrap } from '@/core/focusTrap/useFocusTrap';
 
@@ -13,6 +13,7 @@ export type FocusTrapProps = {
   /** The dialog's spoken name. */
   label?: string;
   children: ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -21,13 +22,14 @@ export type FocusTrapProps = {
  * Escape and gives the focus back (on the web; readers on the phone are kept inside by
  * `accessibilityViewIsModal`).
  */
-export function FocusTrap({ active, onEscape, label, children, testID }: FocusTrapProps) {
+export function FocusTrap({ active, onEscape, label, children, style, testID }: FocusTrapProps) {
   const ref = useRef<View>(null);
   useFocusTrap(ref, active, onEscape);
   return (
     <View
       ref={ref}
       testID={testID}
+      style={style}
       accessibilityViewIsModal={active}
       {...(Platform.OS === 'web' && active
         ? { role: 'dialog', 'aria-modal': true, tabIndex: -1, ...dialogName(label) }
