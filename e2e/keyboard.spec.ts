@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openCart, pickVariants } from './cart-helpers';
 import { expect, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
@@ -36,13 +37,11 @@ const insideDialog = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 
 test.describe('keyboard', () => {
-  test.beforeEach(async ({ page }) => {
-    await completeFirstRun(page);
-  });
 
   test('the home header in reading order; the drawer takes, keeps and gives back the focus', async ({
     page,
   }) => {
+    await completeFirstRun(page);
     const menu = page.getByRole('button', { name: 'Open menu' });
     const passed = await tabTo(page, menu);
     // Nothing of the page body comes before the header.
@@ -70,6 +69,7 @@ test.describe('keyboard', () => {
   test('Space and Enter press radios and buttons; the pickers close on Escape', async ({
     page,
   }) => {
+    await completeFirstRun(page);
     await page.getByTestId('product-card').first().focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('add-to-cart-button')).toBeVisible({ timeout: APP_TIMEOUT });
@@ -93,5 +93,31 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(currency).toBeFocused();
+  });
+
+  test('the note sheet and the checkout frame take, keep and give back the focus', async ({
+    page,
+    request,
+  }) => {
+    await openCart(page, request, { variants: await pickVariants(request, 1), signedIn: true });
+    const addNote = page.getByRole('button', { name: 'Add note' });
+    await addNote.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('note-input')).toBeFocused();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await insideDialog(page), `Tab ${i + 1} left the sheet`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('note-input')).toBeHidden();
+    await expect(addNote).toBeFocused();
+
+    const checkout = page.getByTestId('checkout-button');
+    await checkout.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Close checkout' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(checkout).toBeFocused();
   });
 });
