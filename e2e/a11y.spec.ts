@@ -19,9 +19,9 @@ type Finding = { screen: string; rule: string; impact: string; help: string; tar
 function auditor(page: Page) {
   const findings: Finding[] = [];
   const audited: string[] = [];
-  const audit = async (screen: string) => {
+  const audit = async (screen: string, settleMs = 400) => {
     // Entering animations finish first, so colours are read at their resting opacity.
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(settleMs);
     const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
     audited.push(screen);
     for (const v of violations) {
@@ -208,7 +208,7 @@ for (const lang of LANGUAGES) {
 
     await page.getByRole('button', { name: t.cart_screen.note.add_note_cta }).click();
     await expect(page.getByTestId('note-input')).toBeVisible();
-    await audit('note sheet');
+    await audit('note sheet', 1000);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('note-input')).toBeHidden();
 
@@ -217,6 +217,72 @@ for (const lang of LANGUAGES) {
     await audit('checkout frame');
     await page.keyboard.press('Escape');
     await expect(page.locator('iframe')).toHaveCount(0);
+
+    expectNoFindings(findings, audited);
+  });
+
+  test(`the account screens pass the audit in ${lang.code}`, async ({ page }) => {
+    test.setTimeout(150_000);
+    const { audit, findings, audited } = auditor(page);
+    const { t } = lang;
+    const back = () => page.getByRole('button', { name: lang.back, exact: true }).last();
+
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    if (lang.code === 'AR') await page.getByTestId('language-AR').click();
+    await page.getByTestId('locale-submit').click();
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    await page.getByRole('tab', { name: new RegExp(`^${t.tab_titles.profile}`) }).click();
+    await expect(page.getByTestId('profile-signin')).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('profile (signed out)');
+    await page.getByTestId('profile-signin').click();
+    const signin = page.getByTestId('screen-Signin');
+    await expect(signin.getByTestId('auth-main-button')).toBeVisible();
+    await audit('sign-in');
+    await signin.getByText(t.signin_screen.signup_cta, { exact: true }).click();
+    await expect(page.getByTestId('screen-Signup').getByTestId('auth-main-button')).toBeVisible();
+    await audit('sign-up');
+    await back().click();
+    await signin.getByText(t.signin_screen.forgot_pass_cta, { exact: true }).click();
+    await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+    await audit('password reset');
+    await back().click();
+    await signin.getByTestId('signin-email').fill(DEMO_ACCOUNT.email);
+    await signin.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
+    await signin.getByTestId('auth-main-button').click();
+    await expect(page.getByTestId('profile-signout')).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('profile (signed in)');
+
+    await page.getByTestId('profile-signout').click();
+    await expect(page.getByTestId('signout-sheet')).toBeVisible();
+    await audit('sign-out sheet', 1000);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('signout-sheet')).toBeHidden();
+
+    await page.getByText(t.profile_screen.personal_details_cta, { exact: true }).click();
+    const details = page.getByTestId('screen-PersonalDetails');
+    await expect(details.locator('input').first()).not.toHaveValue('', { timeout: APP_TIMEOUT });
+    await audit('personal details');
+    await back().click();
+
+    await page.getByText(t.profile_screen.address_cta, { exact: true }).click();
+    const addresses = page.getByTestId('screen-Address');
+    await expect(addresses.getByTestId('address-item').first()).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('addresses');
+    await addresses
+      .getByRole('button', { name: t.address_screen.add_address_text, exact: true })
+      .click();
+    await expect(page.getByTestId('screen-AddAddress')).toBeVisible();
+    await audit('address form');
+    await back().click();
+    await back().click();
+
+    await page.getByText(t.profile_screen.order_cta, { exact: true }).click();
+    await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('orders');
 
     expectNoFindings(findings, audited);
   });

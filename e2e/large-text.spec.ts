@@ -117,3 +117,24 @@ test.describe('at 200 % zoom', () => {
     await visitMainScreens(page, (screen) => expectReadable(page, screen));
   });
 });
+
+test('with text at twice its size the account forms cut no text off', async ({ page }) => {
+  await completeFirstRun(page);
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByTestId('profile-signin').click();
+  const signin = page.getByTestId('screen-Signin');
+  await expect(signin.getByTestId('auth-main-button')).toBeVisible({ timeout: APP_TIMEOUT });
+  const check = async (screen: string) => {
+    await scaleText(page, 2);
+    await expectReadable(page, screen);
+  };
+  await check('sign-in');
+  // Each screen is checked as it is first drawn; those under it grow again unseen.
+  await signin.getByText(' Sign up', { exact: true }).click();
+  await expect(page.getByTestId('screen-Signup').getByTestId('auth-main-button')).toBeVisible();
+  await check('sign-up');
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await signin.getByText('Forgot password?', { exact: true }).click();
+  await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+  await check('password reset');
+});

@@ -1,11 +1,14 @@
 import { BottomSheetHandle, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { theme } from '../theme/theme';
 
 type HandleProps = ComponentProps<typeof BottomSheetHandle>;
 
+/** The kit's own background look (white, rounded), without its slider role. */
 function QuietBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
+  return <View pointerEvents="none" style={[styles.background, style]} />;
 }
 
 function QuietHandle(props: HandleProps) {
@@ -36,3 +39,7 @@ export const sheetA11yProps =
         handleComponent: QuietHandle,
       }
     : {};
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: theme.colors.background, borderRadius: 15 },
+});
