@@ -77,6 +77,7 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
       <ApolloProvider client={client}>
         <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
           <KitProviders>
+            {/* The app's bottom-sheet host, for screens that open a sheet (the live chat). */}
             <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
           </KitProviders>
         </RemoteConfigContext.Provider>

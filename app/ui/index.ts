@@ -125,3 +125,4 @@ export { DrawerPanel } from './drawer/DrawerPanel';
 export type { DrawerCollection, DrawerPanelProps } from './drawer/DrawerPanel';
 export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
 export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
+export { LiveChat } from './liveChat/LiveChat';

@@ -79,11 +79,11 @@ const TEXTS = {
   privacy: {
     EN: [
       'Privacy policy',
-      '<p>This demo shop keeps the data you enter only in its local database on this computer. Passwords are stored as salted hashes; sign-in tokens only as digests.</p>',
+      '<p>This demo shop keeps the data you enter only in its local database on this computer. Passwords are stored as salted hashes; sign-in tokens only as digests.</p><p>Payments are handled by the platform: see <a href="https://www.shopify.com/legal/privacy">Shopify\'s privacy policy</a>. Our <a href="app-terms-conditions">terms &amp; conditions</a> apply too.</p>',
     ],
     AR: [
       'سياسة الخصوصية',
-      '<p>يحتفظ هذا المتجر التجريبي بالبيانات التي تدخلها في قاعدة بياناته المحلية على هذا الجهاز فقط. تُخزن كلمات المرور بشكل مُجزأ ومملح.</p>',
+      '<p>يحتفظ هذا المتجر التجريبي بالبيانات التي تدخلها في قاعدة بياناته المحلية على هذا الجهاز فقط. تُخزن كلمات المرور بشكل مُجزأ ومملح.</p><p>تتولى المنصة معالجة المدفوعات: راجع <a href="https://www.shopify.com/legal/privacy">سياسة خصوصية Shopify</a>. تسري أيضاً <a href="app-terms-conditions">الشروط والأحكام</a>.</p>',
     ],
   },
   terms: {

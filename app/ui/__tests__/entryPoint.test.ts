@@ -33,6 +33,7 @@ const SHARED = [
   'DrawerItem',
   'DrawerPanel',
   'PickerHeader',
+  'LiveChat',
   'ProductCard',
   'ProductCardSkeleton',
   'SectionRow',

@@ -230,9 +230,10 @@ const ADJECTIVES: Texts[] = [
   { EN: 'Everyday', AR: 'يومي' },
 ];
 
-/** Titles that exercise text handling: an ampersand, a long name. */
+/** Titles that exercise text handling: an ampersand (also on a made-to-order one), a long name. */
 const SPECIAL_TITLES: Record<string, Texts> = {
   'kitchen-0': { EN: 'Salt & Pepper Mill', AR: 'مطحنة الملح والفلفل' },
+  'kitchen-6': { EN: 'Mug & Saucer Set', AR: 'طقم كوب وصحن' },
   'dresses-12': {
     EN: 'Everyday Cotton Maxi Dress with Pockets and Adjustable Straps',
     AR: 'فستان قطني طويل يومي بجيوب وأحزمة قابلة للتعديل',

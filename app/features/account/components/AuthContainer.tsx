@@ -11,6 +11,7 @@ import {
   fp,
   getFontFamily,
   hp,
+  LiveChat,
   Text,
 } from '@/ui';
 
@@ -91,7 +92,7 @@ export function AuthContainer({
           </Box>
         </Box>
       </FormScrollView>
-      {/* The floating live-chat button sits here, over the form. */}
+      <LiveChat />
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAuth } from '@/state/session';
-import { AppFlatList, Box, Text, useAppTheme } from '@/ui';
+import { AppFlatList, Box, LiveChat, Text, useAppTheme } from '@/ui';
 
 import { OrderRow } from './OrderRow';
 
@@ -51,7 +51,7 @@ export function OrdersFeature() {
         }
         onEndReached={() => void fetchNext()}
       />
-      {/* The floating live-chat button sits here, over the list. */}
+      <LiveChat />
     </Box>
   );
 }

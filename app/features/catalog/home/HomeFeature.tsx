@@ -5,7 +5,7 @@ import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, SectionRow, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, LiveChat, SectionRow, useAppTheme } from '@/ui';
 
 import { HomeCarousel } from './HomeCarousel';
 import { HomeCollections } from './HomeCollections';
@@ -152,7 +152,7 @@ export const HomeFeature = memo(function HomeFeature() {
       ) : (
         <HomeFallback />
       )}
-      {/* The live-chat button floats here, over the list. */}
+      <LiveChat />
     </Box>
   );
 });

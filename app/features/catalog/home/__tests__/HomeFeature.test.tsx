@@ -58,6 +58,8 @@ describe('HomeFeature', () => {
     await renderHome(value);
     expect(screen.getByTestId('home-fallback')).toBeTruthy();
     expect(screen.getByText('All Categories')).toBeTruthy();
+    // The live chat floats over the fallback too.
+    expect(screen.getByLabelText('Live chat')).toBeTruthy();
     // Two of the three collections have a picture.
     expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
   });

@@ -1,0 +1,67 @@
+import { useEffect, useMemo } from 'react';
+import { Linking, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { DISABLE_CHAT_SCRIPT } from './disableChatCode';
+import { isSiteUrl, SITE_ORIGINS } from './siteOrigins';
+import type { AppWebViewProps } from './types';
+
+export type { AppWebViewProps, WebViewSource } from './types';
+
+/**
+ * The platform web view, held to the shop's own site: a page elsewhere is never loaded inside
+ * it, and request headers (a customer token) go with the first load only when that page is on
+ * the site — the platform view sends them with the first request alone, never with later links.
+ */
+export function AppWebView({
+  source,
+  closeSiteChat = false,
+  onLoadStart,
+  onLoadEnd,
+  allowedOrigins = SITE_ORIGINS,
+  title,
+  style,
+  testID = 'app-webview',
+  ...native
+}: AppWebViewProps) {
+  const allowed = isSiteUrl(source.uri, allowedOrigins);
+  const safeSource = useMemo(
+    () =>
+      allowed && source.headers
+        ? { uri: source.uri, headers: source.headers }
+        : { uri: source.uri },
+    [allowed, source.uri, source.headers],
+  );
+
+  // A page off the site is not shown at all; the caller's cover still goes.
+  useEffect(() => {
+    if (!allowed) onLoadEnd?.();
+  }, [allowed, onLoadEnd]);
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    // Frames inside a site page (a payment or video widget) stay the page's own business.
+    if (request.isTopFrame === false) return true;
+    if (isSiteUrl(request.url, allowedOrigins)) return true;
+    Linking.openURL(request.url).catch(() => {
+      // Nothing can open it; the shopper stays on the page.
+    });
+    return false;
+  };
+
+  if (!allowed) return <View style={[{ flex: 1 }, style]} testID={testID} />;
+
+  return (
+    <WebView
+      {...(native as WebViewProps)}
+      testID={testID}
+      accessibilityLabel={title}
+      style={style}
+      source={safeSource}
+      injectedJavaScriptBeforeContentLoaded={closeSiteChat ? DISABLE_CHAT_SCRIPT : undefined}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+    />
+  );
+}

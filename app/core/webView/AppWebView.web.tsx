@@ -1,0 +1,142 @@
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { applyDisableChat } from './disableChatCode';
+import { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';
+import type { AppWebViewProps } from './types';
+
+export type { AppWebViewProps, WebViewSource } from './types';
+
+/**
+ * A frame of the app's own in place of the platform web view, which has no browser build.
+ *
+ * Limits of a frame, which the app lives with here:
+ * - it cannot send request headers, so `source.headers` (a customer token) is never sent, and
+ *   the token is never moved into the address instead;
+ * - it can run nothing inside a page of another origin. For a page on the app's own origin the
+ *   frame shares the app's storage, so the chat item is written there before the page starts
+ *   and again before each next page; links in such a page are checked as in the native view.
+ *   A site page on another origin gets neither, only the sandbox, which keeps it from
+ *   navigating the app itself away.
+ */
+export function AppWebView({
+  source,
+  closeSiteChat = false,
+  onLoadStart,
+  onLoadEnd,
+  allowedOrigins = SITE_ORIGINS,
+  title,
+  style,
+  testID = 'app-webview',
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef({ onLoadStart, onLoadEnd, closeSiteChat, allowedOrigins });
+  // Kept current for the page's own listeners, which outlive a render.
+  useLayoutEffect(() => {
+    latest.current = { onLoadStart, onLoadEnd, closeSiteChat, allowedOrigins };
+  });
+  const detach = useRef<(() => void) | null>(null);
+  const uri = source.uri;
+  const allowed = isSiteUrl(uri, allowedOrigins);
+
+  // The address is set here rather than as a property, so the chat item is in place first.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element || !allowed) return;
+    if (latest.current.closeSiteChat && httpOrigin(uri) === window.location.origin) {
+      closeChatInAppStorage();
+    }
+    latest.current.onLoadStart?.();
+    element.src = uri;
+    return () => {
+      detach.current?.();
+      detach.current = null;
+    };
+  }, [uri, allowed]);
+
+  useEffect(() => {
+    if (!allowed) latest.current.onLoadEnd?.();
+  }, [allowed]);
+
+  const onLoad = () => {
+    // A frame put in place without an address reports its empty first document; not a page.
+    if (isBlank(frame.current)) return;
+    detach.current?.();
+    detach.current = watchPage(frame.current, latest);
+    latest.current.onLoadEnd?.();
+  };
+
+  if (!allowed) return <View style={[{ flex: 1 }, style]} testID={testID} />;
+
+  return (
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      {createElement('iframe', {
+        ref: frame,
+        title: title ?? '',
+        onLoad,
+        // Scripts, forms and new tabs, but never navigating the app's own window.
+        sandbox:
+          'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        style: { border: 0, flex: 1, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
+
+/** The app's own storage, which a page on the app's origin shares; it may be switched off. */
+function closeChatInAppStorage() {
+  try {
+    applyDisableChat(window.localStorage);
+  } catch {
+    // No storage: the page starts as it would anyway.
+  }
+}
+
+function isBlank(element: HTMLIFrameElement | null): boolean {
+  try {
+    return element?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+type Latest = {
+  current: Pick<AppWebViewProps, 'onLoadStart' | 'closeSiteChat'> & {
+    allowedOrigins: readonly string[];
+  };
+};
+
+/** For a page the app may reach: link checks and the next page's start. Returns the undo. */
+function watchPage(element: HTMLIFrameElement | null, latest: Latest): (() => void) | null {
+  let page: Window | null = null;
+  let doc: Document | null = null;
+  try {
+    page = element?.contentWindow ?? null;
+    doc = page?.document ?? null;
+  } catch {
+    return null; // another origin: out of the app's reach
+  }
+  if (!page || !doc) return null;
+
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const action = linkAction(link.href, link.target, latest.current.allowedOrigins);
+    if (action === 'page') return;
+    event.preventDefault();
+    if (action === 'frame') page!.location.assign(link.href);
+    else window.open(link.href, '_blank', 'noopener,noreferrer');
+  };
+  const onLeave = () => {
+    if (latest.current.closeSiteChat) closeChatInAppStorage();
+    latest.current.onLoadStart?.();
+  };
+  doc.addEventListener('click', onClick, true);
+  page.addEventListener('pagehide', onLeave);
+  return () => {
+    doc!.removeEventListener('click', onClick, true);
+    page!.removeEventListener('pagehide', onLeave);
+  };
+}
