@@ -166,7 +166,7 @@ for (const lang of LANGUAGES) {
     expectNoFindings(findings, audited);
   });
 
-  test(`the cart, its note sheet and the checkout frame pass the audit in ${lang.code}`, async ({
+  test(`the cart, its note sheet, the checkout frame, the chat and the web pages pass the audit in ${lang.code}`, async ({
     page,
     request,
   }) => {
@@ -217,6 +217,25 @@ for (const lang of LANGUAGES) {
     await audit('checkout frame');
     await page.keyboard.press('Escape');
     await expect(page.locator('iframe')).toHaveCount(0);
+
+    await tab(t.tab_titles.home).click();
+    await page.getByTestId('live-chat').click();
+    await expect(page.getByTestId('chat-close')).toBeVisible({ timeout: APP_TIMEOUT });
+    await audit('chat sheet', 1000);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('chat-sheet')).toHaveCount(0);
+
+    await page.getByTestId('home-menu').click();
+    await page.getByText(t.drawer.custom_order_cta, { exact: true }).click();
+    await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0, { timeout: APP_TIMEOUT });
+    await audit('custom order');
+    await back().click();
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer').getByText(t.drawer.privacy_policy, { exact: false }).click();
+    await expect(page.getByTestId('screen-WebView')).toBeVisible();
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0, { timeout: APP_TIMEOUT });
+    await audit('web page');
 
     expectNoFindings(findings, audited);
   });
