@@ -32,7 +32,11 @@ export type {
   Theme,
 } from './theme/theme';
 export { FontGate, useAppFonts } from './theme/FontGate';
-export { a11yLabels, useA11yLabels } from './a11y/labels';
+export { a11yLabels, pricePhrase, useA11yLabels } from './a11y/labels';
+export { SpokenText } from './a11y/SpokenText';
+export { FocusTrap } from './a11y/FocusTrap';
+export type { FocusTrapProps } from './a11y/FocusTrap';
+export type { SpokenTextProps } from './a11y/SpokenText';
 export type { A11yLabels } from './a11y/labels';
 export * from './icons/icons';
 export { Button } from './controls/Button';
@@ -88,6 +92,7 @@ export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
 export { AppModal } from './media/AppModal';
 export { AppBottomSheet, prefetchAppBottomSheet } from './sheet/AppBottomSheetEntry';
 export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
+export { sheetA11yProps } from './sheet/sheetA11y';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
 export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusTrap } from '../focusTrap/useFocusTrap';
 import { CHECKOUT_FRAME_ORIGINS } from '../settings';
 import type {
   CheckoutSheet,
@@ -143,26 +144,38 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
   return (
     <CheckoutSheetContext.Provider value={sheet}>
       {children}
-      {url ? (
-        <View style={styles.sheet} testID="checkout-sheet">
-          <View style={styles.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close checkout"
-              onPress={close}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
-          </View>
-          {createElement('iframe', {
-            src: url,
-            title: 'Checkout',
-            style: { border: 0, flex: 1, width: '100%' },
-          })}
-        </View>
-      ) : null}
+      {url ? <CheckoutFrame url={url} onClose={close} /> : null}
     </CheckoutSheetContext.Provider>
+  );
+}
+
+/** The checkout over the whole app, as a dialog that holds the keyboard focus while open. */
+function CheckoutFrame({ url, onClose }: { url: string; onClose: () => void }) {
+  const ref = useRef<View>(null);
+  useFocusTrap(ref, true, onClose);
+  return (
+    <View
+      ref={ref}
+      style={styles.sheet}
+      testID="checkout-sheet"
+      {...{ role: 'dialog', 'aria-modal': true, 'aria-label': 'Checkout', tabIndex: -1 }}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close checkout"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+      {createElement('iframe', {
+        src: url,
+        title: 'Checkout',
+        style: { border: 0, flex: 1, width: '100%' },
+      })}
+    </View>
   );
 }
 

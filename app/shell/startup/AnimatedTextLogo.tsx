@@ -137,7 +137,7 @@ export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
           textStyle,
         ]}
       >
-        <AppImage source={logoText} resizeMode="contain" style={styles.fill} />
+        <AppImage source={logoText} alt="Kelvaro" resizeMode="contain" style={styles.fill} />
       </AnimatedBox>
     </View>
   );

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import { prefetchDeferredScreens } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { Box, useAppTheme } from '@/ui';
+import { Box, useA11yLabels, useAppTheme } from '@/ui';
 
 import { AnimatedTextLogo } from './AnimatedTextLogo';
 import type { Departure } from './departureGate';
@@ -24,6 +24,7 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
   const { height } = useWindowDimensions();
   const { loading } = useRemoteConfigState();
   const { colors } = useAppTheme();
+  const labels = useA11yLabels();
   const onDepart = useCallback(
     (destination: Departure) => {
       if (destination === 'LocaleSelect') navigation.replace('LocaleSelect', { fromStartup: true });
@@ -45,6 +46,7 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
     <Box flex={1} bg="primary" justifyContent="center" testID="screen-Startup">
       <AnimatedTextLogo onAnimationEnd={onAnimationEnd} />
       <ActivityIndicator
+        accessibilityLabel={labels.loading}
         size="large"
         color={colors.white}
         style={[styles.spinner, { bottom: height * 0.14 }]}

@@ -37,6 +37,9 @@ const EN = {
   removeItem: 'Remove item',
   removeCode: 'Remove code',
   loading: 'Loading',
+  menuTitle: 'Menu',
+  /** Joins a former price to the price: "12.00 USD, was 20.00 USD". */
+  wasPrice: 'was',
 };
 
 export type A11yLabels = typeof EN;
@@ -72,9 +75,28 @@ const AR: A11yLabels = {
   removeItem: 'إزالة المنتج',
   removeCode: 'إزالة الرمز',
   loading: 'جارٍ التحميل',
+  menuTitle: 'القائمة',
+  wasPrice: 'بدلاً من',
 };
 
 export const a11yLabels = { EN, AR } as const;
+
+/**
+ * Web dialogs take their spoken name from `aria-label`, which the native modal's props do not
+ * declare; the web renderer passes it through to the dialog element.
+ */
+export function dialogName(name: string | undefined): object {
+  return name ? { 'aria-label': name } : {};
+}
+
+/**
+ * A price as one spoken phrase: the price, then the former one it replaces ("12.00 USD, was
+ * 20.00 USD"). Drawn, the former price comes first and struck through, which a reader cannot
+ * hear.
+ */
+export function pricePhrase(labels: A11yLabels, price: string, former?: string | null): string {
+  return former ? `${price}, ${labels.wasPrice} ${former}` : price;
+}
 
 /** The control names in the shopper's language; redraws when the language changes. */
 export function useA11yLabels(): A11yLabels {

@@ -7,6 +7,7 @@ import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
 import { getProductBadges } from './productBadges';
+import { pricePhrase, useA11yLabels } from '../a11y/labels';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { unbreakable } from '../primitives/unbreakable';
@@ -38,6 +39,30 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
   const { isNew, onSale, soldOut } = getProductBadges(product);
   const title = formatChar(product.title, TITLE_LIMIT);
   const imageUrl = product.featuredImage?.url;
+  const labels = useA11yLabels();
+  const former =
+    onSale && variant?.compareAtPrice
+      ? getMoneyWithCurrency(
+          variant.compareAtPrice.amount,
+          currency,
+          variant.compareAtPrice.currencyCode,
+        )
+      : null;
+  const price = getMoneyWithCurrency(
+    variant?.price.amount ?? 0,
+    currency,
+    variant?.price.currencyCode,
+  );
+  // One name for the whole tile, read in the order a sighted shopper takes it in.
+  const spoken = [
+    product.title,
+    isNew && t?.new_text,
+    onSale && t?.sale_text,
+    soldOut && t?.sold_out_text,
+    pricePhrase(labels, price, former),
+  ]
+    .filter(Boolean)
+    .join(', ');
   const width = useProductCardWidth();
 
   return (
@@ -45,6 +70,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
       testID="product-card"
       width={width}
       borderRadius="m"
+      accessibilityLabel={spoken}
       onPress={onPress ? () => onPress(product.id) : undefined}
     >
       <Box>
@@ -54,6 +80,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
             source={{ uri: imageUrl }}
             contentFit="cover"
             recyclingKey={product.id}
+            alt={product.title}
             style={styles.image}
           />
         ) : (
@@ -72,7 +99,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           ) : null}
           {onSale ? (
             <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
-              <Text color="red" style={styles.badgeText}>
+              <Text color="saleBadgeText" style={styles.badgeText}>
                 {t?.sale_text}
               </Text>
             </Box>
@@ -96,25 +123,13 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
       </Text>
       {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one. */}
       <Text textAlign="center" mt="s" mb="s" px="s">
-        {onSale && variant?.compareAtPrice ? (
+        {former ? (
           <>
-            <Text variant="productSalePrice">
-              {unbreakable(
-                getMoneyWithCurrency(
-                  variant.compareAtPrice.amount,
-                  currency,
-                  variant.compareAtPrice.currencyCode,
-                ),
-              )}
-            </Text>
+            <Text variant="productSalePrice">{unbreakable(former)}</Text>
             {'   '}
           </>
         ) : null}
-        <Text variant="productPrice">
-          {unbreakable(
-            getMoneyWithCurrency(variant?.price.amount ?? 0, currency, variant?.price.currencyCode),
-          )}
-        </Text>
+        <Text variant="productPrice">{unbreakable(price)}</Text>
       </Text>
     </AnimatedRipple>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platformSelect } from '@/core/platform';
 
 import { PickerHeader, type PickerHeaderProps } from './PickerHeader';
+import { dialogName } from '../a11y/labels';
 import { PressCard } from '../cards/Card';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
@@ -27,7 +28,7 @@ export function PickerModal({
 }: PickerModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal onRequestClose={onRequestClose} {...modalProps}>
+    <Modal onRequestClose={onRequestClose} {...dialogName(title)} {...modalProps}>
       <Box
         flex={1}
         bg="background"

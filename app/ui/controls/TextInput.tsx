@@ -6,11 +6,12 @@ import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { platformSelect } from '@/core/platform';
 
 import { IconButton } from './IconButton';
+import { textDirection } from '../a11y/direction';
 import { useA11yLabels } from '../a11y/labels';
 import { IcEye, IcEyeOff } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
-import { fp, getFontFamily } from '../theme/theme';
+import { fp, getFontFamily, theme as appTheme } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
 
 export type TextInputHandle = { focus: () => void };
@@ -49,11 +50,24 @@ export function TextInput({
   const field = useRef<NativeTextInput>(null);
   // Held for the life of the control: a redraw with new props keeps the shopper's choice.
   const [hidden, setHidden] = useState(password);
+  // Arabic input starts at the right, Latin at the left, whatever the app's language: the web
+  // field finds this itself (dir="auto"); the native ones align by the layout unless told.
+  const direction =
+    Platform.OS === 'web' ? null : textDirection(fieldProps.value || fieldProps.placeholder);
+  // On the web the row shows the keyboard focus, which the field's own frame would draw inside.
+  const [focused, setFocused] = useState(false);
 
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
   return (
-    <AnimatedRipple showRipple={false} accessible={false} onPress={() => field.current?.focus()}>
+    <AnimatedRipple
+      showRipple={false}
+      // A frame, not a control: the field inside is what readers and the Tab key reach.
+      accessible={false}
+      accessibilityRole="none"
+      tabIndex={-1}
+      onPress={() => field.current?.focus()}
+    >
       {label ? (
         <Text variant={labelVariant} mb="s">
           {label}
@@ -67,6 +81,7 @@ export function TextInput({
         bg="inputBg"
         px="m"
         height={height ? height : 50}
+        style={focused ? styles.focusRing : undefined}
       >
         {icon}
         <NativeTextInput
@@ -86,9 +101,21 @@ export function TextInput({
               marginRight: password ? theme.spacing.s : 0,
             },
             multiline && { paddingTop: theme.spacing.s },
+            direction && {
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+              writingDirection: direction,
+            },
             style,
           ]}
           {...fieldProps}
+          onFocus={(event) => {
+            if (Platform.OS === 'web') setFocused(true);
+            fieldProps.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            if (Platform.OS === 'web') setFocused(false);
+            fieldProps.onBlur?.(event);
+          }}
         />
         {password ? (
           <IconButton
@@ -109,6 +136,12 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  // The rounded row is the field's frame; the browser's own focus box would draw inside it.
-  field: { flex: 1, alignSelf: 'stretch', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // The rounded row is the field's frame; the browser's own focus box would draw inside it. A
+  // web field is as wide as twenty letters unless let shrink, past a narrow or zoomed window.
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, minWidth: 0 } : null),
+  },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: appTheme.colors.primary },
 });

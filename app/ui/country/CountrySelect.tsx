@@ -54,7 +54,7 @@ export function CountrySelect({
         height={height}
         onPress={() => setVisible(true)}
       >
-        <Text color={hasValue ? 'text' : 'placeholder'} flexShrink={1}>
+        <Text color={hasValue ? 'text' : 'hintText'} flexShrink={1}>
           {hasValue ? value : placeholder}
         </Text>
         <IcChevronDown />

@@ -7,7 +7,7 @@ import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';
 
 import { DrawerItem } from './DrawerItem';
-import { useA11yLabels } from '../a11y/labels';
+import { dialogName, useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcCog, IcCross, IcHeart, IcSignin, IcSignup } from '../icons/icons';
 import { Box, PressBox, Text, useAppTheme } from '../primitives/Box';
@@ -77,6 +77,7 @@ export function DrawerPanel({
       onModalShow={markOpened}
       onBackButtonPress={onRequestClose}
       useNativeDriverForBackdrop
+      {...dialogName(labels.menuTitle)}
       style={styles.modal}
     >
       <Box

@@ -103,7 +103,7 @@ export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHead
           onPress={onSearch}
         >
           <IcSearch />
-          <Text color="placeholder" ml="s">
+          <Text color="hintText" ml="s">
             {t.search_screen?.search_text}
           </Text>
         </AnimatedRipple>

@@ -10,12 +10,14 @@ import { SITE_URL } from '@/core/settings';
 import { AppWebView } from '@/core/webView';
 import { useAuth } from '@/state/session';
 
+import { FocusTrap } from '../a11y/FocusTrap';
 import { useA11yLabels } from '../a11y/labels';
 import { Fab } from '../controls/Fab';
 import { IconButton } from '../controls/IconButton';
 import { IcChat, IcCross } from '../icons/icons';
 import { Box } from '../primitives/Box';
 import { hp } from '../responsive';
+import { sheetA11yProps } from '../sheet/sheetA11y';
 import { themePalette } from '../theme/theme';
 
 /** The shop's chat page; it has no language part. */
@@ -86,7 +88,11 @@ function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatShee
           justifyContent="center"
           testID="chat-cover"
         >
-          <ActivityIndicator size="large" color={themePalette.black} />
+          <ActivityIndicator
+            size="large"
+            color={themePalette.black}
+            accessibilityLabel={labels.loading}
+          />
         </Box>
       ) : (
         <IconButton
@@ -144,6 +150,7 @@ export function LiveChat() {
         onPress={open}
       />
       <BottomSheetModal
+        {...sheetA11yProps}
         ref={sheet}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
@@ -155,13 +162,16 @@ export function LiveChat() {
         backgroundStyle={styles.background}
         onDismiss={() => setShown(false)}
       >
-        <ChatSheetContent loading={loading} onLoadStart={start} onLoadEnd={end} onClose={close} />
+        <FocusTrap active={shown} label={labels.chat} onEscape={close} style={styles.fill}>
+          <ChatSheetContent loading={loading} onLoadStart={start} onLoadEnd={end} onClose={close} />
+        </FocusTrap>
       </BottomSheetModal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   handle: {
     backgroundColor: themePalette.black,
     borderTopLeftRadius: 15,

@@ -19,14 +19,19 @@ export type AppImageBackgroundProps = ImageBackgroundProps & { resizeMode?: Resi
  * The app's picture. Cached in memory and on disk; WebP decodes on every platform. A picture
  * that fails to load leaves its box empty: no placeholder and no error drawing.
  */
-export function AppImage({ resizeMode, contentFit, ref, ...rest }: AppImageProps) {
+export function AppImage({ resizeMode, contentFit, ref, alt, ...rest }: AppImageProps) {
+  // A picture that carries meaning names it (`alt`); any other is decoration readers skip.
+  const name = alt || rest.accessibilityLabel;
   return (
     <Image
       ref={ref}
       cachePolicy="memory-disk"
       contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
       accessibilityIgnoresInvertColors
+      accessible={!!name}
       {...rest}
+      // The web image reads its text from the label only (an empty one marks decoration).
+      accessibilityLabel={name ?? ''}
     />
   );
 }
@@ -35,6 +40,7 @@ export function AppImage({ resizeMode, contentFit, ref, ...rest }: AppImageProps
 export function AppImageBacground({ resizeMode, contentFit, ...rest }: AppImageBackgroundProps) {
   return (
     <ImageBackground
+      accessibilityLabel=""
       cachePolicy="memory-disk"
       contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
       {...rest}

@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, View as HostView } from 'react-native';
 import type {
+  AccessibilityRole,
+  AccessibilityState,
   GestureResponderEvent,
   LayoutChangeEvent,
   StyleProp,
@@ -81,6 +83,33 @@ const variantToken = {
   dark: 'darkRippleColor',
   secondary: 'secondaryRippleColor',
 } as const;
+
+/** Roles that carry a selected state in ARIA; elsewhere `aria-selected` is not allowed. */
+const SELECTABLE = new Set<string>(['tab', 'option', 'gridcell', 'row', 'treeitem', 'columnheader']);
+const CHECKABLE = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+
+/**
+ * The web renderer turns `accessibilityState` into nothing: the matching ARIA attributes,
+ * limited to those the role allows. Disabled comes from the pressable itself.
+ */
+export function ariaStateOf(
+  role: AccessibilityRole | string | undefined,
+  state: AccessibilityState | undefined,
+): Record<string, boolean | 'mixed'> {
+  const aria: Record<string, boolean | 'mixed'> = {};
+  if (!state) return aria;
+  if (state.checked != null && role && CHECKABLE.has(role)) aria['aria-checked'] = state.checked;
+  if (state.selected != null && role && SELECTABLE.has(role)) aria['aria-selected'] = state.selected;
+  if (state.busy != null) aria['aria-busy'] = state.busy;
+  if (state.expanded != null) aria['aria-expanded'] = state.expanded;
+  return aria;
+}
+
+/**
+ * The web pressable presses on Enter, and on Space only for buttons: radios, tabs and check
+ * boxes take Space too, as the keyboard conventions for those roles expect.
+ */
+const SPACE_ROLES = new Set<string>(['radio', 'tab', 'checkbox', 'switch', 'link', 'imagebutton']);
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
@@ -309,12 +338,29 @@ export function AnimatedRipple({
       />
     ));
 
+  const state = { disabled: !enabled, ...rest.accessibilityState };
+  const web = Platform.OS === 'web';
+  const webAria = web ? ariaStateOf(accessibilityRole, state) : null;
+  const spaceKey =
+    web && enabled && onPress && SPACE_ROLES.has(accessibilityRole)
+      ? {
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key !== ' ' && event.key !== 'Spacebar') return;
+            // Space would otherwise scroll the page under the control.
+            event.preventDefault();
+            handlePress(event as unknown as GestureResponderEvent);
+          },
+        }
+      : null;
+
   return (
     <AnimatedPressBox
+      {...webAria}
+      {...spaceKey}
       {...rest}
       ref={setRef}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: !enabled, ...rest.accessibilityState }}
+      accessibilityState={state}
       disabled={!enabled}
       onPress={enabled && onPress ? handlePress : undefined}
       onLongPress={enabled ? onLongPress : undefined}

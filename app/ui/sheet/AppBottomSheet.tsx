@@ -6,6 +6,9 @@ import {
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
+import { sheetA11yProps } from './sheetA11y';
+import { FocusTrap } from '../a11y/FocusTrap';
+
 export type AppBottomSheetProps = {
   /** Shown while true; the sheet rises and goes with its own animation. */
   visible: boolean;
@@ -14,6 +17,8 @@ export type AppBottomSheetProps = {
   /** Heights the sheet rests at, for example "28%". */
   snapPoints: (string | number)[];
   children: ReactNode;
+  /** The sheet's spoken name. */
+  label?: string;
   testID?: string;
 };
 
@@ -23,6 +28,7 @@ export function AppBottomSheet({
   onClose,
   snapPoints,
   children,
+  label,
   testID,
 }: AppBottomSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
@@ -51,13 +57,18 @@ export function AppBottomSheet({
 
   return (
     <BottomSheetModal
+      {...sheetA11yProps}
       ref={ref}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
       onDismiss={onClose}
     >
-      <BottomSheetView testID={testID}>{children}</BottomSheetView>
+      <BottomSheetView testID={testID}>
+        <FocusTrap active={visible} label={label} onEscape={() => ref.current?.dismiss()}>
+          {children}
+        </FocusTrap>
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }

@@ -21,11 +21,22 @@ type SnackbarProps = { backgroundColor: string; textColor: string; action?: Snac
 /** The neutral look of a plain message. */
 const DEFAULT_BACKGROUND = '#323232';
 
-function show(text: string, options: SnackbarOptions = {}, backgroundColor?: string) {
+/**
+ * White reads on the error red and the neutral grey, but not on the success green or the
+ * warning amber (under 4.5:1): on those the message and its action are written in ink.
+ */
+const INK = themePalette.richBlack;
+
+function show(
+  text: string,
+  options: SnackbarOptions = {},
+  backgroundColor?: string,
+  ink?: string,
+) {
   const props: SnackbarProps = {
     backgroundColor: backgroundColor ?? options.backgroundColor ?? DEFAULT_BACKGROUND,
-    textColor: options.textColor ?? themePalette.white,
-    action: options.action,
+    textColor: ink ?? options.textColor ?? themePalette.white,
+    action: options.action && (ink ? { ...options.action, textColor: ink } : options.action),
   };
   Toast.show({
     type: 'snackbar',
@@ -42,7 +53,7 @@ export function showSnackbar(text: string, options?: SnackbarOptions) {
 
 /** Green whatever the options say: the colour tells the shopper what happened. */
 export function showSuccessSnackbar(text: string, options?: SnackbarOptions) {
-  show(text, options, themePalette.green);
+  show(text, options, themePalette.green, INK);
 }
 
 export function showErrorSnackbar(text: string, options?: SnackbarOptions) {
@@ -50,7 +61,7 @@ export function showErrorSnackbar(text: string, options?: SnackbarOptions) {
 }
 
 export function showWarningSnackbar(text: string, options?: SnackbarOptions) {
-  show(text, options, themePalette.amber);
+  show(text, options, themePalette.amber, INK);
 }
 
 function Snackbar({ text1, props }: ToastConfigParams<SnackbarProps>) {
@@ -98,7 +109,14 @@ function Snackbar({ text1, props }: ToastConfigParams<SnackbarProps>) {
   );
 }
 
-const config: ToastConfig = { snackbar: (params) => <Snackbar {...params} /> };
+// The host draws its built-in kind, 340 points wide, while no snackbar has been shown yet:
+// hidden, it would still widen a narrow (or zoomed) window. Every kind is the app's own.
+const config: ToastConfig = {
+  snackbar: (params) => <Snackbar {...params} />,
+  success: () => null,
+  error: () => null,
+  info: () => null,
+};
 
 /** Draws the snackbars; mount it once, above the navigation container. */
 export function SnackbarHost() {

@@ -67,7 +67,11 @@ export const themePalette = {
   green: '#0F9635',
   amber: '#FF9700',
   newTagBg: '#D2E7FF',
-  newTagText: '#2271DD',
+  // Small texts on tinted grounds, darkened from #2271DD, the red and the placeholder grey
+  // just enough to reach a 4.5:1 contrast.
+  newTagText: '#1A5FC4',
+  saleTagText: '#C00C12',
+  hintText: '#6E6E6E',
   paleGray: '#eeeeee',
   dividerGray: '#d9d9d9',
 } as const;
@@ -117,6 +121,8 @@ export const theme = createTheme({
     grayText: themePalette.grayText,
     newBadgeBg: themePalette.newTagBg,
     newBadgeText: themePalette.newTagText,
+    saleBadgeText: themePalette.saleTagText,
+    hintText: themePalette.hintText,
     focusedTabBg: themePalette.paleGray,
     divider: themePalette.dividerGray,
   },

@@ -39,6 +39,8 @@ export function OrdersFeature() {
       </Text>
       <AppFlatList
         testID="orders-list"
+        // The rows take no presses: on the web the list itself takes the focus, so the keys scroll it.
+        tabIndex={0}
         data={listedOrders(data)}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}

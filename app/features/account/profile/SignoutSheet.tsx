@@ -4,10 +4,10 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { Box, Button, fp, Spacer, Text } from '@/ui';
+import { Box, Button, FocusTrap, fp, sheetA11yProps, Spacer, Text } from '@/ui';
 
 export type SignoutSheetHandle = { open: () => void; close: () => void };
 
@@ -21,6 +21,8 @@ const SNAP_POINTS = ['27%'];
 /** Asks before signing out; the sheet is removed from the screen when it closes. */
 export function SignoutSheet({ onConfirm, ref }: SignoutSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  const { signout_modal: texts } = useAppTranslations();
+  const [shown, setShown] = useState(false);
 
   useImperativeHandle(
     ref,
@@ -42,19 +44,27 @@ export function SignoutSheet({ onConfirm, ref }: SignoutSheetProps) {
 
   return (
     <BottomSheetModal
+      {...sheetA11yProps}
       ref={sheet}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
+      onChange={(index) => setShown(index >= 0)}
     >
       <BottomSheetView>
-        <SignoutSheetContent
-          onCancel={() => sheet.current?.dismiss()}
-          onConfirm={() => {
-            onConfirm();
-            sheet.current?.dismiss();
-          }}
-        />
+        <FocusTrap
+          active={shown}
+          label={texts.sign_out_text}
+          onEscape={() => sheet.current?.dismiss()}
+        >
+          <SignoutSheetContent
+            onCancel={() => sheet.current?.dismiss()}
+            onConfirm={() => {
+              onConfirm();
+              sheet.current?.dismiss();
+            }}
+          />
+        </FocusTrap>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -102,6 +102,7 @@ export function CartNote({ cartId, note }: Props) {
       </AnimatedRipple>
       <AppBottomSheet
         testID="note-sheet"
+        label={texts.note_label}
         visible={open}
         onClose={() => setOpen(false)}
         snapPoints={SNAP_POINTS}

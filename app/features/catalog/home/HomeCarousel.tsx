@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppLocale } from '@/core/locale';
@@ -49,7 +49,8 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
       };
       return (
         <PressBox
-          accessibilityRole="imagebutton"
+          // The web has no image-button role: there a slide is a plain button.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           // A slide without a title still needs a spoken name.
           accessibilityLabel={
             localized(item.title, item.title_ar, isArabic) ||

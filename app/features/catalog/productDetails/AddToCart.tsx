@@ -12,7 +12,10 @@ import {
   DEFAULT_BUTTON_HEIGHT,
   fp,
   IcBag,
+  pricePhrase,
+  SpokenText,
   Text,
+  useA11yLabels,
   themePalette,
   useAppTheme,
 } from '@/ui';
@@ -42,6 +45,7 @@ export const AddToCart = memo(function AddToCart({
   const currency = useAppCurrency();
   const t = useAppTranslations().product_details_screen;
   const { add, adding } = useAddToCart();
+  const labels = useA11yLabels();
   const resolved = variant ?? null;
   // While the next variant resolves the bar keeps judging the last one, but adds nothing:
   // the last one is no longer the shopper's choice.
@@ -54,6 +58,15 @@ export const AddToCart = memo(function AddToCart({
     }
     if (resolved && !loading) void add(resolved.id);
   };
+
+  const price = getMoneyWithCurrency(
+    resolved?.price?.amount ?? 0,
+    currency,
+    resolved?.price?.currencyCode,
+  );
+  const former = originalPrice
+    ? getMoneyWithCurrency(originalPrice.amount, currency, originalPrice.currencyCode)
+    : null;
 
   const label = custom ? t.contact_seller_cta : purchasable ? t.add_cart_text : t.sold_out_text;
 
@@ -75,23 +88,17 @@ export const AddToCart = memo(function AddToCart({
             <ActivityIndicator testID="variant-loading" size="small" color={theme.colors.primary} />
           </Box>
         ) : (
-          <Text testID="product-price">
-            {originalPrice ? (
+          <SpokenText testID="product-price" spoken={pricePhrase(labels, price, former)}>
+            {former ? (
               <>
-                <Text variant="productSalePrice">
-                  {getMoneyWithCurrency(originalPrice.amount, currency, originalPrice.currencyCode)}
-                </Text>
+                <Text variant="productSalePrice">{former}</Text>
                 {'   '}
               </>
             ) : null}
             <Text variant="productPrice" color="primary" fontSize={fp(2)}>
-              {getMoneyWithCurrency(
-                resolved?.price?.amount ?? 0,
-                currency,
-                resolved?.price?.currencyCode,
-              )}
+              {price}
             </Text>
-          </Text>
+          </SpokenText>
         )}
       </Box>
       <AnimatedRipple

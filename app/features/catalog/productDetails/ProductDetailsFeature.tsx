@@ -88,7 +88,7 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
     <Box flex={1} testID="product-details">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <ErrorBoundary name="product pictures" resetKeys={[product]}>
-          <ProductImageCarousel images={product.images?.edges} />
+          <ProductImageCarousel images={product.images?.edges} title={product.title} />
         </ErrorBoundary>
         <Box bg="background" px="m" pt="m">
           <Box flexDirection="row" alignItems="center" justifyContent="space-between">

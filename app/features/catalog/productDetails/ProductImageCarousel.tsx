@@ -8,11 +8,16 @@ import { AppImage, Box, PaginationIndicator, sidewaysPan, useGridLayout } from '
 /** The dots sit this many points above the pictures' bottom edge. */
 const DOTS_BOTTOM = 30;
 
-export type ProductImageCarouselProps = { images?: Edge<ProductImage>[] | null };
+export type ProductImageCarouselProps = {
+  images?: Edge<ProductImage>[] | null;
+  /** Names a picture the shop gave no text of its own. */
+  title?: string;
+};
 
 /** The product's pictures, swiped by hand; the dots follow the picture at rest. */
 export const ProductImageCarousel = memo(function ProductImageCarousel({
   images,
+  title,
 }: ProductImageCarouselProps) {
   // The content's width: the window's on a phone, capped on a wide window.
   const { contentWidth: width } = useGridLayout();
@@ -27,14 +32,14 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
     ({ item, index }: { item: Edge<ProductImage>; index: number }) => (
       <AppImage
         testID="product-image"
-        accessibilityLabel={item.node.altText ?? undefined}
+        alt={item.node.altText || title}
         source={{ uri: item.node.url }}
         contentFit="cover"
         priority={index === 0 ? 'high' : 'normal'}
         style={{ width, height }}
       />
     ),
-    [width, height],
+    [width, height, title],
   );
 
   return (

@@ -77,7 +77,7 @@ describe('ProductCard', () => {
   it('speaks what it shows: badges, title and prices, not the title alone', async () => {
     await renderUi(<ProductCard product={makeProduct({ compareAt: '30.0', quantity: 0 })} />);
     expect(
-      screen.getByRole('button', { name: /Sale.*Sold out.*USD 30\.0.*USD 20\.0/ }),
+      screen.getByRole('button', { name: /Sale.*Sold out.*USD 20\.0, was USD 30\.0/ }),
     ).toBeTruthy();
   });
 

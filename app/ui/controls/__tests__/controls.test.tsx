@@ -38,6 +38,15 @@ describe('TextInput', () => {
     expect(styleOf(screen.getByTestId('text-input-row')).height).toBe(expected);
   });
 
+  it.each([
+    ['Arabic input', 'شارع الملك فهد', undefined, 'right'],
+    ['Latin input under an Arabic placeholder', 'King Fahd Road', 'العنوان', 'left'],
+    ['an empty field by its Arabic placeholder', '', 'العنوان', 'right'],
+  ])('aligns %s at its own start', async (_case, value, placeholder, textAlign) => {
+    await renderUi(<TextInput testID="field" value={value} placeholder={placeholder} />);
+    expect(styleOf(screen.getByTestId('field')).textAlign).toBe(textAlign);
+  });
+
   it('flips between hidden and shown text with the eye toggle, keeping the choice on redraw', async () => {
     const { rerender } = await renderUi(<TextInput testID="field" password />);
     const field = () => screen.getByTestId('field');

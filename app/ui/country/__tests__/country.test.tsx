@@ -130,7 +130,7 @@ describe('CountrySelect', () => {
       );
     }
     await renderUi(<Field />);
-    expect(styleOf(screen.getByText('Choose')).color).toBe(theme.colors.placeholder);
+    expect(styleOf(screen.getByText('Choose')).color).toBe(theme.colors.hintText);
     await fireEvent.press(screen.getByTestId('country-select'));
     await fireEvent.press(screen.getByTestId('country-DE'));
     expect(styleOf(screen.getByText('Germany')).color).toBe(theme.colors.text);

@@ -7,6 +7,7 @@ import { renderUi } from '@/testing';
 import { Text } from '../../primitives/Box';
 import { AnimatedRipple } from '../../ripple/AnimatedRipple';
 import { AppFlatList } from '../AppFlatList';
+import { AppImage } from '../AppImage';
 import { AppModal } from '../AppModal';
 
 describe('AppModal', () => {
@@ -42,5 +43,22 @@ describe('AppFlatList', () => {
     expect(screen.getByText('c')).toBeTruthy();
     expect(typeof ref.current?.scrollToIndex).toBe('function');
     expect(() => ref.current?.scrollToOffset({ offset: 0 })).not.toThrow();
+  });
+});
+
+describe('AppImage', () => {
+  it.each([
+    ['without a name is decoration readers skip', {}, { accessible: false, label: '' }],
+    ['with `alt` is read by it', { alt: 'Red dress' }, { accessible: true, label: 'Red dress' }],
+    [
+      'with a label is read by it',
+      { accessibilityLabel: 'Flag' },
+      { accessible: true, label: 'Flag' },
+    ],
+  ])('a picture %s', async (_, props, expected) => {
+    await renderUi(<AppImage testID="pic" source={{ uri: 'https://x.test/a.webp' }} {...props} />);
+    const pic = screen.getByTestId('pic');
+    expect(pic.props.accessible).toBe(expected.accessible);
+    expect(pic.props.accessibilityLabel).toBe(expected.label);
   });
 });

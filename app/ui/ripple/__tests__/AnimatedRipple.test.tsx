@@ -4,7 +4,7 @@ import * as Reanimated from 'react-native-reanimated';
 import { renderUi, styleOf } from '@/testing';
 
 import { Text } from '../../primitives/Box';
-import { AnimatedRipple, getRippleRadius, shouldFade } from '../AnimatedRipple';
+import { AnimatedRipple, ariaStateOf, getRippleRadius, shouldFade } from '../AnimatedRipple';
 import { measureOnScreen } from '../measureOnScreen';
 
 jest.mock('../measureOnScreen', () => ({ measureOnScreen: jest.fn() }));
@@ -151,5 +151,18 @@ describe('ripple geometry and fade rule', () => {
     [true, 1, false, true, false], // already fading
   ])('fading %p grow %p held %p newest %p → %p', (fading, grow, held, newest, expected) => {
     expect(shouldFade(fading, grow, held, newest)).toBe(expected);
+  });
+});
+
+describe('ariaStateOf', () => {
+  it.each([
+    ['radio', { checked: true, selected: true }, { 'aria-checked': true }],
+    ['tab', { selected: false }, { 'aria-selected': false }],
+    ['checkbox', { checked: 'mixed' as const }, { 'aria-checked': 'mixed' }],
+    ['button', { checked: true, selected: true, busy: true }, { 'aria-busy': true }],
+    ['button', { expanded: false }, { 'aria-expanded': false }],
+    ['button', undefined, {}],
+  ])('a %s with %j gets %j, only what its role allows', (role, state, aria) => {
+    expect(ariaStateOf(role, state)).toEqual(aria);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderUi, styleOf } from '@/testing';
 
+import { theme } from '../../theme/theme';
 import {
   showErrorSnackbar,
   showSnackbar,
@@ -26,7 +27,7 @@ describe('snackbars', () => {
     expect(styleOf(screen.getByTestId('snackbar')).backgroundColor).toBe(colour);
   });
 
-  it('runs the action, drawn in white, and closes', async () => {
+  it('runs the action, drawn in ink on the green, and closes', async () => {
     const onPress = jest.fn();
     await renderUi(<SnackbarHost />);
     await act(() =>
@@ -35,7 +36,8 @@ describe('snackbars', () => {
         action: { text: 'View cart', onPress },
       }),
     );
-    expect(styleOf(screen.getByText('View cart')).color).toBe('#fff');
+    expect(styleOf(screen.getByText('View cart')).color).toBe(theme.colors.text);
+    expect(styleOf(screen.getByText('Added to cart')).color).toBe(theme.colors.text);
     await fireEvent.press(screen.getByText('View cart'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
