@@ -1,13 +1,7 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { Box, Button, fp, Spacer, Text } from '@/ui';
+import { AppBottomSheet, Box, Button, fp, Spacer, Text } from '@/ui';
 
 export type SignoutSheetHandle = { open: () => void; close: () => void };
 
@@ -20,43 +14,24 @@ const SNAP_POINTS = ['27%'];
 
 /** Asks before signing out; the sheet is removed from the screen when it closes. */
 export function SignoutSheet({ onConfirm, ref }: SignoutSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const [visible, setVisible] = useState(false);
 
   useImperativeHandle(
     ref,
-    () => ({ open: () => sheet.current?.present(), close: () => sheet.current?.dismiss() }),
-    [],
-  );
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
     [],
   );
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
-    >
-      <BottomSheetView>
-        <SignoutSheetContent
-          onCancel={() => sheet.current?.dismiss()}
-          onConfirm={() => {
-            onConfirm();
-            sheet.current?.dismiss();
-          }}
-        />
-      </BottomSheetView>
-    </BottomSheetModal>
+    <AppBottomSheet visible={visible} onClose={() => setVisible(false)} snapPoints={SNAP_POINTS}>
+      <SignoutSheetContent
+        onCancel={() => setVisible(false)}
+        onConfirm={() => {
+          onConfirm();
+          setVisible(false);
+        }}
+      />
+    </AppBottomSheet>
   );
 }
 
