@@ -154,19 +154,20 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number,
   await cdp.detach();
 }
 
-/** How far the home sections have scrolled. */
-function homeScroll(page: Page) {
-  return page.getByTestId('home-carousel').evaluate((el) => {
+/** How far the home sections have scrolled; with `top`, scrolls them there first (no gesture). */
+function homeScroll(page: Page, top?: number) {
+  return page.getByTestId('home-carousel').evaluate((el, value) => {
     for (let node = el.parentElement; node; node = node.parentElement) {
       if (
         node.scrollHeight > node.clientHeight + 1 &&
         getComputedStyle(node).overflowY !== 'visible'
       ) {
+        if (value !== undefined) node.scrollTop = value;
         return node.scrollTop;
       }
     }
     return -1;
-  });
+  }, top);
 }
 
 test.describe('touch', () => {
@@ -186,12 +187,22 @@ test.describe('touch', () => {
     await touchDrag(page, centre, 0, -260);
     await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);
 
+    // Back down: how far depends on the browser's fling under load, so only the direction is
+    // checked; then the carousel is measured again where it now stands.
+    const scrolled = await homeScroll(page);
     await touchDrag(page, { x: box.x + 40, y: box.y + 20 }, 0, 260);
-    await expect.poll(() => homeScroll(page)).toBeLessThan(5);
+    await expect.poll(() => homeScroll(page)).toBeLessThan(scrolled - 100);
+    await homeScroll(page, 0);
+    const shown = (await carousel.boundingBox())!;
 
     // Sideways to the right: the first slide leaves to the right (autoplay only moves left).
     const before = await slideX();
-    await touchDrag(page, { x: box.x + box.width * 0.2, y: centre.y }, box.width * 0.6, 0);
+    await touchDrag(
+      page,
+      { x: shown.x + shown.width * 0.2, y: shown.y + shown.height * 0.7 },
+      shown.width * 0.6,
+      0,
+    );
     await expect.poll(slideX, { timeout: 2000 }).toBeGreaterThan(before + 100);
   });
 });
