@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, starts the demo shop, drives headless Chromium through cold
 // runs and writes bench/results/latest.json. Figures only: nothing here fails on a budget.
 //
-//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-catalog] [--throttle]
-//                      [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
+//   node bench/run.mjs [--runs N] [--skip-native] [--skip-sizes] [--skip-catalog] [--skip-journey]
+//                      [--throttle] [--network 4g|slow4g] [--timeout MS] [--reuse-web] [--out FILE]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,12 +12,21 @@ import { parseArgs } from 'node:util';
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
 import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
 import {
+  buildWeb,
+  exportNative,
+  exportWeb,
+  hermesSize,
+  webJsSize,
+  webScripts,
+} from './lib/build.mjs';
+import {
   exploreScrollRun,
   printCatalogReport,
   productOpenRuns,
   summarizeCatalog,
 } from './lib/catalog.mjs';
-import { buildWeb, exportNative, exportWeb, hermesSize, webJsSize } from './lib/build.mjs';
+import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
+import { finishIndexHtml } from '../scripts/web-html.mjs';
 import { servedLookup, summarizeProfile } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
@@ -34,6 +43,7 @@ const { values: args } = parseArgs({
     'skip-native': { type: 'boolean', default: false },
     'skip-sizes': { type: 'boolean', default: false },
     'skip-profile': { type: 'boolean', default: false },
+    'skip-journey': { type: 'boolean', default: false },
     'skip-catalog': { type: 'boolean', default: false },
     throttle: { type: 'boolean', default: false },
     network: { type: 'string', default: '4g' },
@@ -83,14 +93,14 @@ function attempt(what, build, errors) {
   }
 }
 
-async function measureSizes() {
-  const errors = [];
-  const sizes = { web: { app: webJsSize(WEB_DIR) }, errors };
-  log('building the bare stack app for web');
-  const bareDir = path.join(FIXTURE, 'dist/web');
-  if (attempt('bare web export', () => exportWeb(FIXTURE, bareDir, { sourceMaps: true }), errors)) {
-    sizes.web.bare = webJsSize(bareDir);
-  }
+const BARE_WEB = path.join(FIXTURE, 'dist/web');
+
+async function measureSizes(bareBuilt, bareError) {
+  const errors = bareError ? [bareError] : [];
+  const sizes = { web: { app: webJsSize(WEB_DIR), bare: null }, errors };
+  sizes.web.scripts = { app: webScripts(WEB_DIR), bare: bareBuilt ? webScripts(BARE_WEB) : null };
+  const bareDir = BARE_WEB;
+  if (bareBuilt) sizes.web.bare = webJsSize(bareDir);
   // The trace behind the ratio: the same app bundle again, with source maps.
   log('building the web export with source maps, to credit its bytes to packages');
   const mapsDir = path.join(WORK, 'web-maps');
@@ -99,6 +109,12 @@ async function measureSizes() {
     () => exportWeb(ROOT, mapsDir, { sourceMaps: true }),
     errors,
   );
+  // Finished as the real export is, so "first script" means the same files in both.
+  try {
+    finishIndexHtml(mapsDir);
+  } catch {
+    // No export: no breakdown.
+  }
   const app = webBreakdown(mapsDir);
   const bare = webBreakdown(bareDir);
   sizes.web.breakdown = app && bare ? compareBreakdowns(app, bare) : null;
@@ -134,9 +150,18 @@ function syntheticSeed(origin) {
   };
 }
 
-async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirstState }) {
+async function runKind(
+  browser,
+  { origin, bareOrigin, kind, throttle, timeouts, seed, onFirstState },
+) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
+    // Paired: the bare stack app right before each app run, so both meet the same machine load.
+    let bareFrame = null;
+    if (bareOrigin) {
+      const bare = await coldRun(browser, { origin: bareOrigin, kind: 'bare', throttle, timeouts });
+      bareFrame = bare.marks.bare;
+    }
     const r = await coldRun(browser, {
       origin,
       kind,
@@ -151,6 +176,7 @@ async function runKind(browser, { origin, kind, throttle, timeouts, seed, onFirs
       `${kind} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
         (r.errors.length ? `, ${r.errors.length} page error(s)` : ''),
     );
+    r.bareFrame = bareOrigin ? (bareFrame ?? null) : undefined;
     if (r.storageState && onFirstState) onFirstState(r.storageState);
     delete r.storageState;
     runs.push(r);
@@ -249,7 +275,15 @@ async function main() {
     writeFileSync(ORIGIN_NOTE, `http://127.0.0.1:${port}\n`);
   }
 
-  const sizes = args['skip-sizes'] ? null : await measureSizes();
+  // The bare stack app is built every time: its first frame is the yardstick for boot.
+  log('building the bare stack app for web');
+  const bareErrors = [];
+  const bareBuilt = attempt(
+    'bare web export',
+    () => exportWeb(FIXTURE, BARE_WEB, { sourceMaps: true }),
+    bareErrors,
+  );
+  const sizes = args['skip-sizes'] ? null : await measureSizes(bareBuilt, bareErrors[0]);
 
   const profiles = [{ label: 'unthrottled', throttle: null, factor: 1 }];
   if (args.throttle) {
@@ -272,8 +306,18 @@ async function main() {
     log(failure);
   }
 
+  let bareShop = null;
+  if (shop && bareBuilt) {
+    try {
+      bareShop = await startShop({ root: ROOT, port: await freePort(), webDir: BARE_WEB });
+    } catch (e) {
+      log(`bare app server: ${e.message} (boot ratios not measured)`);
+    }
+  }
+
   let browser;
   let profiles_ = null;
+  let journey = null;
   let catalog = null;
   const raw = [];
   try {
@@ -286,6 +330,7 @@ async function main() {
         const timeouts = timeoutsFor(p.factor);
         const first = await runKind(browser, {
           origin: shop.origin,
+          bareOrigin: bareShop?.origin,
           kind: 'first',
           throttle: p.throttle,
           timeouts,
@@ -300,6 +345,7 @@ async function main() {
         }
         const later = await runKind(browser, {
           origin: shop.origin,
+          bareOrigin: bareShop?.origin,
           kind: 'later',
           throttle: p.throttle,
           timeouts,
@@ -309,6 +355,18 @@ async function main() {
           o.localStorage.some((item) => item.name.endsWith('remoteConfigCache')),
         );
         raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
+      }
+      if (!args['skip-journey'] && seedKind === 'first run') {
+        log('journey: home → product → add to cart → cart → checkout page → orders');
+        journey = summarizeJourney(
+          await journeyRuns(browser, {
+            origin: shop.origin,
+            seed,
+            runs: RUNS,
+            timeouts: timeoutsFor(1),
+            log,
+          }),
+        );
       }
       if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
       if (!args['skip-catalog']) catalog = await catalogRuns(browser, port, seed, () => shop);
@@ -326,9 +384,10 @@ async function main() {
       failure,
       figures,
       profiles: profiles_,
+      journey,
       catalog,
       sizes,
-      budgets: budgets(figures, sizes),
+      budgets: budgets(figures, sizes, journey),
       raw,
     };
     writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');
@@ -338,6 +397,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await shop?.stop();
+    await bareShop?.stop();
     await largeShop?.stop();
   }
 }

@@ -9,7 +9,18 @@ export const DEMO_ACCOUNT = { email: 'demo@kelvaro.test', password: 'kelvaro-dem
 /** Key under which the app's store keeps `key` in the browser's localStorage. */
 export const storeKey = (key: string) => `kelvaro-app\\${key}`;
 
-export type FaultMode = 'http500' | 'delay' | 'throttle' | 'malformed' | 'graphqlErrors' | 'drop';
+export type FaultMode =
+  | 'http500'
+  | 'delay'
+  | 'throttle'
+  | 'malformed'
+  | 'graphqlErrors'
+  | 'drop'
+  | 'http402'
+  | 'http403'
+  | 'http423'
+  | 'http430'
+  | 'truncated';
 
 /** Makes one Storefront operation (by operation name, or "*") fail on the demo shop. */
 export async function setFault(

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { finishIndexHtml } from './web-html.mjs';
+
 const { values } = parseArgs({
   options: { origin: { type: 'string' }, out: { type: 'string', default: 'dist' } },
 });
@@ -45,3 +47,4 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', valu
   stdio: 'inherit',
   env,
 });
+finishIndexHtml(path.resolve(values.out));

@@ -119,6 +119,13 @@ function stopShop(child) {
   });
 }
 
+/**
+ * Settings the journeys' build runs with: a held request gives up after 4 s instead of 30 s, so
+ * a journey that holds the network waits seconds, not half a minute. The shop answers in
+ * milliseconds, so nothing else comes near it.
+ */
+const E2E_APP_SETTINGS = { EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: '4000' };
+
 const chromium = ensureChromium();
 const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
 const origin = `http://127.0.0.1:${port}`;
@@ -144,6 +151,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && builtFor(origin)) {
     execFileSync(process.execPath, ['scripts/build-web.mjs', '--origin', origin, '--out', OUT], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, ...E2E_APP_SETTINGS },
     });
   } catch {
     fail('the web build failed (see above)');
@@ -162,6 +170,8 @@ try {
       DEMO_URL: origin,
       CHROMIUM_PATH: chromium,
       E2E_OUTPUT_DIR: path.join(RUN_DIR, 'results'),
+      // The secret scan reads what the shop logged.
+      DEMO_SHOP_LOG: path.join(RUN_DIR, 'demo-shop.log'),
     },
   });
   code = result.status ?? 1;

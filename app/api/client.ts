@@ -1,6 +1,6 @@
 import {
   ApolloClient,
-  type ApolloLink,
+  ApolloLink,
   HttpLink,
   InMemoryCache,
   type OperationVariables,
@@ -8,20 +8,38 @@ import {
 } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 
-import { STORE_FRONT_KEY, STOREFRONT_URL } from '@/core/settings';
+import {
+  STORE_FRONT_KEY,
+  STOREFRONT_RETRY_BASE_MS,
+  STOREFRONT_TIMEOUT_MS,
+  STOREFRONT_URL,
+} from '@/core/settings';
+
+import { createReadRetryLink, type RetryOptions } from './retryLink';
+import { withTimeout } from './timeoutFetch';
+
+export type StorefrontLinkOptions = {
+  timeoutMs?: number;
+  /** `false` sends every request once (tests that count requests). */
+  retry?: RetryOptions | false;
+};
 
 export function createStorefrontLink(
   uri: string = STOREFRONT_URL,
   fetchImpl?: typeof fetch,
+  options: StorefrontLinkOptions = {},
 ): ApolloLink {
-  return new HttpLink({
+  const { timeoutMs = STOREFRONT_TIMEOUT_MS, retry = { baseDelayMs: STOREFRONT_RETRY_BASE_MS } } =
+    options;
+  const http = new HttpLink({
     uri,
-    fetch: fetchImpl,
+    fetch: withTimeout(timeoutMs, fetchImpl),
     headers: { 'X-Shopify-Storefront-Access-Token': STORE_FRONT_KEY },
     // The hooks add `country` and `language` to every operation; the shop receives them even
     // where the operation does not declare them.
     includeUnusedVariables: true,
   });
+  return retry === false ? http : ApolloLink.from([createReadRetryLink(retry), http]);
 }
 
 export function createStorefrontCache(): InMemoryCache {

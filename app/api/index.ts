@@ -1,4 +1,5 @@
 export { client, createStorefrontClient, mutate, query } from './client';
+export { onComingBack } from './comingBack';
 export { currentLocaleVariables } from './hooks/locale';
 export { liveEdges, liveNodes } from './edges';
 export {

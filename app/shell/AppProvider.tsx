@@ -1,5 +1,4 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import type { ComponentType, ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -15,6 +14,7 @@ import { FontGate, SnackbarHost, theme } from '@/ui';
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { BottomSheetModalProvider } from './sheetHost';
 
 type Layer = { name: string; Provider: ComponentType<{ children: ReactNode }> };
 

@@ -1,11 +1,13 @@
 import { useReactiveVar } from '@apollo/client/react';
 import type { InitialState } from '@react-navigation/native';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { appLanguageVar } from '@/core/locale';
 import { clearRemoteConfigCache } from '@/core/remoteConfig';
 import { locales } from '@/core/translations';
 import { Box, Button, ErrorBoundary, SafeBox, Text } from '@/ui';
+
+import { hideBootSplash } from './startup/bootSplash';
 
 /** Where the app's navigation starts again after a recovery: the home tabs. */
 export const RECOVERY_STATE: InitialState = { index: 0, routes: [{ name: 'Home' }] };
@@ -17,6 +19,8 @@ export const RECOVERY_STATE: InitialState = { index: 0, routes: [{ name: 'Home' 
 export function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
   const language = useReactiveVar(appLanguageVar);
   const { general, tab_titles } = language?.isoCode === 'AR' ? locales.AR : locales.EN;
+  // A failure before the start-up screen drew would otherwise leave the boot splash over this.
+  useEffect(() => hideBootSplash(), []);
   return (
     <SafeBox flex={1} bg="background" testID="screen-Recovery">
       <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l">

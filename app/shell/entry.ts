@@ -1,6 +1,8 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { client } from '@/api/client';
+import { watchComingBack } from '@/api/comingBack';
 import { appInfo } from '@/core/appInfo';
 
 import { AppProvider } from './AppProvider';
@@ -11,6 +13,8 @@ export function start() {
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',
   ]);
+  // Screens whose load failed while the network was gone load again when it is back.
+  watchComingBack(client);
   AppRegistry.registerComponent(appInfo.name, () => AppProvider);
   if (Platform.OS === 'web') {
     // The browser has no native shell to start the component by name.

@@ -117,13 +117,26 @@ export function packageOf(source) {
   return parts.length > 1 ? parts[0] : parts[0] || '(unknown)';
 }
 
-/** Raw bytes per package over every script of a web export that has source maps beside it. */
-export function webBreakdown(outDir) {
+/**
+ * Raw bytes per package over the scripts of a web export that have source maps beside them:
+ * those its index.html names (what the page loads before its first screen), or with `all`
+ * every script.
+ */
+export function webBreakdown(outDir, { all = false } = {}) {
   const dir = path.join(outDir, '_expo/static/js/web');
   if (!existsSync(dir)) return null;
+  const index = path.join(outDir, 'index.html');
+  const named = existsSync(index)
+    ? new Set(
+        [...readFileSync(index, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+          path.basename(m[1]),
+        ),
+      )
+    : null;
   const byPackage = {};
   let mapped = false;
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    if (!all && named && !named.has(name)) continue;
     const mapFile = path.join(dir, `${name}.map`);
     if (!existsSync(mapFile)) continue;
     mapped = true;

@@ -162,7 +162,8 @@ async function openDrawer(page, timeoutMs) {
  * One cold run.
  * kind "first": fresh storage, runs to the locale selection screen.
  * kind "later": storage seeded by a finished first run, runs to a settled home page, then opens
- * the drawer.
+ * the drawer (and, with `journey`, walks it).
+ * kind "bare": the bare stack app, to its first frame.
  */
 export async function coldRun(browser, options) {
   const { origin, kind, storageState, throttle, timeouts, captureState } = options;
@@ -200,6 +201,11 @@ export async function coldRun(browser, options) {
     await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: timeouts.screen });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin).catch(() => null);
 
+    if (kind === 'bare') {
+      // The bare stack app: its first frame is all there is to time.
+      result.marks.bare = await waitMark(page, 'bare', timeouts.screen);
+      return result;
+    }
     if (kind === 'first') {
       result.marks.localeSelect = await waitMark(page, 'localeSelect', timeouts.screen);
     } else {
@@ -233,6 +239,7 @@ export async function coldRun(browser, options) {
     result.firstCardWithoutPicture = page_.firstCardWithoutPicture;
     result.marks.firstCardDrawn = page_.marks.firstCardDrawn?.painted ?? null;
     result.marks.startup = page_.marks.startup?.painted ?? null;
+    result.marks.splash = page_.marks.splash?.painted ?? null;
     result.settledAt = target != null ? page_.now : null;
     result.allMarks = page_.marks;
     result.longTasksSupported = page_.longTasksSupported;

@@ -89,3 +89,48 @@ export function hermesSize(outDir) {
   if (files.length === 0) return null;
   return { bytes: files.reduce((s, f) => s + statSync(f).size, 0), files: files.length };
 }
+
+/** One script's bytes as served: raw and gzip (level 9), without a trailing source-map comment. */
+function scriptBytes(file) {
+  const body = Buffer.from(
+    readFileSync(file, 'utf8').replace(/(\n?\/\/# (?:sourceMappingURL|debugId)=\S+)+\s*$/, ''),
+    'utf8',
+  );
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+}
+
+/**
+ * The scripts the page loads before its first screen (those its index.html names) apart from
+ * those it fetches later (the screens' own chunks), with each chunk's bytes.
+ */
+export function webScripts(outDir) {
+  const index = path.join(outDir, 'index.html');
+  const files = filesUnder(path.join(outDir, '_expo/static/js'), (p) => p.endsWith('.js'));
+  if (!existsSync(index) || files.length === 0) return null;
+  const html = readFileSync(index, 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
+  );
+  const sum = (list) =>
+    list.reduce(
+      (acc, f) => {
+        const b = scriptBytes(f);
+        return { raw: acc.raw + b.raw, gzip: acc.gzip + b.gzip, files: acc.files + 1 };
+      },
+      { raw: 0, gzip: 0, files: 0 },
+    );
+  const first = files.filter((f) => named.has(path.basename(f)));
+  const later = files.filter((f) => !named.has(path.basename(f)));
+  return {
+    first: sum(first),
+    chunks: sum(later),
+    all: sum(files),
+    // Named without the content hash, largest first.
+    chunkList: later
+      .map((f) => ({
+        name: path.basename(f).replace(/-[0-9a-f]{16,}\.js$/, ''),
+        ...scriptBytes(f),
+      }))
+      .sort((a, b) => b.gzip - a.gzip),
+  };
+}

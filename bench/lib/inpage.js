@@ -39,7 +39,11 @@
   };
 
   const checks = {
+    // The page's own start-up frame (public/index.html), painted before any script runs.
+    splash: () => shown(document.getElementById('boot-splash')),
     startup: () => shown(byId(document, 'screen-Startup')),
+    // The bare stack app's one screen: its first frame.
+    bare: () => shown(byId(document, 'screen-Bare')),
     localeSelect: () => shown(byId(document, 'screen-LocaleSelect')),
     home: () => shown(byId(document, 'screen-Home')),
     tabHome: () => shown(byId(document, 'screen-TabHome')),
@@ -75,6 +79,7 @@
     });
 
   let pending = Object.keys(checks);
+  let watching = false;
   const run = () => {
     if (pending.length === 0) return;
     const now = performance.now();
@@ -109,13 +114,15 @@
   // Pictures finishing and layout changes that touch no DOM node are caught by the load
   // listener and a slow poll.
   const onLoad = () => schedule();
-  const poll = setInterval(run, 50);
+  let poll = setInterval(run, 50);
   function stop() {
+    watching = false;
     observer.disconnect();
     document.removeEventListener('load', onLoad, true);
     clearInterval(poll);
   }
   const begin = () => {
+    watching = true;
     observer.observe(document.documentElement, {
       childList: true,
       subtree: true,
@@ -123,7 +130,49 @@
       attributeFilter: ['style', 'class', 'src'],
     });
     document.addEventListener('load', onLoad, true);
+    clearInterval(poll);
+    poll = setInterval(run, 50);
     run();
+  };
+
+  /**
+   * A mark set by the harness as it walks the app: `name` is painted once every part is there
+   * inside one shown screen (`screen`, a testID; null for the whole page): an element matching
+   * `selector` with a box, with `picture` a loaded picture, with `pattern` text matching it, and
+   * with `frame` (a same-origin frame) an element matching `frame` in that frame's page. An
+   * earlier mark of the same name is replaced.
+   */
+  const partShown = (root, { selector, picture = false, pattern = null, frame = null }) =>
+    Array.from(root.querySelectorAll(selector)).some((el) => {
+      if (!shown(el)) return false;
+      if (picture && !pictureLoaded(el)) return false;
+      const matches = (node) =>
+        pattern == null || new RegExp(pattern).test((node.textContent ?? '').trim());
+      if (frame) {
+        let doc = null;
+        try {
+          doc = el.contentDocument;
+        } catch {
+          doc = null;
+        }
+        return (
+          !!doc &&
+          Array.from(doc.querySelectorAll(frame)).some((node) => shown(node) && matches(node))
+        );
+      }
+      return matches(el);
+    });
+  bench.watch = (name, { screen, parts }) => {
+    delete bench.marks[name];
+    checks[name] = () => {
+      const roots = screen
+        ? Array.from(document.querySelectorAll(`[data-testid="${screen}"]`)).filter(shown)
+        : [document];
+      return roots.some((root) => parts.every((part) => partShown(root, part)));
+    };
+    pending = pending.filter((n) => n !== name).concat(name);
+    if (!watching) begin();
+    else schedule();
   };
   if (document.documentElement) begin();
   else document.addEventListener('readystatechange', begin, { once: true });

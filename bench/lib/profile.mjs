@@ -21,8 +21,10 @@ function bundles(dir) {
  * agree or no lookup is given.
  */
 export function servedLookup(servedDir, mappedDir) {
-  const served = bundles(servedDir);
-  const mapped = bundles(mappedDir).filter((f) => existsSync(`${f}.map`));
+  // The entry script: where start-up runs (the screens' own scripts are left unmapped).
+  const entry = (f) => /^index-[0-9a-f]+\.js$/.test(path.basename(f));
+  const served = bundles(servedDir).filter(entry);
+  const mapped = bundles(mappedDir).filter((f) => entry(f) && existsSync(`${f}.map`));
   if (served.length !== 1 || mapped.length !== 1) return null;
   const count = (f) =>
     readFileSync(f, 'utf8')

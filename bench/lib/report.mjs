@@ -15,6 +15,11 @@ const DEPARTURE_MS = 300;
 
 export const BUDGETS = {
   startupRatio: 1.1,
+  bootMs: 100,
+  bootBareRatio: 1.2,
+  firstScriptGzipRatio: 1.15,
+  journeyStepMs: 300,
+  journeyLongestTaskMs: 100,
   firstCardMs: 300,
   longestTaskMs: 200,
   tbtMs: 200,
@@ -22,6 +27,10 @@ export const BUDGETS = {
 };
 
 const diff = (a, b) => (a == null || b == null ? null : a - b);
+const ratioOf = (a, b) => (a == null || b == null || b <= 0 ? null : a / b);
+
+/** The start-up screen's first frame: the page's own (before any script) when it has one. */
+const firstFrame = (r) => r.marks.splash ?? r.marks.startup;
 
 /**
  * On a first run the screen also waits for the Localization answer, so its floor is the later
@@ -136,6 +145,20 @@ export function computeProfile(profile) {
       flowFirst: summarize(first.map((r) => diff(r.marks.localeSelect, r.marks.startup))),
       bootLater: summarize(later.map((r) => r.marks.startup)),
       flowLater: summarize(later.map((r) => diff(r.marks.tabHome, r.marks.startup))),
+      // The start-up screen's first frame as painted, which the page may paint before its script.
+      frameFirst: summarize(first.map(firstFrame)),
+      frameLater: summarize(later.map(firstFrame)),
+    },
+    // The bare stack app's first frame, timed right before each app run (same machine load), and
+    // the app's figures as ratios to it, pair by pair.
+    paired: {
+      bareFrame: summarize([...first, ...later].map((r) => r.bareFrame)),
+      frameFirst: summarize(first.map((r) => ratioOf(firstFrame(r), r.bareFrame))),
+      frameLater: summarize(later.map((r) => ratioOf(firstFrame(r), r.bareFrame))),
+      bootFirst: summarize(first.map((r) => ratioOf(r.marks.startup, r.bareFrame))),
+      bootLater: summarize(later.map((r) => ratioOf(r.marks.startup, r.bareFrame))),
+      firstRun: summarize(first.map((r) => ratioOf(r.marks.localeSelect, r.bareFrame))),
+      laterRun: summarize(later.map((r) => ratioOf(r.marks.tabHome, r.bareFrame))),
     },
     homeContent: {
       firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
@@ -197,7 +220,7 @@ function status(ok) {
   return ok ? 'ok' : 'MISS';
 }
 
-export function budgets(figures, sizes) {
+export function budgets(figures, sizes, journey = null) {
   const base = figures[0];
   const out = [];
   const later = base.startup.laterRun.median;
@@ -213,6 +236,18 @@ export function budgets(figures, sizes) {
     value: first,
     limit: floor == null ? null : BUDGETS.startupRatio * floor,
     status: status(first == null || floor == null ? null : first <= BUDGETS.startupRatio * floor),
+  });
+  const frame = base.startup.frameLater.median;
+  const pairedFrame = base.paired.frameLater.median;
+  out.push({
+    budget: `boot → start-up screen painted (later run) <= ${BUDGETS.bootMs} ms and <= ${BUDGETS.bootBareRatio} x the bare app's first frame (paired)`,
+    value: frame,
+    ratio: pairedFrame,
+    status: status(
+      frame == null || pairedFrame == null
+        ? null
+        : frame <= BUDGETS.bootMs && pairedFrame <= BUDGETS.bootBareRatio,
+    ),
   });
   const card = base.homeContent.firstCard.median;
   out.push({
@@ -236,6 +271,38 @@ export function budgets(figures, sizes) {
     budget: `Total Blocking Time median <= ${BUDGETS.tbtMs} ms, start to settled home`,
     value: mt.tbt.median,
     status: status(mt.tbt.median == null ? null : mt.tbt.median <= BUDGETS.tbtMs),
+  });
+  if (journey) {
+    // Judged on the steps measured; the label says how many of the walk's steps that is.
+    const measured = journey.steps.filter((st) => st.ms.n > 0);
+    const of = `${measured.length} of ${journey.steps.length} steps measured`;
+    const worst = measured.length ? Math.max(...measured.map((st) => st.ms.median)) : null;
+    out.push({
+      budget: `each journey step → content painted <= ${BUDGETS.journeyStepMs} ms (median, slowest step; ${of})`,
+      value: worst,
+      status: status(worst == null ? null : worst <= BUDGETS.journeyStepMs),
+    });
+    const longest = measured.length ? Math.max(...measured.map((st) => st.longestTask.max)) : null;
+    out.push({
+      budget: `longest task, any journey step <= ${BUDGETS.journeyLongestTaskMs} ms (any run; ${of})`,
+      value: longest,
+      status: status(longest == null ? null : longest <= BUDGETS.journeyLongestTaskMs),
+    });
+    out.push({
+      budget: `no duplicate GraphQL request, whole journey (${of})`,
+      value: measured.length ? journey.duplicates.length : null,
+      status: status(measured.length ? journey.duplicates.length === 0 : null),
+    });
+  }
+  const scripts = sizes?.web?.scripts;
+  const firstRatio =
+    scripts?.app && scripts?.bare ? scripts.app.first.gzip / scripts.bare.first.gzip : null;
+  out.push({
+    budget: `first web script gzip <= ${BUDGETS.firstScriptGzipRatio} x bare stack app`,
+    value: firstRatio,
+    status: sizes
+      ? status(firstRatio == null ? null : firstRatio <= BUDGETS.firstScriptGzipRatio)
+      : 'skipped',
   });
   const ratio =
     sizes?.web?.app && sizes?.web?.bare ? sizes.web.app.gzip / sizes.web.bare.gzip : null;
@@ -265,6 +332,8 @@ function table(rows) {
     .join('\n');
 }
 
+const joinNotes = (...notes) => notes.filter(Boolean).join('; ');
+
 function summaryRow(name, s, fmt, extra = '') {
   if (!s || s.n === 0) return [name, 'not reached', '', '', `0/${s?.of ?? 0}`, extra];
   return [name, fmt(s.median), fmt(s.min), fmt(s.max), `${s.n}/${s.of}`, extra];
@@ -280,18 +349,37 @@ export function printReport(results) {
     );
     const ratio = (s) => (s?.median == null ? '' : `${(s.median / FLOOR_MS).toFixed(2)} x floor`);
     const rows = [['Figure', 'median', 'min', 'max', 'runs', 'note']];
+    const pairedNote = (p) => (p?.median == null ? '' : `${p.median.toFixed(2)} x bare (paired)`);
+    rows.push(
+      summaryRow('bare stack app: → its first frame (paired runs)', f.paired.bareFrame, ms),
+    );
     rows.push(
       summaryRow(
         'start-up, first run (→ locale selection)',
         f.startup.firstRun,
         ms,
-        ratio(f.startup.firstRun),
+        joinNotes(ratio(f.startup.firstRun), pairedNote(f.paired.firstRun)),
       ),
     );
     rows.push(
       summaryRow('  its floor (Localization answer + 300 ms, ≥ 1000)', f.startup.firstRunFloor, ms),
     );
-    rows.push(summaryRow('  boot: → start-up screen painted', f.startup.bootFirst, ms));
+    rows.push(
+      summaryRow(
+        '  boot: → start-up screen painted',
+        f.startup.frameFirst,
+        ms,
+        pairedNote(f.paired.frameFirst),
+      ),
+    );
+    rows.push(
+      summaryRow(
+        '    the app draws it (script run)',
+        f.startup.bootFirst,
+        ms,
+        pairedNote(f.paired.bootFirst),
+      ),
+    );
     rows.push(
       summaryRow(
         '  start-up screen → locale selection',
@@ -305,10 +393,25 @@ export function printReport(results) {
         'start-up, later run (→ home tab)',
         f.startup.laterRun,
         ms,
-        ratio(f.startup.laterRun),
+        joinNotes(ratio(f.startup.laterRun), pairedNote(f.paired.laterRun)),
       ),
     );
-    rows.push(summaryRow('  boot: → start-up screen painted', f.startup.bootLater, ms));
+    rows.push(
+      summaryRow(
+        '  boot: → start-up screen painted',
+        f.startup.frameLater,
+        ms,
+        pairedNote(f.paired.frameLater),
+      ),
+    );
+    rows.push(
+      summaryRow(
+        '    the app draws it (script run)',
+        f.startup.bootLater,
+        ms,
+        pairedNote(f.paired.bootLater),
+      ),
+    );
     rows.push(
       summaryRow(
         '  start-up screen → home tab',
@@ -435,19 +538,80 @@ export function printReport(results) {
     }
   }
 
+  const j = results.journey;
+  if (j) {
+    lines.push(
+      '',
+      `== Journey, later run signed in (${j.runs} runs): press → the step's content painted`,
+    );
+    const rows = [['Step', 'median', 'min', 'max', 'runs', 'longest task (max)', 'note']];
+    for (const st of j.steps) {
+      rows.push([
+        st.name,
+        ms(st.ms.median),
+        ms(st.ms.min),
+        ms(st.ms.max),
+        `${st.ms.n}/${st.ms.of}`,
+        ms(st.longestTask.max),
+        st.stopped && st.ms.n === 0 ? `not measured: ${st.stopped}` : (st.stopped ?? ''),
+      ]);
+    }
+    lines.push(table(rows));
+    lines.push('', 'Journey requests by step (GraphQL operation: expected, sent min–max):');
+    for (const st of j.steps) {
+      if (st.ms.n === 0) {
+        lines.push(`  ${st.name}: not reached`);
+        continue;
+      }
+      const parts = st.comparison.map((c) => {
+        const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
+        const flag = c.sentMax > c.expected ? ' ← more' : c.sentMin < c.expected ? ' ← fewer' : '';
+        return `${c.operation} ${c.expected}/${sent}${flag}`;
+      });
+      lines.push(`  ${st.name}: ${parts.join(', ') || 'none expected, none sent'}`);
+    }
+    lines.push(
+      j.duplicates.length
+        ? `  duplicates over the walk: ${j.duplicates.map((d) => `${d.request} ×${d.times}`).join('; ')}`
+        : '  duplicates over the walk: none',
+    );
+    for (const f of j.failures) lines.push(`  a run failed: ${f}`);
+    if (j.pageErrors.length) lines.push(`  page errors: ${j.pageErrors.join(' | ')}`);
+  }
+
   const s = results.sizes;
   if (s) {
     lines.push('', '== Sizes (app vs bare stack app, same run)');
     const r = (a, b) => (a != null && b != null ? `${(a / b).toFixed(2)} x` : '—');
     const rows = [['Bundle', 'app', 'bare', 'ratio']];
+    const sc = s.web?.scripts;
+    const files = (x) => (x ? ` (${x.files} files)` : '');
     rows.push([
-      'web JS raw',
+      `web first script, gzip${files(sc?.app?.first)}`,
+      mb(sc?.app?.first?.gzip),
+      mb(sc?.bare?.first?.gzip),
+      r(sc?.app?.first?.gzip, sc?.bare?.first?.gzip),
+    ]);
+    rows.push([
+      '  raw',
+      mb(sc?.app?.first?.raw),
+      mb(sc?.bare?.first?.raw),
+      r(sc?.app?.first?.raw, sc?.bare?.first?.raw),
+    ]);
+    rows.push([
+      `web screen chunks, gzip${files(sc?.app?.chunks)}`,
+      mb(sc?.app?.chunks?.gzip),
+      mb(sc?.bare?.chunks?.gzip),
+      '',
+    ]);
+    rows.push([
+      'web JS raw, all scripts',
       mb(s.web?.app?.raw),
       mb(s.web?.bare?.raw),
       r(s.web?.app?.raw, s.web?.bare?.raw),
     ]);
     rows.push([
-      'web JS gzip',
+      'web JS gzip, all scripts',
       mb(s.web?.app?.gzip),
       mb(s.web?.bare?.gzip),
       r(s.web?.app?.gzip, s.web?.bare?.gzip),
@@ -465,8 +629,21 @@ export function printReport(results) {
     }
     lines.push(table(rows));
     for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
+    if (sc?.app?.chunkList?.length) {
+      const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+      lines.push('', 'Web screen chunks, gzip (loaded on demand, prefetched during start-up):');
+      lines.push(
+        table([
+          ['  chunk', 'gzip', 'raw'],
+          ...sc.app.chunkList.map((c) => [`  ${c.name}`, kb(c.gzip), kb(c.raw)]),
+        ]),
+      );
+    }
     if (s.web?.breakdown) {
-      lines.push('', 'Web JS by package, raw bytes (largest differences from the bare app first):');
+      lines.push(
+        '',
+        'Web first script by package, raw bytes (largest differences from the bare app first):',
+      );
       const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
       const bd = [['  package', 'app', 'bare', 'app - bare']];
       for (const b of s.web.breakdown) {
@@ -479,7 +656,10 @@ export function printReport(results) {
   lines.push('', '== Budgets (unthrottled)');
   const fmt = (b) => {
     if (b.value == null) return '—';
-    if (b.budget.startsWith('web JS')) return `${b.value.toFixed(2)} x`;
+    if (b.budget.startsWith('web JS') || b.budget.startsWith('first web script')) {
+      return `${b.value.toFixed(2)} x`;
+    }
+    if (b.ratio != null) return `${ms(b.value)}, ${b.ratio.toFixed(2)} x bare`;
     if (b.budget.startsWith('no duplicate')) return `${b.value}`;
     return ms(b.value) + (b.limit != null ? ` (limit ${ms(b.limit)})` : '');
   };

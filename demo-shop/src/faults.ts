@@ -3,7 +3,21 @@
  * started with `--faults`. Each rule names an operation (or "*") and what goes wrong.
  */
 
-export type FaultMode = 'http500' | 'delay' | 'throttle' | 'malformed' | 'graphqlErrors' | 'drop';
+export type FaultMode =
+  | 'http500'
+  | 'delay'
+  | 'throttle'
+  | 'malformed'
+  | 'graphqlErrors'
+  | 'drop'
+  /** The platform's answers for a shop that is frozen (402), closed (403) or locked (423). */
+  | 'http402'
+  | 'http403'
+  | 'http423'
+  /** The platform's answer to a client it takes for a bot. */
+  | 'http430'
+  /** A 200 whose JSON body stops halfway and whose connection then closes. */
+  | 'truncated';
 
 export type FaultRule = {
   operation: string;
@@ -13,7 +27,19 @@ export type FaultRule = {
   times: number | null;
 };
 
-const MODES: FaultMode[] = ['http500', 'delay', 'throttle', 'malformed', 'graphqlErrors', 'drop'];
+const MODES: FaultMode[] = [
+  'http500',
+  'delay',
+  'throttle',
+  'malformed',
+  'graphqlErrors',
+  'drop',
+  'http402',
+  'http403',
+  'http423',
+  'http430',
+  'truncated',
+];
 
 export class Faults {
   private rules: FaultRule[] = [];

@@ -5,7 +5,6 @@ import {
   getOperationAST,
   GraphQLError,
   type GraphQLSchema,
-  parse,
   validate,
   type DocumentNode,
 } from 'graphql';
@@ -13,6 +12,7 @@ import {
 import type { Context, Lang, Shop } from './context';
 import type { Faults } from './faults';
 import { HttpError, readBody, sendJson } from './http';
+import { overLimits, safeParse } from './limits';
 
 export type ApiOptions = {
   shop: Shop;
@@ -32,6 +32,13 @@ const THROTTLED = {
       extensions: { code: 'THROTTLED', documentation: 'https://shopify.dev/api/usage/rate-limits' },
     },
   ],
+};
+
+const SHOP_STATUS_TEXT: Record<number, string> = {
+  402: 'Unavailable Shop',
+  403: 'Forbidden: this shop is not available',
+  423: 'Shop locked',
+  430: 'Security Rejection',
 };
 
 type Body = {
@@ -102,13 +109,12 @@ export async function handleGraphql(
       ? (body.variables as Record<string, unknown>)
       : {};
 
-  let document: DocumentNode;
-  try {
-    document = parse(body.query);
-  } catch (e) {
-    sendJson(res, 200, { errors: [(e as GraphQLError).toJSON()] });
+  const parsed = safeParse(body.query);
+  if (parsed instanceof GraphQLError) {
+    sendJson(res, 200, { errors: [parsed.toJSON()] });
     return operationName;
   }
+  const document: DocumentNode = parsed;
   const name = operationName ?? getOperationAST(document, null)?.name?.value ?? null;
 
   const fault = options.faults?.take(name) ?? null;
@@ -143,9 +149,35 @@ export async function handleGraphql(
       case 'drop':
         req.socket.destroy();
         return name;
+      case 'http402':
+      case 'http403':
+      case 'http423':
+      case 'http430': {
+        const status = Number(fault.mode.slice(4));
+        sendJson(res, status, { errors: [{ message: SHOP_STATUS_TEXT[status] }] });
+        return name;
+      }
+      case 'truncated': {
+        // The length promised is the whole answer's, so the client sees a body cut short.
+        const whole = JSON.stringify({ data: { shop: { name: 'Kelvaro', description: '' } } });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(whole),
+        });
+        res.write(whole.slice(0, Math.floor(whole.length / 2)));
+        setTimeout(() => res.destroy(), 20);
+        return name;
+      }
     }
   }
 
+  // Refused before validation, as the platform does, so an oversized request costs nothing more.
+  const refusal = overLimits(document, operationName, variables);
+  if (refusal) {
+    options.log(`${name}: refused (${String(refusal.extensions.code)})`);
+    sendJson(res, 200, { errors: [refusal.toJSON()] });
+    return name;
+  }
   const errors = validate(options.schema, document);
   if (errors.length) {
     options.log(`${name}: rejected by the schema (${errors.length} error(s))`);

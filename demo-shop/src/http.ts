@@ -14,17 +14,19 @@ export class HttpError extends Error {
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = [];
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (chunks && size > MAX_BODY) {
+        // The rest is read and dropped, so the client gets its 413 instead of a reset connection.
+        chunks = null;
         reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
       }
-      chunks.push(chunk);
+      chunks?.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

@@ -4,7 +4,7 @@ import type { Shop } from './context';
 import { nowIso } from './db';
 import { escapeHtml as e, readForm, sendText } from './http';
 import { customerForToken, type OrderLine, type OrderRow } from './resolvers/customer';
-import { DUMMY_HASH, hashPassword, tokenDigest, verifyPassword } from './security';
+import { DUMMY_HASH, hashPasswordAsync, tokenDigest, verifyPassword } from './security';
 
 type Lang = 'EN' | 'AR';
 
@@ -211,10 +211,20 @@ async function resetPage(shop: Shop, req: IncomingMessage, token: string) {
         { chat: false },
       );
     }
+    const hash = await hashPasswordAsync(password);
+    // The link may have been used by another request while the hash was computed.
+    if (!resetRow(shop, token)) {
+      return layout(
+        'EN',
+        'Reset your password',
+        '<p>This link has expired or was already used.</p>',
+        { chat: false },
+      );
+    }
     shop.db.transaction(() => {
       shop.db
         .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hashPassword(password), nowIso(), row.customer_id);
+        .run(hash, nowIso(), row.customer_id);
       shop.db.prepare('DELETE FROM reset_tokens WHERE customer_id = ?').run(row.customer_id);
       shop.db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(row.customer_id);
     })();
@@ -240,7 +250,7 @@ async function deleteProfilePage(shop: Shop, req: IncomingMessage) {
       .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
       .get(email) as { id: number; password_hash: string } | undefined;
     const ok =
-      verifyPassword(form.get('password') ?? '', row?.password_hash ?? DUMMY_HASH) &&
+      (await verifyPassword(form.get('password') ?? '', row?.password_hash ?? DUMMY_HASH)) &&
       row !== undefined;
     if (!ok) {
       return layout(

@@ -4,6 +4,8 @@
  * Parentheses are accepted and ignored. Unknown fields are ignored, as the platform does.
  */
 
+import { MAX_SEARCH_TEXT } from './limits';
+
 export type Term = {
   field: string | null;
   value: string;
@@ -33,7 +35,7 @@ export function parseQuery(text: string | null | undefined): Query {
   const groups: Query = [[]];
   if (!text) return groups;
   let negateNext = false;
-  for (const token of tokenize(text)) {
+  for (const token of tokenize(text.slice(0, MAX_SEARCH_TEXT))) {
     if (token === '(' || token === ')' || token === 'AND') continue;
     if (token === 'OR') {
       groups.push([]);

@@ -12,11 +12,33 @@ export function hashPassword(password: string): string {
   );
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  length: number,
+  cost: crypto.ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, length, cost, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/** Off the request thread, so sign-ins in a row never stall other clients' requests. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const hash = await scrypt(password, salt, KEY_LENGTH, COST);
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), hash.toString('base64')].join(
+    '$',
+  );
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, N, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt') return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(N),
     r: Number(r),
     p: Number(p),

@@ -16,6 +16,7 @@ import { openDatabase } from './db';
 import { Faults } from './faults';
 import { handleGraphql } from './graphqlHandler';
 import { HttpError, readBody, sendJson, sendText } from './http';
+import { appPolicy, framedPageHeaders, isCrossOrigin, isPrivatePath } from './headers';
 import { DRAWING_VERSION, drawingFor, ImageCache } from './images';
 import { handleSitePage } from './pages';
 import { ratesScript } from './rates';
@@ -40,6 +41,13 @@ export type DemoShopOptions = {
   /** Products in the catalog; the seeded 156 when not given, never fewer. */
   catalogSize?: number;
   log?: (line: string) => void;
+  /**
+   * The origin every link in an answer is built from (checkout, images, pages); never taken
+   * from a request's `Host`. Default: DEMO_PUBLIC_ORIGIN, else the address the shop listens on.
+   */
+  publicOrigin?: string;
+  /** The app's origin, the one allowed to frame site and checkout pages (default: the shop's). */
+  appOrigin?: string;
 };
 
 export type DemoShop = {
@@ -74,6 +82,10 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
 
 /** Paths in logs lose the parts that carry secrets or personal data. */
 function loggedPath(url: URL): string {
@@ -117,11 +129,26 @@ function compressedFile(target: string, mtimeMs: number, encoding: 'br' | 'gzip'
   return bytes;
 }
 
+/** The app's HTML policy per file version: the hashes of its inline scripts are read once. */
+const policies = new Map<string, string>();
+
+async function htmlPolicy(target: string, mtimeMs: number, origin: string): Promise<string> {
+  const key = `${mtimeMs}:${origin}:${target}`;
+  let policy = policies.get(key);
+  if (!policy) {
+    const html = await fs.promises.readFile(target, 'utf8');
+    policy = appPolicy(html, { self: origin, site: origin, checkout: origin, connect: [origin] });
+    policies.set(key, policy);
+  }
+  return policy;
+}
+
 async function serveStatic(
   webDir: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   url: URL,
+  origin: string,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   let rel: string;
@@ -152,6 +179,10 @@ async function serveStatic(
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
   const ext = path.extname(target);
+  if (ext === '.html') {
+    const { mtimeMs } = await fs.promises.stat(target);
+    res.setHeader('Content-Security-Policy', await htmlPolicy(target, mtimeMs, origin));
+  }
   const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {
     const { mtimeMs } = await fs.promises.stat(target);
@@ -199,6 +230,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   const host = options.host ?? '127.0.0.1';
   let fallbackOrigin = '';
+  const configuredOrigin = trimSlash(options.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN ?? '');
+  const publicOrigin = () => configuredOrigin || fallbackOrigin;
+  const configuredApp = trimSlash(options.appOrigin ?? process.env.DEMO_APP_ORIGIN ?? '');
+  const appOrigin = () => configuredApp || publicOrigin();
 
   const handle = async (
     req: http.IncomingMessage,
@@ -330,7 +365,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin))) {
       return null;
     }
-    if (webDir && (await serveStatic(webDir, req, res, url))) return null;
+    if (webDir && (await serveStatic(webDir, req, res, url, origin))) return null;
     if (p === '/favicon.ico') {
       // Browsers ask for it on every page; an empty answer keeps a 404 out of their consoles.
       res.writeHead(204);
@@ -343,7 +378,21 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    const origin = publicOrigin();
+    const url = new URL(req.url ?? '/', origin);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (isPrivatePath(url.pathname)) {
+      // Same origin only: no CORS headers, and a request another site's page makes is refused.
+      if (req.method === 'OPTIONS' || isCrossOrigin(req.headers, origin)) {
+        sendJson(res, 403, { error: 'Only the shop itself may use this' });
+        return;
+      }
+    } else {
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    }
+    if (/^\/(shop|checkouts)(\/|$)/.test(url.pathname)) {
+      for (const [k, v] of Object.entries(framedPageHeaders(appOrigin()))) res.setHeader(k, v);
+    }
     if (req.method === 'OPTIONS') {
       // Whatever headers a client asks to send are allowed, so a client that adds its own passes.
       const asked = req.headers['access-control-request-headers'];
@@ -357,12 +406,6 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       res.end();
       return;
     }
-    const hostHeader = req.headers.host ?? '';
-    // Links in answers point back at the address the client used, so any port or name works.
-    const origin = /^[\w.-]+(:\d+)?$|^\[[0-9a-f:]+\](:\d+)?$/i.test(hostHeader)
-      ? `http://${hostHeader}`
-      : fallbackOrigin;
-    const url = new URL(req.url ?? '/', origin);
     handle(req, res, url, origin)
       .then((operation) => {
         if (!/^\/(images|flags|_expo|assets)\//.test(url.pathname)) {
@@ -400,7 +443,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const port = (server.address() as AddressInfo).port;
   fallbackOrigin = `http://${host}:${port}`;
   return {
-    url: fallbackOrigin,
+    url: publicOrigin(),
     port,
     shop,
     faults,

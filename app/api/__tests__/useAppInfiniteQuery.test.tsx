@@ -99,6 +99,18 @@ describe('useAppInfiniteQuery', () => {
     expect(net.requests).toHaveLength(2);
   });
 
+  it('ends the list when a next page brings nothing, whatever it claims', async () => {
+    const { net, result, names } = await setup();
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).reply(page(['a'], 'c1')));
+    await start(() => result.current.fetchNext());
+    await act(async () => net.at(1).reply(page([], 'c2')));
+    // An end-of-list event for ever after would otherwise ask for the same empty page again.
+    await start(() => result.current.fetchNext());
+    expect(net.requests).toHaveLength(2);
+    expect(names()).toEqual(['a']);
+  });
+
   it('reloads the first page in the new language and drops the pages loaded before', async () => {
     const { net, result, names } = await setup();
     await waitFor(() => expect(net.requests).toHaveLength(1));

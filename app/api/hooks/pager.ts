@@ -65,6 +65,8 @@ export function createPager<TEdge>(
   // Each first-page load opens a new generation; an answer of an older one is set aside, so
   // neither a late next page nor a late first page of an earlier locale touches the list.
   let generation = 0;
+  // Which load failed last, so coming back can ask for it again; cleared by any success.
+  let failed: 'first' | 'next' | null = null;
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<PagerState<TEdge>>) => {
@@ -72,7 +74,7 @@ export function createPager<TEdge>(
     listeners.forEach((listener) => listener());
   };
 
-  return {
+  const pager = {
     getSnapshot: () => state,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -90,9 +92,12 @@ export function createPager<TEdge>(
         if (current !== generation) return;
         cursor = page.endCursor;
         hasNext = page.hasNextPage;
+        failed = null;
         update({ data: page.edges, loading: false });
       } catch (failure) {
-        if (current === generation) update({ loading: false, error: failure as ErrorLike });
+        if (current !== generation) return;
+        failed = 'first';
+        update({ loading: false, error: failure as ErrorLike });
       }
     },
 
@@ -105,12 +110,25 @@ export function createPager<TEdge>(
         const page = await load(cursor);
         if (current !== generation) return;
         cursor = page.endCursor;
-        hasNext = page.hasNextPage;
+        // A further page that brings nothing ends the list even if it claims more: asking
+        // again would bring nothing again, for as long as the list is shown.
+        hasNext = page.hasNextPage && page.edges.length > 0;
+        failed = null;
         update({ data: [...state.data, ...page.edges], loadingMore: false });
       } catch (failure) {
         // The list and the cursor stay, so the next call asks for the same page.
-        if (current === generation) update({ loadingMore: false, error: failure as ErrorLike });
+        if (current !== generation) return;
+        failed = 'next';
+        update({ loadingMore: false, error: failure as ErrorLike });
       }
+    },
+
+    /** Asks again for the page whose load failed last, if any and nothing is loading. */
+    retryFailed(): Promise<void> {
+      if (state.loading || state.loadingMore) return Promise.resolve();
+      if (failed === 'first') return pager.getData();
+      if (failed === 'next') return pager.fetchNext();
+      return Promise.resolve();
     },
 
     /** Drops every answer still on its way (the screen has gone). */
@@ -118,6 +136,7 @@ export function createPager<TEdge>(
       generation += 1;
     },
   };
+  return pager;
 }
 
 export type Pager<TEdge> = ReturnType<typeof createPager<TEdge>>;

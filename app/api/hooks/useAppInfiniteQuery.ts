@@ -11,6 +11,7 @@ import {
   useLocaleCodes,
   withLocale,
 } from './locale';
+import { onComingBack } from '../comingBack';
 import { createPager, type InfinitePaths, readPage } from './pager';
 
 export type { InfinitePaths } from './pager';
@@ -82,6 +83,8 @@ export function useAppInfiniteQuery<
   }, [pager, country, language, variablesKey, deferred]);
 
   useEffect(() => () => pager.dispose(), [pager]);
+  // A list whose last page failed loads it again when the app comes back.
+  useEffect(() => onComingBack(() => void pager.retryFailed()), [pager]);
 
   return { ...state, fetchNext: pager.fetchNext, getData: pager.getData };
 }

@@ -18,6 +18,8 @@ const settings = resolveSettings({
   EXPO_PUBLIC_LATEST_VERSION_URL: process.env.EXPO_PUBLIC_LATEST_VERSION_URL,
   EXPO_PUBLIC_RATES_TIMEOUT_MS: process.env.EXPO_PUBLIC_RATES_TIMEOUT_MS,
   EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
+  EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS,
+  EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS: process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS,
   EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
 });
 
@@ -43,5 +45,9 @@ export const REMOTE_CONFIG_URL = settings.remoteConfigUrl;
 export const LATEST_VERSION_URL = settings.latestVersionUrl;
 /** How long the exchange-rates download may take before start-up gives up on it. */
 export const RATES_TIMEOUT_MS = settings.ratesTimeoutMs;
+/** How long one Storefront request may go without a whole answer (see `Settings`). */
+export const STOREFRONT_TIMEOUT_MS = settings.storefrontTimeoutMs;
+/** Wait before a failed Storefront read is tried again; each later wait doubles. */
+export const STOREFRONT_RETRY_BASE_MS = settings.storefrontRetryBaseMs;
 /** Origins whose checkout the web app may frame; any other checkout opens in a new tab. */
 export const CHECKOUT_FRAME_ORIGINS: readonly string[] = settings.checkoutFrameOrigins;

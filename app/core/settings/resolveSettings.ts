@@ -27,6 +27,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_REMOTE_CONFIG_URL'
   | 'EXPO_PUBLIC_LATEST_VERSION_URL'
   | 'EXPO_PUBLIC_RATES_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS'
   | 'EXPO_PUBLIC_STOREFRONT_API_VERSION'
   | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS';
 
@@ -55,6 +57,13 @@ export type Settings = {
    * from any other origin opens in a new browser tab.
    */
   checkoutFrameOrigins: string[];
+  /**
+   * How long one Storefront request may go without a whole answer before it fails as a network
+   * failure, so a held connection never holds its screen.
+   */
+  storefrontTimeoutMs: number;
+  /** Wait before a failed read is tried again; each later wait doubles. */
+  storefrontRetryBaseMs: number;
 };
 
 /** A setting a real shop's build must give; the message is the one line the build prints. */
@@ -107,6 +116,8 @@ export function resolveSettings(env: SettingsEnv): Settings {
     remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', `${DEMO_ORIGIN}/remote-config.json`),
     latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', `${DEMO_ORIGIN}/app-version.json`),
     ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
+    storefrontTimeoutMs: Number(given('EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS') ?? '30000'),
+    storefrontRetryBaseMs: Number(given('EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS') ?? '300'),
     checkoutFrameOrigins: (
       given('EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS') ??
       (demo && origin !== 'none' ? storefrontOrigin : '')

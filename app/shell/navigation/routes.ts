@@ -1,28 +1,30 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AddAddressScreen } from '@/features/account/address/AddAddressScreen';
-import { AddressScreen } from '@/features/account/address/AddressScreen';
-import { EditAddressScreen } from '@/features/account/address/EditAddressScreen';
-import { ForgotPasswordScreen } from '@/features/account/forgotPassword/ForgotPasswordScreen';
-import { OrderDetailsScreen } from '@/features/account/orders/OrderDetailsScreen';
-import { OrdersScreen } from '@/features/account/orders/OrdersScreen';
-import { PersonalDetailsScreen } from '@/features/account/personalDetails/PersonalDetailsScreen';
-import { SigninScreen } from '@/features/account/signin/SigninScreen';
-import { SignupScreen } from '@/features/account/signup/SignupScreen';
-import { CustomOrderScreen } from '@/features/account/webPages/CustomOrderScreen';
-import { WebViewScreen } from '@/features/account/webPages/WebViewScreen';
-import { CheckoutScreen } from '@/features/cart/checkout/CheckoutScreen';
-import { CollectionProductsScreen } from '@/features/catalog/collectionProducts/CollectionProductsScreen';
-import { CollectionsScreen } from '@/features/catalog/collections/CollectionsScreen';
-import { ProductDetailsScreen } from '@/features/catalog/productDetails/ProductDetailsScreen';
-import { SearchScreen } from '@/features/catalog/search/SearchScreen';
-import { WishListScreen } from '@/features/catalog/wishlist/WishListScreen';
 import { LocaleSelectScreen } from '@/shell/localeSelect/LocaleSelectScreen';
 import { StartupScreen } from '@/shell/startup/StartupScreen';
 import { HomeScreen } from '@/shell/tabs/HomeScreen';
 import { theme } from '@/ui';
 
+import {
+  AddAddressScreen,
+  AddressScreen,
+  CheckoutScreen,
+  CollectionProductsScreen,
+  CollectionsScreen,
+  CustomOrderScreen,
+  EditAddressScreen,
+  ForgotPasswordScreen,
+  OrderDetailsScreen,
+  OrdersScreen,
+  PersonalDetailsScreen,
+  ProductDetailsScreen,
+  SearchScreen,
+  SigninScreen,
+  SignupScreen,
+  WebViewScreen,
+  WishListScreen,
+} from './deferredScreens';
 import type { RouteName } from './types';
 
 /** Brand colour behind the start-up screen. */

@@ -1,6 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import {
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { appInfo } from '@/core/appInfo';
 import { isAndroid } from '@/core/platform';
@@ -8,6 +14,7 @@ import { useLatest } from '@/core/useLatest';
 import { AnimatedBox, AppImage } from '@/ui';
 
 import { hideBootSplash } from './bootSplash';
+import { logoElapsedMs } from './logoClock';
 
 const logoText = require('@/assets/images/logo/logo_text.webp');
 const logoMark = require('@/assets/images/logo/logo_white.webp');
@@ -20,6 +27,49 @@ export const LOGO_TIMELINE = {
   textDuration: 300,
   end: 700,
 } as const;
+
+/** The curve of all three moves, ease in and out (the page's own first frame uses the same). */
+function easeInOutQuad(t: number): number {
+  'worklet';
+  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+}
+
+/** The rest of the curve from `from` (0 to 1) on, stretched over the time that is left. */
+function restOfCurve(from: number) {
+  const base = easeInOutQuad(from);
+  return (t: number) => {
+    'worklet';
+    return (easeInOutQuad(from + t * (1 - from)) - base) / (1 - base);
+  };
+}
+
+/**
+ * Where one move of the timeline stands `elapsed` ms after the logo was first drawn: how much
+ * of its time has passed (0 to 1), how much of the way is done, how long until the rest starts
+ * and how long the rest takes.
+ */
+export function timelineStep(elapsed: number, start: number, duration: number) {
+  if (elapsed <= start) return { passed: 0, done: 0, delay: start - elapsed, remaining: duration };
+  if (elapsed >= start + duration) return { passed: 1, done: 1, delay: 0, remaining: 0 };
+  const passed = (elapsed - start) / duration;
+  return { passed, done: easeInOutQuad(passed), delay: 0, remaining: start + duration - elapsed };
+}
+
+/** Sets `value` where the move stands and runs what is left of it on the same curve. */
+function runStep(
+  value: SharedValue<number>,
+  from: number,
+  to: number,
+  step: ReturnType<typeof timelineStep>,
+) {
+  value.value = from + (to - from) * step.done;
+  if (step.remaining > 0) {
+    value.value = withDelay(
+      step.delay,
+      withTiming(to, { duration: step.remaining, easing: restOfCurve(step.passed) }),
+    );
+  }
+}
 
 const ROW_HEIGHT = 150;
 /** The mark sits lower on Android, where the status bar is drawn over the screen. */
@@ -36,24 +86,30 @@ const noop = () => {};
 export function AnimatedTextLogo({ onAnimationEnd = noop }: Props) {
   const { width } = useWindowDimensions();
   const markSize = width * 0.34;
-  const markLeft = useSharedValue(width * 0.5 - 75);
-  const markScale = useSharedValue(1);
-  const textOpacity = useSharedValue(0);
+  const markFrom = width * 0.5 - 75;
+  // Where the timeline stands at the first draw: 0 natively; on the web the page's own frame
+  // may have started it before the script arrived.
+  const [elapsed] = useState(logoElapsedMs);
+  const [initial] = useState(() => ({
+    mark: timelineStep(elapsed, LOGO_TIMELINE.markStart, LOGO_TIMELINE.markDuration),
+    text: timelineStep(elapsed, LOGO_TIMELINE.textStart, LOGO_TIMELINE.textDuration),
+  }));
+  const markLeft = useSharedValue(markFrom + (0 - markFrom) * initial.mark.done);
+  const markScale = useSharedValue(1 + (0.8 - 1) * initial.mark.done);
+  const textOpacity = useSharedValue(initial.text.done);
   const endRef = useLatest(onAnimationEnd);
 
   useEffect(() => {
     hideBootSplash();
-    const move = { duration: LOGO_TIMELINE.markDuration };
-    markLeft.value = withDelay(LOGO_TIMELINE.markStart, withTiming(0, move));
-    markScale.value = withDelay(LOGO_TIMELINE.markStart, withTiming(0.8, move));
-    textOpacity.value = withDelay(
-      LOGO_TIMELINE.textStart,
-      withTiming(1, { duration: LOGO_TIMELINE.textDuration }),
-    );
+    runStep(markLeft, markFrom, 0, initial.mark);
+    runStep(markScale, 1, 0.8, initial.mark);
+    runStep(textOpacity, 0, 1, initial.text);
     // A timer rather than the animation's callback: the end signal must come even when the
     // platform skips animations (reduced motion).
-    const timer = setTimeout(() => endRef.current(), LOGO_TIMELINE.end);
+    const timer = setTimeout(() => endRef.current(), Math.max(0, LOGO_TIMELINE.end - elapsed));
     return () => clearTimeout(timer);
+    // Started once, at the first draw; a later change of width does not restart the timeline.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [markLeft, markScale, textOpacity, endRef]);
 
   const markStyle = useAnimatedStyle(() => ({

@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
+import { prefetchDeferredScreens } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Box, useAppTheme } from '@/ui';
 
@@ -10,6 +11,7 @@ import type { Departure } from './departureGate';
 import { isFirstRun } from './firstRun';
 import { startupTasks } from './startupTasks';
 import { type StartupTasks, useStartupFlow } from './useStartupFlow';
+import { whenIdle } from './whenIdle';
 
 type Props = Pick<RootScreenProps<'Startup'>, 'navigation'> & {
   /** Replaced in tests; the app's own work otherwise. */
@@ -35,6 +37,9 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
     tasks,
     onDepart,
   });
+  // The other screens' code arrives while the logo plays, so their first opening is not a
+  // download (a no-op where every screen is in the one bundle).
+  useEffect(() => whenIdle(() => void prefetchDeferredScreens()), []);
 
   return (
     <Box flex={1} bg="primary" justifyContent="center" testID="screen-Startup">

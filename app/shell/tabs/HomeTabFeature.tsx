@@ -2,9 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { ProfileScreen } from '@/features/account/profile/ProfileScreen';
-import { CartScreen } from '@/features/cart/CartScreen';
-import { ExploreScreen } from '@/features/catalog/explore/ExploreScreen';
+import { CartScreen, ExploreScreen, ProfileScreen } from '@/shell/navigation/deferredScreens';
 import { linkForPath, takeInitialPath } from '@/shell/navigation/linking';
 import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
 

@@ -22,11 +22,23 @@ export type EmptyCart = { [K in keyof Cart]?: undefined };
 /** The held copy of the shopper's platform cart, or the empty record. */
 export type HeldCart = Cart | EmptyCart;
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A stored cart the screens can draw: a record whose id is text and whose parts, where present,
+ * have their kinds. Anything else is damage and reads as no cart.
+ */
 function readStoredCart(): HeldCart {
   const stored = storage.getJSON<unknown>(StorageKeys.cart);
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-    ? (stored as HeldCart)
-    : {};
+  if (!isObject(stored)) return {};
+  if (Object.keys(stored).length === 0) return {};
+  const fits =
+    typeof stored.id === 'string' &&
+    (stored.lines === undefined || isObject(stored.lines)) &&
+    (stored.cost === undefined || isObject(stored.cost)) &&
+    (stored.totalQuantity === undefined || typeof stored.totalQuantity === 'number');
+  return fits ? (stored as HeldCart) : {};
 }
 
 export const cartVar = makeVar<HeldCart>(readStoredCart());

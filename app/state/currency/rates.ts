@@ -32,9 +32,13 @@ function readStoredRates(): Rates {
 /** The rates record; empty until a download has succeeded on this or an earlier start. */
 export const currencyVar = makeVar<CurrencyState>({ rates: readStoredRates() });
 /** The code prices are shown in; "USD" until the shopper picks another. */
-export const currentCurrencyVar = makeVar<string>(
-  storage.getString(StorageKeys.currentCurrency) || 'USD',
-);
+export const currentCurrencyVar = makeVar<string>(readStoredCurrency());
+
+/** A stored code that is not three capital letters is damage, not a currency: "USD" then. */
+function readStoredCurrency(): string {
+  const code = storage.getString(StorageKeys.currentCurrency);
+  return code !== undefined && /^[A-Z]{3}$/.test(code) ? code : 'USD';
+}
 
 export function setRates(rates: Rates): void {
   storage.setJSON(StorageKeys.rates, rates);

@@ -20,9 +20,14 @@ function readStoredSession(): Session {
   if (!text) return {};
   try {
     const session: unknown = JSON.parse(text);
-    return typeof session === 'object' && session !== null && !Array.isArray(session)
-      ? (session as Session)
-      : {};
+    if (typeof session !== 'object' || session === null || Array.isArray(session)) return {};
+    const { accessToken, expiresAt, customer } = session as Record<string, unknown>;
+    const fits =
+      (accessToken === undefined || typeof accessToken === 'string') &&
+      (expiresAt === undefined || typeof expiresAt === 'string') &&
+      (customer === undefined ||
+        (typeof customer === 'object' && customer !== null && !Array.isArray(customer)));
+    return fits ? (session as Session) : {};
   } catch {
     return {};
   }

@@ -10,6 +10,7 @@ import {
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { FontWeight, getFontFamily } from './theme';
 
@@ -24,11 +25,42 @@ export const appFonts = {
   [getFontFamily(FontWeight.ExtraBold)]: Manrope_800ExtraBold,
 };
 
+/**
+ * The weights the first screens draw with (start-up, locale selection, the home tab). The web
+ * page preloads their files (scripts/web-html.mjs names the same four).
+ */
+export const firstScreenWeights: readonly FontWeight[] = [
+  FontWeight.Regular,
+  FontWeight.Medium,
+  FontWeight.SemiBold,
+  FontWeight.Bold,
+];
+
+function split() {
+  const first: typeof appFonts = {};
+  const rest: typeof appFonts = {};
+  const firstFamilies = new Set(firstScreenWeights.map((weight) => getFontFamily(weight)));
+  for (const [family, file] of Object.entries(appFonts)) {
+    (firstFamilies.has(family) ? first : rest)[family] = file;
+  }
+  return { first, rest };
+}
+
+/**
+ * What the gate waits for. On the web each weight is a download: the gate waits for the first
+ * screens' weights only and the others follow at once. Natively the files are in the app.
+ */
+const gated = Platform.OS === 'web' ? split() : { first: appFonts, rest: {} };
+
 let loading: Promise<void> | null = null;
 
 /** Starts loading every weight once; a failed load settles too, so nothing waits forever. */
 export function preloadAppFonts(): Promise<void> {
-  loading ??= loadAsync(appFonts).catch(() => {});
+  loading ??= loadAsync(gated.first)
+    .catch(() => {})
+    .finally(() => {
+      if (Object.keys(gated.rest).length > 0) loadAsync(gated.rest).catch(() => {});
+    });
   return loading;
 }
 
@@ -38,7 +70,7 @@ preloadAppFonts();
 /** True once the fonts are usable; a failed load also counts, so the app falls back to the system face instead of hanging. */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(() =>
-    Object.keys(appFonts).every((family) => isLoaded(family)),
+    Object.keys(gated.first).every((family) => isLoaded(family)),
   );
   useEffect(() => {
     if (ready) return;

@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
+import { onComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
@@ -70,15 +71,30 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
     [client, query],
   );
 
+  // A first page that failed is asked again when the app comes back (foreground, online).
+  const [attempt, setAttempt] = useState(0);
+  const firstFailed = useRef(false);
+  useEffect(
+    () =>
+      onComingBack(() => {
+        if (firstFailed.current && !busy.current) setAttempt((n) => n + 1);
+      }),
+    [],
+  );
+
   useEffect(() => {
     let alive = true;
+    busy.current = true;
     fetchPage(FIRST_PAGE, null)
       .then((page) => {
+        firstFailed.current = false;
         if (!alive) return;
         next.current = page;
         setPaging(page);
       })
-      .catch(() => undefined)
+      .catch(() => {
+        firstFailed.current = true;
+      })
       .finally(() => {
         busy.current = false;
         if (alive) setFirstLoad(false);
@@ -86,7 +102,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
     return () => {
       alive = false;
     };
-  }, [fetchPage]);
+  }, [fetchPage, attempt]);
 
   const loadMore = useCallback(async () => {
     const { hasNextPage, cursor } = next.current;

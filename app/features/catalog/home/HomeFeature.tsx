@@ -7,7 +7,7 @@ import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, LiveChat, SectionRow, useAppTheme } from '@/ui';
 
-import { HomeCarousel } from './HomeCarousel';
+import { HomeCarousel } from './HomeCarouselEntry';
 import { HomeCollections } from './HomeCollections';
 import { HomeExtraCollections } from './HomeExtraCollections';
 import { HomeProductRow } from './HomeProductRow';

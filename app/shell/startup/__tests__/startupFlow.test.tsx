@@ -3,8 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { Localization } from '@/core/locale';
 
-import { AnimatedTextLogo } from '../AnimatedTextLogo';
+import { AnimatedTextLogo, timelineStep } from '../AnimatedTextLogo';
 import type { Departure } from '../departureGate';
+import { logoElapsedMs } from '../logoClock';
 import { type StartupTasks, useStartupFlow } from '../useStartupFlow';
 
 jest.mock('expo-splash-screen', () => ({
@@ -12,6 +13,9 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// Where the page's own first frame left the logo timeline: 0 unless a test says otherwise.
+jest.mock('../logoClock', () => ({ logoElapsedMs: jest.fn(() => 0) }));
 
 const LOCALIZATION = { country: { isoCode: 'CA' } } as unknown as Localization;
 
@@ -81,6 +85,30 @@ describe('start-up departure', () => {
       expect(onDepart).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('takes over a timeline the page started earlier: the 1000 ms count from its start', async () => {
+    jest.mocked(logoElapsedMs).mockReturnValueOnce(400);
+    const onDepart = jest.fn();
+    await render(<Harness firstRun={false} tasks={makeTasks()} onDepart={onDepart} />);
+    await advance(599);
+    expect(onDepart).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onDepart).toHaveBeenCalledWith('Home');
+  });
+
+  it.each([
+    ['before the move', 40, { passed: 0, done: 0, delay: 60, remaining: 300 }],
+    ['at its start', 100, { passed: 0, done: 0, delay: 0, remaining: 300 }],
+    ['half way (eased: half the way)', 250, { passed: 0.5, done: 0.5, delay: 0, remaining: 150 }],
+    [
+      'a quarter in (eased: an eighth)',
+      175,
+      { passed: 0.25, done: 0.125, delay: 0, remaining: 225 },
+    ],
+    ['after its end', 900, { passed: 1, done: 1, delay: 0, remaining: 0 }],
+  ])('a move from 100 ms over 300 ms, %s', (_, elapsed, expected) => {
+    expect(timelineStep(elapsed, 100, 300)).toEqual(expected);
+  });
 
   it('a slow Localization holds the first run until it answers, then does the first-run work', async () => {
     const localization = deferred<Localization>();

@@ -1,7 +1,14 @@
 // Accounts: signing up, signing in and out, recovering a password, and changing the profile.
 import type { Context, Shop } from '../../context';
 import { nowIso } from '../../db';
-import { DUMMY_HASH, hashPassword, randomToken, tokenDigest, verifyPassword } from '../../security';
+import {
+  DUMMY_HASH,
+  hashPassword,
+  hashPasswordAsync,
+  randomToken,
+  tokenDigest,
+  verifyPassword,
+} from '../../security';
 import { customerNode } from './nodes';
 import { type Args, customerById, type CustomerRow, payloadErrors, type UserError } from './rows';
 import { customerForToken, issueToken, TOKEN_INVALID } from './tokens';
@@ -9,9 +16,11 @@ import { checkContact, checkPassword, EMAIL } from './validation';
 
 const RESET_LINK_HOURS = 24;
 
+/** `passwordHash` is computed beforehand by callers that must not block (the API). */
 export function createCustomer(
   shop: Shop,
   input: Args,
+  passwordHash?: string,
 ): { id: number | null; errors: UserError[] } {
   const errors: UserError[] = [];
   checkContact(shop, errors, 'input', input, null);
@@ -47,7 +56,7 @@ export function createCustomer(
     )
     .run(
       email,
-      hashPassword(input.password),
+      passwordHash ?? hashPassword(input.password),
       input.firstName || null,
       input.lastName || null,
       input.phone || null,
@@ -83,13 +92,14 @@ export const customerQueries = {
 };
 
 export const accountMutations = {
-  customerAccessTokenCreate: (_: unknown, { input }: Args, context: Context) => {
+  customerAccessTokenCreate: async (_: unknown, { input }: Args, context: Context) => {
     const row = context.shop.db
       .prepare('SELECT * FROM customers WHERE email = ?')
       .get(String(input.email).trim()) as CustomerRow | undefined;
     // Always run the hash, so timing does not tell whether the e-mail has an account.
     const ok =
-      verifyPassword(String(input.password), row?.password_hash ?? DUMMY_HASH) && row !== undefined;
+      (await verifyPassword(String(input.password), row?.password_hash ?? DUMMY_HASH)) &&
+      row !== undefined;
     if (!ok) {
       return {
         customerAccessToken: null,
@@ -117,8 +127,9 @@ export const accountMutations = {
       userErrors: [],
     };
   },
-  customerCreate: (_: unknown, { input }: Args, context: Context) => {
-    const { id, errors } = createCustomer(context.shop, input);
+  customerCreate: async (_: unknown, { input }: Args, context: Context) => {
+    const hash = await hashPasswordAsync(String(input.password ?? ''));
+    const { id, errors } = createCustomer(context.shop, input, hash);
     return {
       customer: id === null ? null : customerNode(context, customerById(context.shop, id)),
       ...payloadErrors(errors),
@@ -152,11 +163,13 @@ export const accountMutations = {
     );
     return payloadErrors([]);
   },
-  customerUpdate: (
+  customerUpdate: async (
     _: unknown,
     { customer: input, customerAccessToken }: Args,
     context: Context,
   ) => {
+    // Hashed first: everything after runs without a pause, so no other request slips between.
+    const newHash = input.password != null ? await hashPasswordAsync(input.password) : null;
     const { shop } = context;
     const self = customerForToken(shop, customerAccessToken);
     if (!self) {
@@ -190,9 +203,7 @@ export const accountMutations = {
     let token: ReturnType<typeof issueToken> | null = null;
     if (input.password != null) {
       // A new password ends every session and answers the one that replaces them.
-      shop.db
-        .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(input.password), self.id);
+      shop.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(newHash, self.id);
       shop.db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(self.id);
       token = issueToken(shop, self.id);
     } else if (shop.settings.updateReturnsToken) {

@@ -1,0 +1,109 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import { act, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { createControlledLink, renderWithClient } from '@/testing';
+
+import { createStorefrontClient } from '../client';
+import { comeBack, watchComingBack } from '../comingBack';
+import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
+import { useAppQuery } from '../hooks/useAppQuery';
+
+const SHOP: TypedDocumentNode<{ shop: { __typename?: string; name: string } }, { handle: string }> =
+  gql`
+    query Shop($handle: String) {
+      shop(handle: $handle) {
+        name
+      }
+    }
+  `;
+const THINGS = gql`
+  query Things($first: Int!, $after: String) {
+    things(first: $first, after: $after) {
+      pageInfo {
+        hasNextPage
+        endCursor
+      }
+      edges {
+        node {
+          id
+        }
+      }
+    }
+  }
+`;
+const shop = (name: string) => ({ shop: { __typename: 'Shop', name } });
+const things = (ids: string[]) => ({
+  things: {
+    __typename: 'ThingConnection',
+    pageInfo: { __typename: 'PageInfo', hasNextPage: false, endCursor: null },
+    edges: ids.map((id) => ({ __typename: 'ThingEdge', node: { __typename: 'Thing', id } })),
+  },
+});
+
+describe('coming back', () => {
+  it('loads again the screens whose last load failed, and only those', async () => {
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    const stop = watchComingBack(client);
+    const { result } = await renderWithClient(client, () => ({
+      failed: useAppQuery(SHOP, { variables: { handle: 'a' } }),
+      fine: useAppQuery(SHOP, { variables: { handle: 'b' } }),
+      list: useAppInfiniteQuery(THINGS, {
+        variables: { first: 2 },
+        paths: { data: 'things.edges', pageInfo: 'things.pageInfo' },
+      }),
+    }));
+    await waitFor(() => expect(net.requests).toHaveLength(3));
+    const byHandle = (h: string) => net.requests.find((r) => r.variables.handle === h)!;
+    await act(async () => {
+      byHandle('a').fail();
+      byHandle('b').reply(shop('B'));
+      net.requests.find((r) => r.operationName === 'Things')!.fail();
+    });
+    expect(result.current.failed.error).toBeDefined();
+    expect(result.current.list.error).toBeDefined();
+
+    await act(async () => comeBack());
+    await waitFor(() => expect(net.requests).toHaveLength(5));
+    expect(
+      net.requests
+        .slice(3)
+        .map((r) => r.variables.handle ?? r.operationName)
+        .sort(),
+    ).toEqual(['Things', 'a']);
+
+    await act(async () => {
+      for (const r of net.requests.slice(3)) {
+        r.reply(r.operationName === 'Shop' ? shop('A') : things(['1']));
+      }
+    });
+    expect(result.current.failed.data?.shop.name).toBe('A');
+    expect(result.current.failed.error).toBeUndefined();
+    expect(result.current.list.data).toHaveLength(1);
+
+    // Everything holds an answer now: coming back again sends nothing.
+    await act(async () => comeBack());
+    expect(net.requests).toHaveLength(5);
+    stop();
+  });
+
+  it('is told when the app returns to the foreground, not when it leaves', () => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as never);
+      return { remove: () => undefined } as never;
+    });
+    const client = createStorefrontClient(createControlledLink().link);
+    const looked = jest.spyOn(client, 'getObservableQueries');
+    const stop = watchComingBack(client);
+    listeners.forEach((l) => l('background'));
+    expect(looked).not.toHaveBeenCalled();
+    listeners.forEach((l) => l('active'));
+    expect(looked).toHaveBeenCalledTimes(1);
+    listeners.forEach((l) => l('active'));
+    expect(looked).toHaveBeenCalledTimes(1);
+    stop();
+    spy.mockRestore();
+  });
+});

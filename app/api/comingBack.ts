@@ -1,0 +1,60 @@
+import type { ApolloClient } from '@apollo/client';
+import { AppState, type AppStateStatus } from 'react-native';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+/**
+ * Calls `listener` whenever the app may have its network back: it returned to the foreground,
+ * or the browser came back online. Gives back the remover.
+ */
+export function onComingBack(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Tells every listener the app is back; the platform events below call it. */
+export function comeBack(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // One screen's reload must not keep the others from theirs.
+    }
+  }
+}
+
+/**
+ * Queries on screen whose last load failed are asked again; queries that hold an answer are
+ * left alone, so coming back costs nothing when all went well.
+ */
+export function refetchFailedQueries(client: ApolloClient): void {
+  for (const observable of client.getObservableQueries('active')) {
+    if (observable.getCurrentResult().error) observable.refetch().catch(() => undefined);
+  }
+}
+
+/**
+ * Listens for the platform's "back" moments for the app's lifetime: foreground (app state
+ * turning "active" after anything else) and, in a browser, the `online` event.
+ */
+export function watchComingBack(client: ApolloClient): () => void {
+  const removeRefetch = onComingBack(() => refetchFailedQueries(client));
+  let last: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const wasAway = last !== 'active';
+    last = next;
+    if (next === 'active' && wasAway) comeBack();
+  });
+  const target = globalThis as { addEventListener?: Window['addEventListener'] };
+  const hasWindowEvents = typeof target.addEventListener === 'function';
+  if (hasWindowEvents) target.addEventListener!('online', comeBack);
+  return () => {
+    removeRefetch();
+    subscription.remove();
+    if (hasWindowEvents) (globalThis as unknown as Window).removeEventListener('online', comeBack);
+  };
+}

@@ -1,0 +1,145 @@
+// On the web every screen past start-up, locale selection and the home tab is its own script,
+// fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
+// first script holds only what the first screens draw. The names match the native module.
+import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
+import { prefetchAppBottomSheet, prefetchPaginationIndicator, prefetchProductGrid } from '@/ui';
+
+import { deferScreen } from './deferredScreen';
+
+export const AddAddressScreen = deferScreen(
+  'AddAddress',
+  () => import('@/features/account/address/AddAddressScreen'),
+  (m) => m.AddAddressScreen,
+);
+export const AddressScreen = deferScreen(
+  'Address',
+  () => import('@/features/account/address/AddressScreen'),
+  (m) => m.AddressScreen,
+);
+export const EditAddressScreen = deferScreen(
+  'EditAddress',
+  () => import('@/features/account/address/EditAddressScreen'),
+  (m) => m.EditAddressScreen,
+);
+export const ForgotPasswordScreen = deferScreen(
+  'ForgotPassword',
+  () => import('@/features/account/forgotPassword/ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
+);
+export const OrderDetailsScreen = deferScreen(
+  'OrderDetails',
+  () => import('@/features/account/orders/OrderDetailsScreen'),
+  (m) => m.OrderDetailsScreen,
+);
+export const OrdersScreen = deferScreen(
+  'Orders',
+  () => import('@/features/account/orders/OrdersScreen'),
+  (m) => m.OrdersScreen,
+);
+export const PersonalDetailsScreen = deferScreen(
+  'PersonalDetails',
+  () => import('@/features/account/personalDetails/PersonalDetailsScreen'),
+  (m) => m.PersonalDetailsScreen,
+);
+export const ProfileScreen = deferScreen(
+  'Profile',
+  () => import('@/features/account/profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+export const SigninScreen = deferScreen(
+  'Signin',
+  () => import('@/features/account/signin/SigninScreen'),
+  (m) => m.SigninScreen,
+);
+export const SignupScreen = deferScreen(
+  'Signup',
+  () => import('@/features/account/signup/SignupScreen'),
+  (m) => m.SignupScreen,
+);
+export const CustomOrderScreen = deferScreen(
+  'CustomOrder',
+  () => import('@/features/account/webPages/CustomOrderScreen'),
+  (m) => m.CustomOrderScreen,
+);
+export const WebViewScreen = deferScreen(
+  'WebView',
+  () => import('@/features/account/webPages/WebViewScreen'),
+  (m) => m.WebViewScreen,
+);
+export const CartScreen = deferScreen(
+  'Cart',
+  () => import('@/features/cart/CartScreen'),
+  (m) => m.CartScreen,
+);
+export const CheckoutScreen = deferScreen(
+  'Checkout',
+  () => import('@/features/cart/checkout/CheckoutScreen'),
+  (m) => m.CheckoutScreen,
+);
+export const CollectionProductsScreen = deferScreen(
+  'CollectionProducts',
+  () => import('@/features/catalog/collectionProducts/CollectionProductsScreen'),
+  (m) => m.CollectionProductsScreen,
+);
+export const CollectionsScreen = deferScreen(
+  'Collections',
+  () => import('@/features/catalog/collections/CollectionsScreen'),
+  (m) => m.CollectionsScreen,
+);
+export const ExploreScreen = deferScreen(
+  'Explore',
+  () => import('@/features/catalog/explore/ExploreScreen'),
+  (m) => m.ExploreScreen,
+);
+export const ProductDetailsScreen = deferScreen(
+  'ProductDetails',
+  () => import('@/features/catalog/productDetails/ProductDetailsScreen'),
+  (m) => m.ProductDetailsScreen,
+);
+export const SearchScreen = deferScreen(
+  'Search',
+  () => import('@/features/catalog/search/SearchScreen'),
+  (m) => m.SearchScreen,
+);
+export const WishListScreen = deferScreen(
+  'WishList',
+  () => import('@/features/catalog/wishlist/WishListScreen'),
+  (m) => m.WishListScreen,
+);
+
+/** The screens a shopper is most likely to open first come first. */
+const byLikelihood = [
+  ProductDetailsScreen,
+  CartScreen,
+  CollectionProductsScreen,
+  CollectionsScreen,
+  SearchScreen,
+  ExploreScreen,
+  ProfileScreen,
+  CheckoutScreen,
+  SigninScreen,
+  OrdersScreen,
+  WishListScreen,
+  WebViewScreen,
+  CustomOrderScreen,
+  SignupScreen,
+  ForgotPasswordScreen,
+  PersonalDetailsScreen,
+  AddressScreen,
+  AddAddressScreen,
+  EditAddressScreen,
+  OrderDetailsScreen,
+];
+
+/** Fetches every deferred screen's and part's code; failures are left for the first use. */
+export function prefetchDeferredScreens(): Promise<void> {
+  return Promise.all([
+    // The home tab's carousel first: the home tab may be next.
+    prefetchHomeCarousel(),
+    prefetchPaginationIndicator(),
+    ...byLikelihood.map((screen) => screen.prefetch()),
+    // Kit parts only those screens draw.
+    prefetchProductGrid(),
+    prefetchAppBottomSheet(),
+  ]).then(() => undefined);
+}

@@ -1,0 +1,4 @@
+/** Natively there is one bundle: nothing is shared between scripts. */
+export function ensureSharedCode(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,133 @@
+/**
+ * The limits the platform puts on one Storefront request, so a client that works against the
+ * demo shop also works against the platform, and one heavy request cannot stall the shop.
+ */
+import {
+  type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
+  GraphQLError,
+  Kind,
+  parse,
+  type SelectionSetNode,
+  type ValueNode,
+} from 'graphql';
+
+/** The platform's single-query cost limit. */
+export const MAX_COST = 1000;
+export const MAX_DEPTH = 20;
+/** Parse stops after this many tokens, so a huge or deeply nested text costs little. */
+export const MAX_TOKENS = 15000;
+/** Longer search texts are cut: matching cost grows with the text. */
+export const MAX_SEARCH_TEXT = 500;
+
+/** A parse that can fail only as a GraphQL error, never as a thrown stack overflow. */
+export function safeParse(text: string): DocumentNode | GraphQLError {
+  try {
+    return parse(text, { maxTokens: MAX_TOKENS });
+  } catch (error) {
+    if (error instanceof GraphQLError) return error;
+    return new GraphQLError('Syntax Error: the query is nested too deeply to be read.', {
+      extensions: { code: 'PARSE_ERROR' },
+    });
+  }
+}
+
+function argValue(node: ValueNode | undefined, variables: Record<string, unknown>): unknown {
+  if (!node) return undefined;
+  if (node.kind === Kind.VARIABLE) return variables[node.name.value];
+  if (node.kind === Kind.INT) return Number(node.value);
+  return undefined;
+}
+
+type Walk = { cost: number; depth: number };
+
+const WRAPPERS = new Set(['edges', 'node', 'nodes', 'pageInfo']);
+
+function hasPageArg(field: FieldNode): boolean {
+  return (field.arguments ?? []).some((a) => a.name.value === 'first' || a.name.value === 'last');
+}
+
+/**
+ * Cost in the platform's manner: every object field costs 1, a scalar nothing, a connection
+ * 2 plus its items' selection once per item it may return (`first` or `last`). Fragments are
+ * followed; a fragment that spreads itself counts once.
+ */
+export function measure(
+  document: DocumentNode,
+  operationName: string | null,
+  variables: Record<string, unknown>,
+): Walk {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const def of document.definitions) {
+    if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  }
+  const walk = (set: SelectionSetNode, depth: number, seen: Set<string>): Walk => {
+    let cost = 0;
+    let deepest = depth;
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) {
+        const field = selection as FieldNode;
+        if (!field.selectionSet) continue;
+        const inner = walk(field.selectionSet, depth + 1, seen);
+        const size = Number(
+          argValue(field.arguments?.find((a) => a.name.value === 'first')?.value, variables) ??
+            argValue(field.arguments?.find((a) => a.name.value === 'last')?.value, variables) ??
+            1,
+        );
+        const times = Number.isFinite(size) && size > 0 ? size : 1;
+        const sized = size !== 1 || hasPageArg(field);
+        // A connection costs 2 and its items' selection once per item; its `edges`, `node`
+        // and `pageInfo` wrappers cost nothing of their own.
+        const own = sized ? 2 : WRAPPERS.has(field.name.value) ? 0 : 1;
+        cost += own + times * inner.cost;
+        deepest = Math.max(deepest, inner.depth);
+      } else {
+        const name = selection.kind === Kind.FRAGMENT_SPREAD ? selection.name.value : null;
+        if (name !== null && seen.has(name)) continue;
+        const target =
+          selection.kind === Kind.FRAGMENT_SPREAD ? fragments.get(selection.name.value) : selection;
+        if (!target) continue;
+        const inner = walk(
+          target.selectionSet,
+          depth,
+          name === null ? seen : new Set([...seen, name]),
+        );
+        cost += inner.cost;
+        deepest = Math.max(deepest, inner.depth);
+      }
+    }
+    return { cost, depth: deepest };
+  };
+  const operation = document.definitions.find(
+    (def) =>
+      def.kind === Kind.OPERATION_DEFINITION &&
+      (operationName === null || def.name?.value === operationName),
+  );
+  if (!operation || operation.kind !== Kind.OPERATION_DEFINITION) return { cost: 0, depth: 0 };
+  return walk(operation.selectionSet, 0, new Set());
+}
+
+/** The platform's refusal of a request over its limits, or null; nothing is run either way. */
+export function overLimits(
+  document: DocumentNode,
+  operationName: string | null,
+  variables: Record<string, unknown>,
+): GraphQLError | null {
+  const { cost, depth } = measure(document, operationName, variables);
+  if (depth > MAX_DEPTH) {
+    return new GraphQLError(
+      `Query has depth of ${depth}, which exceeds the max depth of ${MAX_DEPTH}`,
+      {
+        extensions: { code: 'MAX_DEPTH_EXCEEDED', depth, maxDepth: MAX_DEPTH },
+      },
+    );
+  }
+  if (cost > MAX_COST) {
+    return new GraphQLError(
+      `Query cost is ${cost}, which exceeds the single query max cost limit (${MAX_COST}).`,
+      { extensions: { code: 'MAX_COST_EXCEEDED', cost, maxCost: MAX_COST } },
+    );
+  }
+  return null;
+}

@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
+
+const isScript = (url: string | URL) => /\/_expo\/static\/js\/.+\.js$/.test(new URL(url).pathname);
+
+test.describe('the web page at boot', () => {
+  test('paints the start-up frame with no script at all, and holds no inline script', async ({
+    page,
+    request,
+  }) => {
+    await page.route(isScript, (route) => route.abort());
+    await page.goto('/');
+    const splash = page.locator('#boot-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(66, 24, 26)');
+    const pictures = splash.locator('img');
+    await expect(pictures).toHaveCount(2);
+    // Both pictures arrive: they are the app's own logo files.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+
+    // A "scripts from our own origin only" policy needs no exception: every script has a source.
+    const html = await (await request.get('/')).text();
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    // Every preload names a file the export holds.
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)];
+    expect(preloads.map(([, , as]) => as).sort()).toEqual(
+      expect.arrayContaining(['font', 'script']),
+    );
+    for (const [, href] of preloads) expect((await request.get(href)).status(), href).toBe(200);
+  });
+
+  test("hands over to the app: the page's frame goes and the start-up flow carries on", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Startup')).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(page.locator('#boot-splash')).toHaveCount(0, { timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+  });
+
+  test('other screens are scripts of their own, fetched during start-up, and open when pressed', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (isScript(r.url())) fetched.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    await completeFirstRun(page);
+    const screenScript = (name: string) => fetched.some((file) => file.startsWith(`${name}-`));
+    // Fetched while the logo played, before any of them was opened.
+    expect(screenScript('ProductDetailsScreen')).toBe(true);
+    expect(screenScript('CartScreen')).toBe(true);
+    const count = fetched.length;
+    await page.getByTestId('product-card').first().click();
+    await expect(page.getByTestId('screen-ProductDetails')).toBeVisible();
+    // Opening it fetched nothing more.
+    expect(fetched.slice(count).filter((file) => file.startsWith('ProductDetailsScreen-'))).toEqual(
+      [],
+    );
+  });
+});
