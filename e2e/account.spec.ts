@@ -1,21 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, DEMO_URL, expect, storeKey, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  DEMO_URL,
+  expect,
+  storefrontApi as api,
+  storeKey,
+  test,
+} from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
-
-async function api(
-  request: APIRequestContext,
-  query: string,
-  variables: Record<string, unknown> = {},
-) {
-  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
-    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
-    data: { query, variables },
-  });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
 
 const uniqueEmail = (what: string) =>
   `e2e-${what}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvaro.test`;

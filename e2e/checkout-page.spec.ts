@@ -1,20 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, DEMO_URL, expect, test } from './fixtures';
-
-async function api(
-  request: APIRequestContext,
-  query: string,
-  variables: Record<string, unknown> = {},
-) {
-  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
-    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
-    data: { query, variables },
-  });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+import { DEMO_ACCOUNT, DEMO_URL, expect, storefrontApi as api, test } from './fixtures';
 
 /** A cart of the demo customer with one piece of an in-stock variant; answers its checkoutUrl. */
 async function customerCart(request: APIRequestContext): Promise<string> {

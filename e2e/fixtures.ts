@@ -53,6 +53,21 @@ export async function setShopMode(request: APIRequestContext, mode: ShopMode) {
  * Every Storefront answer the page receives that carries GraphQL `errors`, as
  * "Operation: first message": a field the platform refuses shows up here by name.
  */
+/** Asks the demo shop's storefront API directly (test setup); fails the test on GraphQL errors. */
+export async function storefrontApi(
+  request: APIRequestContext,
+  query: string,
+  variables: Record<string, unknown> = {},
+) {
+  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
+    headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
+    data: { query, variables },
+  });
+  const body = await res.json();
+  expect(body.errors).toBeUndefined();
+  return body.data;
+}
+
 export function watchStorefrontErrors(page: Page): string[] {
   const refused: string[] = [];
   page.on('response', async (response) => {

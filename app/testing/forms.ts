@@ -36,9 +36,10 @@ export async function press(text: string) {
   });
 }
 
-/** Lets pending answers and the redraws they cause finish. */
-export async function settle() {
+/** Runs `run` (say, answering a held request), then lets pending answers and redraws finish. */
+export async function settle(run?: () => void) {
   await act(async () => {
+    run?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -6,3 +6,4 @@ export * from './navigation';
 export * from './render';
 export * from './nodeFetch';
 export * from './forms';
+export * from './heldShop';

@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import { Linking, View } from 'react-native';
+import { useMemo } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { DISABLE_CHAT_SCRIPT } from './disableChatCode';
+import { OffSiteView, useSiteGuard } from './offSite';
 import { isSiteUrl, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
@@ -25,7 +26,7 @@ export function AppWebView({
   testID = 'app-webview',
   ...native
 }: AppWebViewProps) {
-  const allowed = isSiteUrl(source.uri, allowedOrigins);
+  const allowed = useSiteGuard(source.uri, allowedOrigins, onLoadEnd);
   const safeSource = useMemo(
     () =>
       allowed && source.headers
@@ -33,11 +34,6 @@ export function AppWebView({
         : { uri: source.uri },
     [allowed, source.uri, source.headers],
   );
-
-  // A page off the site is not shown at all; the caller's cover still goes.
-  useEffect(() => {
-    if (!allowed) onLoadEnd?.();
-  }, [allowed, onLoadEnd]);
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     // Frames inside a site page (a payment or video widget) stay the page's own business.
@@ -49,7 +45,7 @@ export function AppWebView({
     return false;
   };
 
-  if (!allowed) return <View style={[{ flex: 1 }, style]} testID={testID} />;
+  if (!allowed) return <OffSiteView style={style} testID={testID} />;
 
   return (
     <WebView

@@ -1,8 +1,9 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { applyDisableChat } from './disableChatCode';
-import { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';
+import { OffSiteView, useSiteGuard } from './offSite';
+import { httpOrigin, linkAction, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebViewSource } from './types';
@@ -37,7 +38,9 @@ export function AppWebView({
   });
   const detach = useRef<(() => void) | null>(null);
   const uri = source.uri;
-  const allowed = isSiteUrl(uri, allowedOrigins);
+  // Stable, so the off-site cover goes once per change of the answer.
+  const endLoad = useCallback(() => latest.current.onLoadEnd?.(), []);
+  const allowed = useSiteGuard(uri, allowedOrigins, endLoad);
 
   // The address is set here rather than as a property, so the chat item is in place first.
   useLayoutEffect(() => {
@@ -54,10 +57,6 @@ export function AppWebView({
     };
   }, [uri, allowed]);
 
-  useEffect(() => {
-    if (!allowed) latest.current.onLoadEnd?.();
-  }, [allowed]);
-
   const onLoad = () => {
     // A frame put in place without an address reports its empty first document; not a page.
     if (isBlank(frame.current)) return;
@@ -66,7 +65,7 @@ export function AppWebView({
     latest.current.onLoadEnd?.();
   };
 
-  if (!allowed) return <View style={[{ flex: 1 }, style]} testID={testID} />;
+  if (!allowed) return <OffSiteView style={style} testID={testID} />;
 
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>

@@ -1,13 +1,7 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { Box, Button, FocusTrap, fp, sheetA11yProps, Spacer, Text } from '@/ui';
+import { AppBottomSheet, Box, Button, fp, Spacer, Text } from '@/ui';
 
 export type SignoutSheetHandle = { open: () => void; close: () => void };
 
@@ -20,53 +14,30 @@ const SNAP_POINTS = ['27%'];
 
 /** Asks before signing out; the sheet is removed from the screen when it closes. */
 export function SignoutSheet({ onConfirm, ref }: SignoutSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
   const { signout_modal: texts } = useAppTranslations();
-  const [shown, setShown] = useState(false);
+  const [visible, setVisible] = useState(false);
 
   useImperativeHandle(
     ref,
-    () => ({ open: () => sheet.current?.present(), close: () => sheet.current?.dismiss() }),
-    [],
-  );
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
     [],
   );
 
   return (
-    <BottomSheetModal
-      {...sheetA11yProps}
-      ref={sheet}
+    <AppBottomSheet
+      visible={visible}
+      onClose={() => setVisible(false)}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
-      onChange={(index) => setShown(index >= 0)}
+      label={texts.sign_out_text}
     >
-      <BottomSheetView>
-        <FocusTrap
-          active={shown}
-          label={texts.sign_out_text}
-          onEscape={() => sheet.current?.dismiss()}
-        >
-          <SignoutSheetContent
-            onCancel={() => sheet.current?.dismiss()}
-            onConfirm={() => {
-              onConfirm();
-              sheet.current?.dismiss();
-            }}
-          />
-        </FocusTrap>
-      </BottomSheetView>
-    </BottomSheetModal>
+      <SignoutSheetContent
+        onCancel={() => setVisible(false)}
+        onConfirm={() => {
+          onConfirm();
+          setVisible(false);
+        }}
+      />
+    </AppBottomSheet>
   );
 }
 

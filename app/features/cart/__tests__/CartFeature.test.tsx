@@ -2,30 +2,18 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cartVar, setCart } from '@/state/cart';
-import { makeCart, makeCartLine, renderWithApp, type SentOperation } from '@/testing';
+import {
+  heldShop,
+  type HeldOperation,
+  makeCart,
+  makeCartLine,
+  renderWithApp,
+  type SentOperation,
+  settle,
+} from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { CartFeature } from '../CartFeature';
-
-/** A request held until the test answers it. */
-type Held = SentOperation & { answer: (data: unknown) => void; fail: () => void };
-
-function heldShop() {
-  const held: Held[] = [];
-  const shop = (operation: SentOperation) =>
-    new Promise((resolve, reject) => {
-      held.push({ ...operation, answer: resolve, fail: () => reject(new Error('offline')) });
-    });
-  return { held, shop };
-}
-
-/** Settles a held request and lets its answer travel through the client to the screen. */
-async function settle(run: () => void) {
-  await act(async () => {
-    run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function drawCart(shop: (operation: SentOperation) => unknown = () => ({})) {
   const view = await renderWithApp(
@@ -110,7 +98,7 @@ describe('CartFeature', () => {
   it.each([
     [
       'a refusal without a cart shows the platform message',
-      (r: Held) =>
+      (r: HeldOperation) =>
         r.answer({
           cartLinesUpdate: { cart: null, userErrors: [{ field: null, message: 'Only 1 left' }] },
         }),
@@ -118,17 +106,17 @@ describe('CartFeature', () => {
     ],
     [
       'a failed request shows the general text',
-      (r: Held) => r.fail(),
+      (r: HeldOperation) => r.fail(),
       'Something went wrong! Please try again',
     ],
     [
       'an answer without a cart shows the general text',
-      (r: Held) => r.answer({ cartLinesUpdate: { cart: null, userErrors: [] } }),
+      (r: HeldOperation) => r.answer({ cartLinesUpdate: { cart: null, userErrors: [] } }),
       'Something went wrong! Please try again',
     ],
     [
       'an answer with an unusable cart shows the general text',
-      (r: Held) => r.answer({ cartLinesUpdate: { cart: { id: '' }, userErrors: [] } }),
+      (r: HeldOperation) => r.answer({ cartLinesUpdate: { cart: { id: '' }, userErrors: [] } }),
       'Something went wrong! Please try again',
     ],
   ])('%s and leaves the held cart as it was', async (_name, finish, message) => {

@@ -1,8 +1,14 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { cartVar, setCart } from '@/state/cart';
-import { makeCart, makeCartLine, renderWithApp, type SentOperation } from '@/testing';
+import {
+  heldShop,
+  makeCart,
+  makeCartLine,
+  renderWithApp,
+  settle,
+} from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { CartFeature } from '../CartFeature';
@@ -33,24 +39,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
     BottomSheetBackdrop: () => null,
   };
 });
-
-type Held = SentOperation & { answer: (data: unknown) => void; fail: () => void };
-
-function heldShop() {
-  const held: Held[] = [];
-  const shop = (operation: SentOperation) =>
-    new Promise((resolve, reject) => {
-      held.push({ ...operation, answer: resolve, fail: () => reject(new Error('offline')) });
-    });
-  return { held, shop };
-}
-
-async function settle(run: () => void) {
-  await act(async () => {
-    run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const withCodes = (codes: { code: string; applicable: boolean }[], note: string | null = null) =>
   makeCart({ lines: [makeCartLine()], discountCodes: codes, note });

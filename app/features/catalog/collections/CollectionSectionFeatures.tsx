@@ -6,7 +6,7 @@ import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, SectionRow, theme, useAppTheme } from '@/ui';
 
-import { type CollectionSection, readCollectionSections } from './collectionSections';
+import { type CollectionSection, drawableCollectionSections } from './collectionSections';
 import { CollectionsFeature } from './CollectionsFeature';
 import { CollectionsPlaceholder, CollectionTileView, TileRows } from './CollectionTileView';
 import { localized } from '../home/SectionType';
@@ -28,7 +28,7 @@ export function CollectionSectionFeatures() {
     () =>
       remote.loading
         ? undefined
-        : readCollectionSections(remote.parsedValue)?.map((section, index) => ({
+        : drawableCollectionSections(remote.parsedValue)?.map((section, index) => ({
             ...section,
             key: String(index),
           })),

@@ -1,63 +1,33 @@
-/** One tile of a curated section, as remote configuration lays it out. */
-export type CollectionTile = {
-  id: string;
-  title?: string;
-  title_ar?: string;
-  image?: string;
-  image_ar?: string;
-};
+import {
+  type CollectionSection as RemoteCollectionSection,
+  type CollectionTile,
+  readCollectionSections,
+} from '@/core/remoteConfig';
 
-/** One curated section: a title row over a grid of tiles, drawn once per `data` element. */
-export type CollectionSection = {
-  title?: string;
-  title_ar?: string;
-  data: unknown[];
-  collections: CollectionTile[];
-};
+export type { CollectionTile };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-function readTile(value: unknown): CollectionTile | undefined {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return undefined;
-  return {
-    id: value.id,
-    title: text(value.title),
-    title_ar: text(value.title_ar),
-    image: text(value.image),
-    image_ar: text(value.image_ar),
-  };
-}
+/** One curated section as the screen draws it: a title row over a grid, once per `data` element. */
+export type CollectionSection = RemoteCollectionSection & { data: unknown[] };
 
 /**
- * The usable sections of a parsed `collection_sections` value, or undefined when none is
- * (absent, not a list, or no section with a tile): the screen then lists the shop's
- * collections instead, so a shopper always has somewhere to go. A section without `data` is
- * drawn once; one without tiles, and tiles without an id, are left out; tiles keyed twice
- * keep their first entry.
+ * The drawable sections of a parsed `collection_sections` value (read through the core
+ * validator), or undefined when none is (absent, not a list, or no section with a tile): the
+ * screen then lists the shop's collections instead, so a shopper always has somewhere to go.
+ * A section without `data` is drawn once; one without tiles is left out; tiles keyed twice keep
+ * their first entry.
  */
-export function readCollectionSections(parsed: unknown): CollectionSection[] | undefined {
-  if (!Array.isArray(parsed)) return undefined;
+export function drawableCollectionSections(parsed: unknown): CollectionSection[] | undefined {
   const sections: CollectionSection[] = [];
-  for (const entry of parsed) {
-    if (!isRecord(entry) || !Array.isArray(entry.collections)) continue;
+  for (const section of readCollectionSections(parsed) ?? []) {
     const seen = new Set<string>();
-    const collections: CollectionTile[] = [];
-    for (const tile of entry.collections.map(readTile)) {
-      if (!tile || seen.has(tile.id)) continue;
+    const collections = section.collections.filter((tile) => {
+      if (seen.has(tile.id)) return false;
       seen.add(tile.id);
-      collections.push(tile);
-    }
-    if (collections.length === 0) continue;
-    sections.push({
-      title: text(entry.title),
-      title_ar: text(entry.title_ar),
-      data: Array.isArray(entry.data) && entry.data.length > 0 ? entry.data : [null],
-      collections,
+      return true;
     });
+    if (collections.length === 0) continue;
+    const data = section.data && section.data.length > 0 ? section.data : [null];
+    sections.push({ ...section, data, collections });
   }
   return sections.length > 0 ? sections : undefined;
 }

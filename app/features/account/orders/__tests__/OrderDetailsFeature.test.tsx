@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { WEB_URL } from '@/core/settings';
+import { DISABLE_CHAT_SCRIPT as CLOSE_SITE_CHAT } from '@/core/webView';
 import { authVar } from '@/state/session';
 import { renderWithApp } from '@/testing';
 
 import { OrderDetailsFeature } from '../OrderDetailsFeature';
-import { CLOSE_SITE_CHAT } from '../orderPage';
 
 beforeEach(() => authVar({ accessToken: 'token-abc' }));
 

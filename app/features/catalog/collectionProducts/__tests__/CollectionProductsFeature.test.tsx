@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
+import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { CollectionProductsFeature } from '../CollectionProductsFeature';
 
@@ -8,29 +8,6 @@ const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
-
-function makeProduct(n: number) {
-  return {
-    id: `gid://shopify/Product/${n}`,
-    title: `Product ${n}`,
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2020-01-01T00:00:00Z',
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: '10.0' },
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
-  };
-}
 
 /** A collection of `total` products, paged by the request's `first` and `after`. */
 function collectionShop(total: number) {
@@ -40,7 +17,9 @@ function collectionShop(total: number) {
     return {
       collection: {
         products: {
-          edges: Array.from({ length: end - start }, (_, i) => ({ node: makeProduct(start + i) })),
+          edges: Array.from({ length: end - start }, (_, i) => ({
+            node: makeProductCard({ n: start + i }),
+          })),
           pageInfo: { hasNextPage: end < total, endCursor: String(end) },
         },
       },

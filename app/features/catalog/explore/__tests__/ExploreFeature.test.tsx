@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
-import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
+import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { ExploreFeature } from '../ExploreFeature';
 
@@ -11,27 +11,7 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 }));
 
 function makeProduct(n: number, language: unknown) {
-  return {
-    __typename: 'Product',
-    id: `gid://shopify/Product/${n}`,
-    title: `${language} product ${n}`,
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2020-01-01T00:00:00Z',
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: '10.0' },
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
-  };
+  return { __typename: 'Product', ...makeProductCard({ n, title: `${language} product ${n}` }) };
 }
 
 /** A shop of `total` products in the request's language, paged by `first`/`after`. */

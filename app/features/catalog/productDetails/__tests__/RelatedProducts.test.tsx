@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithApp } from '@/testing';
+import { makeNavigation, makeProductCard, renderWithApp } from '@/testing';
 
 import { RelatedProducts } from '../RelatedProducts';
 
@@ -9,26 +9,7 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-const card = {
-  id: 'gid://shopify/Product/2',
-  title: 'Linen Shirt',
-  featuredImage: null,
-  availableForSale: true,
-  createdAt: '2020-01-01T00:00:00Z',
-  variants: {
-    edges: [
-      {
-        node: {
-          image: null,
-          price: { amount: '10.0', currencyCode: 'USD' },
-          currentlyNotInStock: false,
-          quantityAvailable: 3,
-          compareAtPrice: null,
-        },
-      },
-    ],
-  },
-};
+const card = makeProductCard({ n: 2, title: 'Linen Shirt' });
 
 describe('RelatedProducts', () => {
   it.each([

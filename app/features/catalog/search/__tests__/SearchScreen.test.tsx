@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
+import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { SearchScreen } from '../SearchScreen';
 
@@ -12,24 +12,8 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 function makeProduct(n: number, name: string) {
   return {
     __typename: 'Product',
+    ...makeProductCard({ n, title: `${name} ${n}` }),
     id: `gid://shopify/Product/${name}-${n}`,
-    title: `${name} ${n}`,
-    featuredImage: null,
-    availableForSale: true,
-    createdAt: '2020-01-01T00:00:00Z',
-    variants: {
-      edges: [
-        {
-          node: {
-            image: null,
-            price: { amount: '10.0' },
-            currentlyNotInStock: false,
-            quantityAvailable: 3,
-            compareAtPrice: null,
-          },
-        },
-      ],
-    },
   };
 }
 
