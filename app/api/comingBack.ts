@@ -1,5 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+
+import { useLatest } from '@/core/useLatest';
 
 type Listener = () => void;
 
@@ -14,6 +17,16 @@ export function onComingBack(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Calls the latest `listener` whenever the app comes back, for as long as the component is
+ * mounted. For screens that keep their answers in their own state, which the refetch of
+ * failed queries below cannot reach.
+ */
+export function useComingBack(listener: Listener): void {
+  const latest = useLatest(listener);
+  useEffect(() => onComingBack(() => latest.current()), [latest]);
 }
 
 /** Tells every listener the app is back; the platform events below call it. */

@@ -1,5 +1,5 @@
 export { client, createStorefrontClient, mutate, query } from './client';
-export { onComingBack } from './comingBack';
+export { onComingBack, useComingBack } from './comingBack';
 export { currentLocaleVariables } from './hooks/locale';
 export { liveEdges, liveNodes } from './edges';
 export {

@@ -85,5 +85,5 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
     );
   }
   const screen = await render(element, { wrapper: Providers });
-  return Object.assign(screen, { sent: network.sent });
+  return Object.assign(screen, { sent: network.sent, client });
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useProductSearch } from '@/api';
+import { useComingBack, useProductSearch } from '@/api';
 import type { ProductCard } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
@@ -16,7 +16,7 @@ type Results = { edges: Edge<ProductCard>[]; hasNextPage: boolean; cursor: strin
 
 /**
  * The products matching the submitted text, paged. A failed first page keeps what was shown;
- * a failed further page adds nothing.
+ * a failed further page adds nothing. Either is asked again when the app comes back.
  */
 export function SearchFeature({ query }: SearchFeatureProps) {
   const [search] = useProductSearch();
@@ -31,9 +31,13 @@ export function SearchFeature({ query }: SearchFeatureProps) {
   const generation = useRef(0);
   const next = useRef({ hasNextPage: false, cursor: null as string | null, busy: false });
 
-  useEffect(() => {
+  // Which load of the current generation failed last: coming back asks for it again.
+  const failed = useRef<'first' | 'next' | null>(null);
+
+  const loadFirst = useCallback(() => {
     const current = ++generation.current;
     next.current = { hasNextPage: false, cursor: null, busy: false };
+    failed.current = null;
     void search({ variables: { first: SEARCH_PAGE, query } }).then(({ data, error }) => {
       if (current !== generation.current) return;
       const connection = data?.products;
@@ -45,10 +49,14 @@ export function SearchFeature({ query }: SearchFeatureProps) {
         };
         next.current = { ...page, busy: false };
         setResults(page);
+      } else {
+        failed.current = 'first';
       }
       setAnswered(request);
     });
   }, [query, search, request]);
+
+  useEffect(() => loadFirst(), [loadFirst]);
 
   const loadMore = useCallback(async () => {
     const { hasNextPage, cursor, busy } = next.current;
@@ -65,6 +73,7 @@ export function SearchFeature({ query }: SearchFeatureProps) {
     }
     const connection = data?.products;
     if (!error && connection) {
+      failed.current = null;
       next.current = {
         hasNextPage: connection.pageInfo?.hasNextPage === true,
         cursor: connection.pageInfo?.endCursor ?? null,
@@ -76,10 +85,22 @@ export function SearchFeature({ query }: SearchFeatureProps) {
         cursor: next.current.cursor,
       }));
     } else {
+      failed.current = 'next';
       next.current = { ...next.current, busy: false };
     }
     setLoadingMore(false);
   }, [query, search]);
+
+  // The last submitted text is asked again, not retyped: a failed first page shows the
+  // placeholders while it reloads, a failed further page its footer indicator.
+  useComingBack(() => {
+    if (failed.current === 'first') {
+      setAnswered(undefined);
+      loadFirst();
+    } else if (failed.current === 'next') {
+      void loadMore();
+    }
+  });
 
   return (
     <CatalogProductGrid

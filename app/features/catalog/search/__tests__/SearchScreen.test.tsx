@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { comeBack, watchComingBack } from '@/api/comingBack';
 import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { SearchScreen } from '../SearchScreen';
@@ -17,11 +18,15 @@ function makeProduct(n: number, name: string) {
   };
 }
 
-/** `counts` maps a query to how many products match it; pages follow `first`/`after`. */
+/**
+ * `counts` maps a query to how many products match it; pages follow `first`/`after`. A request
+ * that `network.fails` picks fails as the network would.
+ */
+const network = { fails: (_variables: Record<string, unknown>) => false };
 function searchShop(counts: Record<string, number>) {
   return ({ variables }: SentOperation) => {
     const query = String(variables.query);
-    if (query === 'offline') throw new Error('offline');
+    if (query === 'offline' || network.fails(variables)) throw new Error('offline');
     const total = counts[query] ?? 0;
     const start = variables.after ? Number(variables.after) : 0;
     const end = Math.min(start + Number(variables.first), total);
@@ -95,5 +100,57 @@ describe('SearchScreen', () => {
       ['', '8'],
     ]);
     expect(screen.getByText('all 9')).toBeTruthy();
+  });
+
+  describe('when the app comes back after a failed load', () => {
+    afterEach(() => {
+      network.fails = () => false;
+    });
+
+    it.each([
+      {
+        load: 'a first page',
+        fails: (v: Record<string, unknown>) => v.query === 'dress',
+        ask: () => submit('dress'),
+        retried: ['dress', undefined],
+        shown: 'dress 1',
+      },
+      {
+        load: 'a further page',
+        fails: (v: Record<string, unknown>) => v.after !== undefined,
+        ask: () => act(async () => fireEvent(screen.getByTestId('search-results'), 'endReached')),
+        retried: ['', '8'],
+        shown: 'all 9',
+      },
+    ])('asks for $load again with the last submitted text, once', async (c) => {
+      network.fails = c.fails;
+      const view = await renderSearch({ '': 10, dress: 2 });
+      // The app's own refetch of failed queries listens too: the screen must not be asked twice.
+      const stop = watchComingBack(view.client);
+      await c.ask();
+      expect(screen.queryByText(c.shown)).toBeNull();
+      const before = view.sent.length;
+
+      network.fails = () => false;
+      await act(async () => comeBack());
+      await act(async () => {});
+      expect(queries(view.sent.slice(before))).toEqual([c.retried]);
+      expect(screen.getByText(c.shown)).toBeTruthy();
+
+      // Nothing failed any more: coming back again sends nothing.
+      await act(async () => comeBack());
+      expect(view.sent).toHaveLength(before + 1);
+      stop();
+    });
+
+    it('sends nothing when the last load went well', async () => {
+      const view = await renderSearch({ '': 3 });
+      await submit('dress');
+      await act(async () => comeBack());
+      expect(queries(view.sent)).toEqual([
+        ['', undefined],
+        ['dress', undefined],
+      ]);
+    });
   });
 });
