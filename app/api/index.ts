@@ -2,6 +2,7 @@ export { client, createStorefrontClient, mutate, query } from './client';
 export { onComingBack, useComingBack } from './comingBack';
 export { currentLocaleVariables } from './hooks/locale';
 export { liveEdges, liveNodes } from './edges';
+export { createCursorTrail, type CursorTrail, type PageEnd } from './paging';
 export {
   failureKind,
   firstUserError,

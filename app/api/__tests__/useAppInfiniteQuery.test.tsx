@@ -111,6 +111,41 @@ describe('useAppInfiniteQuery', () => {
     expect(names()).toEqual(['a']);
   });
 
+  // A shop can claim more pages and give no way forward; each end of the list would then ask
+  // for the same page again, for as long as the list is shown.
+  it.each([
+    { fault: 'claims more without a cursor', cursors: [null], followed: 1 },
+    { fault: 'answers the cursor it was asked with', cursors: ['c1', 'c1'], followed: 2 },
+    { fault: 'comes back to an earlier cursor', cursors: ['c1', 'c2', 'c1'], followed: 3 },
+  ])('stops paging when the shop $fault', async ({ cursors, followed }) => {
+    const { net, result, names } = await setup();
+    const claimingMore = (name: string, cursor: string | null) => {
+      const answer = page([name]);
+      answer.shop.things.pageInfo = {
+        __typename: 'PageInfo',
+        hasNextPage: true,
+        endCursor: cursor,
+      };
+      return answer;
+    };
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    // Every request is answered, and the list's end reached again, five times over.
+    let answered = 0;
+    for (let end = 0; end < 5; end += 1) {
+      while (answered < net.requests.length) {
+        const n = answered++;
+        const cursor = n < cursors.length ? cursors[n] : `more${n}`;
+        await act(async () => net.at(n).reply(claimingMore(`p${n}`, cursor)));
+      }
+      await start(() => result.current.fetchNext());
+    }
+    expect(net.requests).toHaveLength(followed);
+    expect(net.requests.slice(1).map((r) => r.variables.after)).toEqual(
+      cursors.slice(0, followed - 1),
+    );
+    expect(names()).toEqual(cursors.slice(0, followed).map((_, i) => `p${i}`));
+  });
+
   it('reloads the first page in the new language and drops the pages loaded before', async () => {
     const { net, result, names } = await setup();
     await waitFor(() => expect(net.requests).toHaveLength(1));

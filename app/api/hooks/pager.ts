@@ -2,6 +2,7 @@ import type { ErrorLike } from '@apollo/client';
 
 import { liveEdges } from '../edges';
 import { UnexpectedAnswerError } from '../errors';
+import { createCursorTrail } from '../paging';
 import type { PageInfo } from '../types';
 
 export type InfinitePaths = {
@@ -62,6 +63,7 @@ export function createPager<TEdge>(
   };
   let cursor: string | null = null;
   let hasNext = false;
+  const trail = createCursorTrail();
   // Each first-page load opens a new generation; an answer of an older one is set aside, so
   // neither a late next page nor a late first page of an earlier locale touches the list.
   let generation = 0;
@@ -91,7 +93,7 @@ export function createPager<TEdge>(
         const page = await load(null);
         if (current !== generation) return;
         cursor = page.endCursor;
-        hasNext = page.hasNextPage;
+        hasNext = trail.goesOn({ ...page, size: page.edges.length }, true);
         failed = null;
         update({ data: page.edges, loading: false });
       } catch (failure) {
@@ -110,9 +112,8 @@ export function createPager<TEdge>(
         const page = await load(cursor);
         if (current !== generation) return;
         cursor = page.endCursor;
-        // A further page that brings nothing ends the list even if it claims more: asking
-        // again would bring nothing again, for as long as the list is shown.
-        hasNext = page.hasNextPage && page.edges.length > 0;
+        // A page that claims more without a way forward ends the list (see the trail).
+        hasNext = trail.goesOn({ ...page, size: page.edges.length }, false);
         failed = null;
         update({ data: [...state.data, ...page.edges], loadingMore: false });
       } catch (failure) {

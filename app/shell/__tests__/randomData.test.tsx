@@ -19,7 +19,7 @@ import { providerLayers } from '../AppProvider';
 import { RootNavigationContainer } from '../navigation/RootNavigationContainer';
 import type { RootStackParamList, RouteName } from '../navigation/types';
 
-const SAMPLE = [1, 3, 5, 8, 13, 21];
+const SAMPLE = [1, 2, 3, 5, 8, 13, 21];
 // A screen that keeps asking the shop is let run until the shop stops answering it.
 jest.setTimeout(90_000);
 const SEEDS = process.env.RANDOM_SEED

@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
-import { onComingBack } from '@/api';
+import { createCursorTrail, onComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
@@ -66,9 +66,21 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
         edges: withImages(connection?.edges),
         hasNextPage: connection?.pageInfo?.hasNextPage === true,
         cursor: connection?.pageInfo?.endCursor ?? null,
+        // Tiles without a picture are left out, but they still moved the list on.
+        size: Array.isArray(connection?.edges) ? connection.edges.length : 0,
       };
     },
     [client, query],
+  );
+  const [trail] = useState(createCursorTrail);
+  /** The page as the list keeps it: whether it goes on is the trail's call. */
+  const kept = useCallback(
+    (page: Paging & { size: number }, first: boolean): Paging => ({
+      edges: page.edges,
+      hasNextPage: trail.goesOn({ ...page, endCursor: page.cursor }, first),
+      cursor: page.cursor,
+    }),
+    [trail],
   );
 
   // A first page that failed is asked again when the app comes back (foreground, online).
@@ -86,9 +98,10 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
     let alive = true;
     busy.current = true;
     fetchPage(FIRST_PAGE, null)
-      .then((page) => {
+      .then((answer) => {
         firstFailed.current = false;
         if (!alive) return;
+        const page = kept(answer, true);
         next.current = page;
         setPaging(page);
       })
@@ -102,7 +115,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
     return () => {
       alive = false;
     };
-  }, [fetchPage, attempt]);
+  }, [fetchPage, attempt, kept]);
 
   const loadMore = useCallback(async () => {
     const { hasNextPage, cursor } = next.current;
@@ -110,7 +123,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
     busy.current = true;
     setLoadingMore(true);
     try {
-      const page = await fetchPage(NEXT_PAGE, cursor);
+      const page = kept(await fetchPage(NEXT_PAGE, cursor), false);
       next.current = page;
       setPaging((current) => {
         const known = new Set(current.edges.map((edge) => edge.node.id));
@@ -126,7 +139,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
       busy.current = false;
       setLoadingMore(false);
     }
-  }, [fetchPage]);
+  }, [fetchPage, kept]);
 
   const renderItem = useCallback(
     ({ item }: { item: Edge<Collection> }) => (

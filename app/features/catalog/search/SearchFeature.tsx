@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useComingBack, useProductSearch } from '@/api';
+import {
+  createCursorTrail,
+  type CursorTrail,
+  liveEdges,
+  useComingBack,
+  useProductSearch,
+} from '@/api';
 import type { ProductCard } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
@@ -13,6 +19,26 @@ export const SEARCH_PAGE = 8;
 export type SearchFeatureProps = { query: string };
 
 type Results = { edges: Edge<ProductCard>[]; hasNextPage: boolean; cursor: string | null };
+
+type Connection = {
+  edges?: readonly (Edge<ProductCard> | null)[] | null;
+  pageInfo?: { hasNextPage?: boolean | null; endCursor?: string | null } | null;
+};
+
+/** One answered page; `hasNextPage` says whether the list may ask for another after it. */
+function pageOf(connection: Connection, trail: CursorTrail, first: boolean): Results {
+  const edges = liveEdges(connection.edges);
+  const cursor = connection.pageInfo?.endCursor ?? null;
+  const claimsMore = connection.pageInfo?.hasNextPage === true;
+  return {
+    edges,
+    hasNextPage: trail.goesOn(
+      { hasNextPage: claimsMore, endCursor: cursor, size: edges.length },
+      first,
+    ),
+    cursor,
+  };
+}
 
 /**
  * The products matching the submitted text, paged. A failed first page keeps what was shown;
@@ -33,6 +59,7 @@ export function SearchFeature({ query }: SearchFeatureProps) {
 
   // Which load of the current generation failed last: coming back asks for it again.
   const failed = useRef<'first' | 'next' | null>(null);
+  const [trail] = useState(createCursorTrail);
 
   const loadFirst = useCallback(() => {
     const current = ++generation.current;
@@ -42,11 +69,7 @@ export function SearchFeature({ query }: SearchFeatureProps) {
       if (current !== generation.current) return;
       const connection = data?.products;
       if (!error && connection) {
-        const page = {
-          edges: connection.edges ?? [],
-          hasNextPage: connection.pageInfo?.hasNextPage === true,
-          cursor: connection.pageInfo?.endCursor ?? null,
-        };
+        const page = pageOf(connection, trail, true);
         next.current = { ...page, busy: false };
         setResults(page);
       } else {
@@ -54,7 +77,7 @@ export function SearchFeature({ query }: SearchFeatureProps) {
       }
       setAnswered(request);
     });
-  }, [query, search, request]);
+  }, [query, search, request, trail]);
 
   useEffect(() => loadFirst(), [loadFirst]);
 
@@ -74,22 +97,15 @@ export function SearchFeature({ query }: SearchFeatureProps) {
     const connection = data?.products;
     if (!error && connection) {
       failed.current = null;
-      next.current = {
-        hasNextPage: connection.pageInfo?.hasNextPage === true,
-        cursor: connection.pageInfo?.endCursor ?? null,
-        busy: false,
-      };
-      setResults((shown) => ({
-        edges: [...shown.edges, ...(connection.edges ?? [])],
-        hasNextPage: next.current.hasNextPage,
-        cursor: next.current.cursor,
-      }));
+      const page = pageOf(connection, trail, false);
+      next.current = { hasNextPage: page.hasNextPage, cursor: page.cursor, busy: false };
+      setResults((shown) => ({ ...page, edges: [...shown.edges, ...page.edges] }));
     } else {
       failed.current = 'next';
       next.current = { ...next.current, busy: false };
     }
     setLoadingMore(false);
-  }, [query, search]);
+  }, [query, search, trail]);
 
   // The last submitted text is asked again, not retyped: a failed first page shows the
   // placeholders while it reloads, a failed further page its footer indicator.

@@ -87,6 +87,23 @@ describe('CollectionsFeature', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('stops paging when a further page repeats the cursor it was asked with', async () => {
+    const shop = collectionsShop(40);
+    const { sent } = await renderWithApp(<CollectionsFeature />, {
+      shop: (op) => {
+        const answer = shop(op);
+        if (op.variables.after) answer.collections.pageInfo.endCursor = String(op.variables.after);
+        return answer;
+      },
+    });
+    await act(async () => {});
+    const grid = screen.getByTestId('collections-grid');
+    for (let end = 0; end < 3; end += 1) {
+      await act(async () => fireEvent(grid, 'endReached'));
+    }
+    expect(sent.map((op) => op.variables.after)).toEqual([undefined, '14']);
+  });
+
   it('leaves the grid empty when the first request fails', async () => {
     await renderWithApp(<CollectionsFeature />, {
       shop: () => {

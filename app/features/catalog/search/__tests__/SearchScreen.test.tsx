@@ -102,6 +102,26 @@ describe('SearchScreen', () => {
     expect(screen.getByText('all 9')).toBeTruthy();
   });
 
+  it('stops paging when the shop claims more pages but gives no cursor to reach them', async () => {
+    let answered = 0;
+    const { sent } = await renderWithApp(
+      <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
+      {
+        shop: () => ({
+          products: {
+            edges: [{ node: makeProduct((answered += 1), 'all') }],
+            pageInfo: { hasNextPage: true, endCursor: null },
+          },
+        }),
+      },
+    );
+    await act(async () => {});
+    const grid = screen.getByTestId('search-results');
+    await act(async () => fireEvent(grid, 'endReached'));
+    await act(async () => fireEvent(grid, 'endReached'));
+    expect(queries(sent)).toEqual([['', undefined]]);
+  });
+
   describe('when the app comes back after a failed load', () => {
     afterEach(() => {
       network.fails = () => false;
