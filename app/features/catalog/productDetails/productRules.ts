@@ -28,11 +28,23 @@ export function selectedOptions(values: SelectedValues): SelectedOption[] {
   return Object.entries(values).map(([name, value]) => ({ name, value }));
 }
 
-/** The options drawn as chip rows: all but the default one. */
+/**
+ * The options drawn as chip rows: all but the default one, each value once. A value the shop
+ * lists twice would be two chips for one choice, and two rows of the same key, of which the
+ * renderer may draw either twice or not at all.
+ */
 export function visibleOptions(options: ProductOption[] | null | undefined): ProductOption[] {
-  return (Array.isArray(options) ? options : []).filter(
-    (option) => option?.name !== DEFAULT_OPTION_NAME,
-  );
+  return (Array.isArray(options) ? options : [])
+    .filter(
+      (option): option is ProductOption =>
+        typeof option === 'object' && option !== null && option.name !== DEFAULT_OPTION_NAME,
+    )
+    .map((option) => ({
+      ...option,
+      values: Array.isArray(option.values)
+        ? [...new Set(option.values.filter((value) => typeof value === 'string'))]
+        : [],
+    }));
 }
 
 export function isCustomProduct(product: Pick<Product, 'tags'>): boolean {

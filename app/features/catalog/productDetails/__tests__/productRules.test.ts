@@ -55,6 +55,18 @@ describe('options', () => {
     expect(visibleOptions(single)).toEqual([]);
   });
 
+  it('shows each value of an option once and skips options of the wrong shape', () => {
+    const options = [
+      { id: 'o1', name: 'Size', values: ['S', 'M', 'S', null, 'M'] },
+      null,
+      { id: 'o2', name: 'Color', values: null },
+    ] as never;
+    expect(visibleOptions(options)).toEqual([
+      { id: 'o1', name: 'Size', values: ['S', 'M'] },
+      { id: 'o2', name: 'Color', values: [] },
+    ]);
+  });
+
   it('survives options of the wrong shape', () => {
     const broken = [{ id: 'x', name: 'Size', values: [] }, null] as never;
     expect(firstValues({ options: broken })).toEqual({});
