@@ -108,6 +108,9 @@ const sent: string[] = [];
 let current: ReturnType<typeof createRandomStorefrontFetch> | undefined;
 afterEach(() => {
   sent.push(...(current?.operations ?? []));
+  // Mocked native modules record every call; over 200 seeds of whole-app renders the records
+  // alone outgrow the heap.
+  jest.clearAllMocks();
 });
 afterAll(() => {
   global.fetch = realFetch;
