@@ -18,6 +18,7 @@ import {
   Text,
   useA11yLabels,
   useAppTheme,
+  ScreenLoading,
 } from '@/ui';
 
 import { AddressItem } from './AddressItem';
@@ -58,9 +59,7 @@ export function AddressFeature() {
 
   if (loading || !settled) {
     return (
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <ActivityIndicator testID="addresses-loading" size="large" color="black" />
-      </Box>
+      <ScreenLoading testID="addresses-loading" />
     );
   }
 

@@ -5,7 +5,7 @@ import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAuth } from '@/state/session';
-import { AppFlatList, Box, LiveChat, Text, useAppTheme } from '@/ui';
+import { AppFlatList, Box, LiveChat, ScreenLoading, Text, useAppTheme } from '@/ui';
 
 import { OrderRow } from './OrderRow';
 
@@ -26,9 +26,7 @@ export function OrdersFeature() {
 
   if (loading) {
     return (
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <ActivityIndicator testID="orders-loading" size="large" color="black" />
-      </Box>
+      <ScreenLoading testID="orders-loading" />
     );
   }
 

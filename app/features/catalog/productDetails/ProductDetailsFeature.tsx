@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
-import { Box, ErrorBoundary, Text, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
@@ -44,7 +44,6 @@ function NotAvailable() {
 
 /** The body of one product: pictures, title, heart, options, description, related, bar. */
 export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps) {
-  const theme = useAppTheme();
   const t = useAppTranslations().product_details_screen;
   const { data, loading } = useProduct(productId);
   const [resolveVariant, variantState] = useProductVariantLookup();
@@ -72,9 +71,7 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
 
   if (loading && !data) {
     return (
-      <Box flex={1} alignItems="center" justifyContent="center" testID="product-loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </Box>
+      <ScreenLoading testID="product-loading" color="primary" />
     );
   }
   // A failed request leaves the body empty under the header.
