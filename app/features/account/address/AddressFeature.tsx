@@ -58,9 +58,7 @@ export function AddressFeature() {
   };
 
   if (loading || !settled) {
-    return (
-      <ScreenLoading testID="addresses-loading" />
-    );
+    return <ScreenLoading testID="addresses-loading" />;
   }
 
   return (

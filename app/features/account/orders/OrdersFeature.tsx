@@ -25,9 +25,7 @@ export function OrdersFeature() {
   const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
 
   if (loading) {
-    return (
-      <ScreenLoading testID="orders-loading" />
-    );
+    return <ScreenLoading testID="orders-loading" />;
   }
 
   return (
