@@ -53,9 +53,10 @@ async function signInOnScreen(page: Page, account: { email: string; password: st
 
 /**
  * The demo shop serves the app, its site pages and its checkout from one origin, so a shop
- * page framed in the app shares the app tab's sessionStorage, and the session in it. That is
- * the one-origin layout's doing, not a leak of the app's: the scan names those pages on the
- * test's report and fails if anything but a page of the shop's own gets that close.
+ * page framed in the app shares the app tab's sessionStorage, the session in it, and the
+ * app's window. Only an origin of the app's own closes that (the platform's checkout and a
+ * shop's domain are other origins). The pages are named in the test's report, and anything
+ * but a page of the shop's own getting that close fails the scan.
  */
 function noteFramedPages(paths: string[]) {
   expect(paths.filter((p) => !isShopPage(p))).toEqual([]);
@@ -84,8 +85,8 @@ test.describe('the token and the password stay where they belong', () => {
     await startWithCart(page, request);
     const { accessToken, policy } = await signInOnScreen(page, account);
 
-    // The app's own page: scripts from its origin only, frames only from the shop's site and
-    // checkout (both the demo shop here).
+    // The app's own page: scripts from its origin only (its inline start-up by hash), frames
+    // only from the shop's site and checkout, both on the demo shop's origin here.
     const rules = parsePolicy(policy);
     expect(rules['script-src']?.every((s) => s === "'self'" || /^'sha256-/.test(s))).toBe(true);
     expect(rules['frame-src']).toEqual([APP_ORIGIN]);
@@ -179,6 +180,8 @@ test.describe('the token and the password stay where they belong', () => {
       await scan.findings({ 'customer access token': accessToken, password: account.password }),
     ).toEqual([]);
     expect(scan.foreignRequests()).toEqual([]);
+    expect(scan.policyViolations()).toEqual([]);
+    // The tab was read on the checkout's origin and again on the order page it led to.
     expect(scan.framesSeen().some((url) => url.startsWith(checkoutOrigin))).toBe(true);
   });
 });
