@@ -7,6 +7,9 @@ import { DEMO_URL, expect } from './fixtures';
 /** Paths of the shop's own pages (site and checkout) on the shop's origin. */
 const SHOP_PAGE = /^\/(shop|checkouts)(\/|$)/;
 
+/** The app's session record in its tab's sessionStorage. */
+const SESSION_KEY = 'auth';
+
 type FrameStorage = {
   url: string;
   origin: string;
@@ -17,6 +20,24 @@ type FrameStorage = {
   /** The app's own document. */
   isApp: boolean;
 };
+
+/** A storage dump less the session record's own token, which that record alone may hold. */
+function withoutOwnToken(dump: string): string {
+  return dump
+    .split('\n')
+    .map((line) => {
+      if (!line.startsWith(`${SESSION_KEY}=`)) return line;
+      const record = line.slice(SESSION_KEY.length + 1);
+      let token: unknown;
+      try {
+        token = (JSON.parse(record) as { accessToken?: unknown }).accessToken;
+      } catch {
+        return line;
+      }
+      return typeof token === 'string' && token !== '' ? line.split(token).join('') : line;
+    })
+    .join('\n');
+}
 
 /** Both storages of one frame as "key=value" lines; null for a frame without a web address. */
 async function readStorage(frame: Frame): Promise<Pick<FrameStorage, 'local' | 'session'> | null> {
@@ -114,10 +135,12 @@ export function watchForSecrets(context: BrowserContext, otherOrigins: readonly 
       ];
       for (const s of storages) {
         places.push([`localStorage of ${s.url}`, s.local]);
-        // The app keeps its session in its own tab's sessionStorage, which a frame of the
-        // app's origin shares (see `framedPagesReaching`); any other tab or origin is a leak.
+        // The app keeps its session record in its own tab's sessionStorage, which a frame of
+        // the app's origin shares (see `framedPagesReaching`); anything else there, and any
+        // other tab or origin, is a leak.
         const sharesAppSession = s.inAppTab && s.origin === appOrigin;
-        if (!sharesAppSession) places.push([`sessionStorage of ${s.url}`, s.session]);
+        const session = sharesAppSession ? withoutOwnToken(s.session) : s.session;
+        places.push([`sessionStorage of ${s.url}`, session]);
       }
       const found = new Set<string>();
       for (const [where, text] of places) {
