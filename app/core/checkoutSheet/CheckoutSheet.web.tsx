@@ -108,6 +108,13 @@ export function CheckoutSheetProvider({
       } catch {
         // Some browsers refuse; the tab is still the checkout's own.
       }
+      // A tab opened from this page starts with a copy of its sessionStorage, the customer's
+      // session included, which any page of this origin the checkout leads to could read.
+      try {
+        tab.sessionStorage.clear();
+      } catch {
+        // No storage there: nothing was copied.
+      }
       tab.location.href = checkoutUrl;
       if (tabWatch.current) clearInterval(tabWatch.current);
       tabWatch.current = setInterval(() => {
