@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { print } from 'graphql';
 
 import { ADD_TO_CART, ADD_USER_TO_CART, CREATE_CART } from '../app/api/cart';
@@ -7,7 +7,15 @@ import { FAULT_MODES } from '../demo-shop/src/faults';
 
 import { heldCart, pickVariants, shopApi, storefront } from './cart-helpers';
 
-import { clearFaults, DEMO_ACCOUNT, expect, setFault, storeKey, test } from './fixtures';
+import {
+  clearFaults,
+  DEMO_ACCOUNT,
+  expect,
+  type FaultMode,
+  setFault,
+  storeKey,
+  test,
+} from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
 /**
@@ -23,7 +31,29 @@ import { APP_TIMEOUT } from './shell-helpers';
 const MODES = FAULT_MODES.map((mode) => ({
   mode,
   delayMs: mode === 'delay' ? 10_000 : undefined,
+  quietMs: quietAfter(mode),
 }));
+
+/**
+ * How long after a failing request ends the app is taken to have given up when it asks no
+ * more: a little more than the longest wait the data layer takes before trying a read again
+ * under this mode (the shop's 1 s Retry-After when throttled, the doubling backoff of 0.3 s and
+ * 0.6 s at most for failures it retries), and a short settle for the answers it takes as final.
+ */
+function quietAfter(mode: FaultMode): number {
+  switch (mode) {
+    case 'throttle':
+      return 1200;
+    case 'http500':
+    case 'http430':
+    case 'drop':
+    case 'malformed':
+    case 'truncated':
+      return 700;
+    default:
+      return 500;
+  }
+}
 
 /** The records a fault must never change. */
 const KEPT = [
@@ -173,11 +203,11 @@ async function tabsStillWork(page: Page) {
 
 /**
  * Resolves once the app has stopped asking for the failing operations: none in flight and
- * none started for a while longer than the longest wait between tries (a 1 s Retry-After).
+ * none started for `quietMs` since the last one ended.
  */
-function watchFaulted(page: Page, operations: string[]) {
+function watchFaulted(page: Page, operations: string[], quietMs: number) {
   let inFlight = 0;
-  let lastStart = 0;
+  let lastEnd = 0;
   const isFaulted = (request: Request) =>
     /\/graphql\.json$/.test(request.url()) &&
     request.method() === 'POST' &&
@@ -185,17 +215,18 @@ function watchFaulted(page: Page, operations: string[]) {
   const started = (request: Request) => {
     if (!isFaulted(request)) return;
     inFlight += 1;
-    lastStart = Date.now();
   };
   page.on('request', started);
   const done = (request: Request) => {
-    if (isFaulted(request)) inFlight -= 1;
+    if (!isFaulted(request)) return;
+    inFlight -= 1;
+    lastEnd = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return async () => {
     await expect
-      .poll(() => inFlight === 0 && lastStart > 0 && Date.now() - lastStart > 1300, {
+      .poll(() => inFlight === 0 && lastEnd > 0 && Date.now() - lastEnd > quietMs, {
         timeout: APP_TIMEOUT,
         intervals: [100],
       })
@@ -237,6 +268,18 @@ async function cartTabStillWorks(page: Page) {
   await expect(page.getByTestId('screen-TabHome')).toBeVisible();
   await page.getByRole('tab', { name: /^Cart/ }).click();
   await expect(page.getByTestId('screen-Cart')).toBeVisible();
+}
+
+/** Presses a control and waits until the operation it sends has left, so its failure is awaited. */
+async function pressSending(page: Page, control: Locator, operation: string) {
+  await Promise.all([
+    page.waitForRequest(
+      (request) =>
+        /\/graphql\.json$/.test(request.url()) &&
+        request.postDataJSON()?.operationName === operation,
+    ),
+    control.click(),
+  ]);
 }
 
 const snackbarText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -403,7 +446,11 @@ const STEPS: Step[] = [
       const line = page.getByTestId('cart-item');
       await line.getByRole('button', { name: 'Increase quantity' }).click();
       await expect(page.getByTestId('cart-overlay')).toHaveCount(0, { timeout: APP_TIMEOUT });
-      await line.getByRole('button', { name: /^Remove item/ }).click();
+      await pressSending(
+        page,
+        line.getByRole('button', { name: /^Remove item/ }),
+        'RemoveItemToCart',
+      );
     },
     // A change the shop did not confirm is not shown as made; the line stays as it was.
     failed: async (page) => {
@@ -567,10 +614,7 @@ const STEPS: Step[] = [
     before: async (page, request) => {
       await laterRun(page, request, { signedIn: await newAccount(request) });
       await openAt('/account/details', 'PersonalDetails')(page);
-      await page
-        .getByTestId('screen-PersonalDetails')
-        .getByPlaceholder('Last name')
-        .fill('Khoury');
+      await page.getByTestId('screen-PersonalDetails').getByPlaceholder('Last name').fill('Khoury');
     },
     run: async (page) => {
       await page
@@ -632,7 +676,11 @@ const STEPS: Step[] = [
       await expect(edit.getByPlaceholder('City', { exact: true })).toHaveValue('Gatineau');
       await edit.getByTestId('header-back').click();
       await expect(page.getByTestId('address-item')).toHaveCount(1, { timeout: APP_TIMEOUT });
-      await page.getByRole('button', { name: 'Delete Journey Tester' }).click();
+      await pressSending(
+        page,
+        page.getByRole('button', { name: 'Delete Journey Tester' }),
+        'DeleteCustomerAddress',
+      );
     },
     // A red message; the list stays as it was.
     failed: async (page) => {
@@ -685,7 +733,7 @@ async function comeBackOnline(page: Page) {
 for (const step of STEPS) {
   test(`fault matrix: ${step.name}`, async ({ page, request, consoleErrors }) => {
     test.setTimeout(MODES.length * 25_000);
-    for (const { mode, delayMs } of MODES) {
+    for (const { mode, delayMs, quietMs } of MODES) {
       await test.step(mode, async () => {
         await clearFaults(request);
         await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
@@ -696,7 +744,7 @@ for (const step of STEPS) {
         for (const operation of step.operations) {
           await setFault(request, { operation, mode, delayMs });
         }
-        const settled = watchFaulted(page, step.operations);
+        const settled = watchFaulted(page, step.operations, quietMs);
         await step.run(page);
         await settled();
         await step.failed(page);
