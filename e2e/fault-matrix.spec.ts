@@ -276,6 +276,7 @@ async function pressSending(page: Page, control: Locator, operation: string) {
     page.waitForRequest(
       (request) =>
         /\/graphql\.json$/.test(request.url()) &&
+        request.method() === 'POST' &&
         request.postDataJSON()?.operationName === operation,
     ),
     control.click(),
