@@ -1,25 +1,25 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { print } from 'graphql';
 
-import { CREATE_CART } from '../app/api/cart';
+import { ADD_TO_CART, CREATE_CART } from '../app/api/cart';
 
-import { storefront } from './cart-helpers';
-import { expect, storeKey, test } from './fixtures';
-import { createScanCustomer, watchForSecrets } from './secrets';
+import { pickVariants, storefront } from './cart-helpers';
+import { DEMO_URL, expect, setShopMode, storeKey, test } from './fixtures';
+import { createScanCustomer, isShopPage, parsePolicy, watchForSecrets } from './secrets';
 import { APP_TIMEOUT } from './shell-helpers';
 
-/**
- * A signed-in shopper's journey, scanned for the customer access token and the password:
- * neither may show up in localStorage, a console line, an address, a request to another
- * origin or the shop's log. The shopper signs in through the sign-in screen and then goes
- * through the shop, the cart and the account pages.
- */
-test('a signed-in journey leaves the token and the password nowhere they could leak', async ({
-  page,
-  request,
-}) => {
-  const account = await createScanCustomer(request);
-  const scan = watchForSecrets(page);
+const APP_ORIGIN = new URL(DEMO_URL).origin;
+
+/** A later run holding a cart with one line; answers the app document's policy header. */
+async function startWithCart(page: Page, request: APIRequestContext) {
+  const [variant] = await pickVariants(request, 1);
   const { cartCreate } = await storefront(request, print(CREATE_CART), {
+    country: 'US',
+    language: 'EN',
+  });
+  const { cartLinesAdd } = await storefront(request, print(ADD_TO_CART), {
+    cartId: cartCreate.cart.id,
+    marchandiseId: variant.id,
     country: 'US',
     language: 'EN',
   });
@@ -30,12 +30,14 @@ test('a signed-in journey leaves the token and the password nowhere they could l
     },
     [
       [storeKey('appHasOpenedBefore'), 'true'],
-      [storeKey('cart'), JSON.stringify(cartCreate.cart)],
+      [storeKey('cart'), JSON.stringify(cartLinesAdd.cart)],
     ],
   );
+}
 
-  // Sign-in through its screen, as the shopper does.
-  await page.goto('/account/signin');
+/** Signs in through the sign-in screen, as the shopper does; answers the stored token. */
+async function signInOnScreen(page: Page, account: { email: string; password: string }) {
+  const response = await page.goto('/account/signin');
   const signin = page.getByTestId('screen-Signin');
   await expect(signin).toBeVisible({ timeout: APP_TIMEOUT });
   await signin.getByPlaceholder('Email').fill(account.email);
@@ -46,26 +48,140 @@ test('a signed-in journey leaves the token and the password nowhere they could l
     () => JSON.parse(sessionStorage.getItem('auth') ?? '{}').accessToken as string,
   );
   expect(accessToken).toBeTruthy();
+  return { accessToken, policy: response?.headers()['content-security-policy'] ?? '' };
+}
 
-  // Home, a product added to the cart (which ties it to the customer), the cart, the account.
-  await page.goto('/');
-  await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
-  await page.getByTestId('product-card').first().click();
-  const add = page.getByTestId('add-to-cart-button');
-  await expect(add).toBeVisible({ timeout: APP_TIMEOUT });
-  if (await add.isEnabled()) await add.click();
-  await page.goto('/cart');
-  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
-  for (const path of ['/account', '/account/orders', '/account/details', '/account/addresses']) {
-    await page.goto(path);
-    await expect(page.locator('[data-testid^="screen-"]').first()).toBeVisible({
-      timeout: APP_TIMEOUT,
+/**
+ * The demo shop serves the app, its site pages and its checkout from one origin, so a shop
+ * page framed in the app shares the app tab's sessionStorage, the session in it, and the
+ * app's window. Only an origin of the app's own closes that (the platform's checkout and a
+ * shop's domain are other origins). The pages are named in the test's report, and anything
+ * but a page of the shop's own getting that close fails the scan.
+ */
+function noteFramedPages(paths: string[]) {
+  expect(paths.filter((p) => !isShopPage(p))).toEqual([]);
+  if (paths.length > 0) {
+    test.info().annotations.push({
+      type: 'framed shop pages on the app origin',
+      description: paths.join(', '),
     });
   }
-  await page.waitForLoadState('networkidle');
+}
 
-  expect(
-    await scan.findings({ 'customer access token': accessToken, password: account.password }),
-  ).toEqual([]);
-  expect(scan.foreignRequests()).toEqual([]);
+const screen = (page: Page) => page.locator('[data-testid^="screen-"]').first();
+
+/**
+ * A signed-in shopper's journey, scanned for the customer access token and the password:
+ * neither may show up in any frame's localStorage, a console line, an address, a request to
+ * another origin or the shop's log, in the app or in any page or tab it opens.
+ */
+test.describe('the token and the password stay where they belong', () => {
+  test('sign-in, the shop, the cart, a framed checkout to the order page, the account, the chat and the site pages', async ({
+    page,
+    request,
+  }) => {
+    const account = await createScanCustomer(request);
+    const scan = watchForSecrets(page.context());
+    await startWithCart(page, request);
+    const { accessToken, policy } = await signInOnScreen(page, account);
+
+    // The app's own page: scripts from its origin only (its inline start-up by hash), frames
+    // only from the shop's site and checkout, both on the demo shop's origin here.
+    const rules = parsePolicy(policy);
+    expect(rules['script-src']?.every((s) => s === "'self'" || /^'sha256-/.test(s))).toBe(true);
+    expect(rules['frame-src']).toEqual([APP_ORIGIN]);
+    expect(rules['default-src']).toEqual(["'self'"]);
+
+    // Home, a product added to the cart (which ties it to the customer), the cart.
+    await page.goto('/');
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.getByTestId('product-card').first().click();
+    const add = page.getByTestId('add-to-cart-button');
+    await expect(add).toBeVisible({ timeout: APP_TIMEOUT });
+    if (await add.isEnabled()) await add.click();
+    await page.goto('/cart');
+    await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    // The checkout in its frame, paid, then its link to the order's page.
+    await page.getByRole('button', { name: 'Continue to checkout' }).click();
+    const checkout = page.frameLocator('iframe[title="Checkout"]');
+    await checkout.getByLabel('Payment').selectOption('test-card');
+    await checkout.getByRole('button', { name: /^Pay/ }).click();
+    await expect(checkout.getByRole('status')).toContainText('is confirmed');
+    await scan.snapshot();
+    await checkout.getByRole('link', { name: 'View order' }).click();
+    await expect(checkout.getByRole('heading', { name: /^Order #/ })).toBeVisible();
+    await scan.snapshot();
+    await page.getByRole('button', { name: 'Close checkout' }).click();
+    await expect(page.getByTestId('screen-Orders')).toBeVisible({ timeout: APP_TIMEOUT });
+
+    // The live chat, from the orders screen.
+    await page.getByRole('button', { name: 'Live chat' }).click();
+    const chat = page.frameLocator('[data-testid="chat-webview"] iframe');
+    await expect(chat.locator('#token-status')).toBeVisible({ timeout: APP_TIMEOUT });
+    await scan.snapshot();
+    await page.getByTestId('chat-sheet').getByRole('button', { name: 'Close' }).click();
+
+    // The account's own screens, then the site pages and the custom order form.
+    for (const path of ['/account', '/account/details', '/account/addresses']) {
+      await page.goto(path);
+      await expect(screen(page)).toBeVisible({ timeout: APP_TIMEOUT });
+    }
+    for (const path of [
+      '/pages/need_help',
+      '/pages/privacy_policy',
+      '/pages/terms_conditions',
+      '/custom-order',
+    ]) {
+      await page.goto(path);
+      await expect(page.frameLocator('iframe').first().locator('h1')).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+      await scan.snapshot();
+    }
+    await page.waitForLoadState('networkidle');
+
+    expect(
+      await scan.findings({ 'customer access token': accessToken, password: account.password }),
+    ).toEqual([]);
+    expect(scan.foreignRequests()).toEqual([]);
+    expect(scan.policyViolations()).toEqual([]);
+    noteFramedPages(scan.framedPagesReaching(accessToken));
+  });
+
+  test('a checkout that refuses framing pays in a tab of its own', async ({ page, request }) => {
+    // The checkout is answered on the other loopback name, an origin of its own.
+    await setShopMode(request, { checkoutFraming: 'deny' });
+    const checkoutOrigin = APP_ORIGIN.includes('127.0.0.1')
+      ? APP_ORIGIN.replace('127.0.0.1', 'localhost')
+      : APP_ORIGIN.replace('localhost', '127.0.0.1');
+    const account = await createScanCustomer(request);
+    const scan = watchForSecrets(page.context(), [checkoutOrigin]);
+    await startWithCart(page, request);
+    const { accessToken } = await signInOnScreen(page, account);
+
+    await page.goto('/cart');
+    await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Continue to checkout' }).click(),
+    ]);
+    await tab.getByLabel('Payment').selectOption('test-card');
+    await scan.snapshot();
+    await tab.getByRole('button', { name: /^Pay/ }).click();
+    await tab.waitForURL(/\/shop\/account\/orders\//);
+    await expect(tab.getByRole('heading', { name: /^Order #/ })).toBeVisible();
+    await scan.snapshot();
+    await tab.close();
+    await expect(page.getByTestId('screen-Orders')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.waitForLoadState('networkidle');
+
+    expect(
+      await scan.findings({ 'customer access token': accessToken, password: account.password }),
+    ).toEqual([]);
+    expect(scan.foreignRequests()).toEqual([]);
+    expect(scan.policyViolations()).toEqual([]);
+    // The tab was read on the checkout's origin and again on the order page it led to.
+    expect(scan.framesSeen().some((url) => url.startsWith(checkoutOrigin))).toBe(true);
+  });
 });

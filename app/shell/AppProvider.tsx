@@ -1,6 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { ThemeProvider } from '@shopify/restyle';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { client } from '@/api/client';
 import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
 import { platformSelect } from '@/core/platform';
 import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
-import { FontGate, SnackbarHost, theme } from '@/ui';
+import { FontGate, SnackbarHost, theme, useA11yLabels } from '@/ui';
 
 import { App } from './App';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
@@ -30,7 +30,7 @@ export const providerLayers: readonly Layer[] = [
       <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
     ),
   },
-  { name: 'checkout-sheet', Provider: CheckoutSheetProvider },
+  { name: 'checkout-sheet', Provider: LabelledCheckoutSheetProvider },
   {
     name: 'graphql-client',
     Provider: ({ children }) => <ApolloProvider client={client}>{children}</ApolloProvider>,
@@ -43,6 +43,16 @@ export const providerLayers: readonly Layer[] = [
   { name: 'safe-area', Provider: SafeAreaProvider },
   { name: 'bottom-sheet-host', Provider: BottomSheetModalProvider },
 ];
+
+/** The checkout sheet, its frame named in the shopper's language. */
+function LabelledCheckoutSheetProvider({ children }: { children: ReactNode }) {
+  const labels = useA11yLabels();
+  const sheetLabels = useMemo(
+    () => ({ title: labels.checkout, close: labels.closeCheckout }),
+    [labels.checkout, labels.closeCheckout],
+  );
+  return <CheckoutSheetProvider labels={sheetLabels}>{children}</CheckoutSheetProvider>;
+}
 
 /** Created once and never replaced; a change of locale redraws the screens, not the stack. */
 export function AppProvider() {

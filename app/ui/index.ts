@@ -128,4 +128,6 @@ export { DrawerPanel } from './drawer/DrawerPanel';
 export type { DrawerCollection, DrawerPanelProps } from './drawer/DrawerPanel';
 export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
 export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
+export { ScreenLoading } from './feedback/ScreenLoading';
+export type { ScreenLoadingProps } from './feedback/ScreenLoading';
 export { LiveChat } from './liveChat/LiveChat';

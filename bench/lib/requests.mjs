@@ -1,11 +1,12 @@
 // Classifies what the page sent and compares it with what the home page's layout calls for.
 
-const GRAPHQL_PATH = '/api/2024-01/graphql.json';
+// Whatever API version the build was made for.
+const GRAPHQL_PATH = /\/api\/[^/]+\/graphql\.json$/;
 
 /** One request as the harness keeps it: its kind, and for GraphQL the operation and variables. */
 export function classify(request) {
   const url = new URL(request.url());
-  if (request.method() === 'POST' && url.pathname.endsWith(GRAPHQL_PATH)) {
+  if (request.method() === 'POST' && GRAPHQL_PATH.test(url.pathname)) {
     let body = null;
     try {
       body = request.postDataJSON();

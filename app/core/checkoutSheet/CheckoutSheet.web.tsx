@@ -17,6 +17,7 @@ import type {
   CheckoutSheetCloseInfo,
   CheckoutSheetEvent,
   CheckoutSheetListener,
+  CheckoutSheetLabels,
   CheckoutSheetProviderProps,
 } from './types';
 
@@ -57,7 +58,12 @@ function isWebAddress(checkoutUrl: string): boolean {
   }
 }
 
-export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) {
+const DEFAULT_LABELS: CheckoutSheetLabels = { title: 'Checkout', close: 'Close checkout' };
+
+export function CheckoutSheetProvider({
+  children,
+  labels = DEFAULT_LABELS,
+}: CheckoutSheetProviderProps) {
   const [url, setUrl] = useState<string | null>(null);
   const listeners = useRef(new Map<CheckoutSheetEvent, Set<CheckoutSheetListener>>());
   const tabWatch = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -102,6 +108,13 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
       } catch {
         // Some browsers refuse; the tab is still the checkout's own.
       }
+      // A tab opened from this page starts with a copy of its sessionStorage, the customer's
+      // session included, which any page of this origin the checkout leads to could read.
+      try {
+        tab.sessionStorage.clear();
+      } catch {
+        // No storage there: nothing was copied.
+      }
       tab.location.href = checkoutUrl;
       if (tabWatch.current) clearInterval(tabWatch.current);
       tabWatch.current = setInterval(() => {
@@ -144,13 +157,21 @@ export function CheckoutSheetProvider({ children }: CheckoutSheetProviderProps) 
   return (
     <CheckoutSheetContext.Provider value={sheet}>
       {children}
-      {url ? <CheckoutFrame url={url} onClose={close} /> : null}
+      {url ? <CheckoutFrame url={url} labels={labels} onClose={close} /> : null}
     </CheckoutSheetContext.Provider>
   );
 }
 
 /** The checkout over the whole app, as a dialog that holds the keyboard focus while open. */
-function CheckoutFrame({ url, onClose }: { url: string; onClose: () => void }) {
+function CheckoutFrame({
+  url,
+  labels,
+  onClose,
+}: {
+  url: string;
+  labels: CheckoutSheetLabels;
+  onClose: () => void;
+}) {
   const ref = useRef<View>(null);
   useFocusTrap(ref, true, onClose);
   return (
@@ -158,12 +179,12 @@ function CheckoutFrame({ url, onClose }: { url: string; onClose: () => void }) {
       ref={ref}
       style={styles.sheet}
       testID="checkout-sheet"
-      {...{ role: 'dialog', 'aria-modal': true, 'aria-label': 'Checkout', tabIndex: -1 }}
+      {...{ role: 'dialog', 'aria-modal': true, 'aria-label': labels.title, tabIndex: -1 }}
     >
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close checkout"
+          accessibilityLabel={labels.close}
           onPress={onClose}
           style={styles.close}
         >
@@ -172,7 +193,7 @@ function CheckoutFrame({ url, onClose }: { url: string; onClose: () => void }) {
       </View>
       {createElement('iframe', {
         src: url,
-        title: 'Checkout',
+        title: labels.title,
         style: { border: 0, flex: 1, width: '100%' },
       })}
     </View>

@@ -25,4 +25,7 @@ export type CheckoutSheet = {
   addEventListener(event: CheckoutSheetEvent, listener: CheckoutSheetListener): { remove(): void };
 };
 
-export type CheckoutSheetProviderProps = { children: ReactNode };
+/** Spoken names of the sheet's frame where the app draws one (the web), in the shopper's language. */
+export type CheckoutSheetLabels = { title: string; close: string };
+
+export type CheckoutSheetProviderProps = { children: ReactNode; labels?: CheckoutSheetLabels };

@@ -38,6 +38,8 @@ const EN = {
   removeCode: 'Remove code',
   loading: 'Loading',
   menuTitle: 'Menu',
+  checkout: 'Checkout',
+  closeCheckout: 'Close checkout',
   /** Joins a former price to the price: "12.00 USD, was 20.00 USD". */
   wasPrice: 'was',
 };
@@ -76,6 +78,8 @@ const AR: A11yLabels = {
   removeCode: 'إزالة الرمز',
   loading: 'جارٍ التحميل',
   menuTitle: 'القائمة',
+  checkout: 'الدفع',
+  closeCheckout: 'إغلاق الدفع',
   wasPrice: 'بدلاً من',
 };
 

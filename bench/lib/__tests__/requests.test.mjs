@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { compareOperations, expectedRequests, findHomeSections, tally } from '../requests.mjs';
+import {
+  classify,
+  compareOperations,
+  expectedRequests,
+  findHomeSections,
+  tally,
+} from '../requests.mjs';
 import { summarize, totalBlockingTime } from '../stats.mjs';
 
 const gql = (operation, variables = {}) => ({ kind: 'graphql', operation, variables });
@@ -98,5 +104,21 @@ describe('stats', () => {
 
   it('counts only the part of each long task beyond 50 ms as blocking', () => {
     assert.equal(totalBlockingTime([{ duration: 50 }, { duration: 120 }, { duration: 260 }]), 280);
+  });
+});
+
+describe('classify', () => {
+  const post = (path, body) => ({
+    method: () => 'POST',
+    url: () => `http://127.0.0.1:8787${path}`,
+    postDataJSON: () => body,
+  });
+
+  it('counts a Storefront request under any API version the build targets', () => {
+    for (const version of ['2024-01', '2026-01']) {
+      const r = classify(post(`/api/${version}/graphql.json`, { operationName: 'GetCart' }));
+      assert.equal(r.kind, 'graphql');
+      assert.equal(r.operation, 'GetCart');
+    }
   });
 });

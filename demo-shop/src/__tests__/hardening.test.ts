@@ -81,6 +81,20 @@ describe('limits in the platform manner', () => {
     expect(JSON.parse(res.text).errors[0].message).toMatch(/Syntax Error/);
   });
 
+  it('reads only the start of a very long search text', async () => {
+    const count = async (query: string) => {
+      const { body } = await h.gql(
+        'query($q: String!) { products(first: 5, query: $q) { edges { node { id } } } }',
+        { q: query },
+      );
+      return body.data.products.edges.length;
+    };
+    const found = await count('dress');
+    expect(found).toBeGreaterThan(0);
+    // A term past the cap would match nothing; it is never read.
+    expect(await count(`dress${' '.repeat(600_000)}no-such-word-anywhere`)).toBe(found);
+  });
+
   it('answers a body over the limit with 413, not a reset connection', async () => {
     const res = await post(JSON.stringify({ query: `{ shop { name } } #${'x'.repeat(1.5e6)}` }));
     expect(res.status).toBe(413);

@@ -18,6 +18,7 @@ import {
   Text,
   useA11yLabels,
   useAppTheme,
+  ScreenLoading,
 } from '@/ui';
 
 import { AddressItem } from './AddressItem';
@@ -57,11 +58,7 @@ export function AddressFeature() {
   };
 
   if (loading || !settled) {
-    return (
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <ActivityIndicator testID="addresses-loading" size="large" color="black" />
-      </Box>
-    );
+    return <ScreenLoading testID="addresses-loading" />;
   }
 
   return (

@@ -5,9 +5,10 @@ import { mutate } from '@/api';
 import { RESET_PASSWORD } from '@/api/customer';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { IcEmail, showSuccessSnackbar, TextInput } from '@/ui';
+import { showSuccessSnackbar } from '@/ui';
 
 import { AuthContainer } from '../components/AuthContainer';
+import { EmailInput } from '../forms/CustomerFields';
 import { firstMessage, userErrorsOf } from '../forms/formErrors';
 import { getResetSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
@@ -52,15 +53,7 @@ export function ForgotPasswordFeature() {
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >
-      <TextInput
-        icon={<IcEmail />}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder={texts.form?.email_label}
-        {...field('email')}
-      />
+      <EmailInput placeholder={texts.form?.email_label} {...field('email')} />
     </AuthContainer>
   );
 }

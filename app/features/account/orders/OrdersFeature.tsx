@@ -5,7 +5,7 @@ import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAuth } from '@/state/session';
-import { AppFlatList, Box, LiveChat, Text, useAppTheme } from '@/ui';
+import { AppFlatList, Box, LiveChat, ScreenLoading, Text, useAppTheme } from '@/ui';
 
 import { OrderRow } from './OrderRow';
 
@@ -25,11 +25,7 @@ export function OrdersFeature() {
   const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
 
   if (loading) {
-    return (
-      <Box flex={1} alignItems="center" justifyContent="center">
-        <ActivityIndicator testID="orders-loading" size="large" color="black" />
-      </Box>
-    );
+    return <ScreenLoading testID="orders-loading" />;
   }
 
   return (

@@ -10,20 +10,15 @@ import {
   AnimatedRipple,
   Box,
   Button,
-  CheckBox,
   FormScrollView,
-  IcEmail,
-  IcPerson,
-  IcPhone,
   showSuccessSnackbar,
   Spacer,
   Text,
-  TextInput,
   themePalette,
 } from '@/ui';
 
 import { personalDetailsFrom, updateCustomer } from './updateCustomer';
-import { inputIconColor, inputIconSize } from '../forms/inputIcons';
+import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
 import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
 
@@ -63,54 +58,17 @@ export function PersonalDetailsFeature() {
     },
   });
 
-  const iconProps = { color: inputIconColor, width: inputIconSize, height: inputIconSize };
-
   return (
     <FormScrollView>
       <Box px="m" pt="m">
-        <TextInput
-          icon={<IcPerson {...iconProps} />}
-          placeholder={labels.first_name_label}
-          autoComplete="given-name"
-          {...field('firstName')}
-        />
+        <CustomerFields field={field} labels={labels} />
         <Spacer space="small" />
-        <TextInput
-          icon={<IcPerson {...iconProps} />}
-          placeholder={labels.last_name_label}
-          autoComplete="family-name"
-          {...field('lastName')}
+        <MarketingCheckBox
+          testID="details-marketing"
+          label={labels.sub_text}
+          checked={acceptsMarketing}
+          onChange={setAcceptsMarketing}
         />
-        <Spacer space="small" />
-        <TextInput
-          icon={<IcEmail />}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          placeholder={labels.email_label}
-          {...field('email')}
-        />
-        <Spacer space="small" />
-        <TextInput
-          icon={<IcPhone width={inputIconSize} height={inputIconSize} />}
-          keyboardType="name-phone-pad"
-          autoCapitalize="none"
-          autoComplete="tel"
-          placeholder={labels.phone_label}
-          {...field('phone')}
-        />
-        <Spacer space="small" />
-        <Box flexDirection="row" alignItems="center">
-          <CheckBox
-            testID="details-marketing"
-            accessibilityLabel={labels.sub_text}
-            checked={acceptsMarketing}
-            onChange={(checked) => setAcceptsMarketing(!checked)}
-          />
-          <Text ml="s" flexShrink={1}>
-            {labels.sub_text}
-          </Text>
-        </Box>
         <Spacer space="small" />
         <Button
           accessibilityRole="button"

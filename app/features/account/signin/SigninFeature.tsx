@@ -8,7 +8,6 @@ import {
   Box,
   FontWeight,
   getFontFamily,
-  IcEmail,
   IcLock,
   Spacer,
   Text,
@@ -17,6 +16,7 @@ import {
 
 import { signIn, signinInitialValues } from './signin';
 import { AuthContainer } from '../components/AuthContainer';
+import { EmailInput } from '../forms/CustomerFields';
 import { inputIconColor } from '../forms/inputIcons';
 import { getSigninSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
@@ -53,13 +53,8 @@ export function SigninFeature() {
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >
-      <TextInput
+      <EmailInput
         testID="signin-email"
-        icon={<IcEmail />}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         placeholder={signin_screen.form?.email_label}
         {...field('email')}
       />

@@ -8,10 +8,7 @@ import {
   AnimatedRipple,
   Box,
   CheckBox,
-  IcEmail,
   IcLock,
-  IcPerson,
-  IcPhone,
   showSuccessSnackbar,
   Spacer,
   Text,
@@ -21,7 +18,8 @@ import {
 
 import { signUp, signupInitialValues } from './signup';
 import { AuthContainer } from '../components/AuthContainer';
-import { inputIconColor, inputIconSize } from '../forms/inputIcons';
+import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
+import { inputIconColor } from '../forms/inputIcons';
 import { getSignupSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
 
@@ -57,8 +55,6 @@ export function SignupFeature() {
     },
   });
 
-  const iconProps = { color: inputIconColor, width: inputIconSize, height: inputIconSize };
-
   return (
     <AuthContainer
       marginTopDisabled
@@ -70,38 +66,7 @@ export function SignupFeature() {
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >
-      <TextInput
-        icon={<IcPerson {...iconProps} />}
-        placeholder={labels.first_name_label}
-        autoComplete="given-name"
-        {...field('firstName')}
-      />
-      <Spacer space="small" />
-      <TextInput
-        icon={<IcPerson {...iconProps} />}
-        placeholder={labels.last_name_label}
-        autoComplete="family-name"
-        {...field('lastName')}
-      />
-      <Spacer space="small" />
-      <TextInput
-        icon={<IcEmail />}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder={labels.email_label}
-        {...field('email')}
-      />
-      <Spacer space="small" />
-      <TextInput
-        icon={<IcPhone width={inputIconSize} height={inputIconSize} />}
-        keyboardType="name-phone-pad"
-        autoCapitalize="none"
-        autoComplete="tel"
-        placeholder={labels.phone_label}
-        {...field('phone')}
-      />
+      <CustomerFields field={field} labels={labels} />
       <Spacer space="small" />
       <TextInput
         password
@@ -113,17 +78,12 @@ export function SignupFeature() {
         {...field('password')}
       />
       <Spacer space="small" />
-      <Box flexDirection="row" alignItems="center">
-        <CheckBox
-          testID="signup-marketing"
-          accessibilityLabel={signup_screen.sub_text}
-          checked={acceptsMarketing}
-          onChange={(checked) => setAcceptsMarketing(!checked)}
-        />
-        <Text ml="s" flexShrink={1}>
-          {signup_screen.sub_text}
-        </Text>
-      </Box>
+      <MarketingCheckBox
+        testID="signup-marketing"
+        label={signup_screen.sub_text}
+        checked={acceptsMarketing}
+        onChange={setAcceptsMarketing}
+      />
       <Spacer space="small" />
       <Box flexDirection="row" alignItems="center">
         <CheckBox

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 
 import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, LiveChat, SectionRow, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, LiveChat, ScreenLoading, SectionRow, useAppTheme } from '@/ui';
 
 import { HomeCarousel } from './HomeCarouselEntry';
 import { HomeCollections } from './HomeCollections';
@@ -130,9 +130,7 @@ export const HomeFeature = memo(function HomeFeature() {
 
   if (remote.loading) {
     return (
-      <Box flex={1} alignItems="center" justifyContent="center" testID="home-loading">
-        <ActivityIndicator size="large" />
-      </Box>
+      <ScreenLoading testID="home-loading" color="grayText" />
     );
   }
 

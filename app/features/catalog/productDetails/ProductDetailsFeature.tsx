@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppLocale } from '@/core/locale';
 import { locales, useAppTranslations } from '@/core/translations';
-import { Box, ErrorBoundary, Text, useAppTheme } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
@@ -15,7 +15,11 @@ import { RelatedProducts } from './RelatedProducts';
 import { WishListButton } from './WishListButton';
 import { isProductCard } from '../shared/CatalogProductGrid';
 
-export type ProductDetailsFeatureProps = { productId: string };
+export type ProductDetailsFeatureProps = {
+  productId: string;
+  /** Told the product's title once the shop has answered with it. */
+  onTitle?: (title: string) => void;
+};
 
 /** The chosen values and the product answer they were chosen on. */
 type Selection = { product: Product | undefined; values: SelectedValues | undefined };
@@ -43,8 +47,7 @@ function NotAvailable() {
 }
 
 /** The body of one product: pictures, title, heart, options, description, related, bar. */
-export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps) {
-  const theme = useAppTheme();
+export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeatureProps) {
   const t = useAppTranslations().product_details_screen;
   const { data, loading } = useProduct(productId);
   const [resolveVariant, variantState] = useProductVariantLookup();
@@ -59,6 +62,11 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
   }
   const selected = selection.values;
 
+  const productTitle = product?.title;
+  useEffect(() => {
+    if (productTitle) onTitle?.(productTitle);
+  }, [productTitle, onTitle]);
+
   useEffect(() => {
     if (!selected) return;
     void resolveVariant({ variables: { productId, options: selectedOptions(selected) } });
@@ -71,11 +79,7 @@ export function ProductDetailsFeature({ productId }: ProductDetailsFeatureProps)
   );
 
   if (loading && !data) {
-    return (
-      <Box flex={1} alignItems="center" justifyContent="center" testID="product-loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </Box>
-    );
+    return <ScreenLoading testID="product-loading" color="primary" />;
   }
   // A failed request leaves the body empty under the header.
   if (!data) return <Box flex={1} />;

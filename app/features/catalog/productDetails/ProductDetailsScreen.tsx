@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { formatChar } from '@/state/currency';
 import { Header, PageWrapper } from '@/ui';
@@ -9,6 +11,13 @@ const TITLE_LIMIT = 20;
 
 export function ProductDetailsScreen({ navigation, route }: RootScreenProps<'ProductDetails'>) {
   const { productId, title } = route.params;
+  // An address typed or shared without its title takes the product's own.
+  const onTitle = useCallback(
+    (answered: string) => {
+      if (!title) navigation.setParams({ title: answered });
+    },
+    [title, navigation],
+  );
   return (
     <PageWrapper safeArea testID="screen-ProductDetails">
       <Header
@@ -16,7 +25,7 @@ export function ProductDetailsScreen({ navigation, route }: RootScreenProps<'Pro
         onSearch={() => navigation.navigate('Search')}
       />
       {/* Keyed by product, so another product never shows this one's choices. */}
-      <ProductDetailsFeature key={productId} productId={productId} />
+      <ProductDetailsFeature key={productId} productId={productId} onTitle={onTitle} />
     </PageWrapper>
   );
 }
