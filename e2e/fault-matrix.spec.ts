@@ -88,7 +88,7 @@ type Account = { email: string; password: string };
 
 type RunSetup = {
   /** Pieces of one in-stock product in the cart. */
-  lines?: number;
+  pieces?: number;
   /** Signed in as this customer: the session the app stores at sign-in, the cart tied to it. */
   signedIn?: Account;
 };
@@ -106,15 +106,15 @@ async function sessionOf(request: APIRequestContext, account: Account) {
 }
 
 /**
- * A later run's store: opened before, a cart on the shop (with lines when asked), a wishlist,
+ * A later run's store: opened before, a cart on the shop (with pieces of a product when asked), a wishlist,
  * the default locale; signed in when asked.
  */
 async function laterRun(page: Page, request: APIRequestContext, setup: RunSetup = {}) {
   const locale = { country: 'US', language: 'EN' };
   let { cart } = (await storefront(request, print(CREATE_CART), locale)).cartCreate;
-  if (setup.lines) {
+  if (setup.pieces) {
     const [variant] = await pickVariants(request, 1);
-    for (let piece = 0; piece < setup.lines; piece += 1) {
+    for (let piece = 0; piece < setup.pieces; piece += 1) {
       cart = (
         await shopApi(request, ADD_TO_CART, {
           cartId: cart.id,
@@ -440,7 +440,7 @@ const STEPS: Step[] = [
     name: 'cart changes',
     operations: ['UpdateCartItem', 'RemoveItemToCart'],
     before: async (page, request) => {
-      await laterRun(page, request, { lines: 1 });
+      await laterRun(page, request, { pieces: 1 });
       await openCartTab(page);
     },
     run: async (page) => {
@@ -472,7 +472,7 @@ const STEPS: Step[] = [
     name: 'promo code',
     operations: ['ApplyCartPromoCodes'],
     before: async (page, request) => {
-      await laterRun(page, request, { lines: 1 });
+      await laterRun(page, request, { pieces: 1 });
       await openCartTab(page);
       await page.getByPlaceholder('Enter promo code').fill('WELCOME10');
     },
@@ -502,7 +502,7 @@ const STEPS: Step[] = [
     name: 'checkout',
     operations: ['CreateCart'],
     before: async (page, request) => {
-      await laterRun(page, request, { lines: 1, signedIn: await newAccount(request) });
+      await laterRun(page, request, { pieces: 1, signedIn: await newAccount(request) });
       await openCartTab(page);
     },
     run: async (page) => {
