@@ -106,8 +106,8 @@ async function sessionOf(request: APIRequestContext, account: Account) {
 }
 
 /**
- * A later run's store: opened before, a cart on the shop (with pieces of a product when asked), a wishlist,
- * the default locale; signed in when asked.
+ * A later run's store: opened before, a cart on the shop (holding pieces of a product when
+ * asked), a wishlist, the default locale; signed in when asked.
  */
 async function laterRun(page: Page, request: APIRequestContext, setup: RunSetup = {}) {
   const locale = { country: 'US', language: 'EN' };
