@@ -1,9 +1,11 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { print } from 'graphql';
 
-import { CREATE_CART } from '../app/api/cart';
+import { ADD_TO_CART, ADD_USER_TO_CART, CREATE_CART } from '../app/api/cart';
+import { GET_CUSTOMER } from '../app/api/customer';
+import { FAULT_MODES } from '../demo-shop/src/faults';
 
-import { storefront } from './cart-helpers';
+import { heldCart, pickVariants, shopApi, storefront } from './cart-helpers';
 
 import {
   clearFaults,
@@ -23,16 +25,35 @@ import { APP_TIMEOUT } from './shell-helpers';
  * session, wishlist and locale are as before, and once the fault is gone the same screen works
  * again when the browser comes back online, without a reload.
  *
- * The journeys' build gives up on a held request after 4 s, so a 10 s delay costs 4 s a cell.
+ * The modes are every one the demo shop offers, so a new one becomes a column by itself. The
+ * journeys' build gives up on a held request after 4 s, so a 10 s delay costs 4 s a cell.
  */
-const MODES: { mode: FaultMode; delayMs?: number }[] = [
-  { mode: 'http500' },
-  { mode: 'throttle' },
-  { mode: 'malformed' },
-  { mode: 'graphqlErrors' },
-  { mode: 'drop' },
-  { mode: 'delay', delayMs: 10_000 },
-];
+const MODES = FAULT_MODES.map((mode) => ({
+  mode,
+  delayMs: mode === 'delay' ? 10_000 : undefined,
+  quietMs: quietAfter(mode),
+}));
+
+/**
+ * How long after a failing request ends the app is taken to have given up when it asks no
+ * more: a little more than the longest wait the data layer takes before trying a read again
+ * under this mode (the shop's 1 s Retry-After when throttled, the doubling backoff of 0.3 s and
+ * 0.6 s at most for failures it retries), and a short settle for the answers it takes as final.
+ */
+function quietAfter(mode: FaultMode): number {
+  switch (mode) {
+    case 'throttle':
+      return 1200;
+    case 'http500':
+    case 'http430':
+    case 'drop':
+    case 'malformed':
+    case 'truncated':
+      return 700;
+    default:
+      return 500;
+  }
+}
 
 /** The records a fault must never change. */
 const KEPT = [
@@ -63,23 +84,108 @@ type Step = {
 
 const WISHLIST = JSON.stringify(['gid://shopify/Product/1']);
 
-/** A later run's store: opened before, a cart on the shop, a wishlist, the default locale. */
-async function laterRun(page: Page, request: APIRequestContext) {
-  const { cartCreate } = await storefront(request, print(CREATE_CART), {
-    country: 'US',
-    language: 'EN',
-  });
+type Account = { email: string; password: string };
+
+type RunSetup = {
+  /** Pieces of one in-stock product in the cart. */
+  pieces?: number;
+  /** Signed in as this customer: the session the app stores at sign-in, the cart tied to it. */
+  signedIn?: Account;
+};
+
+/** The session record the app stores at sign-in, made through the shop's API. */
+async function sessionOf(request: APIRequestContext, account: Account) {
+  const login = await shopApi(
+    request,
+    'mutation($e: String!, $p: String!) { customerAccessTokenCreate(input: {email: $e, password: $p}) { customerAccessToken { accessToken expiresAt } } }',
+    { e: account.email, p: account.password },
+  );
+  const { accessToken, expiresAt } = login.customerAccessTokenCreate.customerAccessToken;
+  const { customer } = await shopApi(request, GET_CUSTOMER, { accessToken });
+  return { accessToken: accessToken as string, expiresAt, customer };
+}
+
+/**
+ * A later run's store: opened before, a cart on the shop (holding pieces of a product when
+ * asked), a wishlist, the default locale; signed in when asked.
+ */
+async function laterRun(page: Page, request: APIRequestContext, setup: RunSetup = {}) {
+  const locale = { country: 'US', language: 'EN' };
+  let { cart } = (await storefront(request, print(CREATE_CART), locale)).cartCreate;
+  if (setup.pieces) {
+    const [variant] = await pickVariants(request, 1);
+    for (let piece = 0; piece < setup.pieces; piece += 1) {
+      cart = (
+        await shopApi(request, ADD_TO_CART, {
+          cartId: cart.id,
+          marchandiseId: variant.id,
+          ...locale,
+        })
+      ).cartLinesAdd.cart;
+    }
+  }
+  const session = setup.signedIn ? await sessionOf(request, setup.signedIn) : undefined;
+  if (session) {
+    cart = (
+      await shopApi(request, ADD_USER_TO_CART, {
+        cartId: cart.id,
+        email: setup.signedIn!.email,
+        accessToken: session.accessToken,
+        ...locale,
+      })
+    ).cartBuyerIdentityUpdate.cart;
+  }
   await page.goto('/health');
   await page.evaluate(
-    (entries) => {
+    ({ entries, auth }) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
+      if (auth) sessionStorage.setItem('auth', auth);
     },
-    [
-      [storeKey('appHasOpenedBefore'), 'true'],
-      [storeKey('wishlists'), WISHLIST],
-      [storeKey('cart'), JSON.stringify(cartCreate.cart)],
-    ],
+    {
+      entries: [
+        [storeKey('appHasOpenedBefore'), 'true'],
+        [storeKey('wishlists'), WISHLIST],
+        [storeKey('cart'), JSON.stringify(cart)],
+      ],
+      auth: session ? JSON.stringify(session) : null,
+    },
   );
+}
+
+/** A customer of its own, so a change made under a fault leaves the demo account alone. */
+async function newAccount(request: APIRequestContext, addresses = 0): Promise<Account> {
+  const account = {
+    email: `e2e-matrix-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvaro.test`,
+    password: 'secret-pass',
+  };
+  await shopApi(
+    request,
+    'mutation($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
+    { input: { ...account, firstName: 'Rami', lastName: 'Aziz', acceptsMarketing: true } },
+  );
+  if (addresses > 0) {
+    const { accessToken } = await sessionOf(request, account);
+    for (let index = 0; index < addresses; index += 1) {
+      await shopApi(
+        request,
+        'mutation($t: String!, $a: MailingAddressInput!) { customerAddressCreate(customerAccessToken: $t, address: $a) { customerUserErrors { message } } }',
+        {
+          t: accessToken,
+          a: {
+            firstName: 'Journey',
+            lastName: `Tester${index || ''}`,
+            address1: '1 Test Road',
+            city: 'Ottawa',
+            country: 'Canada',
+            province: 'Ontario',
+            zip: 'K1A 0B1',
+            phone: '+16135550100',
+          },
+        },
+      );
+    }
+  }
+  return account;
 }
 
 async function openHome(page: Page) {
@@ -97,11 +203,11 @@ async function tabsStillWork(page: Page) {
 
 /**
  * Resolves once the app has stopped asking for the failing operations: none in flight and
- * none started for a while longer than the longest wait between tries (a 1 s Retry-After).
+ * none started for `quietMs` since the last one ended.
  */
-function watchFaulted(page: Page, operations: string[]) {
+function watchFaulted(page: Page, operations: string[], quietMs: number) {
   let inFlight = 0;
-  let lastStart = 0;
+  let lastEnd = 0;
   const isFaulted = (request: Request) =>
     /\/graphql\.json$/.test(request.url()) &&
     request.method() === 'POST' &&
@@ -109,17 +215,18 @@ function watchFaulted(page: Page, operations: string[]) {
   const started = (request: Request) => {
     if (!isFaulted(request)) return;
     inFlight += 1;
-    lastStart = Date.now();
   };
   page.on('request', started);
   const done = (request: Request) => {
-    if (isFaulted(request)) inFlight -= 1;
+    if (!isFaulted(request)) return;
+    inFlight -= 1;
+    lastEnd = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return async () => {
     await expect
-      .poll(() => inFlight === 0 && lastStart > 0 && Date.now() - lastStart > 1300, {
+      .poll(() => inFlight === 0 && lastEnd > 0 && Date.now() - lastEnd > quietMs, {
         timeout: APP_TIMEOUT,
         intervals: [100],
       })
@@ -149,6 +256,32 @@ const openAt = (path: string, screen: string) => async (page: Page) => {
   await page.goto(path);
   await expect(page.getByTestId(`screen-${screen}`)).toBeVisible({ timeout: APP_TIMEOUT });
 };
+
+/** The cart tab, drawn from the held cart once the start-up has checked it. */
+async function openCartTab(page: Page) {
+  await openAt('/cart', 'Cart')(page);
+  await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+}
+
+async function cartTabStillWorks(page: Page) {
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(page.getByTestId('screen-TabHome')).toBeVisible();
+  await page.getByRole('tab', { name: /^Cart/ }).click();
+  await expect(page.getByTestId('screen-Cart')).toBeVisible();
+}
+
+/** Presses a control and waits until the operation it sends has left, so its failure is awaited. */
+async function pressSending(page: Page, control: Locator, operation: string) {
+  await Promise.all([
+    page.waitForRequest(
+      (request) =>
+        /\/graphql\.json$/.test(request.url()) &&
+        request.method() === 'POST' &&
+        request.postDataJSON()?.operationName === operation,
+    ),
+    control.click(),
+  ]);
+}
 
 const snackbarText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -304,6 +437,96 @@ const STEPS: Step[] = [
     },
   },
   {
+    name: 'cart changes',
+    operations: ['UpdateCartItem', 'RemoveItemToCart'],
+    before: async (page, request) => {
+      await laterRun(page, request, { pieces: 1 });
+      await openCartTab(page);
+    },
+    run: async (page) => {
+      const line = page.getByTestId('cart-item');
+      await line.getByRole('button', { name: 'Increase quantity' }).click();
+      await expect(page.getByTestId('cart-overlay')).toHaveCount(0, { timeout: APP_TIMEOUT });
+      await pressSending(
+        page,
+        line.getByRole('button', { name: /^Remove item/ }),
+        'RemoveItemToCart',
+      );
+    },
+    // A change the shop did not confirm is not shown as made; the line stays as it was.
+    failed: async (page) => {
+      await expect(page.getByTestId('cart-overlay')).toHaveCount(0);
+      await expect(snackbarText(page, 'Something went wrong! Please try again')).toBeVisible();
+      await expect(page.getByTestId('cart-item')).toHaveCount(1);
+      await expect(page.getByTestId('cart-item-quantity')).toHaveText('1');
+      await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    },
+    navigate: cartTabStillWorks,
+    recovered: async (page) => {
+      await page.getByRole('button', { name: 'Increase quantity' }).click();
+      await expect(snackbarText(page, 'Item updated!')).toBeVisible({ timeout: APP_TIMEOUT });
+      await expect(page.getByTestId('cart-item-quantity')).toHaveText('2');
+    },
+  },
+  {
+    name: 'promo code',
+    operations: ['ApplyCartPromoCodes'],
+    before: async (page, request) => {
+      await laterRun(page, request, { pieces: 1 });
+      await openCartTab(page);
+      await page.getByPlaceholder('Enter promo code').fill('WELCOME10');
+    },
+    run: async (page) => {
+      await page.getByRole('button', { name: 'Apply' }).click();
+    },
+    // Code failures show nothing; the typed code stays for another try.
+    failed: async (page) => {
+      const apply = page.getByRole('button', { name: 'Apply' });
+      await expect(apply.getByText('Apply', { exact: true })).toBeVisible();
+      await expect(page.getByPlaceholder('Enter promo code')).toHaveValue('WELCOME10');
+      await expect(page.getByTestId('promo-code-row')).toHaveCount(0);
+      await expect(page.getByTestId('cost-discount')).toHaveCount(0);
+    },
+    navigate: cartTabStillWorks,
+    recovered: async (page) => {
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByTestId('cost-discount')).toContainText('USD -', {
+        timeout: APP_TIMEOUT,
+      });
+      await expect(page.getByTestId('promo-code-row')).toContainText('WELCOME10');
+    },
+  },
+  {
+    // The checkout itself is the shop's page, not a Storefront request: what fails is the new
+    // cart the app makes once the order is placed.
+    name: 'checkout',
+    operations: ['CreateCart'],
+    before: async (page, request) => {
+      await laterRun(page, request, { pieces: 1, signedIn: await newAccount(request) });
+      await openCartTab(page);
+    },
+    run: async (page) => {
+      await page.getByRole('button', { name: 'Continue to checkout' }).click();
+      const frame = page.frameLocator('iframe[title="Checkout"]');
+      await frame.getByLabel('Payment').selectOption('test-card');
+      await frame.getByRole('button', { name: /^Pay/ }).click();
+      await expect(frame.getByRole('status')).toContainText('is confirmed');
+      await frame.getByRole('button', { name: 'Close' }).click();
+    },
+    // The order is placed and shown; the paid cart is still held until a new one can be made.
+    failed: async (page) => {
+      await expect(page.locator('iframe[title="Checkout"]')).toHaveCount(0);
+      await expect(page.getByTestId('screen-Orders')).toBeVisible();
+    },
+    // Once the shop answers again the paid cart gives way to a new, empty one.
+    recovered: async (page) => {
+      await expect
+        .poll(async () => (await heldCart(page)).totalQuantity, { timeout: APP_TIMEOUT })
+        .toBe(0);
+      await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
+    },
+  },
+  {
     name: 'search',
     operations: ['GetProducts'],
     before: laterRun,
@@ -386,6 +609,110 @@ const STEPS: Step[] = [
       await expect(page.getByTestId('screen-Signin')).toHaveCount(0, { timeout: APP_TIMEOUT });
     },
   },
+  {
+    name: 'profile update',
+    operations: ['CustomerUpdate'],
+    before: async (page, request) => {
+      await laterRun(page, request, { signedIn: await newAccount(request) });
+      await openAt('/account/details', 'PersonalDetails')(page);
+      await page.getByTestId('screen-PersonalDetails').getByPlaceholder('Last name').fill('Khoury');
+    },
+    run: async (page) => {
+      await page
+        .getByTestId('screen-PersonalDetails')
+        .getByRole('button', { name: 'Update details' })
+        .click();
+    },
+    // The message under the phone field; the form keeps what was typed, the session is as it was.
+    failed: async (page) => {
+      const details = page.getByTestId('screen-PersonalDetails');
+      await expect(details.getByText('Something went wrong! Please try again')).toBeVisible();
+      await expect(details.getByPlaceholder('Last name')).toHaveValue('Khoury');
+    },
+    recovered: async (page) => {
+      await page
+        .getByTestId('screen-PersonalDetails')
+        .getByRole('button', { name: 'Update details' })
+        .click();
+      await expect(snackbarText(page, 'Details updated!')).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
+  {
+    name: 'addresses',
+    operations: ['GetCustomerAddress'],
+    before: async (page, request) => {
+      await laterRun(page, request, { signedIn: await newAccount(request, 1) });
+    },
+    run: openAt('/account/addresses', 'Address'),
+    // The spinner ends on the empty list; the add button stays.
+    failed: async (page) => {
+      const screen = page.getByTestId('screen-Address');
+      await expect(screen.getByTestId('addresses-loading')).toHaveCount(0);
+      await expect(screen.getByText('No item', { exact: true })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Add address' })).toBeVisible();
+    },
+    recovered: async (page) => {
+      await expect(page.getByTestId('address-item').first()).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+    },
+  },
+  {
+    name: 'address changes',
+    operations: ['UpdateCustomerAddress', 'DeleteCustomerAddress'],
+    before: async (page, request) => {
+      await laterRun(page, request, { signedIn: await newAccount(request, 1) });
+      await openAt('/account/addresses', 'Address')(page);
+      await expect(page.getByTestId('address-item')).toHaveCount(1, { timeout: APP_TIMEOUT });
+    },
+    // An edit (its message under the phone field, the form keeping its values), then a delete.
+    run: async (page) => {
+      await page.getByRole('button', { name: 'Edit Journey Tester' }).click();
+      const edit = page.getByTestId('screen-EditAddress');
+      await edit.getByPlaceholder('City', { exact: true }).fill('Gatineau');
+      await edit.getByRole('button', { name: 'Edit address' }).click();
+      await expect(edit.getByText('Something went wrong!', { exact: true })).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+      await expect(edit.getByPlaceholder('City', { exact: true })).toHaveValue('Gatineau');
+      await edit.getByTestId('header-back').click();
+      await expect(page.getByTestId('address-item')).toHaveCount(1, { timeout: APP_TIMEOUT });
+      await pressSending(
+        page,
+        page.getByRole('button', { name: 'Delete Journey Tester' }),
+        'DeleteCustomerAddress',
+      );
+    },
+    // A red message; the list stays as it was.
+    failed: async (page) => {
+      await expect(snackbarText(page, 'Something went wrong! Please try again')).toBeVisible();
+      await expect(page.getByTestId('address-item')).toHaveCount(1);
+    },
+    recovered: async (page) => {
+      await page.getByRole('button', { name: 'Delete Journey Tester' }).click();
+      await expect(page.getByTestId('screen-Address').getByText('No item')).toBeVisible({
+        timeout: APP_TIMEOUT,
+      });
+    },
+  },
+  {
+    name: 'orders',
+    operations: ['CustomerOrders'],
+    before: async (page, request) => {
+      await laterRun(page, request, { signedIn: DEMO_ACCOUNT });
+    },
+    run: openAt('/account/orders', 'Orders'),
+    // The spinner ends on an empty list; the line above it stays.
+    failed: async (page) => {
+      const screen = page.getByTestId('screen-Orders');
+      await expect(screen.getByTestId('orders-loading')).toHaveCount(0);
+      await expect(screen.getByTestId('order-row')).toHaveCount(0);
+      await expect(screen.getByText('Track you order using live chat')).toBeVisible();
+    },
+    recovered: async (page) => {
+      await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    },
+  },
 ];
 
 async function kept(page: Page) {
@@ -407,7 +734,7 @@ async function comeBackOnline(page: Page) {
 for (const step of STEPS) {
   test(`fault matrix: ${step.name}`, async ({ page, request, consoleErrors }) => {
     test.setTimeout(MODES.length * 25_000);
-    for (const { mode, delayMs } of MODES) {
+    for (const { mode, delayMs, quietMs } of MODES) {
       await test.step(mode, async () => {
         await clearFaults(request);
         await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
@@ -418,7 +745,7 @@ for (const step of STEPS) {
         for (const operation of step.operations) {
           await setFault(request, { operation, mode, delayMs });
         }
-        const settled = watchFaulted(page, step.operations);
+        const settled = watchFaulted(page, step.operations, quietMs);
         await step.run(page);
         await settled();
         await step.failed(page);

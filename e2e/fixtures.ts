@@ -1,5 +1,7 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
+import type { FaultMode } from '../demo-shop/src/faults';
+
 /** The demo shop's origin; it serves the app, the API and the fault endpoint. */
 export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
 
@@ -9,18 +11,7 @@ export const DEMO_ACCOUNT = { email: 'demo@kelvaro.test', password: 'kelvaro-dem
 /** Key under which the app's store keeps `key` in the browser's localStorage. */
 export const storeKey = (key: string) => `kelvaro-app\\${key}`;
 
-export type FaultMode =
-  | 'http500'
-  | 'delay'
-  | 'throttle'
-  | 'malformed'
-  | 'graphqlErrors'
-  | 'drop'
-  | 'http402'
-  | 'http403'
-  | 'http423'
-  | 'http430'
-  | 'truncated';
+export type { FaultMode };
 
 /** Makes one Storefront operation (by operation name, or "*") fail on the demo shop. */
 export async function setFault(

@@ -4,6 +4,7 @@ import { enableScreens } from 'react-native-screens';
 import { client } from '@/api/client';
 import { watchComingBack } from '@/api/comingBack';
 import { appInfo } from '@/core/appInfo';
+import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
 
@@ -15,6 +16,7 @@ export function start() {
   ]);
   // Screens whose load failed while the network was gone load again when it is back.
   watchComingBack(client);
+  checkCartOnComingBack();
   AppRegistry.registerComponent(appInfo.name, () => AppProvider);
   if (Platform.OS === 'web') {
     // The browser has no native shell to start the component by name.

@@ -3,31 +3,15 @@
  * started with `--faults`. Each rule names an operation (or "*") and what goes wrong.
  */
 
-export type FaultMode =
-  | 'http500'
-  | 'delay'
-  | 'throttle'
-  | 'malformed'
-  | 'graphqlErrors'
-  | 'drop'
-  /** The platform's answers for a shop that is frozen (402), closed (403) or locked (423). */
-  | 'http402'
-  | 'http403'
-  | 'http423'
-  /** The platform's answer to a client it takes for a bot. */
-  | 'http430'
-  /** A 200 whose JSON body stops halfway and whose connection then closes. */
-  | 'truncated';
-
-export type FaultRule = {
-  operation: string;
-  mode: FaultMode;
-  delayMs: number;
-  /** How many requests the rule still hits; null for every request until cleared. */
-  times: number | null;
-};
-
-const MODES: FaultMode[] = [
+/**
+ * Every way a rule makes an operation fail: `http500`, `delay` (the answer comes `delayMs`
+ * late), `throttle` (429 with the platform's "THROTTLED" body), `malformed` (a 200 that is not
+ * JSON), `graphqlErrors` (a 200 with `errors` only), `drop` (the connection closes unanswered);
+ * the platform's answers for a shop that is frozen (402), closed (403) or locked (423) and to a
+ * client it takes for a bot (430); and `truncated`, a 200 whose JSON stops halfway and whose
+ * connection then closes. The journeys import this list, so there is one of it.
+ */
+export const FAULT_MODES = [
   'http500',
   'delay',
   'throttle',
@@ -39,7 +23,17 @@ const MODES: FaultMode[] = [
   'http423',
   'http430',
   'truncated',
-];
+] as const;
+
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export type FaultRule = {
+  operation: string;
+  mode: FaultMode;
+  delayMs: number;
+  /** How many requests the rule still hits; null for every request until cleared. */
+  times: number | null;
+};
 
 export class Faults {
   private rules: FaultRule[] = [];
@@ -53,8 +47,8 @@ export class Faults {
     if (typeof body.operation !== 'string' || body.operation === '') {
       throw new Error('operation is required');
     }
-    if (!MODES.includes(body.mode as FaultMode)) {
-      throw new Error(`mode must be one of ${MODES.join(', ')}`);
+    if (!(FAULT_MODES as readonly unknown[]).includes(body.mode)) {
+      throw new Error(`mode must be one of ${FAULT_MODES.join(', ')}`);
     }
     const times = body.times === undefined || body.times === null ? null : Number(body.times);
     if (times !== null && (!Number.isInteger(times) || times < 1)) {

@@ -1,7 +1,7 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
-import { currentLocaleVariables, mutate, query } from '@/api';
+import { currentLocaleVariables, mutate, onComingBack, query } from '@/api';
 import {
   ADD_USER_TO_CART,
   type Cart,
@@ -245,6 +245,18 @@ export async function syncCart(): Promise<void> {
   // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
   // in it) by an empty one would lose them.
   if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
+}
+
+/**
+ * Runs the start-up check again whenever the app may have its network back: a cart whose
+ * creation failed (offline at the first start, or the new cart after a paid checkout) is made
+ * then, instead of the shopper holding a paid or missing cart until the next start. Before the
+ * first start has run, the start-up makes the cart itself. Gives back the remover.
+ */
+export function checkCartOnComingBack(): () => void {
+  return onComingBack(() => {
+    if (storage.getBoolean(StorageKeys.appHasOpenedBefore)) void syncCart();
+  });
 }
 
 export function useCart() {

@@ -3,6 +3,7 @@ export {
   beginCartChange,
   beginCartRequest,
   cartVar,
+  checkCartOnComingBack,
   createCart,
   isCart,
   isCartGone,

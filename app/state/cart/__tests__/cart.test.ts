@@ -1,4 +1,5 @@
 import { client } from '@/api/client';
+import { comeBack } from '@/api/comingBack';
 import {
   appCountryVar,
   DEFAULT_COUNTRY,
@@ -15,6 +16,7 @@ import {
   beginCartChange,
   beginCartRequest,
   cartVar,
+  checkCartOnComingBack,
   createCart,
   setCart,
   setShoppingCountry,
@@ -205,6 +207,33 @@ describe('syncCart', () => {
     await done;
     expect(net.names()).toEqual(['GetCart']);
     expect(cartVar().id).toBe('gid://shopify/Cart/1');
+  });
+});
+
+describe('coming back', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    stop = checkCartOnComingBack();
+  });
+  afterEach(() => stop());
+
+  it('replaces the paid cart whose new cart failed, once the network is back', async () => {
+    storage.setBoolean(StorageKeys.appHasOpenedBefore, true);
+    setCart(makeCart({ id: 'gid://shopify/Cart/paid', totalQuantity: 1 }) as never);
+    comeBack();
+    await flush();
+    expect(net.names()).toEqual(['GetCart']);
+    net.at(0).reply({ cart: null });
+    await flush();
+    net.at(1).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/fresh' }) } });
+    await flush();
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/fresh', totalQuantity: 0 });
+  });
+
+  it('leaves the cart to the first start before it has run', async () => {
+    comeBack();
+    await flush();
+    expect(net.names()).toEqual([]);
   });
 });
 
