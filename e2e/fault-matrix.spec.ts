@@ -534,11 +534,8 @@ const STEPS: Step[] = [
     failed: async (page) => {
       await expect(page.getByTestId('search-results').getByTestId('product-card')).toHaveCount(0);
     },
-    // The shopper asks again: the same screen answers.
+    // The failed first page is asked again by itself; nothing needs typing.
     recovered: async (page) => {
-      const field = page.getByPlaceholder('Search');
-      await field.fill('dress');
-      await field.press('Enter');
       await expect(
         page.getByTestId('search-results').getByTestId('product-card').first(),
       ).toBeVisible({ timeout: APP_TIMEOUT });
