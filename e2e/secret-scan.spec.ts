@@ -75,6 +75,17 @@ const screen = (page: Page) => page.locator('[data-testid^="screen-"]').first();
  * neither may show up in any frame's localStorage, a console line, an address, a request to
  * another origin or the shop's log, in the app or in any page or tab it opens.
  */
+/** Neither secret anywhere it could leak, no request elsewhere, nothing the policy blocked. */
+async function expectNothingLeaked(
+  scan: ReturnType<typeof watchForSecrets>,
+  accessToken: string,
+  password: string,
+) {
+  expect(await scan.findings({ 'customer access token': accessToken, password })).toEqual([]);
+  expect(scan.foreignRequests()).toEqual([]);
+  expect(scan.policyViolations()).toEqual([]);
+}
+
 test.describe('the token and the password stay where they belong', () => {
   test('sign-in, the shop, the cart, a framed checkout to the order page, the account, the chat and the site pages', async ({
     page,
@@ -141,11 +152,7 @@ test.describe('the token and the password stay where they belong', () => {
     }
     await page.waitForLoadState('networkidle');
 
-    expect(
-      await scan.findings({ 'customer access token': accessToken, password: account.password }),
-    ).toEqual([]);
-    expect(scan.foreignRequests()).toEqual([]);
-    expect(scan.policyViolations()).toEqual([]);
+    await expectNothingLeaked(scan, accessToken, account.password);
     noteFramedPages(scan.framedPagesReaching(accessToken));
   });
 
@@ -176,11 +183,7 @@ test.describe('the token and the password stay where they belong', () => {
     await expect(page.getByTestId('screen-Orders')).toBeVisible({ timeout: APP_TIMEOUT });
     await page.waitForLoadState('networkidle');
 
-    expect(
-      await scan.findings({ 'customer access token': accessToken, password: account.password }),
-    ).toEqual([]);
-    expect(scan.foreignRequests()).toEqual([]);
-    expect(scan.policyViolations()).toEqual([]);
+    await expectNothingLeaked(scan, accessToken, account.password);
     // The tab was read on the checkout's origin and again on the order page it led to.
     expect(scan.framesSeen().some((url) => url.startsWith(checkoutOrigin))).toBe(true);
   });
