@@ -7,3 +7,4 @@ export * from './render';
 export * from './nodeFetch';
 export * from './forms';
 export * from './heldShop';
+export * from './pagedThings';

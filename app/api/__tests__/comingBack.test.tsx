@@ -2,7 +2,13 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createControlledLink, renderWithClient } from '@/testing';
+import {
+  createControlledLink,
+  PAGED_THINGS,
+  PAGED_THINGS_PATHS,
+  renderWithClient,
+  thingsConnection,
+} from '@/testing';
 
 import { createStorefrontClient } from '../client';
 import { comeBack, watchComingBack } from '../comingBack';
@@ -17,29 +23,8 @@ const SHOP: TypedDocumentNode<{ shop: { __typename?: string; name: string } }, {
       }
     }
   `;
-const THINGS = gql`
-  query Things($first: Int!, $after: String) {
-    things(first: $first, after: $after) {
-      pageInfo {
-        hasNextPage
-        endCursor
-      }
-      edges {
-        node {
-          id
-        }
-      }
-    }
-  }
-`;
 const shop = (name: string) => ({ shop: { __typename: 'Shop', name } });
-const things = (ids: string[]) => ({
-  things: {
-    __typename: 'ThingConnection',
-    pageInfo: { __typename: 'PageInfo', hasNextPage: false, endCursor: null },
-    edges: ids.map((id) => ({ __typename: 'ThingEdge', node: { __typename: 'Thing', id } })),
-  },
-});
+const things = (names: string[]) => ({ things: thingsConnection(names) });
 
 describe('coming back', () => {
   it('loads again the screens whose last load failed, and only those', async () => {
@@ -49,9 +34,9 @@ describe('coming back', () => {
     const { result } = await renderWithClient(client, () => ({
       failed: useAppQuery(SHOP, { variables: { handle: 'a' } }),
       fine: useAppQuery(SHOP, { variables: { handle: 'b' } }),
-      list: useAppInfiniteQuery(THINGS, {
+      list: useAppInfiniteQuery(PAGED_THINGS, {
         variables: { first: 2 },
-        paths: { data: 'things.edges', pageInfo: 'things.pageInfo' },
+        paths: PAGED_THINGS_PATHS,
       }),
     }));
     await waitFor(() => expect(net.requests).toHaveLength(3));

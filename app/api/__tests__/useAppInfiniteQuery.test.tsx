@@ -2,7 +2,14 @@ import { gql } from '@apollo/client';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
-import { createControlledLink, renderWithClient } from '@/testing';
+import {
+  createControlledLink,
+  PAGED_THINGS,
+  PAGED_THINGS_PATHS,
+  renderWithClient,
+  type ThingEdge,
+  thingsConnection,
+} from '@/testing';
 
 import { createStorefrontClient } from '../client';
 import { failureKind } from '../errors';
@@ -30,23 +37,11 @@ const THINGS = gql`
 const paths = { data: 'shop.things.edges', pageInfo: 'shop.things.pageInfo' };
 const ARABIC = { name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' };
 
-type Edge = { node: { id: string; name: string } };
+type Edge = ThingEdge;
 
 /** An answer holding one page of things named `names`; `next` is its end cursor, if any. */
 function page(names: string[], next: string | null = null) {
-  return {
-    shop: {
-      __typename: 'Shop',
-      things: {
-        __typename: 'ThingConnection',
-        pageInfo: { __typename: 'PageInfo', hasNextPage: next !== null, endCursor: next },
-        edges: names.map((name) => ({
-          __typename: 'ThingEdge',
-          node: { __typename: 'Thing', id: `gid://Thing/${name}`, name },
-        })),
-      },
-    },
-  };
+  return { shop: { __typename: 'Shop', things: thingsConnection(names, next) } };
 }
 
 /** Starts a load without waiting for its answer, which the test gives later. */
@@ -163,32 +158,16 @@ describe('useAppInfiniteQuery', () => {
   it('with the default fetch policy, never serves a page cached in another language', async () => {
     // The cache keys a page by its arguments only: an English page sits under the same key as
     // the Arabic one, and cursors may be the same in both languages.
-    const ROOT_THINGS = gql`
-      query RootThings($first: Int!, $after: String) {
-        things(first: $first, after: $after) {
-          pageInfo {
-            hasNextPage
-            endCursor
-          }
-          edges {
-            node {
-              id
-              name
-            }
-          }
-        }
-      }
-    `;
     const rootPage = (names: string[], next: string | null = null) => ({
-      things: page(names, next).shop.things,
+      things: thingsConnection(names, next),
     });
     const net = createControlledLink();
     const client = createStorefrontClient(net.link);
     const show = () =>
       renderWithClient(client, () =>
-        useAppInfiniteQuery<Edge>(ROOT_THINGS, {
+        useAppInfiniteQuery<Edge>(PAGED_THINGS, {
           variables: { first: 2 },
-          paths: { data: 'things.edges', pageInfo: 'things.pageInfo' },
+          paths: PAGED_THINGS_PATHS,
         }),
       );
     const names = (edges: Edge[]) => edges.map((e) => e.node.name);

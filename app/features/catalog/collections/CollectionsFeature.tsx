@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
-import { createCursorTrail, onComingBack } from '@/api';
+import { createCursorTrail, useComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
@@ -86,13 +86,9 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   // A first page that failed is asked again when the app comes back (foreground, online).
   const [attempt, setAttempt] = useState(0);
   const firstFailed = useRef(false);
-  useEffect(
-    () =>
-      onComingBack(() => {
-        if (firstFailed.current && !busy.current) setAttempt((n) => n + 1);
-      }),
-    [],
-  );
+  useComingBack(() => {
+    if (firstFailed.current && !busy.current) setAttempt((n) => n + 1);
+  });
 
   useEffect(() => {
     let alive = true;
