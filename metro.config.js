@@ -6,7 +6,8 @@ const { require: requireTs } = require('tsx/cjs/api');
 // than shipping an app that talks to the demo shop on loopback.
 const { resolveSettings } = requireTs('./app/core/settings/resolveSettings.ts', __filename);
 try {
-  resolveSettings(process.env);
+  // Paths are put on the page's origin at run time; any origin stands in for it here.
+  resolveSettings(process.env, 'http://page.invalid');
 } catch (error) {
   console.error(`\n${error.message}\n`);
   process.exit(1);

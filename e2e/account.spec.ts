@@ -2,8 +2,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   DEMO_ACCOUNT,
-  DEMO_URL,
   expect,
+  shopUrl,
   storefrontApi as api,
   storeKey,
   test,
@@ -166,7 +166,7 @@ test.describe('account', () => {
   test('password reset mails the demo customer', async ({ page, request }) => {
     const mails = async () =>
       (
-        (await (await request.get(`${DEMO_URL}/shop/outbox`)).text()).match(
+        (await (await request.get(`${shopUrl()}/shop/outbox`)).text()).match(
           /Reset your Kelvaro password/g,
         ) ?? []
       ).length;

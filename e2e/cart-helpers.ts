@@ -3,18 +3,18 @@ import { type DocumentNode, print } from 'graphql';
 
 import { ADD_TO_CART, ADD_USER_TO_CART, GET_CART, UPDATE_CART_CURRENCY } from '../app/api/cart';
 
-import { DEMO_ACCOUNT, DEMO_URL, expect, storeKey } from './fixtures';
+import { DEMO_ACCOUNT, expect, shopUrl, storeKey } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 /** The Storefront endpoint the web build talks to (the app's default API version). */
-export const STOREFRONT = `${DEMO_URL}/api/2024-01/graphql.json`;
+export const storefrontEndpoint = () => `${shopUrl()}/api/2024-01/graphql.json`;
 
 export async function storefront(
   request: APIRequestContext,
   query: string,
   variables: Record<string, unknown> = {},
 ) {
-  const res = await request.post(STOREFRONT, {
+  const res = await request.post(storefrontEndpoint(), {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: { query, variables },
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, DEMO_URL, expect, storefrontApi as api, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, shopUrl, storefrontApi as api, test } from './fixtures';
 
 /** A cart of the demo customer with one piece of an in-stock variant; answers its checkoutUrl. */
 async function customerCart(request: APIRequestContext): Promise<string> {
@@ -24,7 +24,7 @@ async function customerCart(request: APIRequestContext): Promise<string> {
 
 /** Embeds the checkout as the app's web layer does and records the messages it sends up. */
 async function embed(page: Page, checkoutUrl: string) {
-  await page.goto(`${DEMO_URL}/shop`);
+  await page.goto(`${shopUrl()}/shop`);
   await page.evaluate((url) => {
     const w = window as unknown as { checkoutMessages: unknown[] };
     w.checkoutMessages = [];

@@ -2,8 +2,24 @@ import { type APIRequestContext, test as base, expect, type Page } from '@playwr
 
 import type { FaultMode } from '../demo-shop/src/faults';
 
-/** The demo shop's origin; it serves the app, the API and the fault endpoint. */
-export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+import { startWorkerShop, type WorkerShop } from './demoShop';
+
+let workerShop: WorkerShop | null = null;
+
+/**
+ * The origin of this worker's demo shop; it serves the app, the API and the fault endpoint.
+ * Each Playwright worker has a shop of its own, started before its first journey.
+ */
+export function shopUrl(): string {
+  if (!workerShop) throw new Error('the worker has no demo shop yet: call shopUrl() in a test');
+  return workerShop.url;
+}
+
+/** The file this worker's demo shop logs to. */
+export function shopLogFile(): string {
+  if (!workerShop) throw new Error('the worker has no demo shop yet');
+  return workerShop.logFile;
+}
 
 /** The documented demo account. */
 export const DEMO_ACCOUNT = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
@@ -18,12 +34,12 @@ export async function setFault(
   request: APIRequestContext,
   fault: { operation: string; mode: FaultMode; delayMs?: number; times?: number },
 ) {
-  const res = await request.post(`${DEMO_URL}/__faults`, { data: fault });
+  const res = await request.post(`${shopUrl()}/__faults`, { data: fault });
   expect(res.ok(), await res.text()).toBe(true);
 }
 
 export async function clearFaults(request: APIRequestContext) {
-  await request.delete(`${DEMO_URL}/__faults`);
+  await request.delete(`${shopUrl()}/__faults`);
 }
 
 /** How the demo shop answers: under which committed schema, and in which market currencies. */
@@ -36,7 +52,7 @@ export type ShopMode = {
 
 /** Switches the demo shop's mode for the running journey; each journey starts with the defaults. */
 export async function setShopMode(request: APIRequestContext, mode: ShopMode) {
-  const res = await request.post(`${DEMO_URL}/__settings`, { data: mode });
+  const res = await request.post(`${shopUrl()}/__settings`, { data: mode });
   expect(res.ok(), await res.text()).toBe(true);
 }
 
@@ -50,7 +66,7 @@ export async function storefrontApi(
   query: string,
   variables: Record<string, unknown> = {},
 ) {
-  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
+  const res = await request.post(`${shopUrl()}/api/2024-01/graphql.json`, {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: { query, variables },
   });
@@ -84,15 +100,33 @@ function watchErrors(page: Page): string[] {
 }
 
 type Fixtures = { consoleErrors: string[] };
+type WorkerFixtures = { shop: WorkerShop };
 
-/** Every journey starts with no faults, the shop's default mode, and collects the page's errors. */
-export const test = base.extend<Fixtures>({
+/**
+ * Every journey runs against its worker's own shop, starts with no faults and the shop's default
+ * mode, and collects the page's errors.
+ */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  shop: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const shop = await startWorkerShop(`shop-${workerInfo.workerIndex}`);
+      workerShop = shop;
+      await provide(shop);
+      workerShop = null;
+      await shop.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ shop }, provide) => {
+    await provide(shop.url);
+  },
   consoleErrors: async ({ page }, provide) => {
     await provide(watchErrors(page));
   },
   page: async ({ page, request }, provide) => {
     await clearFaults(request);
-    await request.delete(`${DEMO_URL}/__settings`);
+    await request.delete(`${shopUrl()}/__settings`);
     await provide(page);
   },
 });

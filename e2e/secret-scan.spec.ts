@@ -4,11 +4,11 @@ import { print } from 'graphql';
 import { ADD_TO_CART, CREATE_CART } from '../app/api/cart';
 
 import { pickVariants, storefront } from './cart-helpers';
-import { DEMO_URL, expect, setShopMode, storeKey, test } from './fixtures';
+import { expect, setShopMode, shopUrl, storeKey, test } from './fixtures';
 import { createScanCustomer, isShopPage, parsePolicy, watchForSecrets } from './secrets';
 import { APP_TIMEOUT } from './shell-helpers';
 
-const APP_ORIGIN = new URL(DEMO_URL).origin;
+const appOrigin = () => new URL(shopUrl()).origin;
 
 /** A later run holding a cart with one line; answers the app document's policy header. */
 async function startWithCart(page: Page, request: APIRequestContext) {
@@ -100,7 +100,7 @@ test.describe('the token and the password stay where they belong', () => {
     // only from the shop's site and checkout, both on the demo shop's origin here.
     const rules = parsePolicy(policy);
     expect(rules['script-src']?.every((s) => s === "'self'" || /^'sha256-/.test(s))).toBe(true);
-    expect(rules['frame-src']).toEqual([APP_ORIGIN]);
+    expect(rules['frame-src']).toEqual([appOrigin()]);
     expect(rules['default-src']).toEqual(["'self'"]);
 
     // Home, a product added to the cart (which ties it to the customer), the cart.
@@ -159,9 +159,9 @@ test.describe('the token and the password stay where they belong', () => {
   test('a checkout that refuses framing pays in a tab of its own', async ({ page, request }) => {
     // The checkout is answered on the other loopback name, an origin of its own.
     await setShopMode(request, { checkoutFraming: 'deny' });
-    const checkoutOrigin = APP_ORIGIN.includes('127.0.0.1')
-      ? APP_ORIGIN.replace('127.0.0.1', 'localhost')
-      : APP_ORIGIN.replace('localhost', '127.0.0.1');
+    const checkoutOrigin = appOrigin().includes('127.0.0.1')
+      ? appOrigin().replace('127.0.0.1', 'localhost')
+      : appOrigin().replace('localhost', '127.0.0.1');
     const account = await createScanCustomer(request);
     const scan = watchForSecrets(page.context(), [checkoutOrigin]);
     await startWithCart(page, request);

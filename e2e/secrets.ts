@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { APIRequestContext, BrowserContext, Frame, Page } from '@playwright/test';
 
-import { DEMO_URL, expect } from './fixtures';
+import { expect, shopLogFile, shopUrl } from './fixtures';
 
 /** Paths of the shop's own pages (site and checkout) on the shop's origin. */
 const SHOP_PAGE = /^\/(shop|checkouts)(\/|$)/;
@@ -75,7 +75,7 @@ async function readStorage(frame: Frame): Promise<Pick<FrameStorage, 'local' | '
  * is called wherever one is about to go.
  */
 export function watchForSecrets(context: BrowserContext, otherOrigins: readonly string[] = []) {
-  const appOrigin = new URL(DEMO_URL).origin;
+  const appOrigin = new URL(shopUrl()).origin;
   const consoleLines: string[] = [];
   const addresses: string[] = [];
   const foreign: string[] = [];
@@ -125,7 +125,7 @@ export function watchForSecrets(context: BrowserContext, otherOrigins: readonly 
     /** Every place a secret was found, as "where: which"; empty when the journey kept them. */
     async findings(secrets: Record<string, string>): Promise<string[]> {
       await snapshot();
-      const logFile = process.env.DEMO_SHOP_LOG;
+      const logFile = shopLogFile();
       const shopLog = logFile && fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '';
       const places: [string, string][] = [
         ['console', consoleLines.join('\n')],
@@ -177,7 +177,7 @@ export const isShopPage = (pathname: string) => SHOP_PAGE.test(pathname);
 export async function createScanCustomer(request: APIRequestContext) {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   const account = { email: `scan-${tag}@kelvaro.test`, password: `Pw-${tag}-Qz` };
-  const res = await request.post(`${DEMO_URL}/api/2024-01/graphql.json`, {
+  const res = await request.post(`${shopUrl()}/api/2024-01/graphql.json`, {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: {
       query:

@@ -138,19 +138,27 @@ test('on a desktop window the product page and the collection grid keep to the c
   expect(boxes[0].width).toBeLessThan(260);
 });
 
-/** A real touch drag (the browser's own input pipeline, so native scrolling applies). */
+/**
+ * A real touch drag (the browser's own input pipeline, so native scrolling applies), one move
+ * a frame. Each event carries the time it stands for: a busy machine delivers them late, and
+ * the gesture layer, which reads speed from the events' times, would see a finger that stopped.
+ */
 async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * 16) / 1000;
   const point = (i: number) => [
     { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, touchPoints = point(i)) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at(i) });
+  await send('touchStart', 0);
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+    await send('touchMove', i);
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', steps, []);
   await cdp.detach();
 }
 

@@ -1,4 +1,4 @@
-import { DEMO_URL, expect, test } from './fixtures';
+import { expect, shopUrl, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 type Section = { type: string; title?: unknown; carouselData?: unknown[] };
@@ -7,7 +7,7 @@ test('a bad remote document shows home with its valid sections, and the fixed on
   page,
   request,
 }) => {
-  const good = (await (await request.get(`${DEMO_URL}/remote-config.json`)).json()) as Record<
+  const good = (await (await request.get(`${shopUrl()}/remote-config.json`)).json()) as Record<
     string,
     string
   >;

@@ -1,40 +1,35 @@
-// The demo: builds the web app for the demo shop's address into dist and serves both there.
+// The demo: builds the web app into dist and serves it with the demo shop, which it addresses on
+// the page's own origin, so the same build serves any port.
 //
 //   npm run demo                       http://127.0.0.1:8787
-//   DEMO_PORT=9000 npm run demo        another port (the build is made for that port)
-//   DEMO_SKIP_BUILD=1 npm run demo     reuse dist when it was built for the same port
+//   DEMO_PORT=9000 npm run demo        another port
+//   DEMO_SKIP_BUILD=1 npm run demo     reuse dist when it was built with the same settings
 //   npm run demo -- --reset            start the shop's database afresh (other shop options too)
 //
 // Ctrl-C stops the shop too. The shop runs in a child process tied to this one: if this process
 // ends in any way (even killed outright), the shop notices and stops itself.
 import { execFileSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
+
+import { addressSettings, builtWith, settingsDigest } from './lib/webBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.DEMO_PORT ?? '8787';
-const origin = `http://127.0.0.1:${port}`;
 const dist = path.join(root, 'dist');
 
-/** Whether dist holds a build made for this origin (the bundle names the address it calls). */
-function builtFor(target) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(path.join(dist, 'index.html')) || !fs.existsSync(dir)) return false;
-  return fs
-    .readdirSync(dir)
-    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(target));
-}
-
-if (process.env.DEMO_SKIP_BUILD === '1' && builtFor(origin)) {
-  console.log(`demo: reusing the web build in dist (made for ${origin})`);
+if (
+  process.env.DEMO_SKIP_BUILD === '1' &&
+  builtWith(dist, settingsDigest({ ...process.env, ...addressSettings('') }))
+) {
+  console.log('demo: reusing the web build in dist (made with the same settings)');
 } else {
   if (process.env.DEMO_SKIP_BUILD === '1') {
-    console.log(`demo: dist was not built for ${origin}; building it again`);
+    console.log('demo: dist was not built with the same settings; building it again');
   }
-  const args = ['scripts/build-web.mjs', '--out', 'dist'];
-  // The default build targets port 8787; another port needs every address pointed at it.
-  if (port !== '8787') args.push('--origin', origin);
-  execFileSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, ['scripts/build-web.mjs', '--same-origin', '--out', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 // One process with the TypeScript loader (no wrapper in between), so the channel below joins

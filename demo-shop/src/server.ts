@@ -157,6 +157,8 @@ async function serveStatic(
   } catch {
     return false;
   }
+  // Dot files (the build's settings stamp among them) are the build's own, not the site's.
+  if (rel.split('/').some((part) => part.startsWith('.'))) return false;
   const file = path.resolve(webDir, `.${rel}`);
   const inside = file === webDir || file.startsWith(webDir + path.sep);
   let target: string | null = null;

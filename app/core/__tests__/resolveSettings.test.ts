@@ -1,6 +1,7 @@
 import {
   DEMO_ORIGIN,
   MissingSettingError,
+  PathSettingError,
   resolveSettings,
   type SettingsEnv,
 } from '../settings/resolveSettings';
@@ -105,5 +106,32 @@ describe('resolveSettings', () => {
     expect(() => resolveSettings(env)).toThrow(
       `${name} is not set: the build for shop "my-shop" needs its own value.`,
     );
+  });
+
+  describe('addresses given as paths on the page origin', () => {
+    const PATHS: SettingsEnv = {
+      EXPO_PUBLIC_STOREFRONT_ORIGIN: '/',
+      EXPO_PUBLIC_WEB_URL: '/shop',
+      EXPO_PUBLIC_CDN_URL: '/cdn',
+      EXPO_PUBLIC_REMOTE_CONFIG_URL: '/remote-config.json',
+    };
+
+    it('puts each on the page origin, the checkout frame origin too', () => {
+      const settings = resolveSettings(PATHS, 'http://127.0.0.1:41234/');
+      expect(settings).toMatchObject({
+        storefrontUrl: `http://127.0.0.1:41234${API}`,
+        webUrl: 'http://127.0.0.1:41234/shop',
+        cdnUrl: 'http://127.0.0.1:41234/cdn',
+        remoteConfigUrl: 'http://127.0.0.1:41234/remote-config.json',
+        checkoutFrameOrigins: ['http://127.0.0.1:41234'],
+      });
+    });
+
+    it('refuses a path where there is no page (a native build), naming the setting', () => {
+      expect(() => resolveSettings(PATHS)).toThrow(PathSettingError);
+      expect(() => resolveSettings({ EXPO_PUBLIC_CDN_URL: '/cdn' })).toThrow(
+        /^EXPO_PUBLIC_CDN_URL is a path/,
+      );
+    });
   });
 });

@@ -3,7 +3,13 @@
  * so each must be read by its literal name. `resolveSettings` holds the rules: the demo shop's
  * defaults while no real shop is named, and every address given once one is.
  */
+import { Platform } from 'react-native';
+
 import { resolveSettings, storefrontApiPath } from './resolveSettings';
+
+/** A web build may give its addresses as paths on the page's own origin (see resolveSettings). */
+const pageOrigin =
+  Platform.OS === 'web' ? (globalThis as { location?: { origin?: string } }).location?.origin : undefined;
 
 const settings = resolveSettings({
   EXPO_PUBLIC_SHOP_NAME: process.env.EXPO_PUBLIC_SHOP_NAME,
@@ -21,7 +27,7 @@ const settings = resolveSettings({
   EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS,
   EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS: process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS,
   EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
-});
+}, pageOrigin);
 
 export const SHOP_NAME = settings.shopName;
 export const STORE_FRONT_KEY = settings.storefrontKey;

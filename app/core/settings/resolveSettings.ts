@@ -77,14 +77,32 @@ export class MissingSettingError extends Error {
   }
 }
 
+/** An address given as a path ("/shop") where no page origin exists to put it on. */
+export class PathSettingError extends Error {
+  constructor(readonly setting: SettingName) {
+    super(
+      `${setting} is a path: only a web build served on the shop's own origin can use one; give a whole address.`,
+    );
+    this.name = 'PathSettingError';
+  }
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function resolveSettings(env: SettingsEnv): Settings {
+/**
+ * `pageOrigin` is the origin of the page a web build runs in. An address given as a path
+ * ("/shop", or "/" for the Storefront origin) is put on it, so one web build serves every port
+ * and host the demo shop is started on; without a page (native builds) a path is refused.
+ */
+export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings {
   const given = (name: SettingName): string | undefined => {
     const value = env[name]?.trim();
-    return value ? value : undefined;
+    if (!value) return undefined;
+    if (!value.startsWith('/')) return value;
+    if (!pageOrigin) throw new PathSettingError(name);
+    return trimSlash(pageOrigin) + (value === '/' ? '' : value);
   };
   const shopName = given('EXPO_PUBLIC_SHOP_NAME') ?? DEMO_SHOP_NAME;
   const demo = shopName === DEMO_SHOP_NAME;

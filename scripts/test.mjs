@@ -1,0 +1,63 @@
+// `npm test`: every check the project has, in three stages, with the time of each at the end.
+//
+//   1. at once: the type check, the generated-types check, lint and the journeys' web build
+//      (each keeps about one core busy; the build's workers take the rest)
+//   2. Jest (every core), then the bench's own tests
+//   3. the browser journeys (every core: one browser and one demo shop per worker)
+//
+// Every stage runs even when an earlier one failed (but the journeys without a build), so one
+// run shows every fault; the exit code is 1 when any failed.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const npmRun = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]];
+
+/** Runs one check with its output prefixed while others run beside it; resolves its result. */
+function run(name, [cmd, args], { prefix = false, env = {} } = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: prefix ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    if (prefix) {
+      for (const stream of [child.stdout, child.stderr]) {
+        let rest = '';
+        stream.setEncoding('utf8').on('data', (chunk) => {
+          const lines = (rest + chunk).split('\n');
+          rest = lines.pop();
+          for (const line of lines) process.stdout.write(`[${name}] ${line}\n`);
+        });
+        stream.on('end', () => rest && process.stdout.write(`[${name}] ${rest}\n`));
+      }
+    }
+    child.on('exit', (code, signal) =>
+      resolve({ name, ok: code === 0, seconds: (Date.now() - started) / 1000, signal }),
+    );
+  });
+}
+
+const results = [];
+const first = await Promise.all([
+  run('typecheck', npmRun('typecheck'), { prefix: true }),
+  run('codegen check', npmRun('codegen:check'), { prefix: true }),
+  run('lint', npmRun('lint'), { prefix: true }),
+  run('web build', npmRun('e2e', '--build-only'), { prefix: true }),
+]);
+results.push(...first);
+results.push(await run('jest', npmRun('test:jest')));
+results.push(await run('bench tests', npmRun('test:bench')));
+if (first.find((r) => r.name === 'web build').ok) {
+  results.push(await run('journeys', npmRun('e2e'), { env: { E2E_SKIP_BUILD: '1' } }));
+} else {
+  results.push({ name: 'journeys', ok: false, seconds: 0, skipped: true });
+}
+
+console.log('\nnpm test stages:');
+for (const r of results) {
+  const state = r.skipped ? 'skipped (no web build)' : r.ok ? 'passed' : 'FAILED';
+  console.log(`  ${r.name.padEnd(14)} ${r.seconds.toFixed(1).padStart(7)} s  ${state}`);
+}
+process.exit(results.every((r) => r.ok) ? 0 : 1);
