@@ -11,7 +11,10 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const npmRun = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]];
+const npmRun = (script, ...args) => [
+  'npm',
+  ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])],
+];
 
 /** Runs one check with its output prefixed while others run beside it; resolves its result. */
 function run(name, [cmd, args], { prefix = false, env = {} } = {}) {
