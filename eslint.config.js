@@ -21,6 +21,9 @@ module.exports = defineConfig([
   {
     // A body on its own line gets braces, so a second statement cannot slip outside the branch.
     rules: { curly: ['error', 'multi-line'] },
+    // Packages are never parsed for their exports: the cycle check follows the app's own
+    // modules, and reading every package it imports took nine tenths of the lint's time.
+    settings: { 'import/ignore': ['node_modules'] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
