@@ -1,7 +1,7 @@
 // `npm test`: every check the project has, in three stages, with the time of each at the end.
 //
-//   1. at once: the type check, the generated-types check, lint and the journeys' web build
-//      (each keeps about one core busy; the build's workers take the rest)
+//   1. at once: the type check, the generated-types check, lint, the journeys' web build and
+//      the native bundles (each keeps a core or a few busy; together they fill the machine)
 //   2. Jest (every core), then the bench's own tests
 //   3. the browser journeys (every core: one browser and one demo shop per worker)
 //
@@ -48,6 +48,7 @@ const first = await Promise.all([
   run('codegen check', npmRun('codegen:check'), { prefix: true }),
   run('lint', npmRun('lint'), { prefix: true }),
   run('web build', npmRun('e2e', '--build-only'), { prefix: true }),
+  run('native bundles', npmRun('check:native'), { prefix: true }),
 ]);
 results.push(...first);
 results.push(await run('jest', npmRun('test:jest')));
