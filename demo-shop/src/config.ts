@@ -3,6 +3,11 @@
  * environment, so tests and demos tune the shop without editing code.
  */
 
+import {
+  type CustomerAccountSettings,
+  customerAccountSettingsFromEnv,
+} from './customerAccount/settings';
+
 export type RateTable = Record<string, number>;
 
 export type ShopSettings = {
@@ -41,6 +46,13 @@ export type ShopSettings = {
    * checkout's origin differs from the app's. "allow" (default): framing is allowed.
    */
   checkoutFraming: CheckoutFraming;
+  /** Sign-in through the current customer accounts: token lifetimes and registered clients. */
+  customerAccount: CustomerAccountSettings;
+};
+
+/** Settings as a caller overrides them: any of them, and any of the customer account ones. */
+export type ShopSettingsInput = Partial<Omit<ShopSettings, 'customerAccount'>> & {
+  customerAccount?: Partial<CustomerAccountSettings>;
 };
 
 export type CheckoutFraming = 'allow' | 'deny';
@@ -85,5 +97,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
     checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
+    customerAccount: customerAccountSettingsFromEnv(env),
   };
 }

@@ -22,7 +22,15 @@ export type ApiOptions = {
   faults: Faults | null;
   origin: string;
   log: (line: string) => void;
+  /**
+   * Who may ask, and what the request then runs with beyond the shared context. Without it,
+   * the request must carry the shop's Storefront access token.
+   */
+  authenticate?: (req: IncomingMessage) => Authenticated | Refused;
 };
+
+export type Authenticated = { context: Record<string, unknown> };
+export type Refused = { status: number; body: unknown; headers?: Record<string, string> };
 
 const UNAUTHORIZED = { errors: [{ message: '', extensions: { code: 'UNAUTHORIZED' } }] };
 const THROTTLED = {
@@ -72,6 +80,13 @@ function contextOf(
   return { country, language: language as Lang };
 }
 
+function storefrontToken(shop: Shop) {
+  return (req: IncomingMessage): Authenticated | Refused =>
+    req.headers['x-shopify-storefront-access-token'] === shop.settings.storefrontToken
+      ? { context: {} }
+      : { status: 401, body: UNAUTHORIZED };
+}
+
 export async function handleGraphql(
   req: IncomingMessage,
   res: ServerResponse,
@@ -86,9 +101,9 @@ export async function handleGraphql(
     );
     return null;
   }
-  const token = req.headers['x-shopify-storefront-access-token'];
-  if (token !== options.shop.settings.storefrontToken) {
-    sendJson(res, 401, UNAUTHORIZED);
+  const auth = (options.authenticate ?? storefrontToken(options.shop))(req);
+  if ('status' in auth) {
+    sendJson(res, auth.status, auth.body, auth.headers);
     return null;
   }
   let body: Body;
@@ -185,6 +200,7 @@ export async function handleGraphql(
     return name;
   }
   const context: Context = {
+    ...auth.context,
     shop: options.shop,
     origin: options.origin,
     cartWarnings: options.cartWarnings,

@@ -16,7 +16,7 @@ import { catalogNode, catalogQueries } from './resolvers/catalog';
 import { customerMutations, customerQueries } from './resolvers/customer';
 import { localizationQueries } from './resolvers/localization';
 
-const SCHEMA_DIR = path.resolve(__dirname, '../../schema');
+export const SCHEMA_DIR = path.resolve(__dirname, '../../schema');
 
 export function schemaFile(version: string): string {
   return path.join(SCHEMA_DIR, `storefront-api-${version}.schema.json`);
@@ -30,7 +30,7 @@ export function committedSchemaVersions(): string[] {
     .sort();
 }
 
-type Resolver = GraphQLFieldResolver<unknown, Context, any>;
+export type Resolver<C = Context> = GraphQLFieldResolver<unknown, C, any>;
 
 const queryRoot: Record<string, Resolver> = {
   ...catalogQueries,
@@ -103,14 +103,25 @@ export function buildShopSchema(version = '2024-01'): GraphQLSchema {
   const json = JSON.parse(fs.readFileSync(schemaFile(version), 'utf8')) as {
     data?: IntrospectionQuery;
   } & IntrospectionQuery;
-  const schema = buildClientSchema(json.data ?? json);
+  return withResolvers(buildClientSchema(json.data ?? json), queryRoot, mutationRoot);
+}
+
+/**
+ * Makes a published schema executable: every field reads plain records, and the root fields
+ * given here run their resolvers; any other root field answers that the demo shop lacks it.
+ */
+export function withResolvers<C extends Context>(
+  schema: GraphQLSchema,
+  queries: Record<string, Resolver<C>>,
+  mutations: Record<string, Resolver<C>>,
+): GraphQLSchema {
   for (const type of Object.values(schema.getTypeMap())) {
     if (!(type instanceof GraphQLObjectType) || type.name.startsWith('__')) continue;
     for (const field of Object.values(type.getFields())) field.resolve = recordField;
   }
   const attach = (
     type: GraphQLObjectType | null | undefined,
-    resolvers: Record<string, Resolver>,
+    resolvers: Record<string, Resolver<C>>,
   ) => {
     if (!type) throw new Error('schema lacks a root type');
     const fields = type.getFields();
@@ -126,7 +137,7 @@ export function buildShopSchema(version = '2024-01'): GraphQLSchema {
       }
     }
   };
-  attach(schema.getQueryType(), queryRoot);
-  attach(schema.getMutationType(), mutationRoot);
+  attach(schema.getQueryType(), queries);
+  attach(schema.getMutationType(), mutations);
   return schema;
 }

@@ -10,8 +10,9 @@ import type { GraphQLSchema } from 'graphql';
 import { indexCatalog } from './catalog';
 import { buildCatalog } from './catalog/fixture';
 import { handleCheckout } from './checkout';
-import { type ShopSettings, settingsFromEnv } from './config';
+import { type ShopSettings, type ShopSettingsInput, settingsFromEnv } from './config';
 import { loadSales, type Shop } from './context';
+import { changeLifetimes, customerAccounts, lifetimesOf } from './customerAccount';
 import { openDatabase } from './db';
 import { Faults } from './faults';
 import { handleGraphql } from './graphqlHandler';
@@ -35,7 +36,7 @@ export type DemoShopOptions = {
   reset?: boolean;
   /** Folder of a static web export served at "/". */
   webDir?: string | null;
-  settings?: Partial<ShopSettings>;
+  settings?: ShopSettingsInput;
   /** Where generated pictures are cached. */
   cacheDir?: string;
   /** Products in the catalog; the seeded 156 when not given, never fewer. */
@@ -209,7 +210,12 @@ async function serveStatic(
 
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const settings: ShopSettings = { ...settingsFromEnv(), ...options.settings };
+  const fromEnv = settingsFromEnv();
+  const settings: ShopSettings = {
+    ...fromEnv,
+    ...options.settings,
+    customerAccount: { ...fromEnv.customerAccount, ...options.settings?.customerAccount },
+  };
   const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
   const { db, created } = openDatabase(dbFile, options.reset);
   const catalog = indexCatalog(buildCatalog(new Date(), options.catalogSize));
@@ -226,7 +232,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     return schema;
   };
   schemaFor(settings.storefrontSchema);
-  const startSettings = { ...settings };
+  const startSettings = { ...settings, customerAccount: { ...settings.customerAccount } };
   const faults = settings.faults ? new Faults() : null;
   const images = new ImageCache(options.cacheDir ?? path.join(DATA_DIR, 'cache'));
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
@@ -236,6 +242,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const publicOrigin = () => configuredOrigin || fallbackOrigin;
   const configuredApp = trimSlash(options.appOrigin ?? process.env.DEMO_APP_ORIGIN ?? '');
   const appOrigin = () => configuredApp || publicOrigin();
+  const accounts = customerAccounts(shop, { appOrigin, faults, log });
 
   const handle = async (
     req: http.IncomingMessage,
@@ -326,6 +333,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         settings.storefrontSchema = startSettings.storefrontSchema;
         settings.localCurrency = startSettings.localCurrency;
         settings.checkoutFraming = startSettings.checkoutFraming;
+        Object.assign(settings.customerAccount, startSettings.customerAccount);
       } else if (req.method === 'POST') {
         try {
           const body = JSON.parse(await readBody(req)) as Record<string, unknown>;
@@ -346,6 +354,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
             }
             settings.checkoutFraming = body.checkoutFraming;
           }
+          if (body.customerAccount !== undefined) {
+            changeLifetimes(settings.customerAccount, body.customerAccount);
+          }
         } catch (e) {
           sendJson(res, 400, { error: (e as Error).message });
           return null;
@@ -358,9 +369,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         storefrontSchema: settings.storefrontSchema,
         localCurrency: settings.localCurrency,
         checkoutFraming: settings.checkoutFraming,
+        customerAccount: lifetimesOf(settings.customerAccount),
       });
       return null;
     }
+    const account = await accounts.handle(req, res, url, origin);
+    if (account !== false) return account;
     if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url))) {
       return null;
     }
@@ -383,6 +397,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     const origin = publicOrigin();
     const url = new URL(req.url ?? '/', origin);
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // The sign-in endpoints answer only the origins their clients registered.
+    const ownCors = accounts.cors(url.pathname, req.headers);
     if (isPrivatePath(url.pathname)) {
       // Same origin only: no CORS headers, and a request another site's page makes is refused.
       if (req.method === 'OPTIONS' || isCrossOrigin(req.headers, origin)) {
@@ -390,7 +406,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         return;
       }
     } else {
-      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+      for (const [k, v] of Object.entries(ownCors ?? CORS)) res.setHeader(k, v);
     }
     if (/^\/(shop|checkouts)(\/|$)/.test(url.pathname)) {
       for (const [k, v] of Object.entries(framedPageHeaders(appOrigin()))) res.setHeader(k, v);
@@ -398,7 +414,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (req.method === 'OPTIONS') {
       // Whatever headers a client asks to send are allowed, so a client that adds its own passes.
       const asked = req.headers['access-control-request-headers'];
-      if (typeof asked === 'string' && /^[\w\s,-]+$/.test(asked)) {
+      if (!ownCors && typeof asked === 'string' && /^[\w\s,-]+$/.test(asked)) {
         res.setHeader(
           'Access-Control-Allow-Headers',
           `${CORS['Access-Control-Allow-Headers']}, ${asked}`,

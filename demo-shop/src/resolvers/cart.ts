@@ -8,6 +8,7 @@ import { gid, parseGid, parseNumericGid } from '../ids';
 import { type PageArgs, paginate } from '../pagination';
 import { randomToken } from '../security';
 import { checkoutOrigin } from '../checkoutOrigin';
+import { customerForAccessToken } from '../customerAccount/store';
 import { variantNode } from './catalog';
 import { customerForToken, customerNode, type CustomerRow } from './customer';
 
@@ -381,7 +382,10 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
   if (identity.customerAccessToken !== undefined) {
     if (identity.customerAccessToken === null) sets.customer_id = null;
     else {
-      const customer = customerForToken(shop, identity.customerAccessToken);
+      // Either kind of token: a legacy one, or a Customer Account API one (taken since 2025-01).
+      const customer =
+        customerForToken(shop, identity.customerAccessToken) ??
+        customerForAccessToken(shop, identity.customerAccessToken);
       if (!customer) {
         errors.push({
           field: [root, 'customerAccessToken'],

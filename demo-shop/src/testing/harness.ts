@@ -6,7 +6,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { ShopSettings } from '../config';
+import type { ShopSettingsInput } from '../config';
 import { type DemoShop, startDemoShop } from '../server';
 
 export const TOKEN = 'kelvaro-demo-token';
@@ -62,7 +62,7 @@ export type Harness = {
 };
 
 /** A demo shop on a free port with a throw-away database. */
-export async function startHarness(settings: Partial<ShopSettings> = {}): Promise<Harness> {
+export async function startHarness(settings: ShopSettingsInput = {}): Promise<Harness> {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-test-cache-'));
   const shop = await startDemoShop({
     port: 0,
