@@ -141,6 +141,7 @@ describe('switching the modes while the shop runs (tests only)', () => {
       storefrontSchema: '2026-01',
       localCurrency: true,
       checkoutFraming: 'deny',
+      customerAccount: expect.objectContaining({ accessTokenTtlSeconds: 3600 }),
     });
     const { body } = await h.gql('{ cart(id: "x") { buyerIdentity { walletPreferences } } }');
     expect(body.errors).toHaveLength(1);
@@ -152,6 +153,7 @@ describe('switching the modes while the shop runs (tests only)', () => {
       storefrontSchema: '2024-01',
       localCurrency: false,
       checkoutFraming: 'allow',
+      customerAccount: expect.objectContaining({ accessTokenTtlSeconds: 3600 }),
     });
     expect((await h.gql('{ cart(id: "x") { id } }')).body.errors).toBeUndefined();
   });

@@ -62,14 +62,17 @@ export type Harness = {
 };
 
 /** A demo shop on a free port with a throw-away database. */
-export async function startHarness(settings: ShopSettingsInput = {}): Promise<Harness> {
+export async function startHarness(
+  settings: ShopSettingsInput = {},
+  options: { log?: (line: string) => void } = {},
+): Promise<Harness> {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-test-cache-'));
   const shop = await startDemoShop({
     port: 0,
     dbFile: ':memory:',
     settings,
     cacheDir,
-    log: () => {},
+    log: options.log ?? (() => {}),
   });
   const gql: Harness['gql'] = async (doc, variables = {}, headers = {}) => {
     const query = typeof doc === 'string' ? doc : print(doc);
