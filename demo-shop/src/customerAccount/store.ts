@@ -48,6 +48,7 @@ CREATE TABLE IF NOT EXISTS ca_refresh_tokens (
 export const LOGIN_CODE_TRIES = 5;
 /** Codes one sign-in may send, so a page left open cannot fill a mailbox. */
 export const LOGIN_CODES_PER_SIGN_IN = 5;
+const DAY_MS = 24 * 3600 * 1000;
 /** How long a sign-in page stays usable. */
 const LOGIN_TTL_MS = 30 * 60 * 1000;
 
@@ -281,6 +282,10 @@ export function issueTokens(
   ttl: { access: number; refresh: number },
 ): IssuedTokens {
   const now = Date.now();
+  // Expired ones only answer "unknown" from here on, which is what they answer anyway.
+  db.prepare('DELETE FROM ca_access_tokens WHERE expires_at < ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM ca_refresh_tokens WHERE expires_at < ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM ca_codes WHERE expires_at < ?').run(now - DAY_MS);
   const accessToken = secret('shcat_');
   const refreshToken = secret('shcrt_');
   db.prepare(
