@@ -389,7 +389,9 @@ describe('Customer Account API', () => {
 
   it('refuses what the committed schema lacks, and root fields it does not serve', async () => {
     const unknown = await accountApi(h, token, '{ customer { email } }');
-    expect(unknown.body.errors?.[0].message).toMatch(/Cannot query field "email" on type "Customer"/);
+    expect(unknown.body.errors?.[0].message).toMatch(
+      /Cannot query field "email" on type "Customer"/,
+    );
     const unserved = await accountApi(
       h,
       token,

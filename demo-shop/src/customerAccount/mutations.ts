@@ -2,7 +2,12 @@
 import type { Context } from '../context';
 import { countryByCode } from '../countries';
 import { nowIso } from '../db';
-import { type AddressRow, type CustomerRow, insertAddress } from '../resolvers/customer';
+import {
+  type AddressRow,
+  type CustomerRow,
+  insertAddress,
+  updateAddress,
+} from '../resolvers/customer';
 import { checkName, isValidPhone, isValidPostalCode } from '../resolvers/customer/validation';
 import { addressGid, addressNode, addressNum, customerAddresses, customerNode } from './nodes';
 
@@ -256,14 +261,7 @@ export const accountMutations = {
     const errors: UserError[] = [];
     const values = applyAddress(row, address ?? {}, errors);
     if (errors.length) return refused(errors);
-    context.shop.db
-      .prepare(
-        `UPDATE addresses SET first_name = @first_name, last_name = @last_name, company = @company,
-         address1 = @address1, address2 = @address2, city = @city, country = @country, country_code = @country_code,
-         province = @province, province_code = @province_code, zip = @zip, phone = @phone,
-         latitude = @latitude, longitude = @longitude WHERE id = @id`,
-      )
-      .run({ ...values, id: row.id });
+    updateAddress(context.shop, row.id, values);
     if (defaultAddress === true) setDefault(context, row.id);
     return addressAnswer(context, row.id);
   },

@@ -95,6 +95,21 @@ export function insertAddress(
   return Number(info.lastInsertRowid);
 }
 
+export function updateAddress(
+  shop: Shop,
+  id: number,
+  values: Omit<AddressRow, 'id' | 'customer_id'>,
+): void {
+  shop.db
+    .prepare(
+      `UPDATE addresses SET first_name = @first_name, last_name = @last_name, company = @company,
+       address1 = @address1, address2 = @address2, city = @city, country = @country, country_code = @country_code,
+       province = @province, province_code = @province_code, zip = @zip, phone = @phone,
+       latitude = @latitude, longitude = @longitude WHERE id = @id`,
+    )
+    .run({ ...values, id });
+}
+
 /** The address with this id, only when it belongs to this customer. */
 function ownAddress(shop: Shop, customer: CustomerRow, id: string): AddressRow | null {
   const addressNum = parseNumericGid('MailingAddress', id);
@@ -148,14 +163,7 @@ export const addressMutations = {
     if (errors.length) {
       return { customerAddress: null, ...payloadErrors(errors) };
     }
-    context.shop.db
-      .prepare(
-        `UPDATE addresses SET first_name = @first_name, last_name = @last_name, company = @company,
-         address1 = @address1, address2 = @address2, city = @city, country = @country, country_code = @country_code,
-         province = @province, province_code = @province_code, zip = @zip, phone = @phone,
-         latitude = @latitude, longitude = @longitude WHERE id = @id`,
-      )
-      .run({ ...values, id: existing.id });
+    updateAddress(context.shop, existing.id, values);
     return {
       customerAddress: addressNode(addressById(context.shop, existing.id)),
       ...payloadErrors([]),

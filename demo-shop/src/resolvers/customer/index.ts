@@ -3,7 +3,7 @@ import { accountMutations, customerQueries } from './accounts';
 import { addressMutations } from './addresses';
 
 export { addContact, createCustomer } from './accounts';
-export { insertAddress } from './addresses';
+export { insertAddress, updateAddress } from './addresses';
 export { addressNode, customerNode } from './nodes';
 export { orderLinesFor, orderNode } from './orders';
 export type { AddressRow, CustomerRow, OrderLine, OrderRow, UserError } from './rows';
