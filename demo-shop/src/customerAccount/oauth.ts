@@ -289,7 +289,15 @@ async function authorizationStep(
       return 'sign-in page';
     case 'code':
       if (!login.email) break;
-      return finishWithCode(res, shop, handle, login, (form.get('code') ?? '').trim(), showCode);
+      return finishWithCode(
+        res,
+        shop,
+        handle,
+        login,
+        // A pasted code may come with blanks between its digits.
+        (form.get('code') ?? '').replace(/\s/g, ''),
+        showCode,
+      );
   }
   page(res, emailPage(lang, handle, { email: login.email ?? '' }));
   return 'sign-in page';
