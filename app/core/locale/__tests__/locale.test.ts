@@ -93,22 +93,22 @@ describe('locale state', () => {
   });
 
   // A code the API version in use does not know is refused, whichever version the app is set to.
+  // The Storefront schemas only: the Customer Account API's enums are wider.
   const schemaDir = path.join(__dirname, '../../../../schema');
-  it.each(fs.readdirSync(schemaDir).filter((file) => file.endsWith('.schema.json')))(
-    'keeps its code lists in step with %s',
-    (file) => {
-      const schema = JSON.parse(fs.readFileSync(path.join(schemaDir, file), 'utf8'));
-      const l = loadWith({});
-      const enumOf = (name: string) =>
-        (schema.data ?? schema).__schema.types
-          .find((type: { name: string }) => type.name === name)
-          .enumValues.map((value: { name: string }) => value.name)
-          .sort();
-      expect([...l.COUNTRY_CODES].sort()).toEqual(enumOf('CountryCode'));
-      expect([...l.LANGUAGE_CODES].sort()).toEqual(enumOf('LanguageCode'));
-      expect([...l.CURRENCY_CODES].sort()).toEqual(enumOf('CurrencyCode'));
-    },
-  );
+  it.each(
+    fs.readdirSync(schemaDir).filter((file) => /^storefront-api-.+\.schema\.json$/.test(file)),
+  )('keeps its code lists in step with %s', (file) => {
+    const schema = JSON.parse(fs.readFileSync(path.join(schemaDir, file), 'utf8'));
+    const l = loadWith({});
+    const enumOf = (name: string) =>
+      (schema.data ?? schema).__schema.types
+        .find((type: { name: string }) => type.name === name)
+        .enumValues.map((value: { name: string }) => value.name)
+        .sort();
+    expect([...l.COUNTRY_CODES].sort()).toEqual(enumOf('CountryCode'));
+    expect([...l.LANGUAGE_CODES].sort()).toEqual(enumOf('LanguageCode'));
+    expect([...l.CURRENCY_CODES].sort()).toEqual(enumOf('CurrencyCode'));
+  });
 
   it('reads a Localization answer with holes into one whose gaps keep the defaults', () => {
     const l = loadWith({});
