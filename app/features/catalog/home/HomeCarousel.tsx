@@ -14,6 +14,7 @@ import {
   useA11yLabels,
   useAppTheme,
   useGridLayout,
+  useShareWindow,
 } from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
@@ -25,6 +26,9 @@ type Props = { carouselData?: CarouselSlide[] };
 export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
   // The content's width: the window's on a phone, capped on a wide window.
   const { contentWidth: width } = useGridLayout();
+  // A slide keeps a phone's size: the whole width on a phone; on a wide window the next slides
+  // show beside it in the column rather than one slide as tall as half the column is wide.
+  const itemWidth = Math.min(width, useShareWindow().width);
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
@@ -33,7 +37,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
   const isArabic = appLanguage.isoCode === 'AR';
   const slides = Array.isArray(carouselData) ? carouselData : [];
 
-  const slideWidth = width - 2 * spacing.m;
+  const slideWidth = itemWidth - 2 * spacing.m;
   const height = slideWidth / 2;
 
   const renderItem = useCallback(
@@ -79,6 +83,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
         <Carousel
           data={slides}
           style={{ width, height }}
+          itemSize={itemWidth < width ? itemWidth : undefined}
           loop
           autoplay={slides.length > 1}
           autoplayInterval={CAROUSEL_INTERVAL_MS}

@@ -3,7 +3,14 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ProductImage } from '@/api/catalog';
 import type { Edge } from '@/api/types';
-import { AppImage, Box, PaginationIndicator, sidewaysPan, useGridLayout } from '@/ui';
+import {
+  AppImage,
+  Box,
+  PaginationIndicator,
+  sidewaysPan,
+  useGridLayout,
+  useShareWindow,
+} from '@/ui';
 
 /** The dots sit this many points above the pictures' bottom edge. */
 const DOTS_BOTTOM = 30;
@@ -21,7 +28,10 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
 }: ProductImageCarouselProps) {
   // The content's width: the window's on a phone, capped on a wide window.
   const { contentWidth: width } = useGridLayout();
-  const height = width * 0.8;
+  // A picture keeps a phone's size: the whole width on a phone; on a wide window the next
+  // pictures show beside it rather than one picture filling the window.
+  const itemWidth = Math.min(width, useShareWindow().width);
+  const height = itemWidth * 0.8;
   const [active, setActive] = useState(0);
   // A picture without an address draws nothing; the others keep their order.
   const pictures = (Array.isArray(images) ? images : []).filter(
@@ -36,10 +46,10 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
         source={{ uri: item.node.url }}
         contentFit="cover"
         priority={index === 0 ? 'high' : 'normal'}
-        style={{ width, height }}
+        style={{ width: itemWidth, height }}
       />
     ),
-    [width, height, title],
+    [itemWidth, height, title],
   );
 
   return (
@@ -48,6 +58,7 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
         <Carousel
           data={pictures}
           style={{ width, height }}
+          itemSize={itemWidth < width ? itemWidth : undefined}
           loop={false}
           autoplay={false}
           onConfigurePanGesture={sidewaysPan}
