@@ -24,11 +24,9 @@ type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
 export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
-  // The content's width: the window's on a phone, capped on a wide window.
-  const { contentWidth: width } = useGridLayout();
-  // A slide keeps a phone's size: the whole width on a phone; on a wide window the next slides
-  // show beside it in the column rather than one slide as tall as half the column is wide.
-  const itemWidth = Math.min(width, useShareWindow().width);
+  // The window's width on a phone. A wide window keeps a phone's carousel, centred in the
+  // content column: one slide as tall as half the column is wide would fill the window.
+  const width = Math.min(useGridLayout().contentWidth, useShareWindow().width);
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
@@ -37,7 +35,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
   const isArabic = appLanguage.isoCode === 'AR';
   const slides = Array.isArray(carouselData) ? carouselData : [];
 
-  const slideWidth = itemWidth - 2 * spacing.m;
+  const slideWidth = width - 2 * spacing.m;
   const height = slideWidth / 2;
 
   const renderItem = useCallback(
@@ -79,11 +77,10 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
 
   return (
     <ErrorBoundary name="home carousel" resetKeys={[carouselData]}>
-      <Box testID="home-carousel" style={{ width, height }}>
+      <Box testID="home-carousel" alignSelf="center" style={{ width, height }}>
         <Carousel
           data={slides}
           style={{ width, height }}
-          itemSize={itemWidth < width ? itemWidth : undefined}
           loop
           autoplay={slides.length > 1}
           autoplayInterval={CAROUSEL_INTERVAL_MS}

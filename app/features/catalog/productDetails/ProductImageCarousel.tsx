@@ -26,12 +26,10 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
   images,
   title,
 }: ProductImageCarouselProps) {
-  // The content's width: the window's on a phone, capped on a wide window.
-  const { contentWidth: width } = useGridLayout();
-  // A picture keeps a phone's size: the whole width on a phone; on a wide window the next
-  // pictures show beside it rather than one picture filling the window.
-  const itemWidth = Math.min(width, useShareWindow().width);
-  const height = itemWidth * 0.8;
+  // The window's width on a phone. A wide window keeps a phone's pictures, centred in the
+  // content column: a picture as wide as the column would fill the window.
+  const width = Math.min(useGridLayout().contentWidth, useShareWindow().width);
+  const height = width * 0.8;
   const [active, setActive] = useState(0);
   // A picture without an address draws nothing; the others keep their order.
   const pictures = (Array.isArray(images) ? images : []).filter(
@@ -46,19 +44,18 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
         source={{ uri: item.node.url }}
         contentFit="cover"
         priority={index === 0 ? 'high' : 'normal'}
-        style={{ width: itemWidth, height }}
+        style={{ width, height }}
       />
     ),
-    [itemWidth, height, title],
+    [width, height, title],
   );
 
   return (
-    <Box testID="product-carousel" style={{ width, height }} bg="inputBg">
+    <Box testID="product-carousel" alignSelf="center" style={{ width, height }} bg="inputBg">
       {pictures.length > 0 ? (
         <Carousel
           data={pictures}
           style={{ width, height }}
-          itemSize={itemWidth < width ? itemWidth : undefined}
           loop={false}
           autoplay={false}
           onConfigurePanGesture={sidewaysPan}
