@@ -70,6 +70,13 @@ export function TabBarIcon({ focused, Icon, size }: IconProps) {
   );
 }
 
+/**
+ * Ends the title: the words an item shows are read off the drawing in one run, box after box,
+ * so the cart's title and its count would run together ("Cart1") and no longer match the spoken
+ * "Cart, 1". A zero-width break keeps them two words without moving a pixel.
+ */
+const WORD_BREAK = '\u200B';
+
 /** The tab's name, shown only on the focused item. */
 export function TabBarLabel({ focused, title }: { focused: boolean; title: string }) {
   if (!focused) return null;
@@ -80,6 +87,7 @@ export function TabBarLabel({ focused, title }: { focused: boolean; title: strin
       numberOfLines={1}
     >
       {title}
+      {WORD_BREAK}
     </Text>
   );
 }
