@@ -76,29 +76,35 @@ for (const window of [
 }
 
 /**
- * Scrolls a list to its very end and waits until it holds `rows` rows (every page in) and
- * stays there.
+ * Scrolls a list to its very end and waits until it holds `total` of `rows` (every page in)
+ * and has stopped growing: the list draws new rows in batches, each making it longer.
  */
 async function scrollToEnd(list: Locator, rows: Locator, total: number) {
+  let lastHeight = -1;
   await expect
     .poll(
       async () => {
-        const atEnd = await list.evaluate((list) => {
+        const { atEnd, height } = await list.evaluate((list) => {
           // The element that scrolls: the list's own, or the nearest one around it.
           let el: Element | null = list;
           while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) {
             el = el.parentElement;
           }
-          if (!el) return false;
+          if (!el) return { atEnd: false, height: 0 };
           // Not `scrollTo`: the list's renderer puts its own method of that name on the node.
           el.scrollTop = el.scrollHeight;
-          return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
+          return {
+            atEnd: Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1,
+            height: el.scrollHeight,
+          };
         });
-        return { rows: await rows.count(), atEnd };
+        const settled = atEnd && height === lastHeight;
+        lastHeight = height;
+        return { rows: await rows.count(), settled };
       },
-      { timeout: APP_TIMEOUT },
+      { timeout: APP_TIMEOUT, intervals: [250] },
     )
-    .toEqual({ rows: total, atEnd: true });
+    .toEqual({ rows: total, settled: true });
 }
 
 test.describe('floating buttons', () => {
