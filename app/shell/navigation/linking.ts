@@ -5,12 +5,7 @@ import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
 
-import {
-  type RootStackParamList,
-  type RouteName,
-  type TabKey,
-  WEB_VIEW_TITLE_KEYS,
-} from './types';
+import { type RootStackParamList, type RouteName, type TabKey, WEB_VIEW_TITLE_KEYS } from './types';
 
 /** One route with its parameters, as an address names it. */
 export type Link = {
