@@ -11,6 +11,12 @@ import { APP_TIMEOUT } from './shell-helpers';
 
 /** WCAG 2.1 A and AA, and axe's best practices (lesser findings, listed or fixed). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/**
+ * Rules run besides the tags' own. A spoken name must hold the words a control shows (WCAG
+ * 2.5.3, "label in name"), so a shopper who says what she sees reaches it by voice; axe has
+ * kept this rule among its experimental ones, which no tag turns on.
+ */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 const BLOCKING = new Set(['serious', 'critical']);
 
 type Finding = { screen: string; rule: string; impact: string; help: string; targets: string[] };
@@ -22,7 +28,11 @@ function auditor(page: Page) {
   const audit = async (screen: string, settleMs = 400) => {
     // Entering animations finish first, so colours are read at their resting opacity.
     await page.waitForTimeout(settleMs);
-    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    // `options` first: it replaces what was set before it, the tags included.
+    const { violations } = await new AxeBuilder({ page })
+      .options({ rules: EXTRA_RULES })
+      .withTags(TAGS)
+      .analyze();
     audited.push(screen);
     for (const v of violations) {
       const impact = v.impact ?? 'minor';

@@ -92,6 +92,42 @@ test.describe('shop pages inside the app', () => {
     await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
   });
 
+  test('a link followed inside a page takes the header and the address along; back leaves', async ({
+    page,
+  }) => {
+    const path = () => new URL(page.url()).pathname;
+    await completeFirstRun(page);
+    await openFromDrawer(page, 'Open menu', 'Privacy policy');
+    const screen = page.getByTestId('screen-WebView');
+    const frame = webPage(page, 'screen-WebView');
+    await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await expect.poll(path).toBe('/pages/privacy_policy');
+
+    await frame.getByRole('link', { name: 'terms & conditions' }).click();
+    await expect(frame.getByRole('heading', { name: 'Terms & conditions' })).toBeVisible();
+    await expect(screen.getByText('Terms & conditions', { exact: true })).toBeVisible();
+    await expect.poll(path).toBe('/pages/terms_conditions');
+
+    // One step back leaves the screen, however far the shopper went inside, and the address
+    // follows: a reload opens home, not the page left.
+    await screen.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
+    await expect.poll(path).toBe('/');
+    await page.reload();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
+
+    // The browser's Back does the same.
+    await openFromDrawer(page, 'Open menu', 'Privacy policy');
+    await frame.getByRole('link', { name: 'terms & conditions' }).click();
+    await expect.poll(path).toBe('/pages/terms_conditions');
+    await page.goBack();
+    await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
+    await expect.poll(path).toBe('/');
+  });
+
   test('in Arabic the privacy policy opens under /ar', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });

@@ -147,6 +147,8 @@ export const GET_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {
     collection(id: $collectionId) {
+      id
+      title
       products(first: $first, after: $after) {
         pageInfo {
           hasNextPage

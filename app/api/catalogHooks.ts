@@ -63,7 +63,11 @@ export function useCollectionProductPages(
     GET_PRODUCTS_BY_COLLECTION,
     {
       variables,
-      paths: { data: 'collection.products.edges', pageInfo: 'collection.products.pageInfo' },
+      paths: {
+        data: 'collection.products.edges',
+        pageInfo: 'collection.products.pageInfo',
+        record: 'collection',
+      },
     },
     deferred,
   );

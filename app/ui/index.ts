@@ -19,9 +19,12 @@ export {
   FontWeight,
   fp,
   getFontFamily,
+  REFERENCE_PHONE,
+  shareWindow,
   theme,
   themePalette,
   themeSpacing,
+  WIDE_WINDOW,
 } from './theme/theme';
 export type {
   CardVariant,
@@ -30,6 +33,7 @@ export type {
   SpacingToken,
   TextVariant,
   Theme,
+  WindowSize,
 } from './theme/theme';
 export { FontGate, useAppFonts } from './theme/FontGate';
 export { a11yLabels, pricePhrase, useA11yLabels } from './a11y/labels';
@@ -43,8 +47,8 @@ export { Button } from './controls/Button';
 export type { ButtonProps } from './controls/Button';
 export { CheckBox } from './controls/CheckBox';
 export type { CheckBoxProps } from './controls/CheckBox';
-export { Fab } from './controls/Fab';
-export type { FabProps } from './controls/Fab';
+export { Fab, useFabRoom } from './controls/Fab';
+export type { FabPlacement, FabProps } from './controls/Fab';
 export { FormScrollView } from './controls/FormScrollView';
 export type { FormScrollViewProps } from './controls/FormScrollView';
 export { IconButton } from './controls/IconButton';
@@ -80,8 +84,8 @@ export {
   MIN_TOUCH_TARGET,
   useGridLayout,
   useProductCardWidth,
+  useShareWindow,
   useWindowPercent,
-  WIDE_WINDOW,
   wp,
 } from './responsive';
 export type { GridLayout } from './responsive';
@@ -130,4 +134,4 @@ export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
 export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
 export { ScreenLoading } from './feedback/ScreenLoading';
 export type { ScreenLoadingProps } from './feedback/ScreenLoading';
-export { LiveChat } from './liveChat/LiveChat';
+export { LiveChat, useLiveChatRoom } from './liveChat/LiveChat';

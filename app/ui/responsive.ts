@@ -1,16 +1,19 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { theme } from './theme/theme';
+import { shareWindow, theme, WIDE_WINDOW, type WindowSize } from './theme/theme';
 
-/** Points for a share of the window width, read when called. */
+/**
+ * Points for a share of the window width, read when called; on a wide window a share of at
+ * most a phone's width (`shareWindow`).
+ */
 export function wp(percent: number): number {
-  return (Dimensions.get('window').width * percent) / 100;
+  return (shareWindow(Dimensions.get('window')).width * percent) / 100;
 }
 
-/** Points for a share of the window height, read when called. */
+/** Points for a share of the window height, read when called; capped like `wp`. */
 export function hp(percent: number): number {
-  return (Dimensions.get('window').height * percent) / 100;
+  return (shareWindow(Dimensions.get('window')).height * percent) / 100;
 }
 
 /** Height of a filled button when the caller gives none; the same as a text field's row. */
@@ -19,8 +22,6 @@ export const DEFAULT_BUTTON_HEIGHT = 50;
 /** The smallest touch target an icon-only control should offer. */
 export const MIN_TOUCH_TARGET = 44;
 
-/** From this window width on (the theme's `tablet` breakpoint) the layout is a wide one. */
-export const WIDE_WINDOW = 768;
 /** Content on a wide window stays this wide at most, centred, so lines and rows stay readable. */
 export const MAX_CONTENT_WIDTH = 960;
 /** The side drawer keeps a phone's width on a tablet or desktop window. */
@@ -87,12 +88,18 @@ export function useProductCardWidth(): number {
   return cardWidthFor(useWindowDimensions().width);
 }
 
+/** The window shares of the screen are taken of, following the current window. */
+export function useShareWindow(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => shareWindow({ width, height }), [width, height]);
+}
+
 /** `wp` and `hp` for the current window, redrawing the caller when the window changes. */
 export function useWindowPercent(): {
   wp: (percent: number) => number;
   hp: (percent: number) => number;
 } {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useShareWindow();
   return useMemo(
     () => ({ wp: (percent) => (width * percent) / 100, hp: (percent) => (height * percent) / 100 }),
     [width, height],

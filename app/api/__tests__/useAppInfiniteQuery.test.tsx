@@ -311,4 +311,29 @@ describe('readPage', () => {
       endCursor: 'c1',
     });
   });
+
+  const PATHS = {
+    data: 'collection.products.edges',
+    pageInfo: 'collection.products.pageInfo',
+    record: 'collection',
+  };
+  const products = { edges: [], pageInfo: { hasNextPage: false, endCursor: null } };
+
+  it.each([
+    ['a known record comes with its page', { collection: { title: 'Summer', products } }, true],
+    ['a null record is an empty list, not a failure', { collection: null }, true],
+    ['a missing record is a failure', {}, false],
+    ['a record without its connection is a failure', { collection: { title: 'Summer' } }, false],
+  ])('%s', (_, data: { collection?: unknown }, read) => {
+    if (!read) {
+      expect(() => readPage(data, PATHS)).toThrow('page information');
+      return;
+    }
+    expect(readPage(data, PATHS)).toEqual({
+      edges: [],
+      hasNextPage: false,
+      endCursor: null,
+      record: data.collection,
+    });
+  });
 });

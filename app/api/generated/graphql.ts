@@ -1494,7 +1494,7 @@ export type GetProductByCollectionQueryVariables = Exact<{
 }>;
 
 
-export type GetProductByCollectionQuery = { collection: { products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } }> } } | null };
+export type GetProductByCollectionQuery = { collection: { id: string, title: string, products: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } }> } } | null };
 
 export type GetProductQueryVariables = Exact<{
   productId?: string | null | undefined;

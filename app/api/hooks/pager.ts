@@ -10,15 +10,31 @@ export type InfinitePaths = {
   data: string;
   /** Dotted path to the connection's page information, e.g. "products.pageInfo". */
   pageInfo: string;
+  /**
+   * Dotted path to the record that holds the connection, e.g. "collection". An answer that
+   * holds `null` there says the platform has no such record: an empty list, not a failure.
+   */
+  record?: string;
 };
 
-export type Page<TEdge> = { edges: TEdge[]; hasNextPage: boolean; endCursor: string | null };
+export type Page<TEdge> = {
+  edges: TEdge[];
+  hasNextPage: boolean;
+  endCursor: string | null;
+  /** The record at `paths.record`, `null` when the platform has none; absent without a path. */
+  record?: unknown;
+};
 
 export type PagerState<TEdge> = {
   data: TEdge[];
   loading: boolean;
   loadingMore: boolean;
   error: ErrorLike | undefined;
+  /**
+   * The record that holds the list, as the last first page answered it (`paths.record`):
+   * `undefined` until then, `null` when the platform has no such record.
+   */
+  record: unknown;
 };
 
 /** Follows a dotted path; a missing or empty step makes the value absent. */
@@ -31,8 +47,24 @@ export function getPath(source: unknown, path: string): unknown {
   return value ?? undefined;
 }
 
+/** Whether the answer holds `null` at the path: the platform says there is no such record. */
+function isNullAt(source: unknown, path: string): boolean {
+  const names = path.split('.');
+  const last = names.pop()!;
+  const parent = names.length ? getPath(source, names.join('.')) : source;
+  return (
+    typeof parent === 'object' &&
+    parent !== null &&
+    last in parent &&
+    (parent as Record<string, unknown>)[last] === null
+  );
+}
+
 /** One page out of an answer; an answer without page information counts as a failure. */
 export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge> {
+  if (paths.record !== undefined && isNullAt(data, paths.record)) {
+    return { edges: [], hasNextPage: false, endCursor: null, record: null };
+  }
   const pageInfo = getPath(data, paths.pageInfo) as PageInfo | undefined;
   if (typeof pageInfo !== 'object') {
     throw new UnexpectedAnswerError(`The answer has no page information at ${paths.pageInfo}`);
@@ -43,6 +75,7 @@ export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge
     edges: liveEdges(edges as never) as TEdge[],
     hasNextPage: pageInfo.hasNextPage === true,
     endCursor: pageInfo.endCursor ?? null,
+    ...(paths.record !== undefined ? { record: getPath(data, paths.record) } : null),
   };
 }
 
@@ -60,6 +93,7 @@ export function createPager<TEdge>(
     loading: startsLoading,
     loadingMore: false,
     error: undefined,
+    record: undefined,
   };
   let cursor: string | null = null;
   let hasNext = false;
@@ -95,7 +129,7 @@ export function createPager<TEdge>(
         cursor = page.endCursor;
         hasNext = trail.goesOn({ ...page, size: page.edges.length }, true);
         failed = null;
-        update({ data: page.edges, loading: false });
+        update({ data: page.edges, loading: false, record: page.record });
       } catch (failure) {
         if (current !== generation) return;
         failed = 'first';

@@ -31,6 +31,11 @@ export type AppInfiniteQueryResult<TEdge> = {
   loadingMore: boolean;
   /** The last failure of either load. */
   error: ErrorLike | undefined;
+  /**
+   * The record that holds the list (`paths.record`) as the first page answered it: `undefined`
+   * until then or without a path, `null` when the platform has no such record.
+   */
+  record: unknown;
   /** Loads the next page; does nothing without one or while a load is running. */
   fetchNext: () => Promise<void>;
   /** Loads the first page again, replacing the list. */

@@ -102,6 +102,7 @@ export const ar: TRANSLATIONS = {
     my_wishlists_text: 'قائمة أمنياتي',
     added_to_wishlists_text: 'تمت إضافة العنصر إلى قائمة الأمنيات',
     removed_from_wishlists_text: 'تمت إزالة العنصر من قائمة الأمنيات',
+    empty_text: 'قائمة أمنياتك فارغة',
   },
   drawer: {
     menu_text: 'القائمة',
@@ -172,6 +173,9 @@ export const ar: TRANSLATIONS = {
     sign_out_confirm_text: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
     cancel_cta: 'إلغاء',
     confirm_cta: 'نعم، سجّل الخروج',
+  },
+  collection_products_screen: {
+    not_available_text: 'هذه المجموعة لم تعد متوفرة',
   },
   product_details_screen: {
     description_text: 'الوصف',

@@ -100,6 +100,7 @@ export const en = {
     my_wishlists_text: 'My wishlist',
     added_to_wishlists_text: 'Item added to wishlists',
     removed_from_wishlists_text: 'Item removed from wishlists',
+    empty_text: 'Your wishlist is empty',
   },
   drawer: {
     menu_text: 'Menu',
@@ -170,6 +171,9 @@ export const en = {
     sign_out_confirm_text: 'Are you sure you want to sign out?',
     cancel_cta: 'Cancel',
     confirm_cta: 'Yes, sign out',
+  },
+  collection_products_screen: {
+    not_available_text: 'This collection is no longer available',
   },
   product_details_screen: {
     description_text: 'Description',

@@ -1,3 +1,8 @@
 export { ar } from './ar';
 export { en, type TRANSLATIONS } from './en';
-export { chooseTranslations, locales, useAppTranslations } from './useAppTranslations';
+export {
+  chooseTranslations,
+  locales,
+  useAppTranslations,
+  useTextOrBuiltIn,
+} from './useAppTranslations';

@@ -56,3 +56,15 @@ export function useAppTranslations(): TRANSLATIONS {
   const arReplacement = useRemoteConfig(ConfigKeys.ARTranslations, true).parsedValue;
   return chooseTranslations(language?.isoCode, { en: enReplacement, ar: arReplacement });
 }
+
+/**
+ * One text of the table in force, or of the built-in table of the language when a shop's
+ * replacement lacks it (or leaves it empty): for texts that stand in for a blank screen, which
+ * must never be blank themselves.
+ */
+export function useTextOrBuiltIn(pick: (table: TRANSLATIONS) => string | undefined): string {
+  const language = useReactiveVar(appLanguageVar);
+  const table = useAppTranslations();
+  const builtIn = language?.isoCode === 'AR' ? locales.AR : locales.EN;
+  return pick(table) || pick(builtIn) || '';
+}

@@ -20,6 +20,7 @@ export function AppWebView({
   closeSiteChat = false,
   onLoadStart,
   onLoadEnd,
+  onPageChange,
   allowedOrigins = SITE_ORIGINS,
   title,
   style,
@@ -57,7 +58,11 @@ export function AppWebView({
       injectedJavaScriptBeforeContentLoaded={closeSiteChat ? DISABLE_CHAT_SCRIPT : undefined}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={() => onLoadStart?.()}
-      onLoadEnd={() => onLoadEnd?.()}
+      onLoadEnd={(event) => {
+        onLoadEnd?.();
+        const shown = event.nativeEvent?.url;
+        if (typeof shown === 'string' && shown !== '') onPageChange?.(shown);
+      }}
     />
   );
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { applyDisableChat } from './disableChatCode';
 import { OffSiteView, useSiteGuard } from './offSite';
-import { httpOrigin, linkAction, SITE_ORIGINS } from './siteOrigins';
+import { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebViewSource } from './types';
@@ -25,16 +25,17 @@ export function AppWebView({
   closeSiteChat = false,
   onLoadStart,
   onLoadEnd,
+  onPageChange,
   allowedOrigins = SITE_ORIGINS,
   title,
   style,
   testID = 'app-webview',
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onLoadStart, onLoadEnd, closeSiteChat, allowedOrigins });
+  const latest = useRef({ onLoadStart, onLoadEnd, onPageChange, closeSiteChat, allowedOrigins });
   // Kept current for the page's own listeners, which outlive a render.
   useLayoutEffect(() => {
-    latest.current = { onLoadStart, onLoadEnd, closeSiteChat, allowedOrigins };
+    latest.current = { onLoadStart, onLoadEnd, onPageChange, closeSiteChat, allowedOrigins };
   });
   const detach = useRef<(() => void) | null>(null);
   const uri = source.uri;
@@ -63,6 +64,8 @@ export function AppWebView({
     detach.current?.();
     detach.current = watchPage(frame.current, latest);
     latest.current.onLoadEnd?.();
+    const shown = pageAddress(frame.current);
+    if (shown) latest.current.onPageChange?.(shown);
   };
 
   if (!allowed) return <OffSiteView style={style} testID={testID} />;
@@ -89,6 +92,15 @@ function closeChatInAppStorage() {
     applyDisableChat(window.localStorage);
   } catch {
     // No storage: the page starts as it would anyway.
+  }
+}
+
+/** The address of the page in the frame; unknown for a page on another origin. */
+function pageAddress(element: HTMLIFrameElement | null): string | undefined {
+  try {
+    return element?.contentWindow?.location.href;
+  } catch {
+    return undefined;
   }
 }
 
@@ -123,10 +135,20 @@ function watchPage(element: HTMLIFrameElement | null, latest: Latest): (() => vo
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
     const action = linkAction(link.href, link.target, latest.current.allowedOrigins);
-    if (action === 'page') return;
+    if (action === 'outside') {
+      event.preventDefault();
+      window.open(link.href, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // A link with a key held opens where the browser puts it (a new tab, a window).
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    // A script link stays the page's own.
+    if (!isSiteUrl(link.href, latest.current.allowedOrigins)) return;
+    // The next page takes this one's place in the frame rather than a history entry of its
+    // own: the browser's history is the app's screens, so the app's back arrow (one step back)
+    // leaves the screen, and the address bar follows, however far the shopper went inside.
     event.preventDefault();
-    if (action === 'frame') page!.location.assign(link.href);
-    else window.open(link.href, '_blank', 'noopener,noreferrer');
+    page!.location.replace(link.href);
   };
   const onLeave = () => {
     if (latest.current.closeSiteChat) closeChatInAppStorage();

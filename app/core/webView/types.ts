@@ -18,6 +18,11 @@ export type AppWebViewProps = {
   onLoadStart?: () => void;
   /** At the end of every page load, whether it succeeded or failed. */
   onLoadEnd?: () => void;
+  /**
+   * At the end of every page load, the address of the page now shown, where the view can read
+   * it (in the browser: a page on the app's own origin).
+   */
+  onPageChange?: (url: string) => void;
   /** Origins allowed inside the view; the shop's site origins from the settings by default. */
   allowedOrigins?: readonly string[];
   /** The spoken name of the page's frame. */

@@ -19,7 +19,7 @@ import {
   IcCross,
   PressCard,
   RadioInput,
-  SafeBox,
+  PageWrapper,
   Text,
   useA11yLabels,
   useAppTheme,
@@ -142,7 +142,8 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
   const currencyFlag = currencyFlagUrl(currency);
 
   return (
-    <SafeBox flex={1} bg="background" testID="screen-LocaleSelect">
+    // In the centred content column on a wide window, as every other screen.
+    <PageWrapper safeArea testID="screen-LocaleSelect">
       {fromStartup ? null : <Header />}
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: spacing.m }}>
         <Box flexDirection="row" alignItems="center" justifyContent="space-between">
@@ -199,7 +200,7 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
           setCurrentCurrency(code);
         }}
       />
-    </SafeBox>
+    </PageWrapper>
   );
 }
 

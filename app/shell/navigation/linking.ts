@@ -5,7 +5,7 @@ import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
 
-import type { RootStackParamList, RouteName, TabKey, WebViewTitleKey } from './types';
+import { type RootStackParamList, type RouteName, type TabKey, WEB_VIEW_TITLE_KEYS } from './types';
 
 /** One route with its parameters, as an address names it. */
 export type Link = {
@@ -65,8 +65,6 @@ const SIGNED_IN_ONLY: ReadonlySet<RouteName> = new Set([
   'Orders',
   'OrderDetails',
 ]);
-
-const PAGE_KEYS: readonly WebViewTitleKey[] = ['need_help', 'privacy_policy', 'terms_conditions'];
 
 /** Platform ids are `gid://shopify/<Type>/<id>`; the address shows only the id part. */
 function encodeId(type: string, id: string): string {
@@ -186,7 +184,7 @@ function matchPath(path: string, context: LinkContext): Link {
     }
   }
   if (first === 'pages' && segments.length === 2) {
-    const key = PAGE_KEYS.find((page) => page === second);
+    const key = WEB_VIEW_TITLE_KEYS.find((page) => page === second);
     if (!key) return HOME;
     return {
       name: 'WebView',

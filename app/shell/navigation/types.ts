@@ -18,7 +18,9 @@ export type AddressFormValues = {
   phone: string;
 };
 
-export type WebViewTitleKey = 'need_help' | 'privacy_policy' | 'terms_conditions';
+/** The shop's pages a web view names in its header, each with an address per language. */
+export const WEB_VIEW_TITLE_KEYS = ['need_help', 'privacy_policy', 'terms_conditions'] as const;
+export type WebViewTitleKey = (typeof WEB_VIEW_TITLE_KEYS)[number];
 
 export type RootStackParamList = {
   Startup: undefined;

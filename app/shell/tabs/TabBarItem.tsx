@@ -70,6 +70,13 @@ export function TabBarIcon({ focused, Icon, size }: IconProps) {
   );
 }
 
+/**
+ * Ends the title: the words an item shows are read off the drawing in one run, box after box,
+ * so the cart's title and its count would run together ("Cart1") and no longer match the spoken
+ * "Cart, 1". A zero-width break keeps them two words without moving a pixel.
+ */
+const WORD_BREAK = '\u200B';
+
 /** The tab's name, shown only on the focused item. */
 export function TabBarLabel({ focused, title }: { focused: boolean; title: string }) {
   if (!focused) return null;
@@ -80,6 +87,7 @@ export function TabBarLabel({ focused, title }: { focused: boolean; title: strin
       numberOfLines={1}
     >
       {title}
+      {WORD_BREAK}
     </Text>
   );
 }
@@ -135,11 +143,11 @@ export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }:
   const spoken = isCart && quantity > 0 ? `${name}, ${quantity}` : name;
   return (
     <TabBarButton focused={focused} onPress={onPress} label={spoken}>
-      <Box>
-        {isCart ? <CartBadge focused={focused} quantity={quantity} /> : null}
-        <TabBarIcon focused={focused} Icon={Icon} size={iconSize} />
-      </Box>
+      <TabBarIcon focused={focused} Icon={Icon} size={iconSize} />
       <TabBarLabel focused={focused} title={label} />
+      {/* After the title, though drawn on the icon: the texts the item shows come in the order
+          its spoken name says them ("Cart, 1"). */}
+      {isCart ? <CartBadge focused={focused} quantity={quantity} /> : null}
     </TabBarButton>
   );
 }
@@ -148,6 +156,8 @@ const styles = StyleSheet.create({
   button: { overflow: 'visible' },
   focusedButton: { backgroundColor: theme.colors.focusedTabBg, paddingRight: 14 },
   focusedIcon: { marginRight: 6 },
-  badgeFocused: { top: -10, right: 0 },
-  badge: { top: -5, right: -5 },
+  // On the icon's top right corner: flush with the focused icon's outer edge (its margin
+  // included), 5 points past the bare icon's.
+  badgeFocused: { top: -10, left: ICON_CIRCLE + 6 - BADGE },
+  badge: { top: -5, left: ICON_CIRCLE + 5 - BADGE },
 });

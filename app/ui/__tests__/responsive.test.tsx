@@ -9,7 +9,9 @@ import {
   contentWidthFor,
   drawerWidthFor,
   gridColumnsFor,
+  hp,
   MAX_CONTENT_WIDTH,
+  wp,
 } from '../responsive';
 
 const GAP = 16;
@@ -38,6 +40,25 @@ describe('window-derived sizes', () => {
   it('keeps the drawer at a phone width on wide windows', () => {
     expect(drawerWidthFor(412)).toBeCloseTo(412 * 0.85);
     expect(drawerWidthFor(1280)).toBeLessThanOrEqual(400);
+  });
+
+  it.each([
+    // window; the cart's "Apply" (18 % × 11 % of the width) and a 5 %-of-the-height button
+    [412, 892, [74.16, 45.32, 44.6]],
+    [767, 1024, [138.06, 84.37, 51.2]],
+    [1280, 800, [74.16, 45.32, 40]],
+    [1920, 1080, [74.16, 45.32, 44.6]],
+  ])('in a %ix%i window shares stop at a phone on a wide one', (width, height, sizes) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width, height, scale: 1, fontScale: 1 } as ReturnType<
+        typeof Dimensions.get
+      >);
+    try {
+      [wp(18), wp(11), hp(5)].forEach((size, i) => expect(size).toBeCloseTo(sizes[i]));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('redraws at the new width when the window changes', async () => {

@@ -40,7 +40,7 @@ const EN = {
   menuTitle: 'Menu',
   checkout: 'Checkout',
   closeCheckout: 'Close checkout',
-  /** Joins a former price to the price: "12.00 USD, was 20.00 USD". */
+  /** Joins a former price to the price: "USD 12.00, was USD 20.00". */
   wasPrice: 'was',
 };
 
@@ -94,8 +94,8 @@ export function dialogName(name: string | undefined): object {
 }
 
 /**
- * A price as one spoken phrase: the price, then the former one it replaces ("12.00 USD, was
- * 20.00 USD"). Drawn, the former price comes first and struck through, which a reader cannot
+ * A price as one spoken phrase: the price, then the former one it replaces ("USD 12.00, was
+ * USD 20.00"). Drawn, the former price comes first and struck through, which a reader cannot
  * hear.
  */
 export function pricePhrase(labels: A11yLabels, price: string, former?: string | null): string {

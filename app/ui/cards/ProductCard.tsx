@@ -8,6 +8,7 @@ import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/curren
 
 import { getProductBadges } from './productBadges';
 import { pricePhrase, useA11yLabels } from '../a11y/labels';
+import { SpokenText } from '../a11y/SpokenText';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 import { unbreakable } from '../primitives/unbreakable';
@@ -53,84 +54,93 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
     currency,
     variant?.price.currencyCode,
   );
-  // One name for the whole tile, read in the order a sighted shopper takes it in.
-  const spoken = [
-    product.title,
-    isNew && t?.new_text,
-    onSale && t?.sale_text,
-    soldOut && t?.sold_out_text,
-    pricePhrase(labels, price, former),
-  ]
-    .filter(Boolean)
-    .join(', ');
   const width = useProductCardWidth();
+  const prices = (
+    <>
+      {former ? (
+        <>
+          <Text variant="productSalePrice">{unbreakable(former)}</Text>
+          {'   '}
+        </>
+      ) : null}
+      <Text variant="productPrice">{unbreakable(price)}</Text>
+    </>
+  );
 
+  // The tile's spoken name is its texts in the order they come here: title, badges, price. So
+  // it holds every word the tile shows and a shopper who names what she sees reaches it; the
+  // badges come after the title although they are drawn over the picture, and the picture,
+  // which would repeat the title, is left unnamed.
   return (
     <AnimatedRipple
       testID="product-card"
       width={width}
       borderRadius="m"
-      accessibilityLabel={spoken}
       onPress={onPress ? () => onPress(product.id) : undefined}
     >
-      <Box>
-        {imageUrl ? (
-          <AppImage
-            testID="product-card-image"
-            source={{ uri: imageUrl }}
-            contentFit="cover"
-            recyclingKey={product.id}
-            alt={product.title}
-            style={styles.image}
-          />
-        ) : (
-          <Box testID="product-card-image" style={styles.image} />
-        )}
-        <Box position="absolute" top={8} left={8} alignItems="flex-start" zIndex={1}>
-          {isNew ? (
-            <Box
-              testID="badge-new"
-              bg="newBadgeBg"
-              borderRadius="s"
-              style={[styles.badge, styles.below]}
-            >
-              <Text style={[styles.badgeText, styles.newText]}>{t?.new_text}</Text>
-            </Box>
-          ) : null}
-          {onSale ? (
-            <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
-              <Text color="saleBadgeText" style={styles.badgeText}>
-                {t?.sale_text}
-              </Text>
-            </Box>
-          ) : null}
-          {soldOut ? (
-            <Box
-              testID="badge-sold-out"
-              bg="soldoutBadgeBg"
-              borderRadius="s"
-              style={[styles.badge, product.availableForSale && styles.above]}
-            >
-              <Text color="bodyText" style={styles.badgeText}>
-                {t?.sold_out_text}
-              </Text>
-            </Box>
-          ) : null}
-        </Box>
-      </Box>
+      {imageUrl ? (
+        <AppImage
+          testID="product-card-image"
+          source={{ uri: imageUrl }}
+          contentFit="cover"
+          recyclingKey={product.id}
+          style={styles.image}
+        />
+      ) : (
+        <Box testID="product-card-image" style={styles.image} />
+      )}
       <Text variant="productTitle" mt="s" px="s">
         {title}
       </Text>
-      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one. */}
-      <Text textAlign="center" mt="s" mb="s" px="s">
-        {former ? (
-          <>
-            <Text variant="productSalePrice">{unbreakable(former)}</Text>
-            {'   '}
-          </>
+      <Box position="absolute" top={8} left={8} alignItems="flex-start" zIndex={1}>
+        {isNew ? (
+          <Box
+            testID="badge-new"
+            bg="newBadgeBg"
+            borderRadius="s"
+            style={[styles.badge, styles.below]}
+          >
+            <Text style={[styles.badgeText, styles.newText]}>{t?.new_text}</Text>
+          </Box>
         ) : null}
-        <Text variant="productPrice">{unbreakable(price)}</Text>
-      </Text>
+        {onSale ? (
+          <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
+            <Text color="saleBadgeText" style={styles.badgeText}>
+              {t?.sale_text}
+            </Text>
+          </Box>
+        ) : null}
+        {soldOut ? (
+          <Box
+            testID="badge-sold-out"
+            bg="soldoutBadgeBg"
+            borderRadius="s"
+            style={[styles.badge, product.availableForSale && styles.above]}
+          >
+            <Text color="bodyText" style={styles.badgeText}>
+              {t?.sold_out_text}
+            </Text>
+          </Box>
+        ) : null}
+      </Box>
+      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one.
+          A former price is heard after the price it was replaced by, as one phrase. */}
+      {former ? (
+        <SpokenText
+          testID="product-card-price"
+          spoken={pricePhrase(labels, price, former)}
+          textAlign="center"
+          mt="s"
+          mb="s"
+          px="s"
+        >
+          {prices}
+        </SpokenText>
+      ) : (
+        <Text testID="product-card-price" textAlign="center" mt="s" mb="s" px="s">
+          {prices}
+        </Text>
+      )}
     </AnimatedRipple>
   );
 }

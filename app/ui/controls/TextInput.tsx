@@ -136,12 +136,14 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  // The rounded row is the field's frame; the browser's own focus box would draw inside it. A
-  // web field is as wide as twenty letters unless let shrink, past a narrow or zoomed window.
+  // The rounded row is the field's frame and draws the one focus ring; the browser's own ring
+  // would draw a second one inside it. That ring's `auto` style ignores a zero width, so the
+  // style is a plain one, of no width. A web field is as wide as twenty letters unless let shrink, past a narrow or
+  // zoomed window.
   field: {
     flex: 1,
     alignSelf: 'stretch',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, minWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0, minWidth: 0 } : null),
   },
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: appTheme.colors.primary },
 });

@@ -12,11 +12,11 @@ import { useAuth } from '@/state/session';
 
 import { FocusTrap } from '../a11y/FocusTrap';
 import { useA11yLabels } from '../a11y/labels';
-import { Fab } from '../controls/Fab';
+import { Fab, useFabRoom } from '../controls/Fab';
 import { IconButton } from '../controls/IconButton';
 import { IcChat, IcCross } from '../icons/icons';
 import { Box } from '../primitives/Box';
-import { hp } from '../responsive';
+import { hp, useWindowPercent } from '../responsive';
 import { sheetA11yProps } from '../sheet/sheetA11y';
 import { themePalette } from '../theme/theme';
 
@@ -114,9 +114,20 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
 );
 
+/** The chat button's distance from its parent's bottom edge. */
+function useChatButtonBottom(): number {
+  return useWindowPercent().hp(6);
+}
+
+/** The room a list under the chat button leaves after its last row (see `useFabRoom`). */
+export function useLiveChatRoom(): number {
+  return useFabRoom({ bottom: useChatButtonBottom() });
+}
+
 /** The floating live-chat button and its chat sheet; its parent decides where it floats. */
 export function LiveChat() {
   const labels = useA11yLabels();
+  const bottom = useChatButtonBottom();
   const sheet = useRef<BottomSheetModal>(null);
   const { loading, start, end } = useChatLoading();
 
@@ -145,7 +156,7 @@ export function LiveChat() {
       <Fab
         testID="live-chat"
         accessibilityLabel={labels.chat}
-        bottom={hp(6)}
+        bottom={bottom}
         icon={<IcChat color={themePalette.white} />}
         onPress={open}
       />

@@ -15,16 +15,44 @@ export function colorWithOpacity(color: string, opacity?: number): string {
   return `${color}${alpha}`;
 }
 
+/** From this window width on (the `tablet` breakpoint) the layout is a wide one. */
+export const WIDE_WINDOW = 768;
+
 /**
- * Font size in whole points as a share of the window's long side. On Android in portrait the
- * translucent status bar takes part of that side, so it is left out of the base.
+ * The phone whose sizes a wide window keeps. Shares of the screen are a phone's way of sizing
+ * controls; on a tablet or desktop window they would grow with the window (a 230-point button
+ * at 1280 points), so there they stop at what this phone gets, inside the centred column.
  */
-export function fp(percent: number): number {
-  const { width, height } = Dimensions.get('window');
+export const REFERENCE_PHONE = { width: 412, height: 892 } as const;
+
+export type WindowSize = { width: number; height: number };
+
+/**
+ * The window that shares of the screen width and height are taken of: a phone's own window,
+ * and on a wide window each side at most the reference phone's.
+ */
+export function shareWindow({ width, height }: WindowSize): WindowSize {
+  if (width < WIDE_WINDOW) return { width, height };
+  return {
+    width: Math.min(width, REFERENCE_PHONE.width),
+    height: Math.min(height, REFERENCE_PHONE.height),
+  };
+}
+
+/**
+ * The length font sizes are a share of: the window's long side; on Android in portrait less the
+ * translucent status bar, which takes part of it; on a wide window at most a phone's long side.
+ */
+export function fontBase({ width, height }: WindowSize): number {
   const landscape = width > height;
   let base = landscape ? width : height;
   if (Platform.OS === 'android' && !landscape) base -= StatusBar.currentHeight ?? 0;
-  return Math.round((percent * base) / 100);
+  return width < WIDE_WINDOW ? base : Math.min(base, REFERENCE_PHONE.height);
+}
+
+/** Font size in whole points as a share of the window's long side (see `fontBase`). */
+export function fp(percent: number): number {
+  return Math.round((percent * fontBase(Dimensions.get('window'))) / 100);
 }
 
 export const FontWeight = {
@@ -76,7 +104,7 @@ export const themePalette = {
   dividerGray: '#d9d9d9',
 } as const;
 
-const screenHeight = Dimensions.get('window').height;
+const screenHeight = shareWindow(Dimensions.get('window')).height;
 /** Spacing is a share of the screen height, fixed when the theme is created. */
 const heightShare = (percent: number) => Math.round((screenHeight * percent) / 100);
 
@@ -129,7 +157,7 @@ export const theme = createTheme({
   spacing: themeSpacing,
   breakpoints: {
     phone: 0,
-    tablet: 768,
+    tablet: WIDE_WINDOW,
   },
   borderRadii: {
     none: 0,

@@ -4,7 +4,12 @@ import type { ReactNode } from 'react';
 import { setAppLanguage, type Language } from '@/core/locale';
 import { RemoteConfigContext, type RemoteValue } from '@/core/remoteConfig';
 
-import { chooseTranslations, locales, useAppTranslations } from '../useAppTranslations';
+import {
+  chooseTranslations,
+  locales,
+  useAppTranslations,
+  useTextOrBuiltIn,
+} from '../useAppTranslations';
 
 /** Every key path of a table, e.g. "cart_screen.note.add_cta". */
 function keyPaths(table: object, prefix = ''): string[] {
@@ -103,4 +108,25 @@ describe('useAppTranslations', () => {
     await act(async () => setAppLanguage(language('AR')));
     expect(result.current.profile_screen.welcome_text).toBe(' مرحبا بكم في Kelvaro');
   });
+
+  it.each([
+    ['EN', { wishlist_screen: { empty_text: 'Nothing here yet' } }, 'Nothing here yet'],
+    ['EN', { wishlist_screen: { my_wishlists_text: 'Saved' } }, 'Your wishlist is empty'],
+    ['AR', { wishlist_screen: { empty_text: '' } }, 'قائمة أمنياتك فارغة'],
+  ])(
+    'in %s with the replacement %j, a text standing for a blank screen reads %p',
+    async (code, replacement, expected) => {
+      setAppLanguage(language(code));
+      const key = code === 'AR' ? 'ar_translations' : 'en_translations';
+      const state = { configs: { [key]: value(JSON.stringify(replacement)) }, loading: false };
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <RemoteConfigContext.Provider value={state}>{children}</RemoteConfigContext.Provider>
+      );
+      const { result } = await renderHook(
+        () => useTextOrBuiltIn((t) => t.wishlist_screen.empty_text),
+        { wrapper },
+      );
+      expect(result.current).toBe(expected);
+    },
+  );
 });

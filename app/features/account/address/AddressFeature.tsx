@@ -18,6 +18,7 @@ import {
   Text,
   useA11yLabels,
   useAppTheme,
+  useFabRoom,
   ScreenLoading,
 } from '@/ui';
 
@@ -31,6 +32,8 @@ export function AddressFeature() {
   const { general, address_screen } = useAppTranslations();
   const labels = useA11yLabels();
   const { spacing } = useAppTheme();
+  // The last address's buttons scroll clear of the floating "+".
+  const fabRoom = useFabRoom();
   const navigation = useAppNavigation();
   const client = useApolloClient();
   const token = useAuth().auth.accessToken ?? '';
@@ -67,7 +70,7 @@ export function AddressFeature() {
         testID="address-list"
         data={data.filter(isAddressEdge)}
         keyExtractor={(edge) => edge.node.id}
-        contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}
+        contentContainerStyle={{ padding: spacing.m, gap: spacing.m, paddingBottom: fabRoom }}
         renderItem={({ item: { node } }) => (
           <AddressItem
             address={node}

@@ -12,6 +12,7 @@ import {
   getFontFamily,
   hp,
   LiveChat,
+  useLiveChatRoom,
   Text,
 } from '@/ui';
 
@@ -43,9 +44,11 @@ export function AuthContainer({
   marginTopDisabled = false,
   children,
 }: AuthContainerProps) {
+  // The form's last link scrolls clear of the chat button.
+  const chatRoom = useLiveChatRoom();
   return (
     <Box flex={1}>
-      <FormScrollView>
+      <FormScrollView contentContainerStyle={{ paddingBottom: chatRoom }}>
         <Box alignItems="center" px="m" style={{ marginTop: marginTopDisabled ? 0 : hp(13) }}>
           <AppImage
             testID="auth-logo"

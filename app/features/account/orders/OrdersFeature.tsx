@@ -5,7 +5,15 @@ import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAuth } from '@/state/session';
-import { AppFlatList, Box, LiveChat, ScreenLoading, Text, useAppTheme } from '@/ui';
+import {
+  AppFlatList,
+  Box,
+  LiveChat,
+  ScreenLoading,
+  Text,
+  useAppTheme,
+  useLiveChatRoom,
+} from '@/ui';
 
 import { OrderRow } from './OrderRow';
 
@@ -21,6 +29,8 @@ function listedOrders(edges: readonly unknown[]): Order[] {
 export function OrdersFeature() {
   const { orders_screen } = useAppTranslations();
   const { spacing } = useAppTheme();
+  // The last order scrolls clear of the chat button.
+  const chatRoom = useLiveChatRoom();
   const token = useAuth().auth.accessToken ?? '';
   const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
 
@@ -40,7 +50,7 @@ export function OrdersFeature() {
         data={listedOrders(data)}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}
+        contentContainerStyle={{ padding: spacing.m, gap: spacing.m, paddingBottom: chatRoom }}
         renderItem={({ item }) => <OrderRow order={item} />}
         ListFooterComponent={
           loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : null

@@ -1,18 +1,47 @@
-import { useCollectionProductPages } from '@/api';
+import { useEffect } from 'react';
 
+import { useCollectionProductPages } from '@/api';
+import { useTextOrBuiltIn } from '@/core/translations';
+
+import { CatalogNotice } from '../shared/CatalogNotice';
 import { CatalogProductGrid } from '../shared/CatalogProductGrid';
 
 /** Products per page. */
 const PAGE_SIZE = 12;
 
-export type CollectionProductsFeatureProps = { collectionId: string };
+export type CollectionProductsFeatureProps = {
+  collectionId: string;
+  /** Told the collection's title once the shop has answered with it. */
+  onTitle?: (title: string) => void;
+};
 
-/** The products of one collection as a paged grid; an empty collection is an empty grid. */
-export function CollectionProductsFeature({ collectionId }: CollectionProductsFeatureProps) {
-  const { data, loading, loadingMore, fetchNext } = useCollectionProductPages({
+function titleOf(record: unknown): string | undefined {
+  const title = (record as { title?: unknown } | null | undefined)?.title;
+  return typeof title === 'string' && title !== '' ? title : undefined;
+}
+
+/**
+ * The products of one collection as a paged grid; an empty collection is an empty grid, and a
+ * collection the shop does not know (or no longer publishes) says so.
+ */
+export function CollectionProductsFeature({
+  collectionId,
+  onTitle,
+}: CollectionProductsFeatureProps) {
+  const { data, loading, loadingMore, fetchNext, record } = useCollectionProductPages({
     collectionId,
     first: PAGE_SIZE,
   });
+  const gone = useTextOrBuiltIn((t) => t.collection_products_screen.not_available_text);
+  const title = titleOf(record);
+
+  useEffect(() => {
+    if (title) onTitle?.(title);
+  }, [title, onTitle]);
+
+  if (!loading && record === null) {
+    return <CatalogNotice text={gone} testID="collection-unavailable" />;
+  }
   return (
     <CatalogProductGrid
       testID="collection-products"

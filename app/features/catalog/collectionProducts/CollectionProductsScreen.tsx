@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Header, PageWrapper } from '@/ui';
 
@@ -8,10 +10,18 @@ export function CollectionProductsScreen({
   route,
 }: RootScreenProps<'CollectionProducts'>) {
   const { collectionId, title } = route.params;
+  // The header and the address show the shop's own title once it has answered: an address
+  // typed or shared without one, or with other words in `?title=`, takes the collection's.
+  const onTitle = useCallback(
+    (answered: string) => {
+      if (answered !== title) navigation.setParams({ title: answered });
+    },
+    [title, navigation],
+  );
   return (
     <PageWrapper safeArea testID="screen-CollectionProducts">
       <Header title={title} onSearch={() => navigation.navigate('Search')} />
-      <CollectionProductsFeature key={collectionId} collectionId={collectionId} />
+      <CollectionProductsFeature key={collectionId} collectionId={collectionId} onTitle={onTitle} />
     </PageWrapper>
   );
 }

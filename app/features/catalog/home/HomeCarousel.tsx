@@ -14,6 +14,7 @@ import {
   useA11yLabels,
   useAppTheme,
   useGridLayout,
+  useShareWindow,
 } from '@/ui';
 
 import { type CarouselSlide, localized } from './SectionType';
@@ -23,8 +24,9 @@ type Props = { carouselData?: CarouselSlide[] };
 
 /** Auto-playing picture slides; a slide opens its product or collection. */
 export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) {
-  // The content's width: the window's on a phone, capped on a wide window.
-  const { contentWidth: width } = useGridLayout();
+  // The window's width on a phone. A wide window keeps a phone's carousel, centred in the
+  // content column: one slide as tall as half the column is wide would fill the window.
+  const width = Math.min(useGridLayout().contentWidth, useShareWindow().width);
   const { spacing, borderRadii } = useAppTheme();
   const navigation = useAppNavigation();
   const { appLanguage } = useAppLocale();
@@ -75,7 +77,7 @@ export const HomeCarousel = memo(function HomeCarousel({ carouselData }: Props) 
 
   return (
     <ErrorBoundary name="home carousel" resetKeys={[carouselData]}>
-      <Box testID="home-carousel" style={{ width, height }}>
+      <Box testID="home-carousel" alignSelf="center" style={{ width, height }}>
         <Carousel
           data={slides}
           style={{ width, height }}

@@ -1,11 +1,19 @@
 import { memo, useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet } from 'react-native';
+import { SectionList } from 'react-native';
 
 import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, LiveChat, ScreenLoading, SectionRow, useAppTheme } from '@/ui';
+import {
+  Box,
+  ErrorBoundary,
+  LiveChat,
+  ScreenLoading,
+  SectionRow,
+  useAppTheme,
+  useLiveChatRoom,
+} from '@/ui';
 
 import { HomeCarousel } from './HomeCarouselEntry';
 import { HomeCollections } from './HomeCollections';
@@ -123,9 +131,12 @@ export const HomeFeature = memo(function HomeFeature() {
     [titleRow, isArabic, tab_home_screen.see_all_cta, seeAll],
   );
 
+  // The last section scrolls clear of the chat button, which floats above the tab bar (itself
+  // pulled up over the bottom of the tab).
+  const chatRoom = Math.max(useLiveChatRoom(), TAB_BAR_ROOM);
   const contentStyle = useMemo(
-    () => [styles.content, { paddingTop: titleRow.paddingBottom }],
-    [titleRow],
+    () => ({ paddingTop: titleRow.paddingBottom, paddingBottom: chatRoom }),
+    [titleRow, chatRoom],
   );
 
   if (remote.loading) {
@@ -155,6 +166,9 @@ export const HomeFeature = memo(function HomeFeature() {
   );
 });
 
+/** The part of the tab that the tab bar covers. */
+const TAB_BAR_ROOM = 40;
+
 const keyByIndex = (_item: unknown, index: number) => String(index);
 // A fault in one section's content drops that section only.
 const renderItem = ({ section }: { section: ListSection }) => (
@@ -162,8 +176,3 @@ const renderItem = ({ section }: { section: ListSection }) => (
     <SectionBody section={section} />
   </ErrorBoundary>
 );
-
-const styles = StyleSheet.create({
-  // Room for the tab bar, which is pulled up over the bottom of the tab.
-  content: { paddingBottom: 40 },
-});

@@ -11,10 +11,11 @@ const TITLE_LIMIT = 20;
 
 export function ProductDetailsScreen({ navigation, route }: RootScreenProps<'ProductDetails'>) {
   const { productId, title } = route.params;
-  // An address typed or shared without its title takes the product's own.
+  // The header and the address show the shop's own title once it has answered: an address
+  // typed or shared without one, or with other words in `?title=`, takes the product's.
   const onTitle = useCallback(
     (answered: string) => {
-      if (!title) navigation.setParams({ title: answered });
+      if (answered !== title) navigation.setParams({ title: answered });
     },
     [title, navigation],
   );

@@ -3,7 +3,14 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ProductImage } from '@/api/catalog';
 import type { Edge } from '@/api/types';
-import { AppImage, Box, PaginationIndicator, sidewaysPan, useGridLayout } from '@/ui';
+import {
+  AppImage,
+  Box,
+  PaginationIndicator,
+  sidewaysPan,
+  useGridLayout,
+  useShareWindow,
+} from '@/ui';
 
 /** The dots sit this many points above the pictures' bottom edge. */
 const DOTS_BOTTOM = 30;
@@ -19,8 +26,9 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
   images,
   title,
 }: ProductImageCarouselProps) {
-  // The content's width: the window's on a phone, capped on a wide window.
-  const { contentWidth: width } = useGridLayout();
+  // The window's width on a phone. A wide window keeps a phone's pictures, centred in the
+  // content column: a picture as wide as the column would fill the window.
+  const width = Math.min(useGridLayout().contentWidth, useShareWindow().width);
   const height = width * 0.8;
   const [active, setActive] = useState(0);
   // A picture without an address draws nothing; the others keep their order.
@@ -43,7 +51,7 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
   );
 
   return (
-    <Box testID="product-carousel" style={{ width, height }} bg="inputBg">
+    <Box testID="product-carousel" alignSelf="center" style={{ width, height }} bg="inputBg">
       {pictures.length > 0 ? (
         <Carousel
           data={pictures}

@@ -1,9 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useTextOrBuiltIn } from '@/core/translations';
 import { getWishLists } from '@/state/wishlist';
 import { ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
 
 import { WishlistItem } from './WishlistItem';
+import { CatalogNotice } from '../shared/CatalogNotice';
 
 const keyOf = (id: string) => id;
 const renderItem = ({ item }: { item: string }) => (
@@ -13,8 +15,8 @@ const renderItem = ({ item }: { item: string }) => (
 );
 
 /**
- * The wished products, two to a row, in the order they were added. The list is read from the
- * store at every draw: it has no live value of its own.
+ * The wished products, two to a row, in the order they were added, or a line saying there are
+ * none. The list is read from the store at every draw: it has no live value of its own.
  */
 export function WishListFeature() {
   const theme = useAppTheme();
@@ -23,7 +25,9 @@ export function WishListFeature() {
   const gap = theme.spacing.m;
   // Two columns on a phone, more on a wide window.
   const { columns } = useGridLayout();
+  const empty = useTextOrBuiltIn((t) => t.wishlist_screen.empty_text);
 
+  if (ids.length === 0) return <CatalogNotice text={empty} testID="wishlist-empty" />;
   return (
     <FlatList
       testID="wishlist-grid"

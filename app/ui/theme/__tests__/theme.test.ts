@@ -1,6 +1,14 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
-import { colorWithOpacity, fp, getFontFamily, theme, themePalette, themeSpacing } from '../theme';
+import {
+  colorWithOpacity,
+  fp,
+  getFontFamily,
+  shareWindow,
+  theme,
+  themePalette,
+  themeSpacing,
+} from '../theme';
 
 function withWindow(os: typeof Platform.OS, width: number, height: number, statusBar = 0) {
   jest.replaceProperty(Platform, 'OS', os);
@@ -26,6 +34,23 @@ describe('fp', () => {
   ] as const)('%s %dx%d bar %d: fp(%d) = %d', (os, w, h, bar, percent, expected) => {
     withWindow(os, w, h, bar);
     expect(fp(percent)).toBe(expected);
+  });
+});
+
+describe('shares of the screen on a wide window', () => {
+  it.each([
+    // window, fp(1.6), the window shares are taken of
+    ['a phone', 390, 844, 14, { width: 390, height: 844 }],
+    ['a tall phone', 430, 932, 15, { width: 430, height: 932 }],
+    ['the widest phone window', 767, 1024, 16, { width: 767, height: 1024 }],
+    ['a tablet', 1024, 1366, 14, { width: 412, height: 892 }],
+    ['a laptop', 1280, 800, 14, { width: 412, height: 800 }],
+    ['a desktop', 1920, 1080, 14, { width: 412, height: 892 }],
+    ['a phone turned sideways', 892, 412, 14, { width: 412, height: 412 }],
+  ])('%s of %dx%d: fp(1.6) = %d', (_, w, h, font, share) => {
+    withWindow('ios', w, h);
+    expect(fp(1.6)).toBe(font);
+    expect(shareWindow({ width: w, height: h })).toEqual(share);
   });
 });
 
@@ -69,9 +94,9 @@ describe('theme', () => {
       l: Math.round(height * 0.03),
       xl: Math.round(height * 0.06),
     });
-    withWindow('ios', 1024, 1366);
+    withWindow('ios', 430, 932);
     // A component computing fp while it draws sees the new window; the tokens do not move.
-    expect(fp(1.6)).toBe(22);
+    expect(fp(1.6)).toBe(15);
     expect(themeSpacing).toEqual(before.spacing);
     expect(theme.textVariants.body.fontSize).toBe(before.body);
   });

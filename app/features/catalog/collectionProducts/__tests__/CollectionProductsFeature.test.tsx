@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { CollectionProductsFeature } from '../CollectionProductsFeature';
@@ -65,14 +66,42 @@ describe('CollectionProductsFeature', () => {
     });
   });
 
-  it.each([
-    ['an empty collection', () => collectionShop(0)],
-    ['an unknown collection', () => () => ({ collection: null })],
-  ])('shows %s as an empty grid without a message', async (_case, shop) => {
-    await renderWithApp(<CollectionProductsFeature collectionId="c1" />, { shop: shop() });
+  it('shows an empty collection as an empty grid without a message', async () => {
+    await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
+      shop: collectionShop(0),
+    });
     await act(async () => {});
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
     expect(screen.queryByTestId('product-grid-loading')).toBeNull();
     expect(screen.queryByTestId('product-grid-empty')).toBeNull();
+    expect(screen.queryByTestId('collection-unavailable')).toBeNull();
+  });
+
+  it.each([
+    ['EN', 'This collection is no longer available'],
+    ['AR', 'هذه المجموعة لم تعد متوفرة'],
+  ])('says in %s that a collection the shop does not know is gone', async (code, text) => {
+    setAppLanguage({ isoCode: code, name: code, endonymName: code });
+    try {
+      await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
+        shop: () => ({ collection: null }),
+      });
+      await act(async () => {});
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('collection-products')).toBeNull();
+    } finally {
+      setAppLanguage(DEFAULT_LANGUAGE);
+    }
+  });
+
+  it("tells the screen the collection's own title once the shop has answered", async () => {
+    const onTitle = jest.fn();
+    await renderWithApp(<CollectionProductsFeature collectionId="c1" onTitle={onTitle} />, {
+      shop: (op) => ({
+        collection: { id: 'c1', title: 'Summer', ...collectionShop(1)(op).collection },
+      }),
+    });
+    await act(async () => {});
+    expect(onTitle).toHaveBeenCalledWith('Summer');
   });
 });

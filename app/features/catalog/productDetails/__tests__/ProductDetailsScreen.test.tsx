@@ -25,6 +25,7 @@ describe('ProductDetailsScreen', () => {
 
   it.each([
     ["without a title takes the product's own", '', 1],
+    ["with other words for a title takes the product's own", 'Free gift', 1],
     ['with its title keeps it', 'Mug', 0],
   ])('an address %s', async (_, title, calls) => {
     const navigation = makeNavigation();

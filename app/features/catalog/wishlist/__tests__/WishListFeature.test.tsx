@@ -57,9 +57,13 @@ beforeEach(() => {
 });
 
 describe('WishListFeature', () => {
-  it('shows an empty grid without a stored list', async () => {
-    const { sent } = await renderWishlist(undefined);
+  it.each([
+    ['without a stored list', undefined],
+    ['with an emptied list', []],
+  ])('says the wishlist is empty %s, and asks for nothing', async (_, ids) => {
+    const { sent } = await renderWishlist(ids);
     expect(screen.queryAllByTestId('wishlist-cell')).toHaveLength(0);
+    expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
     expect(sent).toHaveLength(0);
   });
 
