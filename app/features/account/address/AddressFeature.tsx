@@ -86,7 +86,7 @@ export function AddressFeature() {
           </Text>
         }
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator testID="addresses-loading-more" /> : null
+          loadingMore ? <ActivityIndicator testID="addresses-loading-more" /> : undefined
         }
         onEndReached={() => void fetchNext()}
       />

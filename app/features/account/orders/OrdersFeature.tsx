@@ -43,7 +43,7 @@ export function OrdersFeature() {
         contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}
         renderItem={({ item }) => <OrderRow order={item} />}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : null
+          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : undefined
         }
         onEndReached={() => void fetchNext()}
       />
