@@ -4,6 +4,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteConfigContext } from '@/core/remoteConfig';
@@ -13,13 +15,17 @@ import { createControlledLink, type FakeShop } from './controlledLink';
 
 function KitProviders({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-/** Renders a kit component inside the theme and safe-area providers the app gives it. */
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** Renders a kit component inside the gesture root, theme and safe-area providers the app gives it. */
 export function renderUi(element: ReactElement) {
   return render(element, { wrapper: KitProviders });
 }
