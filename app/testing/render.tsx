@@ -15,17 +15,15 @@ import { createControlledLink, type FakeShop } from './controlledLink';
 
 function KitProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider theme={theme}>{children}</ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** Renders a kit component inside the gesture root, theme and safe-area providers the app gives it. */
+/** Renders a kit component inside the theme and safe-area providers the app gives it. */
 export function renderUi(element: ReactElement) {
   return render(element, { wrapper: KitProviders });
 }
@@ -80,14 +78,17 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
   );
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <ApolloProvider client={client}>
-        <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
-          <KitProviders>
-            {/* The app's bottom-sheet host, for screens that open a sheet (the live chat). */}
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-          </KitProviders>
-        </RemoteConfigContext.Provider>
-      </ApolloProvider>
+      // Gestures (sheets, the carousel) are recognised only under the app's gesture root.
+      <GestureHandlerRootView style={styles.fill}>
+        <ApolloProvider client={client}>
+          <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
+            <KitProviders>
+              {/* The app's bottom-sheet host, for screens that open a sheet (the live chat). */}
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </KitProviders>
+          </RemoteConfigContext.Provider>
+        </ApolloProvider>
+      </GestureHandlerRootView>
     );
   }
   const screen = await render(element, { wrapper: Providers });
