@@ -59,6 +59,7 @@ export function DrawerPanel({
 
   // The modal stays up while the panel slides out, and goes once it is gone.
   const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
   const progress = useSharedValue(0);
   // A second tap on the menu button lands on the backdrop while the panel slides in: presses
   // there count only once the panel has finished opening.
@@ -69,7 +70,6 @@ export function DrawerPanel({
   const unmount = useCallback(() => setMounted(false), []);
   useEffect(() => {
     opened.current = false;
-    if (visible) setMounted(true);
     progress.set(
       withTiming(visible ? 1 : 0, { duration: DRAWER_SLIDE_MS }, (finished) => {
         // An animation cut short by the opposite one settles nothing.
