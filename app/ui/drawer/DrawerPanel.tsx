@@ -16,7 +16,7 @@ import { drawerWidthFor } from '../responsive';
 import { fp } from '../theme/theme';
 
 /** How long the panel takes to slide in or out, and the backdrop to fade. */
-export const DRAWER_SLIDE_MS = 300;
+const DRAWER_SLIDE_MS = 300;
 
 /** One collection row of the panel. */
 export type DrawerCollection = { id: string; title: string };
