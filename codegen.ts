@@ -3,7 +3,8 @@
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
 const config: CodegenConfig = {
-  schema: 'schema/storefront-api-2024-01.schema.json',
+  // The schema of the app's default API version; operations are checked against every one.
+  schema: 'schema/storefront-api-2026-04.schema.json',
   documents: ['app/**/*.ts', '!app/**/__tests__/**', '!app/api/generated/**', '!app/testing/**'],
   generates: {
     'app/api/generated/graphql.ts': {

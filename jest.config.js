@@ -2,7 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  resolver: '<rootDir>/jest/resolver.js',
+  // scripts/test.mjs is `npm test` itself, not a suite (Jest 30 matches .mjs names too).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/.*|@gorhom/.*|nitro-core|react-native-nitro-modules|react-native-mmkv|@apollo/.*|moti|@motify/.*|react-native-.*))',
   ],

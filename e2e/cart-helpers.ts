@@ -3,11 +3,10 @@ import { type DocumentNode, print } from 'graphql';
 
 import { ADD_TO_CART, ADD_USER_TO_CART, GET_CART, UPDATE_CART_CURRENCY } from '../app/api/cart';
 
-import { DEMO_ACCOUNT, expect, shopUrl, storeKey } from './fixtures';
+import { DEMO_ACCOUNT, expect, storefrontEndpoint, storeKey } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
-/** The Storefront endpoint the web build talks to (the app's default API version). */
-export const storefrontEndpoint = () => `${shopUrl()}/api/2024-01/graphql.json`;
+export { storefrontEndpoint };
 
 export async function storefront(
   request: APIRequestContext,

@@ -1,5 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
+import { storefrontApiPath, storefrontApiVersionOf } from '../app/core/settings/resolveSettings';
 import type { FaultMode } from '../demo-shop/src/faults';
 
 import { startWorkerShop, type WorkerShop } from './demoShop';
@@ -20,6 +21,16 @@ export function shopLogFile(): string {
   if (!workerShop) throw new Error('the worker has no demo shop yet');
   return workerShop.logFile;
 }
+
+/** The Storefront endpoint path the web build calls: the API version it was built with. */
+export const STOREFRONT_PATH = storefrontApiPath(
+  storefrontApiVersionOf({
+    EXPO_PUBLIC_STOREFRONT_API_VERSION: process.env.EXPO_PUBLIC_STOREFRONT_API_VERSION,
+  }),
+);
+
+/** This worker's shop's Storefront endpoint, at the app's API version. */
+export const storefrontEndpoint = () => `${shopUrl()}${STOREFRONT_PATH}`;
 
 /** The documented demo account. */
 export const DEMO_ACCOUNT = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
@@ -66,7 +77,7 @@ export async function storefrontApi(
   query: string,
   variables: Record<string, unknown> = {},
 ) {
-  const res = await request.post(`${shopUrl()}/api/2024-01/graphql.json`, {
+  const res = await request.post(storefrontEndpoint(), {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: { query, variables },
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { APIRequestContext, BrowserContext, Frame, Page } from '@playwright/test';
 
-import { expect, shopLogFile, shopUrl } from './fixtures';
+import { expect, shopLogFile, shopUrl, storefrontEndpoint } from './fixtures';
 
 /** Paths of the shop's own pages (site and checkout) on the shop's origin. */
 const SHOP_PAGE = /^\/(shop|checkouts)(\/|$)/;
@@ -177,7 +177,7 @@ export const isShopPage = (pathname: string) => SHOP_PAGE.test(pathname);
 export async function createScanCustomer(request: APIRequestContext) {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   const account = { email: `scan-${tag}@kelvaro.test`, password: `Pw-${tag}-Qz` };
-  const res = await request.post(`${shopUrl()}/api/2024-01/graphql.json`, {
+  const res = await request.post(storefrontEndpoint(), {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: {
       query:

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, expect, shopUrl, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, storefrontEndpoint, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const CHAT_KEY = 'shopifyChatData';
@@ -19,7 +19,7 @@ async function openFromDrawer(page: Page, menu: string, entry: string) {
 
 /** Signs the demo customer in on the shop and stores the session as the app does, then reloads. */
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.post(`${shopUrl()}/api/2024-01/graphql.json`, {
+  const res = await request.post(storefrontEndpoint(), {
     headers: { 'X-Shopify-Storefront-Access-Token': 'kelvaro-demo-token' },
     data: {
       query:

@@ -1,4 +1,4 @@
-import { expect, shopUrl, test } from './fixtures';
+import { expect, shopUrl, STOREFRONT_PATH, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 type Section = { type: string; title?: unknown; carouselData?: unknown[] };
@@ -48,7 +48,7 @@ test('a bad remote document shows home with its valid sections, and the fixed on
 test('a Localization answer with a null language and a null country reaches the locale screen in English', async ({
   page,
 }) => {
-  await page.route('**/api/2024-01/graphql.json', async (route) => {
+  await page.route(`**${STOREFRONT_PATH}`, async (route) => {
     const body = route.request().postDataJSON() as { operationName?: string } | null;
     if (body?.operationName !== 'Localization') return route.continue();
     const answer = await (await route.fetch()).json();

@@ -20,7 +20,7 @@ jest.mock('react-native-reanimated', () => {
     };
     return mutable;
   };
-  return { ...Reanimated, makeMutable, useReducedMotion: () => false };
+  return { ...Reanimated, makeMutable };
 });
 
 require('react-native-gesture-handler/jestSetup');

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { useLatest } from '@/core/useLatest';
 
@@ -56,7 +56,8 @@ export function refetchFailedQueries(client: ApolloClient): void {
  */
 export function watchComingBack(client: ApolloClient): () => void {
   const removeRefetch = onComingBack(() => refetchFailedQueries(client));
-  let last: AppStateStatus = AppState.currentState;
+  // Null or undefined until the platform has told (before the first change on some platforms).
+  let last = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     const wasAway = last !== 'active';
     last = next;

@@ -59,8 +59,9 @@ export function AppProvider() {
   return providerLayers.reduceRight<ReactNode>(
     (children, { name, Provider }) => <Provider key={name}>{children}</Provider>,
     <>
-      {/* Screens draw under the bar and keep clear of it through the insets. */}
-      <StatusBar translucent barStyle={platformSelect({ ios: 'dark-content' as const })} />
+      {/* Screens draw under the bar (every Android app is drawn edge to edge) and keep clear
+          of it through the insets. */}
+      <StatusBar barStyle={platformSelect({ ios: 'dark-content' as const })} />
       <FontGate>
         <RootErrorBoundary>
           {(initialState) => (

@@ -8,6 +8,11 @@ import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
 
+/** react-native-web's registry: in a browser the root is the page's element, not a native tag. */
+type WebAppRegistry = {
+  runApplication(appKey: string, parameters: { rootTag: HTMLElement }): void;
+};
+
 /** Steps run once when the script loads, in this order. */
 export function start() {
   enableScreens(true);
@@ -20,6 +25,8 @@ export function start() {
   AppRegistry.registerComponent(appInfo.name, () => AppProvider);
   if (Platform.OS === 'web') {
     // The browser has no native shell to start the component by name.
-    AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no element with the id "root" to draw the app in.');
+    (AppRegistry as unknown as WebAppRegistry).runApplication(appInfo.name, { rootTag: root });
   }
 }

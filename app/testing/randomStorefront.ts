@@ -20,15 +20,18 @@ import {
   parse,
 } from 'graphql';
 
-let cached: GraphQLSchema | undefined;
+import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
-/** The committed Storefront schema the app is written against. */
-export function storefrontSchema(version = '2024-01'): GraphQLSchema {
-  if (cached && version === '2024-01') return cached;
+const cached = new Map<string, GraphQLSchema>();
+
+/** A committed Storefront schema; by default the one of the version the app calls. */
+export function storefrontSchema(version = DEFAULT_STOREFRONT_API_VERSION): GraphQLSchema {
+  const known = cached.get(version);
+  if (known) return known;
   const file = join(__dirname, '../../schema', `storefront-api-${version}.schema.json`);
   const introspection = JSON.parse(readFileSync(file, 'utf8'));
   const schema = buildClientSchema((introspection.data ?? introspection) as IntrospectionQuery);
-  if (version === '2024-01') cached = schema;
+  cached.set(version, schema);
   return schema;
 }
 

@@ -4,6 +4,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteConfigContext } from '@/core/remoteConfig';
@@ -18,6 +20,8 @@ function KitProviders({ children }: { children: ReactNode }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Renders a kit component inside the theme and safe-area providers the app gives it. */
 export function renderUi(element: ReactElement) {
@@ -74,14 +78,17 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
   );
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <ApolloProvider client={client}>
-        <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
-          <KitProviders>
-            {/* The app's bottom-sheet host, for screens that open a sheet (the live chat). */}
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-          </KitProviders>
-        </RemoteConfigContext.Provider>
-      </ApolloProvider>
+      // Gestures (sheets, the carousel) are recognised only under the app's gesture root.
+      <GestureHandlerRootView style={styles.fill}>
+        <ApolloProvider client={client}>
+          <RemoteConfigContext.Provider value={{ configs, loading: remoteLoading }}>
+            <KitProviders>
+              {/* The app's bottom-sheet host, for screens that open a sheet (the live chat). */}
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </KitProviders>
+          </RemoteConfigContext.Provider>
+        </ApolloProvider>
+      </GestureHandlerRootView>
     );
   }
   const screen = await render(element, { wrapper: Providers });

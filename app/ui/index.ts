@@ -55,7 +55,7 @@ export { IconButton } from './controls/IconButton';
 export type { IconButtonProps } from './controls/IconButton';
 export { PickerHeader } from './controls/PickerHeader';
 export { PickerModal, PickerRow } from './controls/PickerModal';
-export type { PickerModalProps, PickerRowProps } from './controls/PickerModal';
+export type { PickerModalProps, PickerModalSettings, PickerRowProps } from './controls/PickerModal';
 export type { PickerHeaderProps } from './controls/PickerHeader';
 export { RadioInput } from './controls/RadioInput';
 export type { RadioInputProps } from './controls/RadioInput';

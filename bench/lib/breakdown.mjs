@@ -27,49 +27,38 @@ function decodeSegment(text) {
   return out;
 }
 
-/** Bytes of the generated text credited to each source (UTF-16 columns, as maps count them). */
-export function bytesBySource(code, map) {
-  const lines = code.split('\n');
-  const totals = new Map();
-  const credit = (key, n) => totals.set(key, (totals.get(key) ?? 0) + n);
-  let source = 0;
-  map.mappings.split(';').forEach((lineText, lineNo) => {
-    const length = lines[lineNo]?.length ?? 0;
-    let col = 0;
-    const spans = [];
-    for (const seg of lineText.split(',')) {
-      if (!seg) continue;
-      const f = decodeSegment(seg);
-      col += f[0];
-      if (f.length >= 4) source += f[1];
-      spans.push({ col, source: f.length >= 4 ? source : null });
-    }
-    if (spans.length === 0) {
-      credit(null, length);
-      return;
-    }
-    credit(null, spans[0].col);
-    spans.forEach((s, i) => {
-      const end = i + 1 < spans.length ? spans[i + 1].col : length;
-      credit(s.source, Math.max(0, end - s.col));
-    });
-  });
-  const bySource = {};
-  for (const [idx, n] of totals) {
-    const name = idx == null ? '(bundler runtime and glue)' : (map.sources[idx] ?? '(unknown)');
-    bySource[name] = (bySource[name] ?? 0) + n;
+/**
+ * A source map's segments by generated line: `[column, source index or -1, source line]` each,
+ * against one list of sources. Takes a plain map and an index map (`sections`, each a plain
+ * map placed at an offset), which Metro writes for web exports from SDK 58 on.
+ */
+export function decodeMap(map) {
+  if (!Array.isArray(map.sections)) {
+    return { sources: map.sources, lines: decodeMappings(map.mappings, 0, 0) };
   }
-  return bySource;
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const base = sources.length;
+    sources.push(...part.sources);
+    decodeMappings(part.mappings, base, offset.column).forEach((segs, i) => {
+      if (segs.length === 0) return;
+      const at = offset.line + i;
+      while (lines.length <= at) lines.push([]);
+      lines[at].push(...segs);
+    });
+  }
+  return { sources, lines };
 }
 
-/** Finds the source of a generated position (0-based line and column). */
-export function sourceLookup(map) {
+/** The "mappings" of one plain map, its sources numbered from `base`, its first line moved right. */
+function decodeMappings(mappings, base, columnOffset) {
   const lines = [];
   let source = 0;
   let srcLine = 0;
-  for (const lineText of map.mappings.split(';')) {
+  mappings.split(';').forEach((lineText, i) => {
     const segs = [];
-    let col = 0;
+    let col = i === 0 ? columnOffset : 0;
     for (const seg of lineText.split(',')) {
       if (!seg) continue;
       const f = decodeSegment(seg);
@@ -78,10 +67,42 @@ export function sourceLookup(map) {
         source += f[1];
         srcLine += f[2];
       }
-      segs.push([col, f.length >= 4 ? source : -1, srcLine]);
+      segs.push([col, f.length >= 4 ? base + source : -1, srcLine]);
     }
     lines.push(segs);
+  });
+  return lines;
+}
+
+/** Bytes of the generated text credited to each source (UTF-16 columns, as maps count them). */
+export function bytesBySource(code, map) {
+  const { sources, lines: mapped } = decodeMap(map);
+  const lines = code.split('\n');
+  const totals = new Map();
+  const credit = (key, n) => totals.set(key, (totals.get(key) ?? 0) + n);
+  lines.forEach((line, lineNo) => {
+    const spans = mapped[lineNo] ?? [];
+    if (spans.length === 0) {
+      if (lineNo < mapped.length) credit(null, line.length);
+      return;
+    }
+    credit(null, spans[0][0]);
+    spans.forEach(([col, source], i) => {
+      const end = i + 1 < spans.length ? spans[i + 1][0] : line.length;
+      credit(source < 0 ? null : source, Math.max(0, end - col));
+    });
+  });
+  const bySource = {};
+  for (const [idx, n] of totals) {
+    const name = idx == null ? '(bundler runtime and glue)' : (sources[idx] ?? '(unknown)');
+    bySource[name] = (bySource[name] ?? 0) + n;
   }
+  return bySource;
+}
+
+/** Finds the source of a generated position (0-based line and column). */
+export function sourceLookup(map) {
+  const { sources, lines } = decodeMap(map);
   // With `withLine`, "file:line" (1-based), to tell apart the functions of one file.
   return (line, col, withLine = false) => {
     const segs = lines[line];
@@ -98,7 +119,7 @@ export function sourceLookup(map) {
     }
     const idx = found < 0 ? -1 : segs[found][1];
     if (idx < 0) return null;
-    return withLine ? `${map.sources[idx]}:${segs[found][2] + 1}` : map.sources[idx];
+    return withLine ? `${sources[idx]}:${segs[found][2] + 1}` : sources[idx];
   };
 }
 

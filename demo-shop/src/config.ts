@@ -57,7 +57,7 @@ export type ShopSettingsInput = Partial<Omit<ShopSettings, 'customerAccount'>> &
 
 export type CheckoutFraming = 'allow' | 'deny';
 
-export const DEFAULT_STOREFRONT_SCHEMA = '2024-01';
+export const DEFAULT_STOREFRONT_SCHEMA = '2026-04';
 
 function json<T>(text: string | undefined, fallback: T): T {
   if (!text) return fallback;

@@ -10,6 +10,7 @@ import {
   type IntrospectionQuery,
 } from 'graphql';
 
+import { DEFAULT_STOREFRONT_SCHEMA } from './config';
 import type { Context } from './context';
 import { cartMutations, cartQueries, findCart, cartNode } from './resolvers/cart';
 import { catalogNode, catalogQueries } from './resolvers/catalog';
@@ -94,7 +95,7 @@ export function hasCartWarnings(schema: GraphQLSchema): boolean {
   return payload instanceof GraphQLObjectType && 'warnings' in payload.getFields();
 }
 
-export function buildShopSchema(version = '2024-01'): GraphQLSchema {
+export function buildShopSchema(version = DEFAULT_STOREFRONT_SCHEMA): GraphQLSchema {
   if (!committedSchemaVersions().includes(version)) {
     throw new Error(
       `No Storefront schema for ${version}; committed: ${committedSchemaVersions().join(', ')}`,

@@ -13,6 +13,7 @@ import {
 } from 'graphql';
 
 import { GET_LOCALIZATION } from '@/core/locale';
+import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
 import * as cart from '../cart';
 import * as catalog from '../catalog';
@@ -85,10 +86,10 @@ describe('Storefront operations', () => {
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
   });
 
-  it('has the version in the endpoint path and the oldest one the platform serves today', () => {
-    expect(schemas.map(([version]) => version)).toEqual(
-      expect.arrayContaining(['2024-01', '2026-01']),
-    );
+  it('has the version the app calls, the oldest one the platform serves and the one it called before', () => {
+    const versions = schemas.map(([version]) => version);
+    expect(versions).toEqual(expect.arrayContaining(['2024-01', '2026-01', '2026-04']));
+    expect(versions).toContain(DEFAULT_STOREFRONT_API_VERSION);
   });
 
   it.each(operations)('%s validates against every committed schema', (_, document) => {

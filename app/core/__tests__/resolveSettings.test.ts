@@ -18,7 +18,7 @@ const REAL_SHOP: SettingsEnv = {
   EXPO_PUBLIC_LATEST_VERSION_URL: 'https://config.my-shop.com/version.json',
 };
 
-const API = '/api/2024-01/graphql.json';
+const API = '/api/2026-04/graphql.json';
 
 describe('resolveSettings', () => {
   it.each<[string, SettingsEnv, string]>([
@@ -48,6 +48,11 @@ describe('resolveSettings', () => {
       'a real shop with origin "none"',
       { ...REAL_SHOP, EXPO_PUBLIC_STOREFRONT_ORIGIN: 'none' },
       `https://my-shop.myshopify.com${API}`,
+    ],
+    [
+      'another API version',
+      { EXPO_PUBLIC_STOREFRONT_API_VERSION: ' 2026-01 ' },
+      `${DEMO_ORIGIN}/api/2026-01/graphql.json`,
     ],
     [
       'a real shop behind a proxy',

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusTrap } from '../focusTrap/useFocusTrap';
 import { CHECKOUT_FRAME_ORIGINS } from '../settings';
@@ -172,7 +172,7 @@ function CheckoutFrame({
   labels: CheckoutSheetLabels;
   onClose: () => void;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useFocusTrap(ref, true, onClose);
   return (
     <View

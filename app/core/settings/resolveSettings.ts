@@ -9,8 +9,16 @@
 
 export const DEMO_SHOP_NAME = 'kelvaro-demo';
 export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
+/**
+ * The Storefront API version the app calls unless told otherwise: the newest whose schema is
+ * committed in schema/ and which the platform supports (see README before raising it).
+ */
+export const DEFAULT_STOREFRONT_API_VERSION = '2026-04';
 /** The endpoint path of a Storefront API version. */
 export const storefrontApiPath = (version: string) => `/api/${version}/graphql.json`;
+/** The Storefront API version a build with these variables calls. */
+export const storefrontApiVersionOf = (env: SettingsEnv): string =>
+  env.EXPO_PUBLIC_STOREFRONT_API_VERSION?.trim() || DEFAULT_STOREFRONT_API_VERSION;
 
 /** The variables read, by their full names. */
 export type SettingsEnv = Partial<Record<SettingName, string>>;
@@ -40,8 +48,8 @@ export type Settings = {
   shopDomain: string;
   /**
    * Storefront API version in the endpoint path. The platform answers a version it no longer
-   * supports under its oldest supported one, so raising this changes nothing the shop answers
-   * until it is set past that version; every operation is checked against the schemas in schema/.
+   * supports under its oldest supported one, so a version left behind drifts with it every
+   * quarter; every operation is checked against the schemas in schema/.
    */
   storefrontApiVersion: string;
   storefrontUrl: string;
@@ -119,7 +127,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
   const origin = given('EXPO_PUBLIC_STOREFRONT_ORIGIN') ?? (demo ? DEMO_ORIGIN : 'none');
   const storefrontOrigin =
     origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
-  const storefrontApiVersion = given('EXPO_PUBLIC_STOREFRONT_API_VERSION') ?? '2024-01';
+  const storefrontApiVersion = storefrontApiVersionOf(env);
 
   return {
     shopName,

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type HostInstance, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useFocusTrap } from '@/core/focusTrap/useFocusTrap';
 
@@ -23,7 +23,7 @@ export type FocusTrapProps = {
  * `accessibilityViewIsModal`).
  */
 export function FocusTrap({ active, onEscape, label, children, style, testID }: FocusTrapProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useFocusTrap(ref, active, onEscape);
   return (
     <View

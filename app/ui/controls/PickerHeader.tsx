@@ -1,5 +1,3 @@
-import type { NativeSyntheticEvent } from 'react-native';
-
 import { IconButton } from './IconButton';
 import { TextInput } from './TextInput';
 import { useA11yLabels } from '../a11y/labels';
@@ -10,7 +8,7 @@ export type PickerHeaderProps = {
   title: string | undefined;
   search: string;
   onSearch: (text: string) => void;
-  onClose: ((event: NativeSyntheticEvent<unknown>) => void) | undefined;
+  onClose: (() => void) | undefined;
   searchTestID: string;
 };
 
@@ -32,7 +30,7 @@ export function PickerHeader({
         <IconButton
           accessibilityLabel={labels.close}
           icon={<IcCross />}
-          onPress={() => onClose?.({} as NativeSyntheticEvent<unknown>)}
+          onPress={() => onClose?.()}
         />
       </Box>
       <Box px="m" pb="s">

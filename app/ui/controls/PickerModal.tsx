@@ -10,7 +10,15 @@ import { PressCard } from '../cards/Card';
 import { AppImage } from '../media/AppImage';
 import { Box, Text } from '../primitives/Box';
 
-export type PickerModalProps = Omit<ModalProps, 'children'> &
+/**
+ * A picker's modal settings. Closing carries no event: the close button, the phone's back
+ * button and a choice all ask the same.
+ */
+export type PickerModalSettings = Omit<ModalProps, 'children' | 'onRequestClose'> & {
+  onRequestClose?: () => void;
+};
+
+export type PickerModalProps = PickerModalSettings &
   Pick<PickerHeaderProps, 'title' | 'search' | 'onSearch' | 'searchTestID'> & {
     /** The list of choices, under the title and search row. */
     children: ReactNode;

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { TextInput as NativeTextInput, Platform, StyleSheet } from 'react-native';
-import type { TextInputProps as NativeTextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps as NativeTextInputProps } from 'react-native';
 
 import { platformSelect } from '@/core/platform';
 
@@ -47,7 +47,7 @@ export function TextInput({
 }: TextInputProps) {
   const theme = useAppTheme();
   const labels = useA11yLabels();
-  const field = useRef<NativeTextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   // Held for the life of the control: a redraw with new props keeps the shopper's choice.
   const [hidden, setHidden] = useState(password);
   // Arabic input starts at the right, Latin at the left, whatever the app's language: the web

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ModalProps, NativeSyntheticEvent } from 'react-native';
 
 import type { Country } from '@/core/locale';
 import { useLocalization } from '@/core/locale';
@@ -7,10 +6,10 @@ import { useAppTranslations } from '@/core/translations';
 import { setShoppingCountry } from '@/state/cart';
 import { flagUrl } from '@/state/currency/flagMap';
 
-import { PickerModal, PickerRow } from '../controls/PickerModal';
+import { PickerModal, type PickerModalSettings, PickerRow } from '../controls/PickerModal';
 import { AppFlatList } from '../media/AppFlatList';
 
-export type CountrySelectModalProps = ModalProps & {
+export type CountrySelectModalProps = PickerModalSettings & {
   /** Rows show the country's currency code instead of its name. */
   showOnlyCurrency?: boolean;
   /** Receives the chosen country; without it the choice becomes the app's country. */
@@ -50,7 +49,7 @@ export function CountrySelectModal({
       } else {
         // Not awaited: the picker closes at once; a failed move leaves the cart as it was.
         setShoppingCountry(country).catch(() => {});
-        onRequestClose?.({} as NativeSyntheticEvent<unknown>);
+        onRequestClose?.();
       }
       setSearch('');
     },

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { appInfo } from '@/core/appInfo';
 import { useAppTranslations } from '@/core/translations';
@@ -10,9 +11,12 @@ import { DrawerItem } from './DrawerItem';
 import { dialogName, useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcCog, IcCross, IcHeart, IcSignin, IcSignup } from '../icons/icons';
-import { Box, PressBox, Text, useAppTheme } from '../primitives/Box';
+import { AnimatedBox, Box, PressBox, Text, useAppTheme } from '../primitives/Box';
 import { drawerWidthFor } from '../responsive';
 import { fp } from '../theme/theme';
+
+/** How long the panel takes to slide in or out, and the backdrop to fade. */
+const DRAWER_SLIDE_MS = 300;
 
 /** One collection row of the panel. */
 export type DrawerCollection = { id: string; title: string };
@@ -53,43 +57,65 @@ export function DrawerPanel({
   const { drawer } = useAppTranslations();
   const labels = useA11yLabels();
 
+  // The modal stays up while the panel slides out, and goes once it is gone.
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
+  const progress = useSharedValue(0);
   // A second tap on the menu button lands on the backdrop while the panel slides in: presses
   // there count only once the panel has finished opening.
   const opened = useRef(false);
-  useEffect(() => {
-    if (!visible) opened.current = false;
-  }, [visible]);
   const markOpened = useCallback(() => {
     opened.current = true;
   }, []);
+  const unmount = useCallback(() => setMounted(false), []);
+  useEffect(() => {
+    opened.current = false;
+    progress.set(
+      withTiming(visible ? 1 : 0, { duration: DRAWER_SLIDE_MS }, (finished) => {
+        // An animation cut short by the opposite one settles nothing.
+        if (finished) scheduleOnRN(visible ? markOpened : unmount);
+      }),
+    );
+  }, [visible, progress, markOpened, unmount]);
   const onBackdropPress = useCallback(() => {
     if (opened.current) onRequestClose();
   }, [onRequestClose]);
 
+  const panelWidth = drawerWidthFor(width);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: (progress.get() - 1) * panelWidth }],
+  }));
+
   return (
     <Modal
-      isVisible={visible}
-      animationIn="slideInLeft"
-      animationOut="slideOutLeft"
-      backdropColor={colors.overlay}
-      backdropOpacity={1}
-      onBackdropPress={onBackdropPress}
-      onModalShow={markOpened}
-      onBackButtonPress={onRequestClose}
-      useNativeDriverForBackdrop
+      visible={mounted}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onRequestClose}
       {...dialogName(labels.menuTitle)}
-      style={styles.modal}
     >
-      <Box
+      <AnimatedBox bg="overlay" style={[StyleSheet.absoluteFill, backdropStyle]}>
+        <Pressable
+          testID="drawer-backdrop"
+          // The panel's own close button is the control; the backdrop is only a way out.
+          accessible={false}
+          focusable={false}
+          style={styles.fill}
+          onPress={onBackdropPress}
+        />
+      </AnimatedBox>
+      <AnimatedBox
         testID="drawer"
         bg="background"
         height="100%"
         // A phone's share of the window, and a phone's width at most on a wide one.
-        style={{
-          width: drawerWidthFor(width),
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        }}
+        style={[
+          { width: panelWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
+          panelStyle,
+        ]}
       >
         <Box
           flexDirection="row"
@@ -156,12 +182,9 @@ export function DrawerPanel({
             </PressBox>
           </Box>
         </ScrollView>
-      </Box>
+      </AnimatedBox>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-start', alignItems: 'flex-start' },
-  fill: { flex: 1 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,7 +6,11 @@ import { useA11yLabels } from '../a11y/labels';
 import { Box } from '../primitives/Box';
 import { theme } from '../theme/theme';
 
-export type AppModalProps = ModalProps & { children?: ReactNode };
+export type AppModalProps = Omit<ModalProps, 'onRequestClose'> & {
+  /** The phone's back button or a press on the backdrop. */
+  onRequestClose?: () => void;
+  children?: ReactNode;
+};
 
 /** A centred dialog over a dimmed backdrop; pressing the backdrop asks to close. */
 export function AppModal({
@@ -30,7 +34,7 @@ export function AppModal({
           accessibilityRole="button"
           accessibilityLabel={labels.close}
           style={StyleSheet.absoluteFill}
-          onPress={(event) => onRequestClose?.(event)}
+          onPress={() => onRequestClose?.()}
         />
         {children}
       </Box>

@@ -5,9 +5,10 @@ import type {
   AccessibilityRole,
   AccessibilityState,
   GestureResponderEvent,
+  HostInstance,
+  KeyDownEvent,
   LayoutChangeEvent,
   StyleProp,
-  View,
   ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -53,7 +54,7 @@ export type AnimatedRippleProps = Omit<PressBoxProps, 'children' | 'style' | 're
   /** Least time in ms between two calls of `onPress`; 0 lets every press through. */
   throttleTime?: number;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 export type RippleRecord = { id: number; centerX: number; centerY: number; radius: number };
@@ -217,7 +218,7 @@ export function AnimatedRipple({
   const theme = useAppTheme();
   const enabled = !disabled && !!(onPress || onLongPress || onPressIn || onPressOut);
 
-  const viewRef = useRef<View | null>(null);
+  const viewRef = useRef<HostInstance | null>(null);
   const size = useRef({ width: 0, height: 0 });
   const nextId = useRef(0);
   const lastCall = useRef<number | null>(null);
@@ -227,7 +228,7 @@ export function AnimatedRipple({
   const [hitBox, setHitBox] = useState<HitInsets | null>(null);
 
   const setRef = useCallback(
-    (view: View | null) => {
+    (view: HostInstance | null) => {
       viewRef.current = view;
       assignRef(ref, view);
     },
@@ -344,8 +345,10 @@ export function AnimatedRipple({
   const spaceKey =
     web && enabled && onPress && SPACE_ROLES.has(accessibilityRole)
       ? {
-          onKeyDown: (event: KeyboardEvent) => {
-            if (event.key !== ' ' && event.key !== 'Spacebar') return;
+          // The web's keyboard event: its `nativeEvent` is the browser's, which has `key` too.
+          onKeyDown: (event: KeyDownEvent) => {
+            const { key } = event.nativeEvent;
+            if (key !== ' ' && key !== 'Spacebar') return;
             // Space would otherwise scroll the page under the control.
             event.preventDefault();
             handlePress(event as unknown as GestureResponderEvent);

@@ -1,9 +1,12 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export type ScreenOrigin = { pageX: number; pageY: number };
 
 /** The view's top-left corner on screen, or null when it cannot be measured (unmounted, no host). */
-export function measureOnScreen(view: View | null, done: (origin: ScreenOrigin | null) => void) {
+export function measureOnScreen(
+  view: HostInstance | null,
+  done: (origin: ScreenOrigin | null) => void,
+) {
   if (!view || typeof view.measure !== 'function') {
     done(null);
     return;

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bytesBySource, packageOf } from '../breakdown.mjs';
+import { bytesBySource, packageOf, sourceLookup } from '../breakdown.mjs';
 
 describe('bytesBySource', () => {
   it('credits each span to its source and the gaps to the glue', () => {
@@ -20,6 +20,37 @@ describe('bytesBySource', () => {
       Object.values(got).reduce((a, b) => a + b, 0),
       code.length - 1,
     );
+  });
+});
+
+describe('index maps (sections at offsets, as Metro writes from SDK 58 on)', () => {
+  // Line 0 is glue; line 1 holds a.ts, then b.js from column 4; line 2 is b.js's second line.
+  const code = 'glue\naaaabbbbbb\nbbb';
+  const map = {
+    version: 3,
+    sections: [
+      { offset: { line: 1, column: 0 }, map: { sources: ['/app/a.ts'], mappings: 'AAAA' } },
+      {
+        offset: { line: 1, column: 4 },
+        map: { sources: ['/node_modules/x/b.js'], mappings: 'AAAA;AACA' },
+      },
+    ],
+  };
+
+  it('credits the spans of each section to its own sources', () => {
+    assert.deepEqual(bytesBySource(code, map), {
+      '(bundler runtime and glue)': 4,
+      '/app/a.ts': 4,
+      '/node_modules/x/b.js': 9,
+    });
+  });
+
+  it('finds the source of a position in any section, with its line', () => {
+    const find = sourceLookup(map);
+    assert.equal(find(1, 2), '/app/a.ts');
+    assert.equal(find(1, 5, true), '/node_modules/x/b.js:1');
+    assert.equal(find(2, 0, true), '/node_modules/x/b.js:2');
+    assert.equal(find(0, 0), null);
   });
 });
 

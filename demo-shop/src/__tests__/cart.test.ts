@@ -6,8 +6,13 @@ import { type Harness, request, startHarness } from '../testing/harness';
 
 let h: Harness;
 beforeAll(async () => {
-  // Canada has tax and duty, the United States neither, so both forms of the cost show.
-  h = await startHarness({ taxRates: { CA: 0.1 }, dutyRates: { CA: 0.05 } });
+  // Canada has tax and duty, the United States neither, so both forms of the cost show. Under
+  // 2024-01 a line beyond stock is refused (later schemas cap it and warn: platformModes.test).
+  h = await startHarness({
+    storefrontSchema: '2024-01',
+    taxRates: { CA: 0.1 },
+    dutyRates: { CA: 0.05 },
+  });
 });
 afterAll(() => h.stop());
 

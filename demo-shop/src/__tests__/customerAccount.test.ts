@@ -606,17 +606,17 @@ describe('Storefront carts', () => {
 
   it('takes @inContext(buyer:) only under a schema that has it', async () => {
     const QUERY = `query($t: String!) @inContext(buyer: { customerAccessToken: $t }) { shop { name } }`;
-    const tokens = await signIn(h);
-    const old = await h.gql(QUERY, { t: tokens.access_token });
-    expect(old.body.errors?.[0].message).toMatch(/Unknown argument "buyer"/);
-    const current = await startHarness({ storefrontSchema: '2026-01' });
+    const older = await startHarness({ storefrontSchema: '2024-01' });
     try {
-      const fresh = await signIn(current);
-      const answer = await current.gql(QUERY, { t: fresh.access_token });
-      expect(answer.body).toEqual({ data: { shop: { name: 'Kelvaro' } } });
+      const tokens = await signIn(older);
+      const old = await older.gql(QUERY, { t: tokens.access_token });
+      expect(old.body.errors?.[0].message).toMatch(/Unknown argument "buyer"/);
     } finally {
-      await current.stop();
+      await older.stop();
     }
+    const fresh = await signIn(h);
+    const answer = await h.gql(QUERY, { t: fresh.access_token });
+    expect(answer.body).toEqual({ data: { shop: { name: 'Kelvaro' } } });
   });
 });
 

@@ -89,7 +89,7 @@ export function AddressFeature() {
           </Text>
         }
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator testID="addresses-loading-more" /> : null
+          loadingMore ? <ActivityIndicator testID="addresses-loading-more" /> : undefined
         }
         onEndReached={() => void fetchNext()}
       />

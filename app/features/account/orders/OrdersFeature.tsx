@@ -53,7 +53,7 @@ export function OrdersFeature() {
         contentContainerStyle={{ padding: spacing.m, gap: spacing.m, paddingBottom: chatRoom }}
         renderItem={({ item }) => <OrderRow order={item} />}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : null
+          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : undefined
         }
         onEndReached={() => void fetchNext()}
       />

@@ -74,7 +74,7 @@ describe('CheckoutFeature', () => {
 
   it('hands the address to the system without an in-app browser', async () => {
     browser.isAvailable.mockResolvedValue(false);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await drawCheckout(SHOP_CHECKOUT);
     expect(openURL).toHaveBeenCalledWith(SHOP_CHECKOUT);
     expect(browser.open).not.toHaveBeenCalled();

@@ -176,7 +176,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
           <Box py="m" testID="collections-more">
             <ActivityIndicator color={theme.colors.primary} />
           </Box>
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Reanimated from 'react-native-reanimated';
 
 import { authVar } from '@/state/session';
 import { makeCollections, makeNavigation, renderWithApp, type SentOperation } from '@/testing';
@@ -6,19 +7,6 @@ import { makeCollections, makeNavigation, renderWithApp, type SentOperation } fr
 import { Drawer, DRAWER_CLOSE_DELAY_MS } from '../Drawer';
 
 const mockNavigation = makeNavigation();
-/** The props the drawer last gave its modal: its animation callbacks cannot run here. */
-const mockModal: { props?: Record<string, () => void> } = {};
-jest.mock('react-native-modal', () => {
-  const { createElement } = jest.requireActual('react');
-  const Actual = jest.requireActual('react-native-modal').default;
-  return {
-    __esModule: true,
-    default: (props: Record<string, () => void>) => {
-      mockModal.props = props;
-      return createElement(Actual, props);
-    },
-  };
-});
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
@@ -40,10 +28,22 @@ async function renderDrawer(withoutImage: number[] = []) {
   return { onRequestClose, sent: view.sent };
 }
 
+/** The panel's slides end when the test calls the returned ends, newest last. */
+function holdSlides() {
+  const ends: ((finished?: boolean) => void)[] = [];
+  jest.spyOn(Reanimated, 'withTiming').mockImplementation((to, _config, callback) => {
+    if (callback) ends.push(callback);
+    return to;
+  });
+  return ends;
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   authVar({});
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('Drawer', () => {
   it('asks for 40 collections once, loads no further page and lists only those with a picture', async () => {
@@ -115,13 +115,26 @@ describe('Drawer', () => {
     }
   });
 
-  it('ignores backdrop presses until the panel has finished opening', async () => {
+  it('ignores backdrop presses until the panel has finished sliding in', async () => {
+    const ends = holdSlides();
     const { onRequestClose } = await renderDrawer();
-    const modal = () => mockModal.props!;
-    await act(() => modal().onBackdropPress());
+    await fireEvent.press(screen.getByTestId('drawer-backdrop'));
     expect(onRequestClose).not.toHaveBeenCalled();
-    await act(() => modal().onModalShow());
-    await act(() => modal().onBackdropPress());
+    await act(async () => ends.at(-1)!(true));
+    await fireEvent.press(screen.getByTestId('drawer-backdrop'));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the panel while it slides out and removes it once it has', async () => {
+    const ends = holdSlides();
+    const onRequestClose = jest.fn();
+    const view = await renderWithApp(<Drawer visible onRequestClose={onRequestClose} />);
+    await view.rerender(<Drawer visible={false} onRequestClose={onRequestClose} />);
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    // The opening slide, cut short, settles nothing; the closing one removes the panel.
+    await act(async () => ends.at(-2)!(false));
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    await act(async () => ends.at(-1)!(true));
+    expect(screen.queryByTestId('drawer')).toBeNull();
   });
 });

@@ -64,7 +64,7 @@ describe('LocaleSelectFeature', () => {
   );
 
   it('from start-up, the close button and the phone back button go home', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: jest.fn() };
@@ -72,7 +72,7 @@ describe('LocaleSelectFeature', () => {
     await renderLocale(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(listeners).toHaveLength(1);
-    expect(listeners[0]()).toBe(true);
+    expect(listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(mockNavigation.replace).toHaveBeenNthCalledWith(1, 'Home');
     expect(mockNavigation.replace).toHaveBeenNthCalledWith(2, 'Home');
   });

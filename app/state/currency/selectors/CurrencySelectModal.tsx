@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
-import type { ModalProps } from 'react-native';
 
 import { useAppTranslations } from '@/core/translations';
-import { AppFlatList, PickerModal, PickerRow } from '@/ui';
+import { AppFlatList, PickerModal, type PickerModalSettings, PickerRow } from '@/ui';
 
 import { currencyFlagUrl } from '../flagMap';
 import { useRates } from '../rates';
 
-export type CurrencySelectModalProps = ModalProps & {
+export type CurrencySelectModalProps = PickerModalSettings & {
   /** Receives the chosen currency code. */
   onSelect?: (code: string) => void;
 };

@@ -48,7 +48,7 @@ describe('HomeHeader', () => {
   });
 
   it('opens the store page on Update', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     versionDocument({
       latestVersion: '2.1.0',
       storeUrl: { android: 'https://play.example/k', ios: 'https://apps.example/k' },

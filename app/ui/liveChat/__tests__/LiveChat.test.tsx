@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { authVar } from '@/state/session';
 import { renderUi } from '@/testing';
@@ -7,10 +8,13 @@ import { renderUi } from '@/testing';
 import { CHAT_COVER_DELAY_MS, CHAT_URL, LiveChat } from '../LiveChat';
 
 async function openChat() {
+  // The app's sheet host, under the gesture root the sheet's gestures need.
   await renderUi(
-    <BottomSheetModalProvider>
-      <LiveChat />
-    </BottomSheetModalProvider>,
+    <GestureHandlerRootView>
+      <BottomSheetModalProvider>
+        <LiveChat />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>,
   );
   // Nothing of the chat exists before the sheet opens.
   expect(screen.queryByTestId('chat-webview')).toBeNull();

@@ -128,7 +128,7 @@ describe('PersonalDetailsFeature', () => {
   });
 
   it('"Delete profile" opens the shop\'s page outside the app and changes nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetails();
     await press('Delete profile');
     expect(open).toHaveBeenCalledWith(DELETE_PROFILE_URL);
