@@ -15,6 +15,8 @@ import {
   STOREFRONT_URL,
 } from '@/core/settings';
 
+import { createCatalogTracker, trackCatalog } from './keptCatalog';
+import { createReachLink } from './reachLink';
 import { createReadRetryLink, type RetryOptions } from './retryLink';
 import { withTimeout } from './timeoutFetch';
 
@@ -39,14 +41,19 @@ export function createStorefrontLink(
     // where the operation does not declare them.
     includeUnusedVariables: true,
   });
-  return retry === false ? http : ApolloLink.from([createReadRetryLink(retry), http]);
+  const reach = createReachLink();
+  return retry === false
+    ? ApolloLink.from([reach, http])
+    : ApolloLink.from([createReadRetryLink(retry), reach, http]);
 }
 
 export function createStorefrontCache(): InMemoryCache {
-  return new InMemoryCache({
+  // Notes when each catalog answer was written, for the catalog kept between runs.
+  const catalog = createCatalogTracker();
+  const cache = new InMemoryCache({
     typePolicies: {
       // The Storefront API's root type is QueryRoot: without this, root fields do not normalise.
-      QueryRoot: { queryType: true },
+      QueryRoot: { queryType: true, fields: catalog.fields },
       // Some selections reach these records without their `id` (a product's variant lookup, a
       // customer's addresses or orders) or have none (money, images). Merging keeps the fields
       // another query cached instead of replacing the record and sending that query again.
@@ -57,6 +64,8 @@ export function createStorefrontCache(): InMemoryCache {
       Image: { merge: true },
     },
   });
+  trackCatalog(cache, catalog);
+  return cache;
 }
 
 /** A Storefront client; the app uses the one `client`, tests make their own on a fake link. */

@@ -1,3 +1,3 @@
 export { ar } from './ar';
 export { en, type TRANSLATIONS } from './en';
-export { chooseTranslations, locales, useAppTranslations } from './useAppTranslations';
+export { chooseTranslations, locales, useAppText, useAppTranslations } from './useAppTranslations';

@@ -56,3 +56,13 @@ export function useAppTranslations(): TRANSLATIONS {
   const arReplacement = useRemoteConfig(ConfigKeys.ARTranslations, true).parsedValue;
   return chooseTranslations(language?.isoCode, { en: enReplacement, ar: arReplacement });
 }
+
+/**
+ * One text of the table in force; a shop's own table written before the text existed may lack
+ * it, and then the built-in table of the language gives it.
+ */
+export function useAppText(pick: (table: TRANSLATIONS) => string | undefined): string {
+  const table = useAppTranslations();
+  const language = useReactiveVar(appLanguageVar);
+  return pick(table) ?? pick(locales[language?.isoCode === 'AR' ? 'AR' : 'EN']) ?? '';
+}

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
-import { useAppLocale } from '@/core/locale';
-import { locales, useAppTranslations } from '@/core/translations';
+import { useAppText, useAppTranslations } from '@/core/translations';
 import { Box, ErrorBoundary, ScreenLoading, Text } from '@/ui';
 
 import { AddToCart } from './AddToCart';
@@ -31,12 +30,7 @@ function isProduct(value: unknown): value is Product {
 
 /** Shown for an id the platform does not know or no longer publishes. */
 function NotAvailable() {
-  const { appLanguage } = useAppLocale();
-  const t = useAppTranslations().product_details_screen;
-  // A shop's own table may lack this text; the built-in one never does.
-  const text =
-    t.not_available_text ??
-    locales[appLanguage.isoCode === 'AR' ? 'AR' : 'EN'].product_details_screen.not_available_text;
+  const text = useAppText((t) => t.product_details_screen.not_available_text);
   return (
     <Box flex={1} alignItems="center" justifyContent="center" px="l" testID="product-unavailable">
       <Text variant="sectionTitle" textAlign="center">
