@@ -47,21 +47,21 @@ export function createStorefrontLink(
     : ApolloLink.from([createReadRetryLink(retry), reach, http]);
 }
 
+/**
+ * Some selections reach these records without their `id` (a product's variant lookup, a
+ * customer's addresses or orders) or have none (money, images). Merging keeps the fields
+ * another query cached instead of replacing the record and sending that query again.
+ */
+const MERGED_TYPES = new Set(['Product', 'Customer', 'Collection', 'MoneyV2', 'Image']);
+
 export function createStorefrontCache(): InMemoryCache {
   // Notes when each catalog answer was written, for the catalog kept between runs.
-  const catalog = createCatalogTracker();
+  const catalog = createCatalogTracker(MERGED_TYPES);
   const cache = new InMemoryCache({
     typePolicies: {
       // The Storefront API's root type is QueryRoot: without this, root fields do not normalise.
       QueryRoot: { queryType: true, fields: catalog.fields },
-      // Some selections reach these records without their `id` (a product's variant lookup, a
-      // customer's addresses or orders) or have none (money, images). Merging keeps the fields
-      // another query cached instead of replacing the record and sending that query again.
-      Product: { merge: true },
-      Customer: { merge: true },
-      Collection: { merge: true },
-      MoneyV2: { merge: true },
-      Image: { merge: true },
+      ...Object.fromEntries([...MERGED_TYPES].map((type) => [type, { merge: true }])),
     },
   });
   trackCatalog(cache, catalog);

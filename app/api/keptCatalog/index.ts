@@ -43,12 +43,18 @@ const restored = new WeakSet<ApolloCache>();
 /**
  * Notes every write of a catalog root field, with the locale of the operation that answered it
  * (an answer carries the locale it was asked in, whatever the app's locale is by then).
- * Merging does what the cache does without a policy: the answer replaces the field.
+ * Merging does what the cache does without a field policy: the answer replaces the field, or,
+ * for a record without its id of a type in `mergedTypes` (the cache's `merge: true` types), is
+ * merged into the record already there.
  */
-export function createCatalogTracker(now: () => number = Date.now): CatalogTracker {
+export function createCatalogTracker(
+  mergedTypes: ReadonlySet<string>,
+  now: () => number = Date.now,
+): CatalogTracker {
   const entries = new Map<string, EntryMeta>();
   const listeners = new Set<() => void>();
-  const merge: FieldPolicy['merge'] = (_existing, incoming, { storeFieldName, variables }) => {
+  const merge: FieldPolicy['merge'] = (existing, incoming, options) => {
+    const { storeFieldName, variables, mergeObjects, isReference } = options;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     entries.set(storeFieldName, {
       touched: now(),
@@ -56,6 +62,16 @@ export function createCatalogTracker(now: () => number = Date.now): CatalogTrack
       language: text(variables?.language),
     });
     for (const listener of [...listeners]) listener();
+    const typename = (incoming as { __typename?: unknown } | null)?.__typename;
+    if (
+      existing &&
+      typeof typename === 'string' &&
+      mergedTypes.has(typename) &&
+      !Array.isArray(incoming) &&
+      !isReference(incoming)
+    ) {
+      return mergeObjects(existing, incoming);
+    }
     return incoming;
   };
   const fields = Object.fromEntries([...KEPT_ROOT_FIELDS].map((name) => [name, { merge }]));
@@ -87,6 +103,17 @@ export function currentKeptKeys(): KeptKeys {
     country: appCountryVar().isoCode,
     language: appLanguageVar().isoCode,
   };
+}
+
+/** The kept text of a cache now, for `keys`; undefined when it holds nothing to keep. */
+export function keptTextOf(
+  cache: ApolloCache,
+  keys: KeptKeys = currentKeptKeys(),
+  maxChars = KEPT_CATALOG_MAX_CHARS,
+): string | undefined {
+  const tracker = trackers.get(cache);
+  if (!tracker) return undefined;
+  return buildKeptText(cache.extract() as Normalized, tracker.entries, keys, maxChars);
 }
 
 type KeptStore = Pick<typeof storage, 'getString' | 'setString' | 'delete'>;
@@ -169,7 +196,7 @@ export function keepCatalog(cache: ApolloCache, options: KeepCatalogOptions = {}
     if (since === undefined) return;
     since = undefined;
     try {
-      const text = buildKeptText(cache.extract() as Normalized, tracker.entries, keys(), maxChars);
+      const text = keptTextOf(cache, keys(), maxChars);
       if (text === undefined) store.delete(StorageKeys.keptCatalog);
       else store.setString(StorageKeys.keptCatalog, text);
     } catch (error) {
