@@ -4,8 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { createCursorTrail, queryListPage, useComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
-import type { ResultOf } from '@/api/types';
-import type { Edge } from '@/api/types';
+import type { Edge, ResultOf } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
