@@ -145,6 +145,7 @@ export function computeProfile(profile) {
         laterCold.map((r) => diff(r.marks.firstCardDrawn, r.marks.tabHome)),
       ),
       startToFirstCard: summarize(laterCold.map((r) => r.marks.firstCard)),
+      mainThread: mainThread(laterCold, 'tabHome'),
     },
     startup: {
       firstRun: summarize(first.map((r) => r.marks.localeSelect)),
@@ -464,6 +465,8 @@ export function printReport(results) {
       rows.push(summaryRow('  home tab → first product card with picture', f.cold.firstCard, ms));
       rows.push(summaryRow('  the same card laid out, picture or not', f.cold.firstCardDrawn, ms));
       rows.push(summaryRow('  navigation → first product card', f.cold.startToFirstCard, ms));
+      rows.push(summaryRow('  longest task', f.cold.mainThread.longest, ms));
+      rows.push(summaryRow('  Total Blocking Time', f.cold.mainThread.tbt, ms));
     }
     for (const [label, mt] of [
       ['first run', f.mainThread.firstRun],
