@@ -5,11 +5,15 @@ import { isRecord } from '@/core/isRecord';
 // a field or type the app selects later (a customer's, an order's, a cart's) is left out until
 // someone adds it on purpose.
 
-/** Root fields whose answers are the catalog: what the catalog operations ask for. */
+/**
+ * Root fields whose answers are the catalog that screens draw from the cache: collections, a
+ * collection's products (the home rows), a product, its recommendations. Product search and
+ * the explore list (`products`) always ask the server, so their pages would only cost the store
+ * and the start, and would keep what the shopper typed.
+ */
 export const KEPT_ROOT_FIELDS: ReadonlySet<string> = new Set([
   'collections',
   'collection',
-  'products',
   'product',
   'productRecommendations',
 ]);

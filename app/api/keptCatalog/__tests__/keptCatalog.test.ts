@@ -196,6 +196,14 @@ describe('what a kept catalog holds', () => {
     expect(text).not.toMatch(
       /"__typename":"(Customer|MailingAddress|Order|Cart|CartLine|Localization|CustomerAccessToken)"/,
     );
+    // Search and explore always ask the server: their pages are not kept.
+    const roots = [...readKeptText(text, KEYS)!.entries.keys()].map((field) => field.split('(')[0]);
+    expect(roots.sort()).toEqual([
+      'collection',
+      'collections',
+      'product',
+      'productRecommendations',
+    ]);
 
     const later = startOver(text).client;
     expect(later.readQuery({ query: GET_PRODUCT, variables: productVars(1) })?.product?.title).toBe(
@@ -238,7 +246,7 @@ describe('what a kept catalog holds', () => {
       {
         ROOT_QUERY: {
           __typename: 'QueryRoot',
-          'products({"first":1})': { edges: [{ node: { __ref: 'Order:5' } }] },
+          'collections({"first":1})': { edges: [{ node: { __ref: 'Order:5' } }] },
           'product({"id":"1"})': { __ref: 'Product:1' },
         },
         'Product:1': { __typename: 'Product', id: '1', title: 'Mug' },
