@@ -44,7 +44,7 @@ export function createStorefrontLink(
   const reach = createReachLink();
   return retry === false
     ? ApolloLink.from([reach, http])
-    : ApolloLink.from([createReadRetryLink(retry), reach, http]);
+    : ApolloLink.from([reach, createReadRetryLink(retry), http]);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { ApolloLink, ServerError } from '@apollo/client';
+import { OperationTypeNode } from 'graphql';
 import { Observable } from 'rxjs';
 
 import { setShopReachable, shopReachableVar } from '@/core/shopReach';
@@ -17,14 +18,17 @@ function unanswered(failure: unknown): boolean | undefined {
 }
 
 /**
- * Notes, for every try that reaches the transport, whether the shop answered: the flag behind
- * the "cannot be reached" notice and the read-only cart. Placed next to the transport, so each
- * retry counts and the notice shows with the first failed try.
+ * Notes whether the shop answered: the flag behind the "cannot be reached" notice and the
+ * read-only cart. Any answer says it can be reached. Only a read that got no answer after all
+ * its tries says it cannot: a change that failed once shows its own message and may be tried
+ * again at once, and a dropped connection that a retry got through is no news for the shopper.
+ * So it sits outside the retrying link.
  */
 export function createReachLink(): ApolloLink {
   return new ApolloLink(
     (operation, forward) =>
       new Observable((observer) => {
+        const read = operation.operationType === OperationTypeNode.QUERY;
         const subscription = forward(operation).subscribe({
           next: (answer) => {
             setShopReachable(true);
@@ -32,7 +36,7 @@ export function createReachLink(): ApolloLink {
           },
           error: (failure: unknown) => {
             const gone = unanswered(failure);
-            if (gone !== undefined) setShopReachable(!gone);
+            if (gone === false || (gone === true && read)) setShopReachable(!gone);
             observer.error(failure);
           },
           complete: () => observer.complete(),

@@ -13,9 +13,21 @@ const SHOP = gql`
     }
   }
 `;
+const CHANGE = gql`
+  mutation Change {
+    cartNoteUpdate(cartId: "1", note: "x") {
+      userErrors {
+        message
+      }
+    }
+  }
+`;
 
 /** Sends one request through the reach link to a transport that ends as `end` says. */
-async function send(end: (observer: { next(v: unknown): void; error(e: unknown): void }) => void) {
+async function send(
+  end: (observer: { next(v: unknown): void; error(e: unknown): void }) => void,
+  query = SHOP,
+) {
   const transport = new ApolloLink(
     () =>
       new Observable((observer) => {
@@ -30,7 +42,7 @@ async function send(end: (observer: { next(v: unknown): void; error(e: unknown):
   );
   const link = ApolloLink.from([createReachLink(), transport]);
   await new Promise<void>((resolve) =>
-    ApolloLink.execute(link, { query: SHOP }, { client: {} as never }).subscribe({
+    ApolloLink.execute(link, { query }, { client: {} as never }).subscribe({
       complete: resolve,
       error: () => resolve(),
     }),
@@ -64,6 +76,11 @@ describe('whether the shop can be reached', () => {
     setShopReachable(!reachable);
     await send(end);
     expect(shopReachableVar()).toBe(reachable);
+  });
+
+  it('a change that got no answer says nothing: it shows its own message and may be tried again', async () => {
+    await send((o) => o.error(new TypeError('Failed to fetch')), CHANGE);
+    expect(shopReachableVar()).toBe(true);
   });
 
   it('a request the app called off says nothing', async () => {
