@@ -188,6 +188,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The page's service worker runs in the browser's worker scope.
+    files: ['public/app-shell.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['**/__tests__/**', 'jest/**', 'app/testing/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

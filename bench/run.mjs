@@ -152,7 +152,7 @@ function syntheticSeed(origin) {
 
 async function runKind(
   browser,
-  { origin, bareOrigin, kind, throttle, timeouts, seed, onFirstState },
+  { origin, bareOrigin, kind, throttle, timeouts, seed, onFirstState, name = kind },
 ) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
@@ -173,7 +173,7 @@ async function runKind(
     });
     const target = kind === 'first' ? r.marks.localeSelect : r.marks.tabHome;
     log(
-      `${kind} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
+      `${name} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
         (r.errors.length ? `, ${r.errors.length} page error(s)` : ''),
     );
     r.bareFrame = bareOrigin ? (bareFrame ?? null) : undefined;
@@ -182,11 +182,34 @@ async function runKind(
     runs.push(r);
     // A screen the first cold run never reaches will not appear in the others either.
     if (i === 0 && target == null) {
-      log(`${kind} runs: the screen was not reached in run 1, skipping the remaining runs`);
+      log(`${name} runs: the screen was not reached in run 1, skipping the remaining runs`);
       break;
     }
   }
   return runs;
+}
+
+/**
+ * One later run, unmeasured, to a settled home page and the drawer, whose storage (with the
+ * catalog the app kept from it) seeds the measured later runs: what a shopper's next start
+ * finds. Null when the app kept no catalog.
+ */
+async function keptCatalogSeed(browser, origin, seed) {
+  log('seeding: one later run to a settled home, for the catalog the app keeps from it');
+  const r = await coldRun(browser, {
+    origin,
+    kind: 'later',
+    timeouts: timeoutsFor(1),
+    storageState: seed,
+    captureState: true,
+    drawer: true,
+  });
+  if (r.storageState && r.keptCatalog != null) {
+    log(`seeding: kept catalog of ${Math.round(r.keptCatalog / 1000)} K characters`);
+    return { state: r.storageState, chars: r.keptCatalog };
+  }
+  log('seeding: no kept catalog was written; later runs start without one');
+  return null;
 }
 
 /** One more cold run of each kind under the CPU profiler (kept apart: sampling slows them). */
@@ -325,6 +348,8 @@ async function main() {
       browser = await launchBrowser(executablePath);
       let seed = null;
       let seedKind = 'first run';
+      // Undefined until tried once; null when the app kept nothing.
+      let kept;
       for (const p of profiles) {
         log(`== ${p.label}`);
         const timeouts = timeoutsFor(p.factor);
@@ -343,35 +368,64 @@ async function main() {
             'no first run reached the locale selection screen: later runs start from a hand-made store',
           );
         }
+        if (kept === undefined) {
+          kept =
+            seedKind === 'first run' ? await keptCatalogSeed(browser, shop.origin, seed) : null;
+        }
         const later = await runKind(browser, {
           origin: shop.origin,
           bareOrigin: bareShop?.origin,
           kind: 'later',
           throttle: p.throttle,
           timeouts,
-          seed,
+          seed: kept?.state ?? seed,
         });
+        // The cold path: a later start with nothing kept (the first run's storage alone).
+        const laterCold = kept
+          ? await runKind(browser, {
+              origin: shop.origin,
+              bareOrigin: bareShop?.origin,
+              kind: 'later',
+              name: 'later (nothing kept)',
+              throttle: p.throttle,
+              timeouts,
+              seed,
+            })
+          : [];
         const seedHasRemoteConfig = seed.origins.some((o) =>
           o.localStorage.some((item) => item.name.endsWith('remoteConfigCache')),
         );
-        raw.push({ label: p.label, seed: seedKind, seedHasRemoteConfig, first, later });
+        raw.push({
+          label: p.label,
+          seed: seedKind,
+          seedHasRemoteConfig,
+          keptCatalogChars: kept?.chars ?? null,
+          first,
+          later,
+          laterCold,
+        });
       }
+      const laterSeed = kept?.state ?? seed;
       if (!args['skip-journey'] && seedKind === 'first run') {
         log('journey: home → product → add to cart → cart → checkout page → orders');
         journey = summarizeJourney(
           await journeyRuns(browser, {
             origin: shop.origin,
-            seed,
+            seed: laterSeed,
             runs: RUNS,
             timeouts: timeoutsFor(1),
             log,
           }),
         );
       }
-      if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, seed);
-      if (!args['skip-catalog']) catalog = await catalogRuns(browser, port, seed, () => shop);
+      if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, laterSeed);
+      if (!args['skip-catalog']) {
+        catalog = await catalogRuns(browser, port, laterSeed, () => shop);
+      }
     } else {
-      for (const p of profiles) raw.push({ label: p.label, seed: null, first: [], later: [] });
+      for (const p of profiles) {
+        raw.push({ label: p.label, seed: null, first: [], later: [], laterCold: [] });
+      }
     }
 
     const figures = raw.map(computeProfile);

@@ -13,12 +13,13 @@ const RECORD_KEYS = [
   'rates',
   'currentCurrency',
   'remoteConfigCache',
+  'keptCatalog',
 ];
 const KINDS: [string, string, string[]][] = [
   ['text that is not JSON', '{"broken": ', RECORD_KEYS],
   ['JSON of the wrong kind', '{"id":7,"lines":"x","isoCode":5,"accessToken":3}', RECORD_KEYS],
   ['an empty text', '', RECORD_KEYS],
-  ['a 1 MB text', 'x'.repeat(1 << 20), ['cart', 'appCountry', 'rates']],
+  ['a 1 MB text', 'x'.repeat(1 << 20), ['cart', 'appCountry', 'rates', 'keptCatalog']],
 ];
 
 for (const [kind, damage, keys] of KINDS) {

@@ -346,8 +346,11 @@ const STEPS: Step[] = [
       await expect(cards(page).first()).toBeVisible({ timeout: APP_TIMEOUT });
     },
     run: async (page) => {
-      // A fresh start, so the drawer's list is asked of the failing shop, not the cache.
-      await page.reload();
+      // A fresh start without the catalog kept from the run before, so the drawer's list is
+      // asked of the failing shop, not the cache.
+      await page.goto('/health');
+      await page.evaluate((key) => localStorage.removeItem(key), storeKey('keptCatalog'));
+      await page.goto('/');
       await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: APP_TIMEOUT });
       await page.getByRole('button', { name: 'Open menu' }).click();
     },

@@ -54,9 +54,10 @@ test('first run: start-up, locale selection in the platform locale, Arabic, a cu
   });
   const seen = await seenScreens(page);
   expect(seen['screen-LocaleSelect']).toBeUndefined();
-  // Every load is local and fast, so start-up shows for its 700 ms logo and 300 ms pause.
-  const shown = seen['screen-Home'] - seen['screen-Startup'];
-  expect(shown).toBeGreaterThanOrEqual(950);
-  // Generous above: drawing the home tabs on a slow machine adds to the 1000 ms.
-  expect(shown).toBeLessThan(2500);
+  // Start-up holds home for its 700 ms logo and 300 ms pause, counted from where the page
+  // started the logo's timeline: a script that ran late has used part of them already.
+  expect(seen['screen-Home'] - seen.logoOrigin).toBeGreaterThanOrEqual(950);
+  // Every load is local and fast. Generous above: drawing the home tabs on a slow machine adds
+  // to the 1000 ms.
+  expect(seen['screen-Home'] - seen['screen-Startup']).toBeLessThan(2500);
 });

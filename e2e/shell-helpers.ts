@@ -6,8 +6,9 @@ import { expect } from './fixtures';
 export const APP_TIMEOUT = 30_000;
 
 /**
- * Records, in the page, when each screen first appears. Installed before the app's scripts,
- * so the times are the page's own and survive reloads.
+ * Records, in the page, when each screen first appears, and where the logo's timeline started
+ * (`logoOrigin`). Installed before the app's scripts, so the times are the page's own and
+ * survive reloads.
  */
 export async function recordScreens(page: Page) {
   await page.addInitScript(() => {
@@ -18,8 +19,18 @@ export async function recordScreens(page: Page) {
       for (const id of ids) {
         if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) {
           seen[id] = performance.now();
+          if (id === 'screen-Startup') seen.logoOrigin = logoOrigin();
         }
       }
+    };
+    // Where the logo's timeline starts: the page's own start-up frame plays it before the
+    // script has run (#boot-splash), and the app's start-up screen takes it over from there.
+    const logoOrigin = () => {
+      const splash = document.getElementById('boot-splash');
+      const starts = (splash?.getAnimations?.({ subtree: true }) ?? [])
+        .map((animation) => animation.startTime)
+        .filter((start): start is number => typeof start === 'number');
+      return starts.length > 0 ? Math.min(...starts) : 0;
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
   });

@@ -15,6 +15,8 @@ import {
   STOREFRONT_URL,
 } from '@/core/settings';
 
+import { createCatalogTracker, trackCatalog } from './keptCatalog';
+import { createReachLink } from './reachLink';
 import { createReadRetryLink, type RetryOptions } from './retryLink';
 import { withTimeout } from './timeoutFetch';
 
@@ -39,24 +41,31 @@ export function createStorefrontLink(
     // where the operation does not declare them.
     includeUnusedVariables: true,
   });
-  return retry === false ? http : ApolloLink.from([createReadRetryLink(retry), http]);
+  const reach = createReachLink();
+  return retry === false
+    ? ApolloLink.from([reach, http])
+    : ApolloLink.from([reach, createReadRetryLink(retry), http]);
 }
 
+/**
+ * Some selections reach these records without their `id` (a product's variant lookup, a
+ * customer's addresses or orders) or have none (money, images). Merging keeps the fields
+ * another query cached instead of replacing the record and sending that query again.
+ */
+const MERGED_TYPES = new Set(['Product', 'Customer', 'Collection', 'MoneyV2', 'Image']);
+
 export function createStorefrontCache(): InMemoryCache {
-  return new InMemoryCache({
+  // Notes when each catalog answer was written, for the catalog kept between runs.
+  const catalog = createCatalogTracker(MERGED_TYPES);
+  const cache = new InMemoryCache({
     typePolicies: {
       // The Storefront API's root type is QueryRoot: without this, root fields do not normalise.
-      QueryRoot: { queryType: true },
-      // Some selections reach these records without their `id` (a product's variant lookup, a
-      // customer's addresses or orders) or have none (money, images). Merging keeps the fields
-      // another query cached instead of replacing the record and sending that query again.
-      Product: { merge: true },
-      Customer: { merge: true },
-      Collection: { merge: true },
-      MoneyV2: { merge: true },
-      Image: { merge: true },
+      QueryRoot: { queryType: true, fields: catalog.fields },
+      ...Object.fromEntries([...MERGED_TYPES].map((type) => [type, { merge: true }])),
     },
   });
+  trackCatalog(cache, catalog);
+  return cache;
 }
 
 /** A Storefront client; the app uses the one `client`, tests make their own on a fake link. */

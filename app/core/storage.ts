@@ -11,6 +11,8 @@ export const StorageKeys = {
   wishlists: 'wishlists',
   rates: 'rates',
   currentCurrency: 'currentCurrency',
+  /** The catalog part of the GraphQL cache, so a later start draws from it at once. */
+  keptCatalog: 'keptCatalog',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,7 +3,10 @@ import { enableScreens } from 'react-native-screens';
 
 import { client } from '@/api/client';
 import { watchComingBack } from '@/api/comingBack';
+import { keepCatalog, restoreKeptCatalog } from '@/api/keptCatalog';
+import { watchShopReturn } from '@/api/reachLink';
 import { appInfo } from '@/core/appInfo';
+import { keepAppShell } from '@/core/appShell/appShell';
 import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
@@ -19,9 +22,14 @@ export function start() {
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',
   ]);
+  // A later run draws the catalog it kept at once, before the first screen asks for it; the
+  // screens' own requests then refresh it.
+  restoreKeptCatalog(client.cache);
+  keepCatalog(client.cache);
   // Screens whose load failed while the network was gone load again when it is back.
   watchComingBack(client);
   checkCartOnComingBack();
+  watchShopReturn();
   AppRegistry.registerComponent(appInfo.name, () => AppProvider);
   if (Platform.OS === 'web') {
     // The browser has no native shell to start the component by name.
@@ -29,4 +37,5 @@ export function start() {
     if (!root) throw new Error('The page has no element with the id "root" to draw the app in.');
     (AppRegistry as unknown as WebAppRegistry).runApplication(appInfo.name, { rootTag: root });
   }
+  keepAppShell();
 }

@@ -131,6 +131,32 @@ class Traffic {
   }
 }
 
+/** Where the app keeps its catalog between runs (the store "kelvaro-app" in localStorage). */
+export const KEPT_CATALOG_KEY = 'kelvaro-app\\keptCatalog';
+
+/**
+ * Waits until the app has written its kept catalog (in the background, a second after the
+ * catalog last changed) and the text has stayed the same for a while; gives its length, or
+ * null when none came within `timeoutMs`.
+ */
+async function waitKeptCatalog(page, timeoutMs) {
+  const read = () => page.evaluate((key) => localStorage.getItem(key), KEPT_CATALOG_KEY);
+  const until = Date.now() + timeoutMs;
+  let last = null;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const text = await read().catch(() => null);
+    if (text !== last) {
+      last = text;
+      since = Date.now();
+    } else if (text != null && Date.now() - since >= 2000) {
+      return text.length;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return last?.length ?? null;
+}
+
 async function openDrawer(page, timeoutMs) {
   const home = page.locator('[data-testid="screen-TabHome"]');
   const candidates = [
@@ -161,8 +187,9 @@ async function openDrawer(page, timeoutMs) {
 /**
  * One cold run.
  * kind "first": fresh storage, runs to the locale selection screen.
- * kind "later": storage seeded by a finished first run, runs to a settled home page, then opens
- * the drawer (and, with `journey`, walks it).
+ * kind "later": storage seeded by a finished first run (and, for the measured runs, by one later
+ * run's kept catalog), runs to a settled home page, then opens the drawer. With `captureState`
+ * it then waits for the app to write its kept catalog and gives the storage back as the seed.
  * kind "bare": the bare stack app, to its first frame.
  */
 export async function coldRun(browser, options) {
@@ -266,6 +293,11 @@ export async function coldRun(browser, options) {
       traffic.phase = 'drawer';
       result.drawerOpened = await openDrawer(page, timeouts.content);
       if (result.drawerOpened) await traffic.settle(timeouts.quiet, timeouts.settle);
+    }
+
+    if (kind === 'later' && captureState && result.marks.tabHome != null) {
+      result.keptCatalog = await waitKeptCatalog(page, timeouts.settle);
+      result.storageState = await context.storageState();
     }
 
     const toPage = (epoch) => (epoch == null || timeOrigin == null ? null : epoch - timeOrigin);

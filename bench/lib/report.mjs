@@ -124,7 +124,7 @@ function requestPhase(runs, phase, filter, sections, context = {}) {
 }
 
 export function computeProfile(profile) {
-  const { first, later } = profile;
+  const { first, later, laterCold = [] } = profile;
   const reachedFirst = first.filter((r) => r.marks.localeSelect != null);
   const reachedLater = later.filter((r) => r.marks.tabHome != null);
   const doc = [...later, ...first].find((r) => r.remoteConfig)?.remoteConfig;
@@ -135,6 +135,18 @@ export function computeProfile(profile) {
   return {
     label: profile.label,
     seed: profile.seed,
+    keptCatalogChars: profile.keptCatalogChars ?? null,
+    // Later runs with nothing kept (seeded by the first run alone), beside the measured ones.
+    cold: {
+      laterRun: summarize(laterCold.map((r) => r.marks.tabHome)),
+      pairedLaterRun: summarize(laterCold.map((r) => ratioOf(r.marks.tabHome, r.bareFrame))),
+      firstCard: summarize(laterCold.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
+      firstCardDrawn: summarize(
+        laterCold.map((r) => diff(r.marks.firstCardDrawn, r.marks.tabHome)),
+      ),
+      startToFirstCard: summarize(laterCold.map((r) => r.marks.firstCard)),
+      mainThread: mainThread(laterCold, 'tabHome'),
+    },
     startup: {
       firstRun: summarize(first.map((r) => r.marks.localeSelect)),
       firstRunFloor: summarize(reachedFirst.map(firstRunFloor)),
@@ -162,6 +174,7 @@ export function computeProfile(profile) {
     },
     homeContent: {
       firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
+      startToFirstCard: summarize(later.map((r) => r.marks.firstCard)),
       carouselImage: summarize(later.map((r) => diff(r.marks.carouselImage, r.marks.tabHome))),
       firstCardDrawn: summarize(later.map((r) => diff(r.marks.firstCardDrawn, r.marks.tabHome))),
       cardsWithoutPicture: later.filter((r) => r.firstCardWithoutPicture).length,
@@ -343,10 +356,13 @@ export function printReport(results) {
   const lines = [];
   if (results.failure) lines.push(`Browser runs did not happen: ${results.failure}`);
   for (const f of results.figures) {
-    lines.push(
-      '',
-      `== ${f.label}${f.seed === 'synthetic' ? ' (later runs seeded by hand: no first run finished)' : ''}`,
-    );
+    const seeded =
+      f.seed === 'synthetic'
+        ? ' (later runs seeded by hand: no first run finished)'
+        : f.keptCatalogChars != null
+          ? ` (later runs start from a kept catalog of ${Math.round(f.keptCatalogChars / 1000)} K characters)`
+          : ' (later runs start with nothing kept)';
+    lines.push('', `== ${f.label}${seeded}`);
     const ratio = (s) => (s?.median == null ? '' : `${(s.median / FLOOR_MS).toFixed(2)} x floor`);
     const rows = [['Figure', 'median', 'min', 'max', 'runs', 'note']];
     const pairedNote = (p) => (p?.median == null ? '' : `${p.median.toFixed(2)} x bare (paired)`);
@@ -434,6 +450,24 @@ export function printReport(results) {
       ),
     );
     rows.push(summaryRow('home tab → first carousel picture', f.homeContent.carouselImage, ms));
+    rows.push(
+      summaryRow('later run: navigation → first product card', f.homeContent.startToFirstCard, ms),
+    );
+    if (f.cold.laterRun.of > 0) {
+      rows.push(
+        summaryRow(
+          'later run, nothing kept (cold path) → home tab',
+          f.cold.laterRun,
+          ms,
+          joinNotes(ratio(f.cold.laterRun), pairedNote(f.cold.pairedLaterRun)),
+        ),
+      );
+      rows.push(summaryRow('  home tab → first product card with picture', f.cold.firstCard, ms));
+      rows.push(summaryRow('  the same card laid out, picture or not', f.cold.firstCardDrawn, ms));
+      rows.push(summaryRow('  navigation → first product card', f.cold.startToFirstCard, ms));
+      rows.push(summaryRow('  longest task', f.cold.mainThread.longest, ms));
+      rows.push(summaryRow('  Total Blocking Time', f.cold.mainThread.tbt, ms));
+    }
     for (const [label, mt] of [
       ['first run', f.mainThread.firstRun],
       ['later run', f.mainThread.laterRun],

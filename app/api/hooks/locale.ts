@@ -1,10 +1,11 @@
-import type { ApolloClient, OperationVariables } from '@apollo/client';
+import type { ApolloClient, FetchPolicy, OperationVariables } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { type DocumentNode, print } from 'graphql';
 
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 
 import type { CountryCode, LanguageCode } from '../generated/graphql';
+import { startedFromKeptCatalog } from '../keptCatalog';
 import type { LocaleVariables } from '../types';
 
 type LocaleCodes = { country: CountryCode; language: LanguageCode };
@@ -45,9 +46,25 @@ export { useLatest } from '@/core/useLatest';
 // which locale every request was last answered.
 const answeredIn = new WeakMap<ApolloClient, Map<string, string>>();
 
+const texts = new WeakMap<DocumentNode, string>();
+/** A document's text, printed once: every screen that shows asks for it. */
+function printed(document: DocumentNode): string {
+  let text = texts.get(document);
+  if (text === undefined) {
+    text = print(document);
+    texts.set(document, text);
+  }
+  return text;
+}
+
 export type AnswerLocale = {
   /** The cache may hold this request's answer in another locale than the one it is sent in. */
   cachedInOtherLocale: boolean;
+  /**
+   * Not answered in this run yet, while the cache started from the kept catalog: a cached
+   * answer is the kept copy, to be shown and then asked of the server.
+   */
+  keptOnly: boolean;
   /** Notes that the cache now holds the answer in this request's locale. */
   record(): void;
 };
@@ -63,13 +80,61 @@ export function answerLocale(
     answeredIn.set(client, locales);
   }
   const { country, language, ...own } = variables;
-  const key = `${print(document)}\n${JSON.stringify(own)}`;
+  const key = `${printed(document)}\n${JSON.stringify(own)}`;
   const locale = `${country}|${language}`;
   const last = locales.get(key);
   return {
     cachedInOtherLocale: last !== undefined && last !== locale,
+    keptOnly: last === undefined && startedFromKeptCatalog(client.cache),
     record: () => void locales.set(key, locale),
   };
+}
+
+/**
+ * The kept copy of a request's answer, when the cache can give one that this run has not
+ * refreshed yet and the policy would otherwise let it stand: the caller shows it and asks the
+ * server all the same.
+ */
+export function keptAnswer<TData>(
+  client: ApolloClient,
+  document: DocumentNode,
+  variables: OperationVariables,
+  seen: AnswerLocale,
+  policy: string | undefined,
+): TData | undefined {
+  if (!seen.keptOnly || !readsCacheFirst(policy)) return undefined;
+  return (client.readQuery<TData>({ query: document, variables }) ?? undefined) as
+    TData | undefined;
+}
+
+/**
+ * One query of a list that pages itself (`client.query`). Cache first as the policy says, but a
+ * cached page of another locale goes to the server, and a page kept from an earlier run is
+ * handed to `onKept` at once and then asked of the server.
+ */
+export async function queryListPage<TData>(
+  client: ApolloClient,
+  options: {
+    query: DocumentNode;
+    variables: OperationVariables;
+    fetchPolicy?: FetchPolicy;
+    onKept?: (data: TData) => void;
+  },
+) {
+  const { query, variables, fetchPolicy, onKept } = options;
+  const seen = answerLocale(client, query, variables);
+  const kept = keptAnswer<TData>(client, query, variables, seen, fetchPolicy);
+  if (kept !== undefined) onKept?.(kept);
+  const result = await client.query<TData>({
+    query,
+    variables,
+    fetchPolicy:
+      kept !== undefined || (seen.cachedInOtherLocale && readsCacheFirst(fetchPolicy))
+        ? 'network-only'
+        : fetchPolicy,
+  });
+  if (!result.error) seen.record();
+  return result;
 }
 
 /** Whether a fetch policy can answer from the cache without asking the server. */

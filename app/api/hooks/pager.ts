@@ -79,12 +79,22 @@ export function readPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge
   };
 }
 
+/** A kept page as `readPage` reads it, or none when it cannot be read. */
+export function readKeptPage<TEdge>(data: unknown, paths: InfinitePaths): Page<TEdge> | undefined {
+  try {
+    return readPage<TEdge>(data, paths);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The paging state of one list, outside React so its guards hold between renders.
- * `load(after)` fetches one page: `null` for the first.
+ * `load(after, onKept)` fetches one page: `null` for the first. A first page kept from an
+ * earlier run may be handed to `onKept` before the server's answer: the list shows it meanwhile.
  */
 export function createPager<TEdge>(
-  load: (after: string | null) => Promise<Page<TEdge>>,
+  load: (after: string | null, onKept: (page: Page<TEdge>) => void) => Promise<Page<TEdge>>,
   /** A list whose first page is asked at once starts as loading, so no frame shows it empty. */
   startsLoading = false,
 ) {
@@ -97,6 +107,9 @@ export function createPager<TEdge>(
   };
   let cursor: string | null = null;
   let hasNext = false;
+  // The list shows a kept first page while the server's is on its way: no next page is asked
+  // from the kept page's cursor meanwhile.
+  let refreshing = false;
   const trail = createCursorTrail();
   // Each first-page load opens a new generation; an answer of an older one is set aside, so
   // neither a late next page nor a late first page of an earlier locale touches the list.
@@ -123,15 +136,29 @@ export function createPager<TEdge>(
       const current = ++generation;
       // A next page in flight belongs to the list being replaced.
       update({ loading: true, loadingMore: false });
-      try {
-        const page = await load(null);
+      let kept: Page<TEdge> | undefined;
+      const showKept = (page: Page<TEdge>) => {
         if (current !== generation) return;
+        kept = page;
+        refreshing = true;
+        update({ data: page.edges, loading: false });
+      };
+      try {
+        const page = await load(null, showKept);
+        if (current !== generation) return;
+        refreshing = false;
         cursor = page.endCursor;
         hasNext = trail.goesOn({ ...page, size: page.edges.length }, true);
         failed = null;
         update({ data: page.edges, loading: false, record: page.record });
       } catch (failure) {
         if (current !== generation) return;
+        refreshing = false;
+        // The kept page stays on show and goes on from its own cursor.
+        if (kept) {
+          cursor = kept.endCursor;
+          hasNext = trail.goesOn({ ...kept, size: kept.edges.length }, true);
+        }
         failed = 'first';
         update({ loading: false, error: failure as ErrorLike });
       }
@@ -139,11 +166,11 @@ export function createPager<TEdge>(
 
     async fetchNext(): Promise<void> {
       // A next page asked while the first page reloads would follow the old list's cursor.
-      if (!hasNext || state.loadingMore || state.loading) return;
+      if (!hasNext || state.loadingMore || state.loading || refreshing) return;
       const current = generation;
       update({ loadingMore: true });
       try {
-        const page = await load(cursor);
+        const page = await load(cursor, () => undefined);
         if (current !== generation) return;
         cursor = page.endCursor;
         // A page that claims more without a way forward ends the list (see the trail).

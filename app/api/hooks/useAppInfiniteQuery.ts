@@ -4,15 +4,14 @@ import type { DocumentNode } from 'graphql';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import {
-  answerLocale,
   type CallerVariables,
-  readsCacheFirst,
+  queryListPage,
   useLatest,
   useLocaleCodes,
   withLocale,
 } from './locale';
 import { onComingBack } from '../comingBack';
-import { createPager, type InfinitePaths, readPage } from './pager';
+import { createPager, type InfinitePaths, readKeptPage, readPage } from './pager';
 
 export type { InfinitePaths } from './pager';
 
@@ -60,23 +59,23 @@ export function useAppInfiniteQuery<
   const latest = useLatest({ client, document, options });
 
   const [pager] = useState(() =>
-    createPager<TEdge>(async (after) => {
+    createPager<TEdge>(async (after, onKept) => {
       const { client: c, document: doc, options: o } = latest.current;
       // The first page never carries a cursor, whatever the caller's variables hold.
       const { after: _ignored, ...own } = (o.variables ?? {}) as Record<string, unknown>;
       const variables = withLocale<TVariables>(own, after === null ? undefined : { after });
       // A page last asked in another locale goes to the server: its cached copy is not ours.
-      const seen = answerLocale(c, doc, variables);
-      const result = await c.query({
+      // A page kept from an earlier run shows at once and is asked of the server all the same.
+      const result = await queryListPage(c, {
         query: doc,
         variables,
-        fetchPolicy:
-          seen.cachedInOtherLocale && readsCacheFirst(o.fetchPolicy)
-            ? 'network-only'
-            : o.fetchPolicy,
+        fetchPolicy: o.fetchPolicy,
+        onKept: (data) => {
+          const page = readKeptPage<TEdge>(data, o.paths);
+          if (page) onKept(page);
+        },
       });
       if (result.error) throw result.error;
-      seen.record();
       return readPage<TEdge>(result.data, o.paths);
     }, !deferred),
   );

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   answerLocale,
   type CallerVariables,
+  keptAnswer,
   readsCacheFirst,
   useLatest,
   useLocaleCodes,
@@ -74,12 +75,13 @@ export function useAppLazyQuery<
   const localeOf = useCallback(
     (call: AppLazyQueryCallOptions<TVariables>) => {
       const { client: c, document: doc, fetchPolicy } = latestRef.current;
-      const seen = answerLocale(
-        c,
-        doc,
-        withLocale<TVariables>(hookVariablesRef.current, call.variables),
-      );
-      return { seen, stale: seen.cachedInOtherLocale && readsCacheFirst(fetchPolicy) };
+      const variables = withLocale<TVariables>(hookVariablesRef.current, call.variables);
+      const seen = answerLocale(c, doc, variables);
+      return {
+        seen,
+        stale: seen.cachedInOtherLocale && readsCacheFirst(fetchPolicy),
+        kept: keptAnswer(c, doc, variables, seen, fetchPolicy) !== undefined,
+      };
     },
     [latestRef, hookVariablesRef],
   );
@@ -92,13 +94,24 @@ export function useAppLazyQuery<
       const execute = executeRef.current as (o: {
         variables: TVariables;
       }) => Promise<AppLazyQueryAnswer<TData>>;
-      const { seen, stale } = localeOf(call);
+      const { seen, stale, kept } = localeOf(call);
       // Screens run this from effects; a failure is an answer with `error`, never a rejection.
       return execute({
         variables: withLocale<TVariables>(hookVariablesRef.current, call.variables),
       })
         .then(async (answer): Promise<AppLazyQueryAnswer<TData>> => {
           if (answer.error) return { data: answer.data, error: answer.error };
+          if (kept) {
+            // The kept copy answers now; the server's answer follows in the query's state. If
+            // it cannot come (offline), the kept one stays, and coming back asks again.
+            refetchRef
+              .current()
+              .then((fresh) => {
+                if (!fresh?.error) seen.record();
+              })
+              .catch(() => undefined);
+            return { data: answer.data };
+          }
           if (!stale) {
             seen.record();
             return { data: answer.data };

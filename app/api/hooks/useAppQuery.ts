@@ -6,11 +6,17 @@ import type {
   TypedDocumentNode,
   WatchQueryFetchPolicy,
 } from '@apollo/client';
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
 import { useCallback, useEffect } from 'react';
 
-import { type CallerVariables, useLatest, useLocaleCodes, withLocale } from './locale';
+import {
+  answerLocale,
+  type CallerVariables,
+  useLatest,
+  useLocaleCodes,
+  withLocale,
+} from './locale';
 
 export type AppQueryOptions<TVariables> = {
   variables?: CallerVariables<TVariables>;
@@ -43,20 +49,27 @@ export function useAppQuery<
 ): AppQueryResult<TData> {
   const { variables, skip = false, ...rest } = options;
   const { country, language } = useLocaleCodes();
-  const result = useQuery<TData, TVariables>(document, {
-    ...rest,
-    skip,
-    variables: withLocale<TVariables>(variables),
-  } as never);
+  const client = useApolloClient();
+  const sent = withLocale<TVariables>(variables);
+  const result = useQuery<TData, TVariables>(document, { ...rest, skip, variables: sent } as never);
 
   const refetchRef = useLatest(result.refetch);
+  const latest = useLatest({ client, document, sent });
 
   useEffect(() => {
     if (skip) return;
+    const { client: c, document: doc, sent: now } = latest.current;
+    // The server's answer is now the cache's: lists that page themselves need not ask again.
+    const seen = answerLocale(c, doc, now);
     // While the cache-first load is still on the wire this joins it (the client dedupes
     // identical requests), so a screen never sends two.
-    refetchRef.current().catch(() => undefined);
-  }, [country, language, skip, refetchRef]);
+    refetchRef
+      .current()
+      .then((answer) => {
+        if (!answer?.error) seen.record();
+      })
+      .catch(() => undefined);
+  }, [country, language, skip, refetchRef, latest]);
 
   const refetch = useCallback(async () => {
     await refetchRef.current().catch(() => undefined);

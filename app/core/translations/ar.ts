@@ -10,6 +10,7 @@ export const ar: TRANSLATIONS = {
     all_categories_text: 'جميع الفئات',
     update_text: 'يتوفر إصدار جديد',
     update_cta: 'تحديث',
+    shop_unreachable_text: 'تعذّر الوصول إلى المتجر. نعرض لك ما شاهدته من قبل.',
   },
   errors: {
     required_text: 'مطلوب',
@@ -44,6 +45,7 @@ export const ar: TRANSLATIONS = {
     item_removed_text: 'تمت إزالة العنصر!',
     promo_code_placeholder: 'أدخل رمز الخصم',
     apply_cta: 'تطبيق',
+    read_only_text: 'لا يمكن تعديل سلتك حتى يتسنى الوصول إلى المتجر مجددًا.',
     note: {
       add_note_cta: 'إضافة ملاحظة',
       update_cta: 'تحديث',

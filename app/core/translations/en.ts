@@ -8,6 +8,7 @@ export const en = {
     all_categories_text: 'All Categories',
     update_text: 'A new version available',
     update_cta: 'Update',
+    shop_unreachable_text: 'The shop cannot be reached. Showing what you saw before.',
   },
   errors: {
     required_text: 'Required',
@@ -42,6 +43,7 @@ export const en = {
     item_removed_text: 'Item removed!',
     promo_code_placeholder: 'Enter promo code',
     apply_cta: 'Apply',
+    read_only_text: 'Your cart cannot be changed until the shop can be reached again.',
     note: {
       add_note_cta: 'Add note',
       update_cta: 'Update',

@@ -5,7 +5,8 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
-import { useAppTranslations } from '@/core/translations';
+import { useShopReachable } from '@/core/shopReach';
+import { useAppTranslations, useTextOrBuiltIn } from '@/core/translations';
 import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
 import { useAppCurrency } from '@/state/currency';
 import {
@@ -43,12 +44,16 @@ function drawableCodes(codes: unknown): CartDiscountCode[] {
 
 /**
  * The held cart: its lines, promo codes, note, costs and the checkout button. Everything is
- * drawn from the held cart, so a change from any screen shows at once.
+ * drawn from the held cart, so a change from any screen shows at once. While the shop cannot be
+ * reached the held copy is shown read-only: every control is disabled, with the reason under
+ * the lines, and nothing is sent.
  */
 export function CartFeature() {
   const { cart } = useCart();
   const translations = useAppTranslations();
   const texts = translations.cart_screen;
+  const readOnly = !useShopReachable();
+  const readOnlyText = useTextOrBuiltIn((t) => t.cart_screen.read_only_text);
   const labels = useA11yLabels();
   const theme = useAppTheme();
   const currency = useAppCurrency();
@@ -67,7 +72,7 @@ export function CartFeature() {
 
   const runLineChange = useCallback(
     async (change: () => Promise<CartChangeOutcome>, successText: string) => {
-      if (busyRef.current || !cartId) return;
+      if (busyRef.current || !cartId || readOnly) return;
       busyRef.current = true;
       setBusy(true);
       let outcome: CartChangeOutcome;
@@ -84,7 +89,7 @@ export function CartFeature() {
         showErrorSnackbar(outcome.message);
       } else showErrorSnackbar(translations.general.went_wrong_text_try);
     },
-    [cartId, translations],
+    [cartId, readOnly, translations],
   );
 
   const onRemove = useCallback(
@@ -121,11 +126,11 @@ export function CartFeature() {
       {hasLines && cartId ? (
         <>
           <ErrorBoundary name="cart promo codes" resetKeys={[codes]}>
-            <PromoCode cartId={cartId} codes={codes} />
+            <PromoCode cartId={cartId} codes={codes} disabled={readOnly} />
           </ErrorBoundary>
           <Spacer space="medium" />
           <ErrorBoundary name="cart note" resetKeys={[cart.note]}>
-            <CartNote cartId={cartId} note={cart.note} />
+            <CartNote cartId={cartId} note={cart.note} disabled={readOnly} />
           </ErrorBoundary>
           <Spacer space="medium" />
         </>
@@ -147,7 +152,7 @@ export function CartFeature() {
             <CartItem
               line={item}
               currency={currency}
-              busy={busy}
+              busy={busy || readOnly}
               onRemove={onRemove}
               onChangeQuantity={onChangeQuantity}
             />
@@ -164,7 +169,16 @@ export function CartFeature() {
         keyboardShouldPersistTaps="handled"
       />
       <Box px="m" pb="m">
-        <CheckoutButton title={texts.checkout_cta} url={cart.checkoutUrl} disabled={!hasLines} />
+        {readOnly && hasLines ? (
+          <Text testID="cart-read-only" color="grayText" textAlign="center" mb="s">
+            {readOnlyText}
+          </Text>
+        ) : null}
+        <CheckoutButton
+          title={texts.checkout_cta}
+          url={cart.checkoutUrl}
+          disabled={!hasLines || readOnly}
+        />
       </Box>
       {busy ? (
         <Animated.View

@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { buildKeptText } from '@/api/keptCatalog';
+import { appInfo } from '@/core/appInfo';
 import type { RemoteConfig } from '@/core/remoteConfig/remoteConfigSource';
+import { STOREFRONT_API_VERSION } from '@/core/settings';
+import { createControlledLink } from '@/testing';
 
 // Every record the app keeps between runs, with a good stored value and how its owner reads
 // it back at load. A damaged value must give its owner's default and leave every other key.
@@ -21,6 +25,16 @@ const SESSION = {
   expiresAt: '2027-01-01T00:00:00Z',
   customer: { email: 'ada@example.com' },
 };
+const KEPT_PRODUCT = 'Product:gid://shopify/Product/1';
+/** A kept catalog of one product, written for the stored locale below (Canada, Arabic). */
+const KEPT_CATALOG = buildKeptText(
+  {
+    ROOT_QUERY: { __typename: 'QueryRoot', 'product({"id":"1"})': { __ref: KEPT_PRODUCT } },
+    [KEPT_PRODUCT]: { __typename: 'Product', id: 'gid://shopify/Product/1', title: 'Mug' },
+  },
+  new Map([['product({"id":"1"})', { touched: NOW }]]),
+  { app: appInfo.jsVersion, api: STOREFRONT_API_VERSION, country: 'CA', language: 'AR' },
+)!;
 const REMOTE_CACHE = {
   fetched: { values: { greeting: 'cached' }, fetchedAt: NOW - 1000 },
   activeFetchedAt: NOW - 1000,
@@ -36,6 +50,8 @@ type Loaded = {
   wishlist: string[];
   rates: Record<string, string>;
   displayCurrency: string;
+  /** What the cache holds after the start restored the kept catalog. */
+  keptTitle: unknown;
   remoteConfig: RemoteConfig;
 };
 
@@ -47,6 +63,8 @@ type Key = {
   read: (app: Loaded) => unknown;
   goodReads: unknown;
   defaultReads: unknown;
+  /** Keys whose damage makes this record unusable too (it was written for their values). */
+  dependsOn?: string[];
 };
 
 const KEYS: Key[] = [
@@ -114,6 +132,15 @@ const KEYS: Key[] = [
     goodReads: 'CAD',
     defaultReads: 'USD',
   },
+  {
+    key: 'keptCatalog',
+    good: KEPT_CATALOG,
+    read: (a) => a.keptTitle,
+    goodReads: 'Mug',
+    defaultReads: undefined,
+    // Kept for Canada in Arabic: a start that falls back to another locale does not use it.
+    dependsOn: ['appCountry', 'appLanguage'],
+  },
 ];
 
 const CORRUPTIONS: [string, string][] = [
@@ -144,7 +171,11 @@ function startWith(seed: (store: Seeder) => void) {
     const rates = require('@/state/currency/rates');
     const { isFirstRun } = require('@/shell/startup/firstRun');
     const { createRemoteConfig } = require('@/core/remoteConfig/remoteConfigSource');
+    const { createStorefrontClient } = require('@/api/client');
+    const { restoreKeptCatalog } = require('@/api/keptCatalog');
     const auth = session.authVar();
+    const { cache } = createStorefrontClient(createControlledLink().link);
+    restoreKeptCatalog(cache);
     app = {
       isFirstRun,
       country: locale.appCountryVar().isoCode,
@@ -155,6 +186,7 @@ function startWith(seed: (store: Seeder) => void) {
       wishlist: wishlist.getWishLists(),
       rates: rates.currencyVar().rates,
       displayCurrency: rates.currentCurrencyVar(),
+      keptTitle: cache.extract()[KEPT_PRODUCT]?.title,
       remoteConfig: createRemoteConfig({ fetch: remoteFetch, now: () => NOW }),
     };
     raw = () => {
@@ -211,11 +243,15 @@ describe('a start over damaged storage', () => {
         });
         const before = startWith((store) => seedAllGood(store)).raw();
         expect(target.read(app)).toEqual(target.defaultReads);
+        const follows = (other: Key) => other.dependsOn?.includes(target.key) ?? false;
         for (const other of KEYS.filter((k) => k !== target)) {
-          expect([other.key, other.read(app)]).toEqual([other.key, other.goodReads]);
+          expect([other.key, other.read(app)]).toEqual([
+            other.key,
+            follows(other) ? other.defaultReads : other.goodReads,
+          ]);
         }
         const after = raw();
-        for (const other of KEYS.filter((k) => k !== target)) {
+        for (const other of KEYS.filter((k) => k !== target && !follows(k))) {
           expect([other.key, after[other.key]]).toEqual([other.key, before[other.key]]);
         }
       },

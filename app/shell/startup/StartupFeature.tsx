@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
+import { whenIdle } from '@/core/whenIdle';
 import { prefetchDeferredScreens } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Box, useA11yLabels, useAppTheme } from '@/ui';
@@ -11,7 +12,6 @@ import type { Departure } from './departureGate';
 import { isFirstRun } from './firstRun';
 import { startupTasks } from './startupTasks';
 import { type StartupTasks, useStartupFlow } from './useStartupFlow';
-import { whenIdle } from './whenIdle';
 
 type Props = Pick<RootScreenProps<'Startup'>, 'navigation'> & {
   /** Replaced in tests; the app's own work otherwise. */

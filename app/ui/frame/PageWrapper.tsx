@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ShopUnreachableNotice } from '../feedback/ShopUnreachableNotice';
 import { Box, SafeBox } from '../primitives/Box';
 import type { BoxProps } from '../primitives/Box';
 import { MAX_CONTENT_WIDTH } from '../responsive';
@@ -15,11 +16,13 @@ export type PageWrapperProps = BoxProps & {
 
 /**
  * The content column: the full width on a phone, centred and capped on a wide window. Always
- * drawn, so a resize across the cap never rebuilds the screen below it.
+ * drawn, so a resize across the cap never rebuilds the screen below it. Every screen tells, at
+ * its top, when the shop cannot be reached.
  */
 function Content({ children }: { children?: ReactNode }) {
   return (
     <Box flex={1} width="100%" alignSelf="center" style={{ maxWidth: MAX_CONTENT_WIDTH }}>
+      <ShopUnreachableNotice />
       {children}
     </Box>
   );

@@ -19,7 +19,7 @@ export type CartItemProps = {
   line: CartLine;
   /** The display currency code. */
   currency: string;
-  /** While any line change runs: every line control takes no presses. */
+  /** While any line change runs, or the cart is read-only: every line control takes no presses. */
   busy: boolean;
   onRemove: (line: CartLine) => void;
   onChangeQuantity: (line: CartLine, quantity: number) => void;

@@ -23,10 +23,15 @@ import {
 
 const SNAP_POINTS = ['28%'];
 
-type Props = { cartId: string; note: string | null | undefined };
+type Props = {
+  cartId: string;
+  note: string | null | undefined;
+  /** The cart is read-only: the note shows but does not open. */
+  disabled?: boolean;
+};
 
 /** The cart note and the sheet in which the shopper writes it. */
-export function CartNote({ cartId, note }: Props) {
+export function CartNote({ cartId, note, disabled = false }: Props) {
   const translations = useAppTranslations();
   const texts = translations.cart_screen.note;
   const general = translations.general;
@@ -47,7 +52,7 @@ export function CartNote({ cartId, note }: Props) {
   }
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (savingRef.current || disabled) return;
     savingRef.current = true;
     setSaving(true);
     const hadNote = hasNote;
@@ -76,6 +81,7 @@ export function CartNote({ cartId, note }: Props) {
         testID="cart-note"
         accessibilityRole="button"
         accessibilityLabel={hasNote ? `${texts.note_label}: ${note}` : texts.add_note_cta}
+        disabled={disabled}
         onPress={() => setOpen(true)}
         py="s"
       >
@@ -103,7 +109,7 @@ export function CartNote({ cartId, note }: Props) {
       <AppBottomSheet
         testID="note-sheet"
         label={texts.note_label}
-        visible={open}
+        visible={open && !disabled}
         onClose={() => setOpen(false)}
         snapPoints={SNAP_POINTS}
       >

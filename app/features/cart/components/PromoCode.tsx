@@ -19,13 +19,18 @@ import {
   wp,
 } from '@/ui';
 
-type Props = { cartId: string; codes: readonly CartDiscountCode[] };
+type Props = {
+  cartId: string;
+  codes: readonly CartDiscountCode[];
+  /** The cart is read-only: the field, the button and the codes take nothing. */
+  disabled?: boolean;
+};
 
 /**
  * The promo field and the cart's codes. Every change sends the complete list the cart is to
  * carry; refusals are not shown: a code the platform cannot apply comes back struck through.
  */
-export function PromoCode({ cartId, codes }: Props) {
+export function PromoCode({ cartId, codes, disabled = false }: Props) {
   const { cart_screen } = useAppTranslations();
   const labels = useA11yLabels();
   const theme = useAppTheme();
@@ -48,7 +53,7 @@ export function PromoCode({ cartId, codes }: Props) {
 
   const apply = async () => {
     const code = text.trim();
-    if (running.current || code === '') return;
+    if (running.current || disabled || code === '') return;
     running.current = true;
     setApplying(true);
     try {
@@ -60,7 +65,7 @@ export function PromoCode({ cartId, codes }: Props) {
   };
 
   const remove = async (code: string) => {
-    if (running.current) return;
+    if (running.current || disabled) return;
     running.current = true;
     setRemoving(code);
     try {
@@ -84,12 +89,15 @@ export function PromoCode({ cartId, codes }: Props) {
             autoCorrect={false}
             onSubmitEditing={() => void apply()}
             returnKeyType="done"
+            editable={!disabled}
           />
         </Box>
         <Button
           width={wp(18)}
           height={wp(11)}
           accessibilityLabel={cart_screen.apply_cta}
+          bg={disabled ? 'grayText' : 'primary'}
+          disabled={disabled}
           onPress={() => void apply()}
         >
           {applying ? (
@@ -124,7 +132,7 @@ export function PromoCode({ cartId, codes }: Props) {
             <IconButton
               accessibilityLabel={`${labels.removeCode}: ${entry.code}`}
               icon={<IcCross color={theme.colors.white} width={14} height={14} />}
-              disabled={removing !== null || applying}
+              disabled={removing !== null || applying || disabled}
               onPress={() => void remove(entry.code)}
             />
           )}

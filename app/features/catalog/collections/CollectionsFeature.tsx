@@ -2,9 +2,9 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
-import { createCursorTrail, useComingBack } from '@/api';
+import { createCursorTrail, queryListPage, useComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
-import type { Edge } from '@/api/types';
+import type { Edge, ResultOf } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { Box, ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
@@ -53,22 +53,24 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   });
 
   const fetchPage = useCallback(
-    async (first: number, after: string | null) => {
+    async (
+      first: number,
+      after: string | null,
+      onKept?: (page: ReturnType<typeof pageOf>) => void,
+    ) => {
       const variables = {
         first,
         ...(query !== undefined ? { query } : {}),
         ...(after ? { after } : {}),
       };
-      const result = await client.query({ query: GET_COLLECTION, variables });
+      // A page kept from an earlier run shows at once; the server's follows.
+      const result = await queryListPage<ResultOf<typeof GET_COLLECTION>>(client, {
+        query: GET_COLLECTION,
+        variables,
+        onKept: onKept && ((data) => onKept(pageOf(data))),
+      });
       if (result.error) throw result.error;
-      const connection = result.data?.collections;
-      return {
-        edges: withImages(connection?.edges),
-        hasNextPage: connection?.pageInfo?.hasNextPage === true,
-        cursor: connection?.pageInfo?.endCursor ?? null,
-        // Tiles without a picture are left out, but they still moved the list on.
-        size: Array.isArray(connection?.edges) ? connection.edges.length : 0,
-      };
+      return pageOf(result.data);
     },
     [client, query],
   );
@@ -93,7 +95,13 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   useEffect(() => {
     let alive = true;
     busy.current = true;
-    fetchPage(FIRST_PAGE, null)
+    // The kept page is drawn, but no next page is asked from it: `busy` holds until the answer.
+    const showKept = (answer: ReturnType<typeof pageOf>) => {
+      if (!alive) return;
+      setPaging(kept(answer, true));
+      setFirstLoad(false);
+    };
+    fetchPage(FIRST_PAGE, null, showKept)
       .then((answer) => {
         firstFailed.current = false;
         if (!alive) return;
@@ -183,5 +191,17 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
 }
 
 const keyOf = (edge: Edge<Collection>) => edge.node.id;
+
+/** One page of collections as the grid keeps it. */
+function pageOf(data: ResultOf<typeof GET_COLLECTION> | undefined) {
+  const connection = data?.collections;
+  return {
+    edges: withImages(connection?.edges),
+    hasNextPage: connection?.pageInfo?.hasNextPage === true,
+    cursor: connection?.pageInfo?.endCursor ?? null,
+    // Tiles without a picture are left out, but they still moved the list on.
+    size: Array.isArray(connection?.edges) ? connection.edges.length : 0,
+  };
+}
 
 const styles = StyleSheet.create({ content: { paddingTop: 0 } });

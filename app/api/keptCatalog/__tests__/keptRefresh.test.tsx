@@ -1,0 +1,180 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
+import { StorageKeys } from '@/core/storage';
+import {
+  createControlledLink,
+  makeConnection,
+  makeProduct,
+  makeProductCard,
+  money,
+  renderWithClient,
+} from '@/testing';
+import { createSchemaShopLink } from '@/testing/schemaShop';
+
+import { currentKeptKeys, keptTextOf, restoreKeptCatalog } from '..';
+import { GET_PRODUCT, GET_PRODUCT_VARIANT, GET_PRODUCTS_BY_COLLECTION } from '../../catalog';
+import { useCollectionProductPages, useProduct, useProductVariantLookup } from '../../catalogHooks';
+import { createStorefrontClient, query } from '../../client';
+
+// A later run: the cache starts from what an earlier run kept. What the screens' fetch
+// policies would let stand (cache first) is shown at once and then asked of the server.
+const LOCALE = { country: 'US', language: 'EN' } as const;
+const PRODUCT = 'gid://shopify/Product/1';
+const COLLECTION = 'gid://shopify/Collection/1';
+const OPTIONS = [{ name: 'Title', value: 'Default Title' }];
+const VARIANT = {
+  __typename: 'ProductVariant',
+  id: 'gid://shopify/ProductVariant/11',
+  title: 'Default Title',
+  price: money('12.5'),
+  availableForSale: true,
+};
+const cards = (title: string) =>
+  [1, 2, 3].map((n) => ({
+    __typename: 'Product',
+    ...makeProductCard({ n, title: `${title} ${n}` }),
+  }));
+
+let kept: string;
+beforeAll(async () => {
+  setAppCountry(DEFAULT_COUNTRY);
+  setAppLanguage(DEFAULT_LANGUAGE);
+  const earlier = createStorefrontClient(
+    createSchemaShopLink({
+      product: ({ id }: { id: string }) => ({
+        ...makeProduct({ id }),
+        variantBySelectedOptions: () => VARIANT,
+      }),
+      collection: ({ id }: { id: string }) => ({
+        id,
+        title: 'New Arrivals',
+        products: makeConnection(cards('Kept'), { hasNextPage: true, endCursor: 'c3' }),
+      }),
+    }).link,
+  );
+  await query(GET_PRODUCT, { productId: PRODUCT, ...LOCALE }, earlier);
+  await query(GET_PRODUCT_VARIANT, { productId: PRODUCT, options: OPTIONS, ...LOCALE }, earlier);
+  await query(
+    GET_PRODUCTS_BY_COLLECTION,
+    { collectionId: COLLECTION, first: 12, ...LOCALE },
+    earlier,
+  );
+  kept = keptTextOf(earlier.cache, currentKeptKeys())!;
+});
+
+function laterRun() {
+  const net = createControlledLink();
+  const client = createStorefrontClient(net.link);
+  const values = new Map([[StorageKeys.keptCatalog as string, kept]]);
+  const store = {
+    getString: (key: string) => values.get(key),
+    setString: (key: string, value: string) => void values.set(key, value),
+    delete: (key: string) => void values.delete(key),
+  };
+  expect(restoreKeptCatalog(client.cache, { store })).toBe(true);
+  return { net, client };
+}
+
+const variantAnswer = (amount: string) => ({
+  product: {
+    __typename: 'Product',
+    variantBySelectedOptions: { ...VARIANT, price: money(amount) },
+  },
+});
+const priceOf = (data: unknown) =>
+  (data as ReturnType<typeof variantAnswer> | undefined)?.product?.variantBySelectedOptions?.price
+    .amount;
+
+describe('a later run refreshes what it kept', () => {
+  it('a screen query shows the kept answer at once and keeps it while the shop cannot answer', async () => {
+    const { net, client } = laterRun();
+    const { result } = await renderWithClient(client, () => useProduct(PRODUCT));
+    expect(result.current.data?.product?.title).toBe('Kept 1');
+    await waitFor(() => expect(net.names()).toEqual(['GetProduct']));
+    await act(async () => net.at(0).fail());
+    expect(result.current.data?.product?.title).toBe('Kept 1');
+  });
+
+  it('a variant lookup answers from the kept copy, then takes the server answer', async () => {
+    const { net, client } = laterRun();
+    const { result } = await renderWithClient(client, () => useProductVariantLookup());
+    let answer: unknown;
+    await act(async () => {
+      answer = (await result.current[0]({ variables: { productId: PRODUCT, options: OPTIONS } }))
+        .data;
+    });
+    expect(priceOf(answer)).toBe('12.5');
+    await waitFor(() => expect(net.names()).toEqual(['GetProductVariant']));
+    await act(async () => net.at(0).reply(variantAnswer('9.0')));
+    expect(priceOf(result.current[1].data)).toBe('9.0');
+
+    // Refreshed once in this run: asking again is answered by the cache alone.
+    await act(async () => {
+      await result.current[0]({ variables: { productId: PRODUCT, options: OPTIONS } });
+    });
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('a variant lookup keeps the kept answer when the refresh fails', async () => {
+    const { net, client } = laterRun();
+    const { result } = await renderWithClient(client, () => useProductVariantLookup());
+    let answer: { data?: unknown; error?: unknown } = {};
+    await act(async () => {
+      answer = await result.current[0]({ variables: { productId: PRODUCT, options: OPTIONS } });
+    });
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).fail());
+    expect(answer.error).toBeUndefined();
+    expect(priceOf(result.current[1].data)).toBe('12.5');
+  });
+
+  it('a paged list shows the kept first page, asks no next page from it, then takes the server page', async () => {
+    const { net, client } = laterRun();
+    const { result } = await renderWithClient(client, () =>
+      useCollectionProductPages({ collectionId: COLLECTION, first: 12 }),
+    );
+    await waitFor(() => expect(result.current.data).toHaveLength(3));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.data[0].node.title).toBe('Kept 1');
+    await waitFor(() => expect(net.names()).toEqual(['GetProductByCollection']));
+    await act(async () => result.current.fetchNext());
+    expect(net.requests).toHaveLength(1);
+
+    await act(async () =>
+      net.at(0).reply({
+        collection: {
+          __typename: 'Collection',
+          products: {
+            __typename: 'ProductConnection',
+            ...makeConnection(cards('Fresh'), { hasNextPage: false, endCursor: 'f3' }),
+          },
+        },
+      }),
+    );
+    expect(result.current.data.map(({ node }) => node.title)).toEqual([
+      'Fresh 1',
+      'Fresh 2',
+      'Fresh 3',
+    ]);
+  });
+
+  it('a paged list keeps the kept page when the shop cannot answer, and goes on from it', async () => {
+    const { net, client } = laterRun();
+    const { result } = await renderWithClient(client, () =>
+      useCollectionProductPages({ collectionId: COLLECTION, first: 12 }),
+    );
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).fail());
+    expect(result.current.data.map(({ node }) => node.title)).toEqual([
+      'Kept 1',
+      'Kept 2',
+      'Kept 3',
+    ]);
+    expect(result.current.error).toBeDefined();
+    await act(async () => {
+      void result.current.fetchNext();
+    });
+    expect(net.at(1).variables).toMatchObject({ collectionId: COLLECTION, after: 'c3' });
+  });
+});
