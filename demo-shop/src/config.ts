@@ -3,6 +3,8 @@
  * environment, so tests and demos tune the shop without editing code.
  */
 
+import { DEFAULT_SIGNIN_THROTTLE, type SigninThrottleSettings } from './signinThrottle';
+
 export type RateTable = Record<string, number>;
 
 export type ShopSettings = {
@@ -41,6 +43,8 @@ export type ShopSettings = {
    * checkout's origin differs from the app's. "allow" (default): framing is allowed.
    */
   checkoutFraming: CheckoutFraming;
+  /** How many failed sign-ins, per e-mail address and per client, before sign-ins are refused. */
+  signinThrottle: SigninThrottleSettings;
 };
 
 export type CheckoutFraming = 'allow' | 'deny';
@@ -85,5 +89,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
     checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
+    signinThrottle: { ...DEFAULT_SIGNIN_THROTTLE, ...json(env.DEMO_SIGNIN_THROTTLE, {}) },
   };
 }

@@ -118,9 +118,14 @@ export async function handleGraphql(
   const name = operationName ?? getOperationAST(document, null)?.name?.value ?? null;
 
   const fault = options.faults?.take(name) ?? null;
+  // Run as usual; only the answer is lost on its way back.
+  let dropAnswer = false;
   if (fault) {
     options.log(`fault ${fault.mode} for ${name}`);
     switch (fault.mode) {
+      case 'dropAfterApply':
+        dropAnswer = true;
+        break;
       case 'delay':
         await sleep(fault.delayMs);
         break;
@@ -187,6 +192,7 @@ export async function handleGraphql(
   const context: Context = {
     shop: options.shop,
     origin: options.origin,
+    client: req.socket.remoteAddress ?? 'unknown',
     cartWarnings: options.cartWarnings,
     ...contextOf(document, operationName, options.schema, variables),
   };
@@ -205,6 +211,10 @@ export async function handleGraphql(
   // Counted, not quoted: error texts can carry the values of variables, passwords included.
   if (result.errors?.length) {
     options.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
+  }
+  if (dropAnswer) {
+    req.socket.destroy();
+    return name;
   }
   sendJson(res, 200, result);
   return name;
