@@ -368,7 +368,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       });
       return null;
     }
-    if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url, origin))) {
+    if (
+      (p === '/shop' || p.startsWith('/shop/')) &&
+      (await handleSitePage(shop, req, res, url, origin))
+    ) {
       return null;
     }
     if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin))) {
