@@ -1,5 +1,6 @@
 export { client, createStorefrontClient, mutate, query } from './client';
 export { onComingBack, useComingBack } from './comingBack';
+export { onCustomerTokenRefused, type TokenRefusedListener } from './sessionWatch';
 export { currentLocaleVariables } from './hooks/locale';
 export { liveEdges, liveNodes } from './edges';
 export { createCursorTrail, type CursorTrail, type PageEnd } from './paging';

@@ -59,6 +59,7 @@ const EXPECTED_NAMES = [
   'ProductRecommendations',
   'GetCart',
   'CreateCart',
+  'CreateCartWithLines',
   'AddItemToCart',
   'RemoveItemToCart',
   'UpdateCartItem',
@@ -67,6 +68,7 @@ const EXPECTED_NAMES = [
   'AddUserToCart',
   'UpdateCartCurrency',
   'CustomerLogin',
+  'CustomerLogout',
   'GetCustomer',
   'CustomerCreate',
   'ResetPassowrd',
@@ -79,7 +81,7 @@ const EXPECTED_NAMES = [
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 26 named operations the app sends', () => {
+  it('are exactly the 28 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -122,6 +124,7 @@ describe('Storefront operations', () => {
     'ProductRecommendations',
     'GetCart',
     'CreateCart',
+    'CreateCartWithLines',
     'AddItemToCart',
     'RemoveItemToCart',
     'UpdateCartItem',

@@ -38,6 +38,22 @@ export type CartErrorCode =
   /** Validation failed. */
   | 'VALIDATION_CUSTOM';
 
+/** The input fields to create a merchandise line on a cart. */
+export type CartLineInput = {
+  /**
+   * An array of key-value pairs that contains additional information about the merchandise line.
+   *
+   * The input must not contain more than `250` values.
+   */
+  attributes?: Array<AttributeInput> | null | undefined;
+  /** The ID of the merchandise that the buyer intends to purchase. */
+  merchandiseId: string;
+  /** The quantity of the merchandise. */
+  quantity?: number | null | undefined;
+  /** The ID of the selling plan that the merchandise is being purchased with. */
+  sellingPlanId?: string | null | undefined;
+};
+
 /** The input fields to update a line item on a cart. */
 export type CartLineUpdateInput = {
   /**
@@ -1340,6 +1356,22 @@ export type CreateCartMutation = { cartCreate: { cart: { id: string, checkoutUrl
             | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
            }> } } | null } | null };
 
+export type CreateCartWithLinesMutationVariables = Exact<{
+  lines: Array<CartLineInput> | CartLineInput;
+  country?: CountryCode | null | undefined;
+  language?: LanguageCode | null | undefined;
+}>;
+
+
+export type CreateCartWithLinesMutation = { cartCreate: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+      >, discountCodes: Array<{ code: string, applicable: boolean }>, lines: { edges: Array<{ node:
+            | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
+            | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
+           }> } } | null, userErrors: Array<{ field: Array<string> | null, message: string }> } | null };
+
 export type AddItemToCartMutationVariables = Exact<{
   marchandiseId: string;
   cartId: string;
@@ -1533,6 +1565,13 @@ export type CustomerLoginMutationVariables = Exact<{
 
 
 export type CustomerLoginMutation = { customerAccessTokenCreate: { customerAccessToken: { accessToken: string, expiresAt: string } | null, customerUserErrors: Array<{ message: string }> } | null };
+
+export type CustomerLogoutMutationVariables = Exact<{
+  accessToken: string;
+}>;
+
+
+export type CustomerLogoutMutation = { customerAccessTokenDelete: { deletedAccessToken: string | null, userErrors: Array<{ field: Array<string> | null, message: string }> } | null };
 
 export type GetCustomerQueryVariables = Exact<{
   accessToken: string;

@@ -44,6 +44,8 @@ export const ar: TRANSLATIONS = {
     item_removed_text: 'تمت إزالة العنصر!',
     promo_code_placeholder: 'أدخل رمز الخصم',
     apply_cta: 'تطبيق',
+    only_available_text: 'المتوفر {count} فقط',
+    cart_replaced_text: 'لم تعد تلك السلة متاحة، فبدأنا سلة جديدة',
     note: {
       add_note_cta: 'إضافة ملاحظة',
       update_cta: 'تحديث',
@@ -134,6 +136,7 @@ export const ar: TRANSLATIONS = {
     signin_cta: 'تسجيل الدخول',
     signup_cta: ' اشترك',
     dont_have_acc_text: 'ليس لديك حساب؟',
+    session_ended_text: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
   },
   signup_screen: {
     signup_title: 'أنشئ حسابك',

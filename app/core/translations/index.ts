@@ -1,3 +1,9 @@
 export { ar } from './ar';
 export { en, type TRANSLATIONS } from './en';
-export { chooseTranslations, locales, useAppTranslations } from './useAppTranslations';
+export {
+  chooseTranslations,
+  fillText,
+  locales,
+  useAppText,
+  useAppTranslations,
+} from './useAppTranslations';

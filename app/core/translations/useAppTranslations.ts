@@ -1,4 +1,5 @@
 import { useReactiveVar } from '@apollo/client/react';
+import { useCallback } from 'react';
 
 import { isRecord } from '@/core/isRecord';
 import { appLanguageVar } from '@/core/locale';
@@ -55,4 +56,31 @@ export function useAppTranslations(): TRANSLATIONS {
   const enReplacement = useRemoteConfig(ConfigKeys.ENTranslations, true).parsedValue;
   const arReplacement = useRemoteConfig(ConfigKeys.ARTranslations, true).parsedValue;
   return chooseTranslations(language?.isoCode, { en: enReplacement, ar: arReplacement });
+}
+
+/** Fills the `{name}` marks of a text from `values`; a mark without a value stays as it is. */
+export function fillText(text: string, values: Record<string, string | number> = {}): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}
+
+type Pick = (table: TRANSLATIONS) => string | undefined;
+
+/**
+ * For texts a shop's own table may lack (it was written before they were added): `text(pick,
+ * values)` gives the table's text, else the built-in one of the language in force, its marks
+ * filled from `values`.
+ */
+export function useAppText(): (pick: Pick, values?: Record<string, string | number>) => string {
+  const table = useAppTranslations();
+  const language = useReactiveVar(appLanguageVar);
+  return useCallback(
+    (pick: Pick, values?: Record<string, string | number>) => {
+      const builtIn = locales[language?.isoCode === 'AR' ? 'AR' : 'EN'];
+      const own = pick(table);
+      return fillText(typeof own === 'string' ? own : (pick(builtIn) ?? ''), values);
+    },
+    [table, language],
+  );
 }

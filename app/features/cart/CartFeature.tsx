@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
-import { useAppTranslations } from '@/core/translations';
+import { useAppText, useAppTranslations } from '@/core/translations';
 import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
 import { useAppCurrency } from '@/state/currency';
 import {
@@ -14,6 +14,7 @@ import {
   ErrorBoundary,
   showErrorSnackbar,
   showSuccessSnackbar,
+  showWarningSnackbar,
   Spacer,
   Text,
   useA11yLabels,
@@ -48,6 +49,7 @@ function drawableCodes(codes: unknown): CartDiscountCode[] {
 export function CartFeature() {
   const { cart } = useCart();
   const translations = useAppTranslations();
+  const text = useAppText();
   const texts = translations.cart_screen;
   const labels = useA11yLabels();
   const theme = useAppTheme();
@@ -77,14 +79,21 @@ export function CartFeature() {
         busyRef.current = false;
         setBusy(false);
       }
-      // A line the platform capped shows its answered quantity; "updated" would not be true.
+      // A line the platform capped shows its answered quantity and what is available;
+      // "updated" would not be true.
       if (outcome.status === 'held') {
-        if (!outcome.limited) showSuccessSnackbar(successText);
+        if (outcome.limited) {
+          showWarningSnackbar(
+            text((t) => t.cart_screen.only_available_text, { count: outcome.limited.available }),
+          );
+        } else showSuccessSnackbar(successText);
+      } else if (outcome.status === 'replaced') {
+        showWarningSnackbar(text((t) => t.cart_screen.cart_replaced_text));
       } else if (outcome.status === 'refused' && outcome.message) {
         showErrorSnackbar(outcome.message);
       } else showErrorSnackbar(translations.general.went_wrong_text_try);
     },
-    [cartId, translations],
+    [cartId, translations, text],
   );
 
   const onRemove = useCallback(
@@ -92,8 +101,9 @@ export function CartFeature() {
       void runLineChange(
         () =>
           sendCartChange(
-            () => removeLine({ variables: { cartId: cartId!, lineId: line.id } }),
+            (id) => removeLine({ variables: { cartId: id, lineId: line.id } }),
             (data) => data.cartLinesRemove,
+            { lineId: line.id, remove: true },
           ),
         texts.item_removed_text,
       ),
@@ -106,7 +116,7 @@ export function CartFeature() {
       void runLineChange(
         () =>
           sendCartChange(
-            () => updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }),
+            (id) => updateLine({ variables: { cartId: id, line: { id: line.id, quantity } } }),
             (data) => data.cartLinesUpdate,
             { lineId: line.id, quantity },
           ),
@@ -121,11 +131,11 @@ export function CartFeature() {
       {hasLines && cartId ? (
         <>
           <ErrorBoundary name="cart promo codes" resetKeys={[codes]}>
-            <PromoCode cartId={cartId} codes={codes} />
+            <PromoCode codes={codes} />
           </ErrorBoundary>
           <Spacer space="medium" />
           <ErrorBoundary name="cart note" resetKeys={[cart.note]}>
-            <CartNote cartId={cartId} note={cart.note} />
+            <CartNote note={cart.note} />
           </ErrorBoundary>
           <Spacer space="medium" />
         </>

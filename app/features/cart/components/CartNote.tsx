@@ -23,10 +23,10 @@ import {
 
 const SNAP_POINTS = ['28%'];
 
-type Props = { cartId: string; note: string | null | undefined };
+type Props = { note: string | null | undefined };
 
 /** The cart note and the sheet in which the shopper writes it. */
-export function CartNote({ cartId, note }: Props) {
+export function CartNote({ note }: Props) {
   const translations = useAppTranslations();
   const texts = translations.cart_screen.note;
   const general = translations.general;
@@ -53,8 +53,9 @@ export function CartNote({ cartId, note }: Props) {
     const hadNote = hasNote;
     try {
       const outcome = await sendCartChange(
-        () => send({ variables: { cartId, note: text } }),
+        (id) => send({ variables: { cartId: id, note: text } }),
         (data) => data.cartNoteUpdate,
+        { note: text },
       );
       if (outcome.status === 'held') {
         setOpen(false);

@@ -19,13 +19,13 @@ import {
   wp,
 } from '@/ui';
 
-type Props = { cartId: string; codes: readonly CartDiscountCode[] };
+type Props = { codes: readonly CartDiscountCode[] };
 
 /**
  * The promo field and the cart's codes. Every change sends the complete list the cart is to
  * carry; refusals are not shown: a code the platform cannot apply comes back struck through.
  */
-export function PromoCode({ cartId, codes }: Props) {
+export function PromoCode({ codes }: Props) {
   const { cart_screen } = useAppTranslations();
   const labels = useA11yLabels();
   const theme = useAppTheme();
@@ -39,8 +39,9 @@ export function PromoCode({ cartId, codes }: Props) {
 
   const change = async (next: string[]) => {
     const outcome = await sendCartChange(
-      () => send({ variables: { cartId, codes: next } }),
+      (id) => send({ variables: { cartId: id, codes: next } }),
       (data) => data.cartDiscountCodesUpdate,
+      { codes: next },
     );
     // Any answer empties the field; a failed request keeps what was typed.
     if (outcome.status !== 'failed') setText('');
