@@ -107,7 +107,7 @@ export function CartFeature() {
           ),
         texts.item_removed_text,
       ),
-    [runLineChange, removeLine, cartId, texts.item_removed_text],
+    [runLineChange, removeLine, texts.item_removed_text],
   );
 
   const onChangeQuantity = useCallback(
@@ -123,7 +123,7 @@ export function CartFeature() {
         texts.item_updated_text,
       );
     },
-    [runLineChange, updateLine, cartId, texts.item_updated_text],
+    [runLineChange, updateLine, texts.item_updated_text],
   );
 
   const footer = (
