@@ -62,7 +62,9 @@ export function SignupFeature() {
       mainButtonTitle={signup_screen.signup_cta}
       secondaryText={signup_screen.already_text}
       secondaryButtonTitle={signup_screen.signin_cta}
-      onSecondaryButtonPress={() => navigation.navigate('Signin')}
+      // Back to the sign-in already on the stack (keeping what it was opened for), not a
+      // second one over this form.
+      onSecondaryButtonPress={() => navigation.popTo('Signin', undefined, { merge: true })}
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >
