@@ -60,7 +60,10 @@ describe('sign-in throttling', () => {
     const { status, body } = await h.gql(`mutation Guess { ${aliases} }`);
     expect(status).toBe(200);
     expect(body.data).toBeUndefined();
-    expect(body.errors?.[0].extensions).toMatchObject({ code: 'MAX_SIGNINS_EXCEEDED', signins: 301 });
+    expect(body.errors?.[0].extensions).toMatchObject({
+      code: 'MAX_SIGNINS_EXCEEDED',
+      signins: 301,
+    });
     // Nothing was tried: the demo customer still signs in.
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).body.errors).toBeUndefined();
   });

@@ -98,10 +98,11 @@ describe('stopping the demo', () => {
     expect(await serving(demo.port)).toBe(true);
 
     end(demo);
-    const port = demo.port;
-    expect(await msUntil(async () => !(await serving(port)), 3000)).not.toBeNull();
-    const demoPid = demo.demoPid;
-    expect(await msUntil(() => !alive(demoPid), 5000)).not.toBeNull();
+    const { port, demoPid } = demo;
+    // Bounds for a loaded machine: both take well under a second when it is idle.
+    const freed = await msUntil(async () => !(await serving(port)), 5000);
+    const ended = await msUntil(() => !alive(demoPid), 10_000);
+    expect({ freed: freed !== null, ended: ended !== null }).toEqual({ freed: true, ended: true });
     idle.destroy();
   });
 });

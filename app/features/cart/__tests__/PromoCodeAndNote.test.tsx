@@ -2,13 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartVar, setCart } from '@/state/cart';
-import {
-  heldShop,
-  makeCart,
-  makeCartLine,
-  renderWithApp,
-  settle,
-} from '@/testing';
+import { heldShop, makeCart, makeCartLine, renderWithApp, settle } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { CartFeature } from '../CartFeature';

@@ -126,6 +126,13 @@ describe('SignupFeature', () => {
     expect(showSuccessSnackbar).not.toHaveBeenCalled();
   });
 
+  it('returns to the sign-in already on the stack, keeping what it was opened for', async () => {
+    await renderWithApp(<SignupFeature />);
+    await press(' Sign in');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Signin', undefined, { merge: true });
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('opens the privacy and terms pages', async () => {
     await renderWithApp(<SignupFeature />);
     await press('privacy policy ');
