@@ -56,8 +56,9 @@ export function SigninFeature({ then }: Props) {
       mainButtonTitle={signin_screen.signin_cta}
       secondaryText={signin_screen.dont_have_acc_text}
       secondaryButtonTitle={signin_screen.signup_cta}
-      // Back to a sign-up already on the stack rather than a second one over it.
-      onSecondaryButtonPress={() => navigation.popTo('Signup')}
+      // Back to a sign-up already on the stack rather than a second one over it; opened over
+      // this screen when there is none.
+      onSecondaryButtonPress={() => navigation.navigate('Signup', undefined, { pop: true })}
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >

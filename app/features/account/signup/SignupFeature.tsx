@@ -63,8 +63,10 @@ export function SignupFeature() {
       secondaryText={signup_screen.already_text}
       secondaryButtonTitle={signup_screen.signin_cta}
       // Back to the sign-in already on the stack (keeping what it was opened for), not a
-      // second one over this form.
-      onSecondaryButtonPress={() => navigation.popTo('Signin', undefined, { merge: true })}
+      // second one over this form; opened over it when there is none.
+      onSecondaryButtonPress={() =>
+        navigation.navigate('Signin', undefined, { pop: true, merge: true })
+      }
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >

@@ -150,8 +150,7 @@ describe('SigninFeature', () => {
   it('returns to a sign-up already on the stack rather than opening a second', async () => {
     await renderWithApp(<SigninFeature />);
     await press(' Sign up');
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Signup');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signup', undefined, { pop: true });
   });
 
   it('signs in without a customer record all the same, tying the cart by token only', async () => {

@@ -129,8 +129,10 @@ describe('SignupFeature', () => {
   it('returns to the sign-in already on the stack, keeping what it was opened for', async () => {
     await renderWithApp(<SignupFeature />);
     await press(' Sign in');
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Signin', undefined, { merge: true });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signin', undefined, {
+      pop: true,
+      merge: true,
+    });
   });
 
   it('opens the privacy and terms pages', async () => {
