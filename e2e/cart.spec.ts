@@ -227,6 +227,7 @@ test.describe('carts changed elsewhere', () => {
     const [first, second] = await pickVariants(request, 2);
     const paid = await openCart(page, request, { variants: [first] });
     await payElsewhere(request, paid);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
 
     await addFromProductPage(page, second.productTitle);
     await page.getByText('View cart', { exact: true }).click();

@@ -77,6 +77,7 @@ test.describe('sessions', () => {
     await openProfile(page);
     await page.getByTestId('profile-signin').click();
     await signInHere(page, account);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await addFromProductPage(page, variant.productTitle);
     await page.getByText('View cart', { exact: true }).click();
     // A code for signed-in customers only, on her cart.

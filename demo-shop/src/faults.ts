@@ -10,8 +10,8 @@
  * the platform's answers for a shop that is frozen (402), closed (403) or locked (423) and to a
  * client it takes for a bot (430); and `truncated`, a 200 whose JSON stops halfway and whose
  * connection then closes; `dropAfterApply`, an operation the shop runs in full (a cart change
- * is made) whose answer is then lost with its connection. The journeys import this list, so
- * there is one of it.
+ * is made) whose answer is then cut off halfway with its connection. The journeys import this
+ * list, so there is one of it.
  */
 export const FAULT_MODES = [
   'http500',

@@ -213,7 +213,15 @@ export async function handleGraphql(
     options.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
   }
   if (dropAnswer) {
-    req.socket.destroy();
+    // Cut off once the answer has begun: a connection closed before any byte of it would make
+    // a browser send the request again by itself.
+    const whole = JSON.stringify(result);
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(whole),
+    });
+    res.write(whole.slice(0, Math.floor(whole.length / 2)));
+    setTimeout(() => res.destroy(), 20);
     return name;
   }
   sendJson(res, 200, result);
