@@ -51,6 +51,20 @@ function sleep(ms: number) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/**
+ * Half of a JSON answer, then the connection closes. The length promised is the whole answer's,
+ * so the client sees a body cut short.
+ */
+function sendCutShort(res: ServerResponse, body: unknown): void {
+  const whole = JSON.stringify(body);
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(whole),
+  });
+  res.write(whole.slice(0, Math.floor(whole.length / 2)));
+  setTimeout(() => res.destroy(), 20);
+}
+
 /** Reads `@inContext` from the operation; values are checked by the schema during execution. */
 function contextOf(
   document: DocumentNode,
@@ -162,17 +176,9 @@ export async function handleGraphql(
         sendJson(res, status, { errors: [{ message: SHOP_STATUS_TEXT[status] }] });
         return name;
       }
-      case 'truncated': {
-        // The length promised is the whole answer's, so the client sees a body cut short.
-        const whole = JSON.stringify({ data: { shop: { name: 'Kelvaro', description: '' } } });
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(whole),
-        });
-        res.write(whole.slice(0, Math.floor(whole.length / 2)));
-        setTimeout(() => res.destroy(), 20);
+      case 'truncated':
+        sendCutShort(res, { data: { shop: { name: 'Kelvaro', description: '' } } });
         return name;
-      }
     }
   }
 
@@ -215,13 +221,7 @@ export async function handleGraphql(
   if (dropAnswer) {
     // Cut off once the answer has begun: a connection closed before any byte of it would make
     // a browser send the request again by itself.
-    const whole = JSON.stringify(result);
-    res.writeHead(200, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(whole),
-    });
-    res.write(whole.slice(0, Math.floor(whole.length / 2)));
-    setTimeout(() => res.destroy(), 20);
+    sendCutShort(res, result);
     return name;
   }
   sendJson(res, 200, result);
