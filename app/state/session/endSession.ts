@@ -2,7 +2,7 @@ import { mutate, query } from '@/api';
 import { GET_CUSTOMER, LOGOUT } from '@/api/customer';
 import { handOverCart } from '@/state/cart';
 
-import { authVar, setAuth, signout } from './session';
+import { authVar, signout } from './session';
 
 /**
  * Signs out for good: the token is ended on the platform too (best effort: a failure still signs
@@ -22,19 +22,16 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
 }
 
 /**
- * Asks the platform for the signed-in customer once per start: a token it no longer accepts
- * (a password reset, a deleted profile, a revoked session) is then noticed by the session
- * watch, and a record it answers refreshes the stored one. Failures change nothing.
+ * Asks the platform for the signed-in customer once per start, so a token it no longer accepts
+ * (a password reset, a deleted profile, a revoked session) is noticed by the session watch.
+ * The stored record is kept as sign-in and the details screen wrote it. Failures change
+ * nothing.
  */
 export async function confirmSession(): Promise<void> {
   const { accessToken } = authVar();
   if (!accessToken) return;
   try {
-    const data = await query(GET_CUSTOMER, { accessToken });
-    const customer = data?.customer;
-    const current = authVar();
-    // Only for the session it was asked for: a sign-out or sign-in since wins.
-    if (customer && current.accessToken === accessToken) setAuth({ ...current, customer });
+    await query(GET_CUSTOMER, { accessToken });
   } catch {
     // Offline or refused: the stored session stays until its expiry or a refusal.
   }
