@@ -58,6 +58,15 @@ async function openApp(routes: { name: string; params?: object }[]) {
   return sent;
 }
 
+const realFetch = global.fetch;
+beforeAll(() => {
+  // Remote configuration and rates: nothing to say (the Storefront goes through the link).
+  global.fetch = (async () => new Response('{}', { status: 200 })) as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
 beforeEach(async () => {
   storage.clearAll();
   await client.clearStore();
@@ -69,11 +78,11 @@ afterEach(() => signout());
 
 describe('a session the platform no longer accepts', () => {
   it('signs out, says so, and opens sign-in in place of the screen, to open it again after', async () => {
-    const sent = await openApp([{ name: 'Home' }, { name: 'Address' }]);
+    const sent = await openApp([{ name: 'WishList' }, { name: 'Address' }]);
     expect(authVar()).toEqual({});
     expect(screen.getByText('Your session has ended. Please sign in again')).toBeTruthy();
     const state = rootNavigationRef.getRootState()!;
-    expect(state.routes.map((route) => route.name)).toEqual(['Home', 'Signin']);
+    expect(state.routes.map((route) => route.name)).toEqual(['WishList', 'Signin']);
     expect(state.routes[1].params).toEqual({ then: { name: 'Address', params: undefined } });
     // As a sign-out does: the cart goes on without the customer. The token, refused already,
     // is not ended again.
@@ -84,7 +93,7 @@ describe('a session the platform no longer accepts', () => {
 
   it('leaves a newer session alone when an answer for an older token comes in', async () => {
     setAuth({ accessToken: 'newer', expiresAt: '2099-01-01T00:00:00Z' });
-    await openApp([{ name: 'Home' }]);
+    await openApp([{ name: 'WishList' }]);
     await act(async () => {
       await client.query({
         query: GET_CUSTOMER,
@@ -93,6 +102,6 @@ describe('a session the platform no longer accepts', () => {
       });
     });
     expect(authVar().accessToken).toBe('newer');
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('WishList');
   });
 });

@@ -82,6 +82,9 @@ function shopFor({ product = makeProduct(), sizeSForSale = true, add }: ShopSetu
         return { productRecommendations: [] };
       case 'AddItemToCart':
         return add?.(op);
+      // The cart read after an add without an answer: it holds nothing yet.
+      case 'GetCart':
+        return { cart: cart(0) };
       default:
         return {};
     }
