@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -18,10 +19,16 @@ const { runTiedShop } = await import('./scripts/lib/tiedShop.mjs');
 runTiedShop(['--port', '0', '--fresh-temp', '--quiet']);
 "; :`;
 
+/** Whether the process runs; one that has ended but is not yet reaped (a zombie) does not. */
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
+  } catch {
+    return false;
+  }
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
   } catch {
     return false;
   }
@@ -49,7 +56,16 @@ async function msUntil(check: () => boolean | Promise<boolean>, timeoutMs: numbe
   return null;
 }
 
-type Demo = { shell: ChildProcess; demoPid: number; port: number };
+type Demo = { shell: ChildProcess; demoPid: number; shopPid: number; port: number };
+
+/** The shop: the demo process's one child. */
+function childOf(pid: number): number {
+  return Number(
+    execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)])
+      .toString()
+      .trim(),
+  );
+}
 
 /** Starts the stand-in in a process group of its own, so a failed test can end all of it. */
 function startDemo(): Promise<Demo> {
@@ -66,7 +82,10 @@ function startDemo(): Promise<Demo> {
       out += String(chunk);
       const demo = /demo (\d+)/.exec(out);
       const ready = /ready at http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (demo && ready) resolve({ shell, demoPid: Number(demo[1]), port: Number(ready[1]) });
+      if (demo && ready) {
+        const demoPid = Number(demo[1]);
+        resolve({ shell, demoPid, shopPid: childOf(demoPid), port: Number(ready[1]) });
+      }
     });
     shell.on('exit', () => reject(new Error(`the demo ended before the shop was ready:\n${out}`)));
   });
@@ -98,11 +117,18 @@ describe('stopping the demo', () => {
     expect(await serving(demo.port)).toBe(true);
 
     end(demo);
-    const { port, demoPid } = demo;
-    // Bounds for a loaded machine: both take well under a second when it is idle.
-    const freed = await msUntil(async () => !(await serving(port)), 5000);
-    const ended = await msUntil(() => !alive(demoPid), 10_000);
-    expect({ freed: freed !== null, ended: ended !== null }).toEqual({ freed: true, ended: true });
+    const { port, demoPid, shopPid } = demo;
+    // Bounds for a loaded machine: each takes well under a second when it is idle. The port
+    // counts as freed once the shop has stopped serving it (or has gone: the system may then
+    // hand the number to another test's server).
+    const freed = await msUntil(async () => !alive(shopPid) || !(await serving(port)), 5000);
+    const shopEnded = await msUntil(() => !alive(shopPid), 5000);
+    const demoEnded = await msUntil(() => !alive(demoPid), 10_000);
+    expect({ freed, shopEnded, demoEnded }).toEqual({
+      freed: expect.any(Number),
+      shopEnded: expect.any(Number),
+      demoEnded: expect.any(Number),
+    });
     idle.destroy();
   });
 });
