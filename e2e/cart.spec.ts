@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { addFromProductPage, heldCart, openCart, pickVariants, platformCart } from './cart-helpers';
-import { expect, setShopMode, test } from './fixtures';
+import { expect, setFault, setShopMode, test } from './fixtures';
 import { completeFirstRun } from './shell-helpers';
 
 const subtotal = (page: Page) => page.getByTestId('cost-subtotal');
@@ -207,5 +207,62 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
     await expect.poll(async () => (await heldCart(page)).id).not.toBe(cartId);
     expect((await heldCart(page)).totalQuantity).toBe(0);
+  });
+});
+
+test.describe('carts changed elsewhere', () => {
+  /** Pays a cart outside the app, as another tab or device does. */
+  async function payElsewhere(request: APIRequestContext, cartId: string) {
+    const { checkoutUrl } = await platformCart(request, cartId);
+    const paid = await request.post(`${checkoutUrl}/complete`, {
+      data: { payment: 'card', email: 'elsewhere@kelvaro.test' },
+    });
+    expect(paid.ok()).toBe(true);
+  }
+
+  test('a cart paid in another tab gives way to a new one: the add lands there, a "+" finds it gone', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await pickVariants(request, 2);
+    const paid = await openCart(page, request, { variants: [first] });
+    await payElsewhere(request, paid);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+
+    await addFromProductPage(page, second.productTitle);
+    await page.getByText('View cart', { exact: true }).click();
+    const items = page.getByTestId('cart-item');
+    await expect(items).toHaveCount(1);
+    await expect(items).toContainText(second.productTitle);
+    await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    const fresh = (await heldCart(page)).id!;
+    expect(fresh).not.toBe(paid);
+
+    await payElsewhere(request, fresh);
+    await items.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(
+      page.getByText('That cart is no longer available; a new cart was started'),
+    ).toBeVisible();
+    await expect(page.getByText('No item in cart')).toBeVisible();
+    await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
+    expect((await heldCart(page)).id).not.toBe(fresh);
+  });
+
+  test('an add whose answer was lost after the shop made it shows what the shop holds', async ({
+    page,
+    request,
+  }) => {
+    const [variant] = await pickVariants(request, 1);
+    const cartId = await openCart(page, request);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    // The shop makes the add, and its answer is lost on the way back.
+    await setFault(request, { operation: 'AddItemToCart', mode: 'dropAfterApply', times: 1 });
+    await addFromProductPage(page, variant.productTitle);
+    await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    // Pressing again adds one more, not two.
+    await page.getByTestId('add-to-cart-button').click();
+    await expect(page.getByTestId('tab-cart-badge')).toHaveText('2');
+    const lines = (await platformCart(request, cartId)).lines.edges;
+    expect(lines.map((edge: { node: { quantity: number } }) => edge.node.quantity)).toEqual([2]);
   });
 });

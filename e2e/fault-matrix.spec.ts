@@ -80,6 +80,14 @@ type Step = {
   navigate?: (page: Page) => Promise<void>;
   /** After the fault is gone and the network is back: the step has what it lacked. */
   recovered: (page: Page) => Promise<void>;
+  /**
+   * Cart rows only: under `dropAfterApply` the shop made the change and only its answer was
+   * lost, so the app, reading the cart again, shows the change made (`shown`, then
+   * `recovered`), or meets the same failure as under the other modes ('as failed').
+   */
+  lostAnswer?:
+    | 'as failed'
+    | { shown: (page: Page) => Promise<void>; recovered?: (page: Page) => Promise<void> };
 };
 
 const WISHLIST = JSON.stringify(['gid://shopify/Product/1']);
@@ -438,6 +446,19 @@ const STEPS: Step[] = [
       await page.getByTestId('add-to-cart-button').click();
       await expect(snackbarText(page, 'Item added to cart')).toBeVisible({ timeout: APP_TIMEOUT });
     },
+    lostAnswer: {
+      shown: async (page) => {
+        await expect(snackbarText(page, 'Item added to cart')).toBeVisible({
+          timeout: APP_TIMEOUT,
+        });
+        await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+      },
+      // One press more is one piece more.
+      recovered: async (page) => {
+        await page.getByTestId('add-to-cart-button').click();
+        await expect(page.getByTestId('tab-cart-badge')).toHaveText('2', { timeout: APP_TIMEOUT });
+      },
+    },
   },
   {
     name: 'cart changes',
@@ -470,6 +491,15 @@ const STEPS: Step[] = [
       await expect(snackbarText(page, 'Item updated!')).toBeVisible({ timeout: APP_TIMEOUT });
       await expect(page.getByTestId('cart-item-quantity')).toHaveText('2');
     },
+    // Both changes were made: the line went to 2, then went.
+    lostAnswer: {
+      shown: async (page) => {
+        await expect(page.getByTestId('cart-overlay')).toHaveCount(0);
+        await expect(snackbarText(page, 'Item removed!')).toBeVisible();
+        await expect(page.getByTestId('cart-item')).toHaveCount(0);
+        await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
+      },
+    },
   },
   {
     name: 'promo code',
@@ -497,6 +527,18 @@ const STEPS: Step[] = [
         timeout: APP_TIMEOUT,
       });
       await expect(page.getByTestId('promo-code-row')).toContainText('WELCOME10');
+    },
+    // The code is on the cart: it shows, and the field is emptied as after any answer.
+    lostAnswer: {
+      shown: async (page) => {
+        await expect(page.getByTestId('promo-code-row')).toContainText('WELCOME10');
+        await expect(page.getByTestId('cost-discount')).toContainText('USD -');
+        await expect(page.getByPlaceholder('Enter promo code')).toHaveValue('');
+      },
+      recovered: async (page) => {
+        await page.getByRole('button', { name: 'Remove code: WELCOME10' }).click();
+        await expect(page.getByTestId('promo-code-row')).toHaveCount(0, { timeout: APP_TIMEOUT });
+      },
     },
   },
   {
@@ -528,6 +570,8 @@ const STEPS: Step[] = [
         .toBe(0);
       await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
     },
+    // A new cart made on the shop but never received is one more the app does not hold.
+    lostAnswer: 'as failed',
   },
   {
     name: 'search',
@@ -715,13 +759,37 @@ const STEPS: Step[] = [
   },
 ];
 
+/**
+ * The kept records as they are stored, the cart by what it holds: a failed change reads the
+ * cart again, and the platform's copy carries its field order and type names.
+ */
 async function kept(page: Page) {
   return page.evaluate(
-    (keys) => ({
-      stored: keys.map((key) => localStorage.getItem(key)),
-      session: sessionStorage.getItem('auth'),
-    }),
-    KEPT.map(storeKey),
+    ({ keys, cartKey }) => {
+      const cartSummary = (text: string | null) => {
+        if (text === null) return null;
+        const cart = JSON.parse(text);
+        return JSON.stringify({
+          id: cart.id,
+          totalQuantity: cart.totalQuantity,
+          note: cart.note,
+          lines: (cart.lines?.edges ?? []).map(
+            (edge: { node: { merchandise: { id: string }; quantity: number } }) => [
+              edge.node.merchandise.id,
+              edge.node.quantity,
+            ],
+          ),
+          codes: (cart.discountCodes ?? []).map((entry: { code: string }) => entry.code),
+        });
+      };
+      return {
+        stored: keys.map((key) =>
+          key === cartKey ? cartSummary(localStorage.getItem(key)) : localStorage.getItem(key),
+        ),
+        session: sessionStorage.getItem('auth'),
+      };
+    },
+    { keys: KEPT.map(storeKey), cartKey: storeKey('cart') },
   );
 }
 
@@ -732,9 +800,13 @@ async function comeBackOnline(page: Page) {
 }
 
 for (const step of STEPS) {
+  // A change made and its answer lost is a cart row's column only.
+  const modes = MODES.filter(({ mode }) => mode !== 'dropAfterApply' || step.lostAnswer);
   test(`fault matrix: ${step.name}`, async ({ page, request, consoleErrors }) => {
-    test.setTimeout(MODES.length * 25_000);
-    for (const { mode, delayMs, quietMs } of MODES) {
+    test.setTimeout(modes.length * 25_000);
+    for (const { mode, delayMs, quietMs } of modes) {
+      const lost = mode === 'dropAfterApply' ? step.lostAnswer : undefined;
+      const made = typeof lost === 'object' ? lost : undefined;
       await test.step(mode, async () => {
         await clearFaults(request);
         await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
@@ -748,17 +820,27 @@ for (const step of STEPS) {
         const settled = watchFaulted(page, step.operations, quietMs);
         await step.run(page);
         await settled();
-        await step.failed(page);
+        await (made ? made.shown(page) : step.failed(page));
         await expect(page.getByTestId('screen-Recovery')).toHaveCount(0);
         if (step.navigate) await step.navigate(page);
-        expect(await kept(page)).toEqual(
-          step.name === 'start-up, first run'
-            ? { stored: KEPT.map(() => null), session: null }
-            : before,
-        );
+        const after = await kept(page);
+        if (made) {
+          // The change was made: the cart is the shop's new one; nothing else moved.
+          const without = (records: typeof after) => ({
+            ...records,
+            stored: records.stored.filter((_, index) => KEPT[index] !== 'cart'),
+          });
+          expect(without(after)).toEqual(without(before));
+        } else {
+          expect(after).toEqual(
+            step.name === 'start-up, first run'
+              ? { stored: KEPT.map(() => null), session: null }
+              : before,
+          );
+        }
         await clearFaults(request);
         await comeBackOnline(page);
-        await step.recovered(page);
+        await (made ? made.recovered?.(page) : step.recovered(page));
         expect(consoleErrors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
         consoleErrors.length = 0;
       });

@@ -7,10 +7,12 @@
 //   npm run demo -- --reset            start the shop's database afresh (other shop options too)
 //
 // Ctrl-C stops the shop too. The shop runs in a child process tied to this one: if this process
-// ends in any way (even killed outright), the shop notices and stops itself.
-import { execFileSync, spawn } from 'node:child_process';
+// ends in any way (even killed outright), or the `npm run demo` above it is killed, the shop
+// stops with it (scripts/lib/tiedShop.mjs).
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { runTiedShop } from './lib/tiedShop.mjs';
 import { addressSettings, builtWith, settingsDigest } from './lib/webBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -32,23 +34,4 @@ if (
   });
 }
 
-// One process with the TypeScript loader (no wrapper in between), so the channel below joins
-// this process to the shop itself.
-const child = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    'demo-shop/src/main.ts',
-    '--port',
-    port,
-    '--web',
-    'dist',
-    ...process.argv.slice(2),
-  ],
-  { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] },
-);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => child.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));
-}
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+runTiedShop(['--port', port, '--web', 'dist', ...process.argv.slice(2)]);

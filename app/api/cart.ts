@@ -120,6 +120,33 @@ export const CREATE_CART: TypedDocumentNode<
   ${CART_FIELDS}
 `;
 
+/**
+ * A new cart holding `lines` (each `merchandiseId` and `quantity`) and no buyer but its country:
+ * the platform cannot take a customer off a cart, so a cart is handed on without its buyer
+ * (after a sign-out) as a new cart with the same lines.
+ */
+export const CREATE_CART_WITH_LINES: TypedDocumentNode<
+  Types.CreateCartWithLinesMutation,
+  Types.CreateCartWithLinesMutationVariables
+> = gql`
+  mutation CreateCartWithLines(
+    $lines: [CartLineInput!]!
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    cartCreate(input: { lines: $lines, buyerIdentity: { countryCode: $country } }) {
+      cart {
+        ...CartFields
+      }
+      userErrors {
+        field
+        message
+      }
+    }
+  }
+  ${CART_FIELDS}
+`;
+
 // `marchandiseId` (the chosen variant's id): the wire name is spelled this way on purpose.
 export const ADD_TO_CART: TypedDocumentNode<
   Types.AddItemToCartMutation,

@@ -18,6 +18,7 @@ import {
 import { createCatalogTracker, trackCatalog } from './keptCatalog';
 import { createReachLink } from './reachLink';
 import { createReadRetryLink, type RetryOptions } from './retryLink';
+import { createSessionWatchLink } from './sessionWatch';
 import { withTimeout } from './timeoutFetch';
 
 export type StorefrontLinkOptions = {
@@ -68,9 +69,16 @@ export function createStorefrontCache(): InMemoryCache {
   return cache;
 }
 
-/** A Storefront client; the app uses the one `client`, tests make their own on a fake link. */
+/**
+ * A Storefront client; the app uses the one `client`, tests make their own on a fake link. Every
+ * answer passes the session watch, which tells when the platform refused the customer's token.
+ */
 export function createStorefrontClient(link: ApolloLink = createStorefrontLink()): ApolloClient {
-  return new ApolloClient({ link, cache: createStorefrontCache(), devtools: { enabled: false } });
+  return new ApolloClient({
+    link: ApolloLink.from([createSessionWatchLink(), link]),
+    cache: createStorefrontCache(),
+    devtools: { enabled: false },
+  });
 }
 
 /** The one Storefront client of the app, created when the module loads. */

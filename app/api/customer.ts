@@ -65,6 +65,22 @@ export const LOGIN: TypedDocumentNode<
   }
 `;
 
+/** Ends a customer access token on the platform, so it cannot be used again. */
+export const LOGOUT: TypedDocumentNode<
+  Types.CustomerLogoutMutation,
+  Types.CustomerLogoutMutationVariables
+> = gql`
+  mutation CustomerLogout($accessToken: String!) {
+    customerAccessTokenDelete(customerAccessToken: $accessToken) {
+      deletedAccessToken
+      userErrors {
+        field
+        message
+      }
+    }
+  }
+`;
+
 export const GET_CUSTOMER: TypedDocumentNode<
   Types.GetCustomerQuery,
   Types.GetCustomerQueryVariables

@@ -1,5 +1,7 @@
 import { RootNavigator } from './navigation/RootNavigator';
+import { useSessionEndWatch } from './navigation/sessionEnd';
 
 export function App() {
+  useSessionEndWatch();
   return <RootNavigator />;
 }

@@ -4,8 +4,18 @@ import { Observable } from 'rxjs';
 /** An operation as it went on the wire. */
 export type SentOperation = { operationName: string; variables: Record<string, unknown> };
 
-/** Answers one operation with its `data`; a throw or rejection fails the request. */
+/**
+ * Answers one operation with its `data`; a throw or rejection fails the request, except a
+ * thrown `ShopErrors`, which answers with those GraphQL `errors`.
+ */
 export type FakeShop = (operation: SentOperation) => unknown;
+
+/** Thrown by a fake shop to answer with GraphQL `errors` (with their `path`, `extensions`). */
+export class ShopErrors extends Error {
+  constructor(readonly errors: { message: string; [key: string]: unknown }[]) {
+    super(errors[0]?.message ?? 'GraphQL errors');
+  }
+}
 
 /** One request that reached the fake network, answered when the test says so. */
 export type PendingRequest = {
@@ -48,7 +58,11 @@ export function createControlledLink({ answer }: { answer?: FakeShop } = {}) {
         if (answer) {
           Promise.resolve()
             .then(() => answer(record))
-            .then(request.reply, (error: unknown) => observer.error(error));
+            .then(request.reply, (error: unknown) =>
+              error instanceof ShopErrors
+                ? settle({ errors: error.errors })
+                : observer.error(error),
+            );
         }
       }),
   );

@@ -6,6 +6,7 @@ export function makeNavigation() {
   return {
     navigate: jest.fn(),
     replace: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
     setParams: jest.fn(),

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { client as appClient } from '@/api/client';
 import { RemoteConfigContext } from '@/core/remoteConfig';
 import { theme } from '@/ui/theme/theme';
 
@@ -66,6 +67,8 @@ type AppOptions = {
 export async function renderWithApp(element: ReactElement, options: AppOptions = {}) {
   const { shop = () => ({}), remote = {}, remoteLoading = false } = options;
   const network = createControlledLink({ answer: shop });
+  // The app's own client (cart and session state send through it) asks the same fake shop.
+  appClient.setLink(network.link);
   const client = new ApolloClient({
     link: network.link,
     cache: new InMemoryCache(),

@@ -74,7 +74,8 @@ export const STEPS = [
       screen: null,
       parts: [{ selector: 'iframe[title="Checkout"]', frame: 'button', pattern: '^Pay' }],
     },
-    expected: {},
+    // The button asks whether the cart still exists before it is paid.
+    expected: { GetCart: 1 },
   },
   {
     name: 'orders',

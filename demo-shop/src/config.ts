@@ -7,6 +7,7 @@ import {
   type CustomerAccountSettings,
   customerAccountSettingsFromEnv,
 } from './customerAccount/settings';
+import { DEFAULT_SIGNIN_THROTTLE, type SigninThrottleSettings } from './signinThrottle';
 
 export type RateTable = Record<string, number>;
 
@@ -46,6 +47,8 @@ export type ShopSettings = {
    * checkout's origin differs from the app's. "allow" (default): framing is allowed.
    */
   checkoutFraming: CheckoutFraming;
+  /** How many failed sign-ins, per e-mail address and per client, before sign-ins are refused. */
+  signinThrottle: SigninThrottleSettings;
   /** Sign-in through the current customer accounts: token lifetimes and registered clients. */
   customerAccount: CustomerAccountSettings;
 };
@@ -98,5 +101,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     faults: false,
     checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
     customerAccount: customerAccountSettingsFromEnv(env),
+    signinThrottle: { ...DEFAULT_SIGNIN_THROTTLE, ...json(env.DEMO_SIGNIN_THROTTLE, {}) },
   };
 }

@@ -3,6 +3,7 @@ import type { ShopSettings } from './config';
 import { countryByCode } from './countries';
 import type { DB } from './db';
 import { RATES } from './rates';
+import type { SigninThrottle } from './signinThrottle';
 
 export type Lang = 'EN' | 'AR';
 
@@ -12,6 +13,8 @@ export type Shop = {
   settings: ShopSettings;
   /** Pieces sold through checkout per variant number, mirrored from the `sales` table. */
   sold: Map<number, number>;
+  /** Failed sign-ins of the last minutes, per e-mail address and per client. */
+  signins: SigninThrottle;
 };
 
 /** Pieces of a variant still in stock; below zero for a variant sold beyond its stock. */
@@ -41,6 +44,8 @@ export function loadSales(db: DB): Map<number, number> {
 export type Context = {
   shop: Shop;
   origin: string;
+  /** Who sent the request, as the shop tells clients apart: the peer's address. */
+  client: string;
   /** Language of the answer; languages the shop does not offer fall back to English. */
   language: Lang;
   /** Country given to `@inContext`, if any. */

@@ -9,7 +9,9 @@
  * JSON), `graphqlErrors` (a 200 with `errors` only), `drop` (the connection closes unanswered);
  * the platform's answers for a shop that is frozen (402), closed (403) or locked (423) and to a
  * client it takes for a bot (430); and `truncated`, a 200 whose JSON stops halfway and whose
- * connection then closes. The journeys import this list, so there is one of it.
+ * connection then closes; `dropAfterApply`, an operation the shop runs in full (a cart change
+ * is made) whose answer is then cut off halfway with its connection. The journeys import this
+ * list, so there is one of it.
  */
 export const FAULT_MODES = [
   'http500',
@@ -23,6 +25,7 @@ export const FAULT_MODES = [
   'http423',
   'http430',
   'truncated',
+  'dropAfterApply',
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];

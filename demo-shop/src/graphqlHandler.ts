@@ -59,6 +59,20 @@ function sleep(ms: number) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/**
+ * Half of a JSON answer, then the connection closes. The length promised is the whole answer's,
+ * so the client sees a body cut short.
+ */
+function sendCutShort(res: ServerResponse, body: unknown): void {
+  const whole = JSON.stringify(body);
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(whole),
+  });
+  res.write(whole.slice(0, Math.floor(whole.length / 2)));
+  setTimeout(() => res.destroy(), 20);
+}
+
 /** Reads `@inContext` from the operation; values are checked by the schema during execution. */
 function contextOf(
   document: DocumentNode,
@@ -133,9 +147,14 @@ export async function handleGraphql(
   const name = operationName ?? getOperationAST(document, null)?.name?.value ?? null;
 
   const fault = options.faults?.take(name) ?? null;
+  // Run as usual; only the answer is lost on its way back.
+  let dropAnswer = false;
   if (fault) {
     options.log(`fault ${fault.mode} for ${name}`);
     switch (fault.mode) {
+      case 'dropAfterApply':
+        dropAnswer = true;
+        break;
       case 'delay':
         await sleep(fault.delayMs);
         break;
@@ -172,17 +191,9 @@ export async function handleGraphql(
         sendJson(res, status, { errors: [{ message: SHOP_STATUS_TEXT[status] }] });
         return name;
       }
-      case 'truncated': {
-        // The length promised is the whole answer's, so the client sees a body cut short.
-        const whole = JSON.stringify({ data: { shop: { name: 'Kelvaro', description: '' } } });
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(whole),
-        });
-        res.write(whole.slice(0, Math.floor(whole.length / 2)));
-        setTimeout(() => res.destroy(), 20);
+      case 'truncated':
+        sendCutShort(res, { data: { shop: { name: 'Kelvaro', description: '' } } });
         return name;
-      }
     }
   }
 
@@ -203,6 +214,7 @@ export async function handleGraphql(
     ...auth.context,
     shop: options.shop,
     origin: options.origin,
+    client: req.socket.remoteAddress ?? 'unknown',
     cartWarnings: options.cartWarnings,
     ...contextOf(document, operationName, options.schema, variables),
   };
@@ -221,6 +233,12 @@ export async function handleGraphql(
   // Counted, not quoted: error texts can carry the values of variables, passwords included.
   if (result.errors?.length) {
     options.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
+  }
+  if (dropAnswer) {
+    // Cut off once the answer has begun: a connection closed before any byte of it would make
+    // a browser send the request again by itself.
+    sendCutShort(res, result);
+    return name;
   }
   sendJson(res, 200, result);
   return name;

@@ -20,6 +20,12 @@ export const MAX_DEPTH = 20;
 export const MAX_TOKENS = 15000;
 /** Longer search texts are cut: matching cost grows with the text. */
 export const MAX_SEARCH_TEXT = 500;
+/**
+ * Sign-ins one request may carry: the app sends one. More, under aliases, could only be
+ * password guesses sent in bulk.
+ */
+export const MAX_SIGNINS_PER_REQUEST = 1;
+const SIGNIN_FIELD = 'customerAccessTokenCreate';
 
 /** A parse that can fail only as a GraphQL error, never as a thrown stack overflow. */
 export function safeParse(text: string): DocumentNode | GraphQLError {
@@ -108,6 +114,30 @@ export function measure(
   return walk(operation.selectionSet, 0, new Set());
 }
 
+/** How often the operation's root selection names the sign-in field, aliases and fragments included. */
+export function signinCount(document: DocumentNode, operationName: string | null): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const def of document.definitions) {
+    if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  }
+  const count = (set: SelectionSetNode, seen: Set<string>): number =>
+    set.selections.reduce((n, selection) => {
+      if (selection.kind === Kind.FIELD) return n + (selection.name.value === SIGNIN_FIELD ? 1 : 0);
+      if (selection.kind === Kind.INLINE_FRAGMENT) return n + count(selection.selectionSet, seen);
+      const name = selection.name.value;
+      const target = fragments.get(name);
+      if (!target || seen.has(name)) return n;
+      return n + count(target.selectionSet, new Set([...seen, name]));
+    }, 0);
+  const operation = document.definitions.find(
+    (def) =>
+      def.kind === Kind.OPERATION_DEFINITION &&
+      (operationName === null || def.name?.value === operationName),
+  );
+  if (!operation || operation.kind !== Kind.OPERATION_DEFINITION) return 0;
+  return count(operation.selectionSet, new Set());
+}
+
 /** The platform's refusal of a request over its limits, or null; nothing is run either way. */
 export function overLimits(
   document: DocumentNode,
@@ -127,6 +157,19 @@ export function overLimits(
     return new GraphQLError(
       `Query cost is ${cost}, which exceeds the single query max cost limit (${MAX_COST}).`,
       { extensions: { code: 'MAX_COST_EXCEEDED', cost, maxCost: MAX_COST } },
+    );
+  }
+  const signins = signinCount(document, operationName);
+  if (signins > MAX_SIGNINS_PER_REQUEST) {
+    return new GraphQLError(
+      `A request may carry at most ${MAX_SIGNINS_PER_REQUEST} sign-in; this one carries ${signins}.`,
+      {
+        extensions: {
+          code: 'MAX_SIGNINS_EXCEEDED',
+          signins,
+          maxSignins: MAX_SIGNINS_PER_REQUEST,
+        },
+      },
     );
   }
   return null;

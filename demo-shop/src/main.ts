@@ -66,7 +66,13 @@ async function main() {
   });
   console.log(`Demo shop ready at ${shop.url}`);
   if (values.faults) console.log('Fault injection is on: POST/DELETE /__faults');
+  let stopping = false;
   const stop = async () => {
+    // A signal and the closing channel often come together: one stop is enough.
+    if (stopping) return;
+    stopping = true;
+    // Whatever holds the close up, the port is not kept past this.
+    setTimeout(() => process.exit(0), 2000).unref();
     await shop.close();
     if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
     process.exit(0);

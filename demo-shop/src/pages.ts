@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Shop } from './context';
 import { nowIso } from './db';
+import { isCrossOrigin } from './headers';
 import { escapeHtml as e, readForm, sendText } from './http';
 import { customerForToken, type OrderLine, type OrderRow } from './resolvers/customer';
 import { DUMMY_HASH, hashPasswordAsync, tokenDigest, verifyPassword } from './security';
@@ -287,9 +288,20 @@ export async function handleSitePage(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  origin: string,
 ): Promise<boolean> {
   const html = (text: string, status = 200) =>
     sendText(res, status, text, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
+  // The forms change accounts and send mail: a post another site's page makes is refused, so
+  // no page elsewhere can submit them in a shopper's name.
+  const foreignPost = req.method === 'POST' && isCrossOrigin(req.headers, origin);
+  const refusePost = () =>
+    html(
+      layout('EN', 'Not allowed', '<p role="alert">This form takes posts from the shop only.</p>', {
+        chat: false,
+      }),
+      403,
+    );
   let rest = url.pathname.replace(/^\/shop/, '') || '/';
   let lang: Lang = 'EN';
   if (rest === '/ar' || rest.startsWith('/ar/')) {
@@ -309,7 +321,8 @@ export async function handleSitePage(
         html(contentPage('terms', lang));
         return true;
       case 'custom-order':
-        if (req.method === 'POST') {
+        if (foreignPost) refusePost();
+        else if (req.method === 'POST') {
           const form = await readForm(req);
           shop.db
             .prepare(
@@ -328,7 +341,8 @@ export async function handleSitePage(
         html(chatPage(shop, req));
         return true;
       case 'delete-profile':
-        html(await deleteProfilePage(shop, req));
+        if (foreignPost) refusePost();
+        else html(await deleteProfilePage(shop, req));
         return true;
     }
     return false;
@@ -344,7 +358,8 @@ export async function handleSitePage(
   }
   o = rest.match(/^\/account\/reset\/([a-f0-9]+)$/);
   if (o) {
-    html(await resetPage(shop, req, o[1]));
+    if (foreignPost) refusePost();
+    else html(await resetPage(shop, req, o[1]));
     return true;
   }
   if (rest === '/outbox') {

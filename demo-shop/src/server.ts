@@ -24,6 +24,7 @@ import { ratesScript } from './rates';
 import { remoteConfigDocument } from './remoteConfig';
 import { buildShopSchema, committedSchemaVersions, hasCartWarnings } from './schema';
 import { seedDatabase } from './seed';
+import { SigninThrottle } from './signinThrottle';
 
 export const DATA_DIR = path.resolve(__dirname, '../data');
 const FLAGS_DIR = path.dirname(require.resolve('flag-icons/package.json'));
@@ -219,7 +220,13 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const dbFile = options.dbFile ?? path.join(DATA_DIR, 'shop.db');
   const { db, created } = openDatabase(dbFile, options.reset);
   const catalog = indexCatalog(buildCatalog(new Date(), options.catalogSize));
-  const shop: Shop = { db, catalog, settings, sold: loadSales(db) };
+  const shop: Shop = {
+    db,
+    catalog,
+    settings,
+    sold: loadSales(db),
+    signins: new SigninThrottle(settings.signinThrottle),
+  };
   if (created) seedDatabase(shop);
   // Built once per version; a test may switch the answering version while the shop runs.
   const schemas = new Map<string, GraphQLSchema>();
@@ -375,7 +382,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     }
     const account = await accounts.handle(req, res, url, origin);
     if (account !== false) return account;
-    if ((p === '/shop' || p.startsWith('/shop/')) && (await handleSitePage(shop, req, res, url))) {
+    if (
+      (p === '/shop' || p.startsWith('/shop/')) &&
+      (await handleSitePage(shop, req, res, url, origin))
+    ) {
       return null;
     }
     if (p.startsWith('/checkouts/') && (await handleCheckout(shop, req, res, url, origin))) {
@@ -467,11 +477,13 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     faults,
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections();
+        // Stop listening first, then end every open connection (a browser's idle keep-alive
+        // ones too), so the close does not wait for them to time out.
         server.close(() => {
           db.close();
           resolve();
         });
+        server.closeAllConnections();
       }),
   };
 }

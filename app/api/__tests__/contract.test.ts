@@ -60,6 +60,7 @@ const EXPECTED_NAMES = [
   'ProductRecommendations',
   'GetCart',
   'CreateCart',
+  'CreateCartWithLines',
   'AddItemToCart',
   'RemoveItemToCart',
   'UpdateCartItem',
@@ -68,6 +69,7 @@ const EXPECTED_NAMES = [
   'AddUserToCart',
   'UpdateCartCurrency',
   'CustomerLogin',
+  'CustomerLogout',
   'GetCustomer',
   'CustomerCreate',
   'ResetPassowrd',
@@ -80,7 +82,7 @@ const EXPECTED_NAMES = [
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 26 named operations the app sends', () => {
+  it('are exactly the 28 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -123,6 +125,7 @@ describe('Storefront operations', () => {
     'ProductRecommendations',
     'GetCart',
     'CreateCart',
+    'CreateCartWithLines',
     'AddItemToCart',
     'RemoveItemToCart',
     'UpdateCartItem',

@@ -46,6 +46,8 @@ export const ar: TRANSLATIONS = {
     promo_code_placeholder: 'أدخل رمز الخصم',
     apply_cta: 'تطبيق',
     read_only_text: 'لا يمكن تعديل سلتك حتى يتسنى الوصول إلى المتجر مجددًا.',
+    only_available_text: 'المتوفر {count} فقط',
+    cart_replaced_text: 'لم تعد تلك السلة متاحة، فبدأنا سلة جديدة',
     note: {
       add_note_cta: 'إضافة ملاحظة',
       update_cta: 'تحديث',
@@ -137,6 +139,7 @@ export const ar: TRANSLATIONS = {
     signin_cta: 'تسجيل الدخول',
     signup_cta: ' اشترك',
     dont_have_acc_text: 'ليس لديك حساب؟',
+    session_ended_text: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
   },
   signup_screen: {
     signup_title: 'أنشئ حسابك',

@@ -44,6 +44,8 @@ export const en = {
     promo_code_placeholder: 'Enter promo code',
     apply_cta: 'Apply',
     read_only_text: 'Your cart cannot be changed until the shop can be reached again.',
+    only_available_text: 'Only {count} available',
+    cart_replaced_text: 'That cart is no longer available; a new cart was started',
     note: {
       add_note_cta: 'Add note',
       update_cta: 'Update',
@@ -135,6 +137,7 @@ export const en = {
     signin_cta: 'Sign in',
     signup_cta: ' Sign up',
     dont_have_acc_text: "Don't have an account?",
+    session_ended_text: 'Your session has ended. Please sign in again',
   },
   signup_screen: {
     signup_title: 'Create your account',

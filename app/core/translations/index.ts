@@ -2,7 +2,8 @@ export { ar } from './ar';
 export { en, type TRANSLATIONS } from './en';
 export {
   chooseTranslations,
+  fillText,
   locales,
+  useAppText,
   useAppTranslations,
-  useTextOrBuiltIn,
 } from './useAppTranslations';

@@ -1,4 +1,5 @@
 import { useReactiveVar } from '@apollo/client/react';
+import { useCallback } from 'react';
 
 import { isRecord } from '@/core/isRecord';
 import { appLanguageVar } from '@/core/locale';
@@ -57,14 +58,29 @@ export function useAppTranslations(): TRANSLATIONS {
   return chooseTranslations(language?.isoCode, { en: enReplacement, ar: arReplacement });
 }
 
+/** Fills the `{name}` marks of a text from `values`; a mark without a value stays as it is. */
+export function fillText(text: string, values: Record<string, string | number> = {}): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}
+
+type Pick = (table: TRANSLATIONS) => string | undefined;
+
 /**
- * One text of the table in force, or of the built-in table of the language when a shop's
- * replacement lacks it (or leaves it empty): for texts that stand in for a blank screen, which
- * must never be blank themselves.
+ * For texts a shop's own table may lack (it was written before they were added) or leave empty:
+ * `text(pick, values)` gives the table's text, else the built-in one of the language in force,
+ * its marks filled from `values`. Texts that stand in for a blank screen must never be blank.
  */
-export function useTextOrBuiltIn(pick: (table: TRANSLATIONS) => string | undefined): string {
-  const language = useReactiveVar(appLanguageVar);
+export function useAppText(): (pick: Pick, values?: Record<string, string | number>) => string {
   const table = useAppTranslations();
-  const builtIn = language?.isoCode === 'AR' ? locales.AR : locales.EN;
-  return pick(table) || pick(builtIn) || '';
+  const language = useReactiveVar(appLanguageVar);
+  return useCallback(
+    (pick: Pick, values?: Record<string, string | number>) => {
+      const builtIn = locales[language?.isoCode === 'AR' ? 'AR' : 'EN'];
+      const own = pick(table);
+      return fillText(typeof own === 'string' && own !== '' ? own : (pick(builtIn) ?? ''), values);
+    },
+    [table, language],
+  );
 }

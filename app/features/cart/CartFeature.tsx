@@ -6,7 +6,7 @@ import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
 import { useShopReachable } from '@/core/shopReach';
-import { useAppTranslations, useTextOrBuiltIn } from '@/core/translations';
+import { useAppText, useAppTranslations } from '@/core/translations';
 import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
 import { useAppCurrency } from '@/state/currency';
 import {
@@ -15,6 +15,7 @@ import {
   ErrorBoundary,
   showErrorSnackbar,
   showSuccessSnackbar,
+  showWarningSnackbar,
   Spacer,
   Text,
   useA11yLabels,
@@ -51,9 +52,10 @@ function drawableCodes(codes: unknown): CartDiscountCode[] {
 export function CartFeature() {
   const { cart } = useCart();
   const translations = useAppTranslations();
+  const text = useAppText();
   const texts = translations.cart_screen;
   const readOnly = !useShopReachable();
-  const readOnlyText = useTextOrBuiltIn((t) => t.cart_screen.read_only_text);
+  const readOnlyText = useAppText()((t) => t.cart_screen.read_only_text);
   const labels = useA11yLabels();
   const theme = useAppTheme();
   const currency = useAppCurrency();
@@ -82,14 +84,21 @@ export function CartFeature() {
         busyRef.current = false;
         setBusy(false);
       }
-      // A line the platform capped shows its answered quantity; "updated" would not be true.
+      // A line the platform capped shows its answered quantity and what is available;
+      // "updated" would not be true.
       if (outcome.status === 'held') {
-        if (!outcome.limited) showSuccessSnackbar(successText);
+        if (outcome.limited) {
+          showWarningSnackbar(
+            text((t) => t.cart_screen.only_available_text, { count: outcome.limited.available }),
+          );
+        } else showSuccessSnackbar(successText);
+      } else if (outcome.status === 'replaced') {
+        showWarningSnackbar(text((t) => t.cart_screen.cart_replaced_text));
       } else if (outcome.status === 'refused' && outcome.message) {
         showErrorSnackbar(outcome.message);
       } else showErrorSnackbar(translations.general.went_wrong_text_try);
     },
-    [cartId, readOnly, translations],
+    [cartId, readOnly, translations, text],
   );
 
   const onRemove = useCallback(
@@ -97,12 +106,13 @@ export function CartFeature() {
       void runLineChange(
         () =>
           sendCartChange(
-            () => removeLine({ variables: { cartId: cartId!, lineId: line.id } }),
+            (id) => removeLine({ variables: { cartId: id, lineId: line.id } }),
             (data) => data.cartLinesRemove,
+            { lineId: line.id, remove: true },
           ),
         texts.item_removed_text,
       ),
-    [runLineChange, removeLine, cartId, texts.item_removed_text],
+    [runLineChange, removeLine, texts.item_removed_text],
   );
 
   const onChangeQuantity = useCallback(
@@ -111,14 +121,14 @@ export function CartFeature() {
       void runLineChange(
         () =>
           sendCartChange(
-            () => updateLine({ variables: { cartId: cartId!, line: { id: line.id, quantity } } }),
+            (id) => updateLine({ variables: { cartId: id, line: { id: line.id, quantity } } }),
             (data) => data.cartLinesUpdate,
             { lineId: line.id, quantity },
           ),
         texts.item_updated_text,
       );
     },
-    [runLineChange, updateLine, cartId, texts.item_updated_text],
+    [runLineChange, updateLine, texts.item_updated_text],
   );
 
   const footer = (
@@ -126,11 +136,11 @@ export function CartFeature() {
       {hasLines && cartId ? (
         <>
           <ErrorBoundary name="cart promo codes" resetKeys={[codes]}>
-            <PromoCode cartId={cartId} codes={codes} disabled={readOnly} />
+            <PromoCode codes={codes} disabled={readOnly} />
           </ErrorBoundary>
           <Spacer space="medium" />
           <ErrorBoundary name="cart note" resetKeys={[cart.note]}>
-            <CartNote cartId={cartId} note={cart.note} disabled={readOnly} />
+            <CartNote note={cart.note} disabled={readOnly} />
           </ErrorBoundary>
           <Spacer space="medium" />
         </>

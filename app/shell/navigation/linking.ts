@@ -5,12 +5,15 @@ import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
 
-import { type RootStackParamList, type RouteName, type TabKey, WEB_VIEW_TITLE_KEYS } from './types';
+import {
+  type Link,
+  type RootStackParamList,
+  type RouteName,
+  type TabKey,
+  WEB_VIEW_TITLE_KEYS,
+} from './types';
 
-/** One route with its parameters, as an address names it. */
-export type Link = {
-  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
-}[RouteName];
+export type { Link };
 
 /** What an address cannot carry and is rebuilt from the app's own state when it is opened. */
 export type LinkContext = {
@@ -57,7 +60,7 @@ const FIXED: Partial<Record<RouteName, string>> = {
 };
 
 /** Routes that show one customer's data and are offered only to a signed-in customer. */
-const SIGNED_IN_ONLY: ReadonlySet<RouteName> = new Set([
+const SIGNED_IN_ONLY: ReadonlySet<string> = new Set<RouteName>([
   'PersonalDetails',
   'Address',
   'AddAddress',
@@ -65,6 +68,10 @@ const SIGNED_IN_ONLY: ReadonlySet<RouteName> = new Set([
   'Orders',
   'OrderDetails',
 ]);
+
+export function isSignedInOnly(name: string): boolean {
+  return SIGNED_IN_ONLY.has(name);
+}
 
 /** Platform ids are `gid://shopify/<Type>/<id>`; the address shows only the id part. */
 function encodeId(type: string, id: string): string {
@@ -147,7 +154,10 @@ function tabLink(tab: TabKey): Link {
 /** The route an address names, with what it cannot carry rebuilt; unknown addresses open home. */
 export function linkForPath(path: string, context: LinkContext = currentLinkContext()): Link {
   const link = matchPath(path, context);
-  if (SIGNED_IN_ONLY.has(link.name) && !context.signedIn) return { name: 'Signin' };
+  // Signed out, the screen asked for opens once signed in, as the checkout button's does.
+  if ((SIGNED_IN_ONLY.has(link.name) || link.name === 'Checkout') && !context.signedIn) {
+    return { name: 'Signin', params: { then: link } };
+  }
   return link;
 }
 
@@ -223,7 +233,7 @@ export function stateForLink(link: Link): PartialState<NavigationState> {
 }
 
 /** Whether the shown route belongs to start-up, which has no address of its own. */
-function isStartupRoute(route: { name: string; params?: object } | undefined): boolean {
+export function isStartupRoute(route: { name: string; params?: object } | undefined): boolean {
   if (!route) return true;
   if (route.name === 'Startup') return true;
   return (

@@ -30,7 +30,8 @@ export type RootStackParamList = {
   Collections: { isSection?: true; title?: string; query?: string } | undefined;
   Search: undefined;
   ProductDetails: { productId: string; title: string };
-  Signin: undefined;
+  /** `then`: the screen asked for, opened in place of sign-in once the shopper is signed in. */
+  Signin: { then?: Link } | undefined;
   Signup: undefined;
   PersonalDetails: undefined;
   CollectionProducts: { collectionId: string; title: string };
@@ -52,6 +53,11 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** One route with its parameters, as an address names it. */
+export type Link = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
 
 export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 

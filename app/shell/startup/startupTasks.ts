@@ -8,13 +8,17 @@ import {
 import { StorageKeys, storage } from '@/core/storage';
 import { createCart, syncCart } from '@/state/cart';
 import { getRates } from '@/state/currency';
-import { checkUser } from '@/state/session';
+import { checkUser, confirmSession } from '@/state/session';
 
 import type { StartupTasks } from './useStartupFlow';
 
 /** The app's real start-up work. */
 export const startupTasks: StartupTasks = {
-  checkUser,
+  checkUser() {
+    checkUser();
+    // A session that is not expired may still be one the platform no longer takes.
+    void confirmSession();
+  },
   getRates: () => getRates(),
   async fetchLocalization() {
     // Without the app's locale variables: the platform answers with the shop's own defaults.

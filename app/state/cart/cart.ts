@@ -7,6 +7,7 @@ import {
   type Cart,
   type CartPayload,
   CREATE_CART,
+  CREATE_CART_WITH_LINES,
   GET_CART,
   UPDATE_CART_CURRENCY,
 } from '@/api/cart';
@@ -78,8 +79,23 @@ export function beginCartRequest(): (cart: HeldCart | null | undefined) => boole
   };
 }
 
-/** What a cart change asked of one line: a line's new quantity, or pieces added of a variant. */
-export type CartAsk = { lineId: string; quantity: number } | { merchandiseId: string; add: number };
+/**
+ * What a cart change asks: a line's new quantity, pieces added of a variant, a line removed, the
+ * note, or the whole list of codes. It tells how the change shows in a cart read afterwards.
+ */
+export type CartAsk =
+  | { lineId: string; quantity: number }
+  | { merchandiseId: string; add: number }
+  | { lineId: string; remove: true }
+  | { note: string }
+  | { codes: readonly string[] };
+
+/** A change of one line's quantity (or a variant's pieces), as opposed to the cart's other parts. */
+type LineAsk = Extract<CartAsk, { quantity: number } | { add: number }>;
+
+export function isLineAsk(ask: CartAsk | undefined): ask is LineAsk {
+  return !!ask && ('quantity' in ask || 'add' in ask);
+}
 
 /** What a screen shows after a cart mutation answered. */
 export type CartChangeResult = {
@@ -99,16 +115,39 @@ type CartLineNode = Cart['lines']['edges'][number]['node'];
 /** The selection holds the first 20 lines only; a line beyond them cannot be looked up. */
 const LINES_SELECTED = 20;
 
-function findLine(cart: HeldCart, ask: CartAsk): CartLineNode | undefined {
-  return cart.lines?.edges?.find(({ node }) =>
-    'lineId' in ask ? node?.id === ask.lineId : node?.merchandise?.id === ask.merchandiseId,
+export function findLine(
+  cart: HeldCart,
+  ask: { lineId: string } | { merchandiseId: string },
+): CartLineNode | undefined {
+  return cart.lines?.edges?.find((edge) =>
+    'lineId' in ask
+      ? edge?.node?.id === ask.lineId
+      : edge?.node?.merchandise?.id === ask.merchandiseId,
   )?.node;
 }
 
 /** The quantity the asked line should have after the change, from the cart held now. */
-function askedQuantity(ask: CartAsk): number {
-  if ('lineId' in ask) return ask.quantity;
+export function askedQuantity(ask: LineAsk): number {
+  if ('quantity' in ask) return ask.quantity;
   return (findLine(cartVar(), ask)?.quantity ?? 0) + ask.add;
+}
+
+/**
+ * How many pieces the platform gave the asked line, when that is fewer than asked: its stock
+ * capped it. Undefined when the line holds what was asked, or cannot be seen.
+ */
+export function limitedLine(
+  cart: HeldCart,
+  ask: LineAsk,
+  asked: number,
+  heldTitle: string | undefined,
+): CartChangeResult['limited'] {
+  const line = findLine(cart, ask);
+  const lines = cart.lines?.edges?.length ?? 0;
+  const available = line?.quantity ?? 0;
+  // A missing line may only be beyond the selected ones.
+  if (!(line || lines < LINES_SELECTED) || available >= asked) return undefined;
+  return { title: line?.merchandise?.product?.title ?? heldTitle, available };
 }
 
 /**
@@ -123,22 +162,17 @@ export function beginCartChange(
   ask?: CartAsk,
 ): (payload: CartPayload | null | undefined) => CartChangeResult {
   const commit = beginCartRequest();
-  const asked = ask ? askedQuantity(ask) : undefined;
-  const heldTitle = ask ? findLine(cartVar(), ask)?.merchandise?.product?.title : undefined;
+  const lineAsk = isLineAsk(ask) ? ask : undefined;
+  const asked = lineAsk ? askedQuantity(lineAsk) : undefined;
+  const heldTitle = lineAsk ? findLine(cartVar(), lineAsk)?.merchandise?.product?.title : undefined;
   return (payload) => {
     const cart = payload?.cart ?? undefined;
     const held = cart ? commit(cart) : false;
     const error = firstUserError(payload?.userErrors ?? undefined);
-    let limited: CartChangeResult['limited'];
-    if (cart && ask && asked !== undefined) {
-      const line = findLine(cart, ask);
-      const lines = cart.lines?.edges?.length ?? 0;
-      const available = line?.quantity ?? 0;
-      // A missing line may only be beyond the selected ones.
-      if ((line || lines < LINES_SELECTED) && available < asked) {
-        limited = { title: line?.merchandise?.product?.title ?? heldTitle, available };
-      }
-    }
+    const limited =
+      cart && lineAsk && asked !== undefined
+        ? limitedLine(cart, lineAsk, asked, heldTitle)
+        : undefined;
     return { held, error, limited };
   };
 }
@@ -224,10 +258,96 @@ export function setShoppingCountry(country: Country): Promise<void> {
   return updateCartCurrency();
 }
 
+/** A cart record the screens can draw: at least its identity. */
+export function isCart(value: unknown): value is Cart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'string' &&
+    (value as { id: string }).id !== ''
+  );
+}
+
+/** Whether a cart carries a buyer: a customer or an e-mail address tied to it. */
+export function hasBuyer(cart: HeldCart): boolean {
+  const buyer = cart.buyerIdentity;
+  return !!buyer && (!!buyer.customer || !!buyer.email);
+}
+
+type LineInput = { merchandiseId: string; quantity: number };
+
+function linesOf(cart: HeldCart): LineInput[] {
+  return (cart.lines?.edges ?? []).flatMap((edge) => {
+    const node = edge?.node;
+    const merchandiseId = node?.merchandise?.id;
+    const quantity = node?.quantity;
+    return typeof merchandiseId === 'string' && typeof quantity === 'number' && quantity > 0
+      ? [{ merchandiseId, quantity }]
+      : [];
+  });
+}
+
+/** The indexes of the lines a refusal names (`…, "lines", "2", …`). */
+function refusedLines(errors: readonly { field?: readonly string[] | null }[] | null | undefined) {
+  const refused = new Set<number>();
+  for (const error of errors ?? []) {
+    const field = error?.field ?? [];
+    const at = field.indexOf('lines');
+    const index = at >= 0 ? Number(field[at + 1]) : Number.NaN;
+    if (Number.isInteger(index)) refused.add(index);
+  }
+  return refused;
+}
+
+let handingOver: Promise<void> | null = null;
+
+/** Resolves once a hand-over in flight has ended, so a change is not sent to the old cart. */
+export function cartHandedOver(): Promise<void> {
+  return handingOver ?? Promise.resolve();
+}
+
 /**
- * Start-up check: replaces a cart the platform no longer knows by a new one. A held cart
- * without an id (its creation failed, for example offline) is created now. The answer of a
- * known cart is not held: the stored copy stays until the next cart mutation answers.
+ * After a sign-out the shopper goes on with the same lines in a new cart that has no buyer: the
+ * platform cannot take a customer off a cart, and the old one would check out with her e-mail
+ * address and codes and put the order in her account. Lines the platform now refuses (sold out
+ * since) are left out; when none can be carried, the new cart is empty. A failed request leaves
+ * the held cart as it is, and the start-up or coming-back check hands it over later.
+ */
+export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
+  const run = (async () => {
+    const commit = beginCartRequest();
+    let lines = linesOf(source);
+    for (let tries = 0; tries < 2; tries += 1) {
+      let data: ResultOf<typeof CREATE_CART_WITH_LINES>;
+      try {
+        data = await mutate(CREATE_CART_WITH_LINES, { lines, ...currentLocaleVariables() });
+      } catch {
+        return;
+      }
+      const payload = data?.cartCreate;
+      if (isCart(payload?.cart)) {
+        commit(payload.cart);
+        return;
+      }
+      const refused = refusedLines(payload?.userErrors);
+      if (refused.size === 0 || lines.length === 0) break;
+      lines = lines.filter((_, index) => !refused.has(index));
+    }
+    await createCart();
+  })();
+  const tracked = run.finally(() => {
+    if (handingOver === tracked) handingOver = null;
+  });
+  handingOver = tracked;
+  return tracked;
+}
+
+/**
+ * Start-up check: replaces a cart the platform no longer knows by a new one, and hands over a
+ * cart that still carries a buyer while nobody is signed in (a session that expired, or a
+ * sign-out whose hand-over failed). A held cart without an id (its creation failed, for example
+ * offline) is created now. The answer of a known cart is not held: the stored copy stays until
+ * the next cart mutation answers.
  */
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
@@ -244,7 +364,12 @@ export async function syncCart(): Promise<void> {
   // Only an explicit `cart: null` says the platform no longer knows the cart. An answer without
   // `data` or without the field tells nothing, and replacing the held cart (perhaps with items
   // in it) by an empty one would lose them.
-  if (isRecord(data) && 'cart' in data && data.cart === null) await createCart();
+  if (isRecord(data) && 'cart' in data && data.cart === null) {
+    await createCart();
+    return;
+  }
+  const known = isRecord(data) ? data.cart : undefined;
+  if (isCart(known) && hasBuyer(known) && !authVar().accessToken) await handOverCart(known);
 }
 
 /**
@@ -262,78 +387,4 @@ export function checkCartOnComingBack(): () => void {
 export function useCart() {
   const cart = useReactiveVar(cartVar);
   return { cart, setCart };
-}
-
-/** What a cart mutation answers: the cart and the platform's refusals, as each payload has them. */
-export type CartAnswer =
-  { cart?: unknown; userErrors?: readonly { message?: string | null }[] | null } | null | undefined;
-
-/**
- * How a cart change ended: `held` (the answered cart is held, or a newer one already was;
- * `limited` when the platform gave the line fewer pieces than asked), `refused` (the platform's
- * first message; a cart answered with it is held, as the platform's present state), `noCart` (an
- * answer without a usable cart), `failed` (no answer: offline, GraphQL errors).
- */
-export type CartChangeOutcome =
-  | { status: 'held'; limited?: CartChangeResult['limited'] }
-  | { status: 'refused'; message: string }
-  | { status: 'noCart' }
-  | { status: 'failed'; error: unknown };
-
-/** A cart record the screens can draw: at least its identity. */
-export function isCart(value: unknown): value is Cart {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'string' &&
-    (value as { id: string }).id !== ''
-  );
-}
-
-/**
- * Sends one cart change that a screen makes, numbered when it is sent (`beginCartChange`) so
- * that an older answer never replaces a newer cart. A failed request, or an answer without a
- * usable cart, leaves the held cart exactly as it was.
- */
-export async function sendCartChange<TData>(
-  send: () => Promise<{ data?: TData | null; error?: unknown }>,
-  payloadOf: (data: TData) => CartAnswer,
-  ask?: CartAsk,
-): Promise<CartChangeOutcome> {
-  const finish = beginCartChange(ask);
-  let answer: CartAnswer;
-  try {
-    // A send may reject or resolve with its error; both are a failed request.
-    const result = await send();
-    if (result?.error) return { status: 'failed', error: result.error };
-    answer = result?.data ? payloadOf(result.data) : undefined;
-  } catch (error) {
-    return { status: 'failed', error };
-  }
-  if (!answer || typeof answer !== 'object') return { status: 'noCart' };
-  const cart = isCart(answer.cart) ? answer.cart : null;
-  const userErrors = Array.isArray(answer.userErrors)
-    ? answer.userErrors.map((error) => ({ field: null, message: String(error?.message ?? '') }))
-    : [];
-  const result = finish({ cart, userErrors });
-  if (userErrors.length > 0) return { status: 'refused', message: result.error ?? '' };
-  if (!cart) return { status: 'noCart' };
-  return result.limited ? { status: 'held', limited: result.limited } : { status: 'held' };
-}
-
-/**
- * Whether the platform no longer knows the cart (a paid cart is gone). A failed check answers
- * false: nothing is concluded from a request that did not get through.
- */
-export async function isCartGone(cartId: string | undefined): Promise<boolean> {
-  if (!cartId) return false;
-  try {
-    const data = await query(GET_CART, {
-      cartId,
-      ...currentLocaleVariables(),
-    });
-    return !!data && typeof data === 'object' && data.cart === null;
-  } catch {
-    return false;
-  }
 }

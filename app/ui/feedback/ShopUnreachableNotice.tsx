@@ -1,5 +1,5 @@
 import { useShopReachable } from '@/core/shopReach';
-import { useTextOrBuiltIn } from '@/core/translations';
+import { useAppText } from '@/core/translations';
 
 import { Box, Text } from '../primitives/Box';
 import { fp } from '../theme/theme';
@@ -10,7 +10,7 @@ import { fp } from '../theme/theme';
  */
 export function ShopUnreachableNotice() {
   const reachable = useShopReachable();
-  const text = useTextOrBuiltIn((t) => t.general.shop_unreachable_text);
+  const text = useAppText()((t) => t.general.shop_unreachable_text);
   if (reachable) return null;
   return (
     <Box bg="text" px="m" py="s" role="status" testID="shop-unreachable">

@@ -322,6 +322,29 @@ const OPERATIONS: Row[] = [
     },
   ],
   [
+    'CreateCartWithLines',
+    cart.CREATE_CART_WITH_LINES,
+    () => ({ ...LOCALE, lines: [{ merchandiseId: s.variantId, quantity: 2 }] }),
+    (d) => {
+      expect(d.cartCreate.userErrors).toEqual([]);
+      expect(d.cartCreate.cart).toMatchObject({
+        totalQuantity: 2,
+        buyerIdentity: { email: null, customer: null, countryCode: 'US' },
+      });
+    },
+  ],
+  [
+    'CustomerLogout',
+    customer.LOGOUT,
+    () => ({ accessToken: s.token }),
+    (d) => {
+      expect(d.customerAccessTokenDelete).toMatchObject({
+        deletedAccessToken: s.token,
+        userErrors: [],
+      });
+    },
+  ],
+  [
     'ResetPassowrd',
     customer.RESET_PASSWORD,
     () => ({ email: 'new@kelvaro.test' }),

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Shop } from '../context';
 import { nowIso } from '../db';
 import { readForm, sendJson, sendText } from '../http';
-import { EMAIL } from '../resolvers/customer/validation';
+import { isValidEmail } from '../resolvers/customer/validation';
 import { signIdToken, readIdToken } from './idToken';
 import {
   AUTHORIZE_PATH,
@@ -273,7 +273,7 @@ async function authorizationStep(
       return 'cancelled';
     case 'email': {
       const email = (form.get('email') ?? '').trim();
-      if (!EMAIL.test(email) || email.length > 254) {
+      if (!isValidEmail(email)) {
         page(res, emailPage(lang, handle, { email, notice: 'badEmail' }), 400);
         return 'bad e-mail';
       }

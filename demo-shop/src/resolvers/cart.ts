@@ -11,6 +11,7 @@ import { checkoutOrigin } from '../checkoutOrigin';
 import { customerForAccessToken } from '../customerAccount/store';
 import { variantNode } from './catalog';
 import { customerForToken, customerNode, type CustomerRow } from './customer';
+import { isValidEmail } from './customer/validation';
 
 type Args = Record<string, any>;
 
@@ -50,7 +51,6 @@ type CartWarning = {
 
 type Changed = { errors: CartError[]; warnings: CartWarning[] };
 
-const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 const MAX_QUANTITY = 10000;
 
 export function cartGid(token: string): string {
@@ -365,7 +365,7 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
   const errors: CartError[] = [];
   const sets: Record<string, unknown> = {};
   if (identity.email !== undefined) {
-    if (identity.email !== null && !EMAIL.test(identity.email)) {
+    if (identity.email !== null && !isValidEmail(identity.email)) {
       errors.push({ field: [root, 'email'], message: 'Email is invalid', code: 'INVALID' });
     } else sets.email = identity.email;
   }
@@ -403,6 +403,25 @@ function applyBuyerIdentity(shop: Shop, token: string, identity: Args, root: str
   return [];
 }
 
+/** The longest discount code the platform takes. */
+const MAX_CODE_LENGTH = 255;
+
+/** Codes over the length limit, refused before anything is changed. */
+function codeErrors(codes: string[] | null | undefined, root: string): CartError[] {
+  return (codes ?? []).flatMap((code, i) =>
+    code.trim().length > MAX_CODE_LENGTH
+      ? [
+          {
+            field: [root, String(i)],
+            message: `Discount code is too long (maximum is ${MAX_CODE_LENGTH} characters).`,
+            code: 'INVALID',
+          },
+        ]
+      : [],
+  );
+}
+
+/** Codes differing only in letter case are one code: the first spelling given is kept. */
 function setCodes(shop: Shop, token: string, codes: string[] | null | undefined) {
   const seen = new Set<string>();
   const list = (codes ?? [])
@@ -446,7 +465,10 @@ export const cartMutations = {
       if (input?.note != null) {
         shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
       }
-      if (input?.discountCodes) setCodes(shop, token, input.discountCodes);
+      if (input?.discountCodes) {
+        errors.push(...codeErrors(input.discountCodes, 'discountCodes'));
+        setCodes(shop, token, input.discountCodes);
+      }
       if (errors.length) throw Object.assign(new Error('rejected'), { errors });
     });
     try {
@@ -573,6 +595,8 @@ export const cartMutations = {
   cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, context: Context) => {
     const cart = findCart(context.shop, cartId);
     if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    const refused = codeErrors(discountCodes, 'discountCodes');
+    if (refused.length) return answer(context, cart.token, refused);
     setCodes(context.shop, cart.token, discountCodes);
     touch(context.shop, cart.token);
     return answer(context, cart.token, []);

@@ -8,7 +8,7 @@ import {
   chooseTranslations,
   locales,
   useAppTranslations,
-  useTextOrBuiltIn,
+  useAppText,
 } from '../useAppTranslations';
 
 /** Every key path of a table, e.g. "cart_screen.note.add_cta". */
@@ -123,7 +123,7 @@ describe('useAppTranslations', () => {
         <RemoteConfigContext.Provider value={state}>{children}</RemoteConfigContext.Provider>
       );
       const { result } = await renderHook(
-        () => useTextOrBuiltIn((t) => t.wishlist_screen.empty_text),
+        () => useAppText()((t) => t.wishlist_screen.empty_text),
         { wrapper },
       );
       expect(result.current).toBe(expected);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAppTranslations } from '@/core/translations';
 import type { AddressFormValues } from '@/shell/navigation/types';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { useAuth } from '@/state/session';
+import { authVar, useAuth } from '@/state/session';
 import { Box } from '@/ui';
 
 import { AddressForm } from './AddressForm';
@@ -31,10 +31,12 @@ export function AddressEditor({ id, initialValues, mainCta }: Props) {
     const outcome = await saveAddress(client, token, values, id);
     setLoading(false);
     if (outcome.kind === 'done') {
-      navigation.goBack();
-    } else {
+      // The shopper may have gone back while it saved: going back again would close the list.
+      if (navigation.isFocused()) navigation.goBack();
+    } else if (authVar().accessToken === token) {
       setError(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text);
     }
+    // Otherwise the session ended meanwhile (its token refused): sign-in says so.
   };
 
   return (

@@ -8,7 +8,7 @@ import type { MailingAddress } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { useAuth } from '@/state/session';
+import { authVar, useAuth } from '@/state/session';
 import {
   AppFlatList,
   Box,
@@ -55,7 +55,8 @@ export function AddressFeature() {
     const outcome = await deleteAddress(client, token, id);
     if (outcome.kind === 'done') {
       void getData();
-    } else {
+    } else if (authVar().accessToken === token) {
+      // (A refused token ends the session instead, and sign-in tells the shopper.)
       showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text_try);
     }
   };

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { useAuth } from '@/state/session';
+import { endSession, useAuth } from '@/state/session';
 import { AppFlatList } from '@/ui';
 
 import { MenuItem } from './MenuItem';
@@ -12,7 +12,7 @@ import { SignoutSheet, type SignoutSheetHandle } from './SignoutSheet';
 
 export function ProfileFeature() {
   const navigation = useAppNavigation();
-  const { auth, signout } = useAuth();
+  const { auth } = useAuth();
   const urls = useUrls();
   const sheet = useRef<SignoutSheetHandle>(null);
 
@@ -40,7 +40,8 @@ export function ProfileFeature() {
           />
         )}
       />
-      <SignoutSheet ref={sheet} onConfirm={signout} />
+      {/* The token ends on the platform too, and the cart goes on without the customer. */}
+      <SignoutSheet ref={sheet} onConfirm={() => void endSession()} />
     </>
   );
 }

@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useMemo } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
+import type { Link } from '@/shell/navigation/types';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
   AnimatedRipple,
@@ -21,7 +22,12 @@ import { inputIconColor } from '../forms/inputIcons';
 import { getSigninSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
 
-export function SigninFeature() {
+type Props = {
+  /** The screen asked for, opened in place of sign-in once signed in; else back to the opener. */
+  then?: Link;
+};
+
+export function SigninFeature({ then }: Props) {
   const { signin_screen, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
@@ -33,7 +39,8 @@ export function SigninFeature() {
     onSubmit: async (values) => {
       const outcome = await signIn(client, values);
       if (outcome.kind === 'signedIn') {
-        navigation.goBack();
+        if (then) navigation.replace(then.name, then.params as never);
+        else navigation.goBack();
         return;
       }
       form.setFieldError(
@@ -49,7 +56,9 @@ export function SigninFeature() {
       mainButtonTitle={signin_screen.signin_cta}
       secondaryText={signin_screen.dont_have_acc_text}
       secondaryButtonTitle={signin_screen.signup_cta}
-      onSecondaryButtonPress={() => navigation.navigate('Signup')}
+      // Back to a sign-up already on the stack rather than a second one over it; opened over
+      // this screen when there is none.
+      onSecondaryButtonPress={() => navigation.navigate('Signup', undefined, { pop: true })}
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >

@@ -3,11 +3,11 @@ import { Header, PageWrapper } from '@/ui';
 
 import { SigninFeature } from './SigninFeature';
 
-export function SigninScreen({ navigation }: RootScreenProps<'Signin'>) {
+export function SigninScreen({ navigation, route }: RootScreenProps<'Signin'>) {
   return (
     <PageWrapper safeArea testID="screen-Signin">
       <Header onGoBack={() => navigation.goBack()} />
-      <SigninFeature />
+      <SigninFeature then={route.params?.then} />
     </PageWrapper>
   );
 }

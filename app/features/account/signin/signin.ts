@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 
 import { mutate, query } from '@/api';
 import { GET_CUSTOMER, LOGIN } from '@/api/customer';
@@ -37,7 +37,14 @@ export async function signIn(client: ApolloClient, values: SigninValues): Promis
     void addUserToCart(customer?.email ?? '', accessToken);
     setAuth({ accessToken, expiresAt: token?.expiresAt, customer });
     return { kind: 'signedIn' };
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    // The platform refuses a sign-in it throttles with an error on the sign-in itself; its
+    // text says why and when to try again.
+    const throttled = CombinedGraphQLErrors.is(error)
+      ? error.errors.find((entry) => entry.path?.[0] === 'customerAccessTokenCreate')
+      : undefined;
+    return typeof throttled?.message === 'string' && throttled.message !== ''
+      ? { kind: 'refused', message: throttled.message }
+      : { kind: 'failed' };
   }
 }

@@ -62,7 +62,11 @@ export function SignupFeature() {
       mainButtonTitle={signup_screen.signup_cta}
       secondaryText={signup_screen.already_text}
       secondaryButtonTitle={signup_screen.signin_cta}
-      onSecondaryButtonPress={() => navigation.navigate('Signin')}
+      // Back to the sign-in already on the stack (keeping what it was opened for), not a
+      // second one over this form; opened over it when there is none.
+      onSecondaryButtonPress={() =>
+        navigation.navigate('Signin', undefined, { pop: true, merge: true })
+      }
       onMainButtonPress={() => form.handleSubmit()}
       loading={form.isSubmitting}
     >

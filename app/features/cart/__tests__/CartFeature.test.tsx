@@ -126,6 +126,13 @@ describe('CartFeature', () => {
     await drawCart(shop);
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
     await settle(() => finish(held[0]));
+    // A refusal without a cart, or no answer, sends the cart's read: the platform still has it
+    // as it was.
+    if (held[1]) {
+      expect(held[1].operationName).toBe('GetCart');
+      await settle(() => held[1].answer({ cart: before }));
+    }
+    expect(held).toHaveLength(held[1] ? 2 : 1);
     expect(screen.getByText(message)).toBeTruthy();
     expect(cartVar()).toEqual(before);
     expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('1');
@@ -147,6 +154,57 @@ describe('CartFeature', () => {
     expect(screen.getByText('Only 2 left')).toBeTruthy();
     expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
     expect(cartVar().totalQuantity).toBe(2);
+  });
+
+  it('a change whose answer was lost shows what the platform holds: made, or not', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(1));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() => held[0].fail());
+    expect(screen.queryByText('Something went wrong! Please try again')).toBeNull();
+    await settle(() => held[1].answer({ cart: oneLine(2) }));
+    expect(screen.getByText('Item updated!')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('2');
+
+    // The platform held 3 already (changed in another tab): the screen follows it.
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() => held[2].fail());
+    await settle(() => held[3].answer({ cart: oneLine(5) }));
+    expect(screen.getByText('Something went wrong! Please try again')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('5');
+  });
+
+  it('a quantity the platform capped says how many are available', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(2));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settle(() => held[0].answer({ cartLinesUpdate: { cart: oneLine(2), userErrors: [] } }));
+    expect(screen.getByText('Only 2 available')).toBeTruthy();
+    expect(screen.queryByText('Item updated!')).toBeNull();
+  });
+
+  it('a cart the platform no longer knows gives way to a new one, which the screen shows', async () => {
+    const { held, shop } = heldShop();
+    setCart(oneLine(1));
+    await drawCart(shop);
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    const gone = [{ field: ['cartId'], message: 'The specified cart does not exist.' }];
+    await settle(() => held[0].answer({ cartLinesUpdate: { cart: null, userErrors: gone } }));
+    await settle(() => held[1].answer({ cart: null }));
+    expect(held[2].operationName).toBe('CreateCart');
+    await settle(() =>
+      held[2].answer({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/2' }) } }),
+    );
+    // The line was in the cart that is gone: nothing is sent for it to the new one.
+    expect(held).toHaveLength(3);
+    expect(cartVar().id).toBe('gid://shopify/Cart/2');
+    expect(screen.getByText('No item in cart')).toBeTruthy();
+    expect(
+      screen.getByText('That cart is no longer available; a new cart was started'),
+    ).toBeTruthy();
+    expect(screen.queryByText('The specified cart does not exist.')).toBeNull();
   });
 
   it('a line of the wrong shape goes alone; the other lines and the costs stay', async () => {

@@ -3,10 +3,10 @@ import { ThemeProvider } from '@shopify/restyle';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createCart, isCartGone, setCart } from '@/state/cart';
+import { checkHeldCart, createCart, isCartGone, setCart } from '@/state/cart';
 import { setAuth, signout } from '@/state/session';
 import { makeCart } from '@/testing';
-import { theme } from '@/ui';
+import { SnackbarHost, theme } from '@/ui';
 
 import { CheckoutButton } from '../checkout/CheckoutButton';
 
@@ -14,6 +14,7 @@ jest.mock('@/state/cart', () => ({
   ...jest.requireActual('@/state/cart'),
   createCart: jest.fn(async () => {}),
   isCartGone: jest.fn(async () => false),
+  checkHeldCart: jest.fn(async () => 'kept'),
 }));
 
 const kit = (
@@ -32,9 +33,19 @@ async function drawButton() {
       </NavigationContext.Provider>
     </ThemeProvider>
   );
-  await render(<CheckoutButton title="Continue to checkout" url="https://shop.example/c/1" />, {
-    wrapper,
-  });
+  await render(
+    <>
+      <CheckoutButton title="Continue to checkout" url="https://shop.example/c/1" />
+      <SnackbarHost />
+    </>,
+    { wrapper },
+  );
+}
+
+/** Presses the button and lets the cart check before the checkout finish. */
+async function pressCheckout() {
+  await fireEvent.press(screen.getByText('Continue to checkout'));
+  await act(async () => {});
 }
 
 /** Fires a sheet event and lets its handlers finish. */
@@ -59,14 +70,14 @@ describe('CheckoutButton', () => {
   it('opens sign-in for a shopper without a session, without presenting the sheet', async () => {
     signout();
     await drawButton();
-    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await pressCheckout();
     expect(navigation.navigate).toHaveBeenCalledWith('Signin');
     expect(kit.present).not.toHaveBeenCalled();
   });
 
   it('presents the checkout; completed makes one new cart however often it is reported', async () => {
     await drawButton();
-    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await pressCheckout();
     expect(kit.present).toHaveBeenCalledWith('https://shop.example/c/1');
     await emit('completed');
     await emit('completed');
@@ -77,7 +88,7 @@ describe('CheckoutButton', () => {
 
   it('a close without a completed order leaves the shopper on the cart', async () => {
     await drawButton();
-    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await pressCheckout();
     await emit('close');
     expect(createCart).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -85,7 +96,7 @@ describe('CheckoutButton', () => {
 
   it('keeps the flag when the session lost its token, and opens the orders at a later close', async () => {
     await drawButton();
-    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await pressCheckout();
     await emit('completed');
     await act(async () => signout());
     await emit('close');
@@ -103,7 +114,7 @@ describe('CheckoutButton', () => {
     async (gone, carts, routes) => {
       jest.mocked(isCartGone).mockResolvedValueOnce(gone);
       await drawButton();
-      await fireEvent.press(screen.getByText('Continue to checkout'));
+      await pressCheckout();
       await emit('close', { completionUnknown: true });
       expect(isCartGone).toHaveBeenCalledWith('gid://shopify/Cart/1');
       expect(createCart).toHaveBeenCalledTimes(carts);
@@ -111,10 +122,20 @@ describe('CheckoutButton', () => {
     },
   );
 
+  it('a cart the platform no longer knows gives way to a new one instead of its checkout', async () => {
+    jest.mocked(checkHeldCart).mockResolvedValueOnce('replaced');
+    await drawButton();
+    await pressCheckout();
+    expect(kit.present).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('That cart is no longer available; a new cart was started'),
+    ).toBeTruthy();
+  });
+
   it('logs a checkout error and does nothing else', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await drawButton();
-    await fireEvent.press(screen.getByText('Continue to checkout'));
+    await pressCheckout();
     await emit('error', { message: 'Your card was declined.' });
     expect(log).toHaveBeenCalledWith('Checkout error:', 'Your card was declined.');
     expect(createCart).not.toHaveBeenCalled();

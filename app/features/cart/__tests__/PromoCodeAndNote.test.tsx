@@ -1,14 +1,8 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartVar, setCart } from '@/state/cart';
-import {
-  heldShop,
-  makeCart,
-  makeCartLine,
-  renderWithApp,
-  settle,
-} from '@/testing';
+import { heldShop, makeCart, makeCartLine, renderWithApp, settle } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { CartFeature } from '../CartFeature';
@@ -94,6 +88,9 @@ describe('promo codes', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Enter promo code'), 'WELCOME10');
     await fireEvent.press(screen.getByLabelText('Apply'));
     await settle(() => held[0].fail());
+    // No answer: the cart is read again before anything is shown; the code is not on it.
+    await waitFor(() => expect(held[1]?.operationName).toBe('GetCart'));
+    await settle(() => held[1].answer({ cart: withCodes([]) }));
     expect(screen.getByPlaceholderText('Enter promo code').props.value).toBe('WELCOME10');
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
@@ -159,6 +156,9 @@ describe('cart note', () => {
         },
       }),
     );
+    // A refusal without a cart: the cart is asked for, and the platform still has it.
+    await waitFor(() => expect(held[1]?.operationName).toBe('GetCart'));
+    await settle(() => held[1].answer({ cart: withCodes([], 'Old') }));
     expect(screen.getByText('Note is too long')).toBeTruthy();
     expect(cartVar().note).toBe('Old');
     expect(screen.getByTestId('sheet-shown')).toBeTruthy();

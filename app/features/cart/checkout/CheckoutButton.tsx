@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef } from 'react';
 
-import { useCheckoutSheet } from '@/core/checkoutSheet/CheckoutSheet';
-import { isCompletionUnknown } from '@/core/checkoutSheet/types';
-import { cartVar, createCart, isCartGone } from '@/state/cart';
-import { authVar, useAuth } from '@/state/session';
-import { Button, Text } from '@/ui';
+import { useAppText } from '@/core/translations';
+import { checkHeldCart } from '@/state/cart';
+import { authVar } from '@/state/session';
+import { Button, showWarningSnackbar, Text } from '@/ui';
+
+import { useCheckoutPresenter } from './useCheckoutPresenter';
 
 export type CheckoutButtonProps = {
   title: string;
@@ -14,75 +15,56 @@ export type CheckoutButtonProps = {
   disabled?: boolean;
 };
 
-/** One presentation of the checkout: the cart it pays and whether its order was placed. */
-type Presentation = { cartId: string | undefined; completed: boolean };
+/**
+ * The check before paying waits this long at most: a checkout that opens in a tab of its own
+ * must open while the browser still counts the press.
+ */
+const CART_CHECK_MS = 1000;
 
 /**
  * Pays the held cart in the platform's checkout. A placed order makes a new, empty cart at once;
- * closing the checkout after it opens the orders. Signed out, it opens sign-in instead.
+ * closing the checkout after it opens the orders. Signed out, it opens sign-in instead. A cart
+ * the platform no longer knows (paid elsewhere) gives way to a new one instead of a checkout
+ * that can only say it is gone.
  */
+/** `work`'s result, or `fallback` when it takes longer than `ms`. */
+async function withinTime<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      work,
+      new Promise<T>((resolve) => {
+        timer = setTimeout(() => resolve(fallback), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonProps) {
   // Read without throwing, so the button also draws outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
-  const sheet = useCheckoutSheet();
-  const { auth } = useAuth();
-  const accessToken = auth.accessToken;
-  const [completed, setCompleted] = useState(false);
-  // Handlers read the present values through refs: events may arrive before a redraw.
-  const completedRef = useRef(false);
-  const presentation = useRef<Presentation | null>(null);
+  const text = useAppText();
+  const present = useCheckoutPresenter({ onOrderClosed: () => navigation?.navigate('Orders') });
+  const checking = useRef(false);
 
-  const markCompleted = useCallback(() => {
-    const current = presentation.current;
-    // One checkout makes one new cart, however often it reports its order.
-    if (!current || current.completed) return;
-    current.completed = true;
-    completedRef.current = true;
-    setCompleted(true);
-    void createCart();
-  }, []);
-
-  useEffect(() => {
-    const onCompleted = sheet.addEventListener('completed', markCompleted);
-    const onError = sheet.addEventListener('error', (error) => {
-      const message = (error as { message?: unknown } | undefined)?.message;
-      console.log('Checkout error:', typeof message === 'string' ? message : error);
-    });
-    return () => {
-      onCompleted.remove();
-      onError.remove();
-    };
-  }, [sheet, markCompleted]);
-
-  // Renewed when the flag or the token changes, so it always acts on their present values.
-  useEffect(() => {
-    const onClose = sheet.addEventListener('close', (info) => {
-      void (async () => {
-        const current = presentation.current;
-        // A checkout that could not report its order: a paid cart is gone from the platform.
-        if (current && !current.completed && isCompletionUnknown(info)) {
-          if (await isCartGone(current.cartId)) markCompleted();
-        }
-        // Later events belong to no checkout of this button.
-        if (presentation.current === current) presentation.current = null;
-        if (completedRef.current && authVar().accessToken) {
-          completedRef.current = false;
-          setCompleted(false);
-          navigation?.navigate('Orders');
-        }
-      })();
-    });
-    return () => onClose.remove();
-  }, [sheet, navigation, markCompleted, completed, accessToken]);
-
-  const press = () => {
+  const press = async () => {
     if (!authVar().accessToken) {
       navigation?.navigate('Signin');
       return;
     }
-    if (!url) return;
-    presentation.current = { cartId: cartVar().id, completed: false };
-    sheet.present(url);
+    if (!url || checking.current) return;
+    checking.current = true;
+    try {
+      if ((await withinTime(checkHeldCart(), CART_CHECK_MS, 'kept')) === 'replaced') {
+        showWarningSnackbar(text((t) => t.cart_screen.cart_replaced_text));
+        return;
+      }
+    } finally {
+      checking.current = false;
+    }
+    present(url);
   };
 
   return (
@@ -91,7 +73,7 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
       accessibilityLabel={title}
       bg={disabled ? 'grayText' : 'primary'}
       disabled={disabled}
-      onPress={press}
+      onPress={() => void press()}
     >
       <Text variant="button" color="white">
         {title}

@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { Linking } from 'react-native';
 
 import { inAppBrowser, type InAppBrowserOptions } from '@/core/inAppBrowser/inAppBrowser';
 import { isShopAddress } from '@/core/shopAddress';
+import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar } from '@/state/session';
 
 const CUSTOMER_TOKEN_HEADER = 'X-Shopify-Customer-Access-Token';
@@ -48,8 +49,19 @@ export function useOpenCheckout(): (url: string) => Promise<void> {
           const headers = isShopAddress(url)
             ? { [CUSTOMER_TOKEN_HEADER]: authVar().accessToken ?? '' }
             : undefined;
+          const cartId = cartVar().id;
           const result = await inAppBrowser.open(url, { ...browserSettings, headers });
-          if (result?.type === 'cancel') navigation?.goBack();
+          if (result?.type !== 'cancel') return;
+          // The browser tells nothing of an order: a cart gone from the platform was paid, and
+          // it ends as a placed order in the sheet does, with a new cart and the orders.
+          if (await isCartGone(cartId)) {
+            void createCart();
+            if (authVar().accessToken) {
+              navigation?.dispatch(StackActions.replace('Orders'));
+              return;
+            }
+          }
+          navigation?.goBack();
         } else {
           await Linking.openURL(url);
         }

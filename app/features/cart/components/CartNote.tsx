@@ -24,14 +24,13 @@ import {
 const SNAP_POINTS = ['28%'];
 
 type Props = {
-  cartId: string;
   note: string | null | undefined;
   /** The cart is read-only: the note shows but does not open. */
   disabled?: boolean;
 };
 
 /** The cart note and the sheet in which the shopper writes it. */
-export function CartNote({ cartId, note, disabled = false }: Props) {
+export function CartNote({ note, disabled = false }: Props) {
   const translations = useAppTranslations();
   const texts = translations.cart_screen.note;
   const general = translations.general;
@@ -58,8 +57,9 @@ export function CartNote({ cartId, note, disabled = false }: Props) {
     const hadNote = hasNote;
     try {
       const outcome = await sendCartChange(
-        () => send({ variables: { cartId, note: text } }),
+        (id) => send({ variables: { cartId: id, note: text } }),
         (data) => data.cartNoteUpdate,
+        { note: text },
       );
       if (outcome.status === 'held') {
         setOpen(false);

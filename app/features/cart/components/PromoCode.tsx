@@ -20,7 +20,6 @@ import {
 } from '@/ui';
 
 type Props = {
-  cartId: string;
   codes: readonly CartDiscountCode[];
   /** The cart is read-only: the field, the button and the codes take nothing. */
   disabled?: boolean;
@@ -30,7 +29,7 @@ type Props = {
  * The promo field and the cart's codes. Every change sends the complete list the cart is to
  * carry; refusals are not shown: a code the platform cannot apply comes back struck through.
  */
-export function PromoCode({ cartId, codes, disabled = false }: Props) {
+export function PromoCode({ codes, disabled = false }: Props) {
   const { cart_screen } = useAppTranslations();
   const labels = useA11yLabels();
   const theme = useAppTheme();
@@ -44,8 +43,9 @@ export function PromoCode({ cartId, codes, disabled = false }: Props) {
 
   const change = async (next: string[]) => {
     const outcome = await sendCartChange(
-      () => send({ variables: { cartId, codes: next } }),
+      (id) => send({ variables: { cartId: id, codes: next } }),
       (data) => data.cartDiscountCodesUpdate,
+      { codes: next },
     );
     // Any answer empties the field; a failed request keeps what was typed.
     if (outcome.status !== 'failed') setText('');

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useCollectionProductPages } from '@/api';
-import { useTextOrBuiltIn } from '@/core/translations';
+import { useAppText } from '@/core/translations';
 
 import { CatalogNotice } from '../shared/CatalogNotice';
 import { CatalogProductGrid } from '../shared/CatalogProductGrid';
@@ -32,7 +32,7 @@ export function CollectionProductsFeature({
     collectionId,
     first: PAGE_SIZE,
   });
-  const gone = useTextOrBuiltIn((t) => t.collection_products_screen.not_available_text);
+  const gone = useAppText()((t) => t.collection_products_screen.not_available_text);
   const title = titleOf(record);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
-import { useAppTranslations, useTextOrBuiltIn } from '@/core/translations';
+import { useAppTranslations, useAppText } from '@/core/translations';
 import { Box, ErrorBoundary, ScreenLoading, Text } from '@/ui';
 
 import { AddToCart } from './AddToCart';
@@ -31,7 +31,7 @@ function isProduct(value: unknown): value is Product {
 
 /** Shown for an id the platform does not know or no longer publishes. */
 function NotAvailable() {
-  const text = useTextOrBuiltIn((t) => t.product_details_screen.not_available_text);
+  const text = useAppText()((t) => t.product_details_screen.not_available_text);
   return <CatalogNotice text={text} testID="product-unavailable" />;
 }
 

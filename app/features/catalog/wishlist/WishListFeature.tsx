@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useTextOrBuiltIn } from '@/core/translations';
+import { useAppText } from '@/core/translations';
 import { getWishLists } from '@/state/wishlist';
 import { ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
 
@@ -25,7 +25,7 @@ export function WishListFeature() {
   const gap = theme.spacing.m;
   // Two columns on a phone, more on a wide window.
   const { columns } = useGridLayout();
-  const empty = useTextOrBuiltIn((t) => t.wishlist_screen.empty_text);
+  const empty = useAppText()((t) => t.wishlist_screen.empty_text);
 
   if (ids.length === 0) return <CatalogNotice text={empty} testID="wishlist-empty" />;
   return (

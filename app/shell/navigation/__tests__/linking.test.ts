@@ -85,9 +85,14 @@ describe('web addresses', () => {
       name: 'Home',
       params: { screen: 'Cart' },
     });
+    const checkout = { name: 'Checkout', params: { url: 'https://shop/c/1' } };
+    expect(linkForPath('/checkout', { ...customer, checkoutUrl: 'https://shop/c/1' })).toEqual(
+      checkout,
+    );
+    // Signed out, as the checkout button does: sign-in first, then this checkout.
     expect(linkForPath('/checkout', { ...guest, checkoutUrl: 'https://shop/c/1' })).toEqual({
-      name: 'Checkout',
-      params: { url: 'https://shop/c/1' },
+      name: 'Signin',
+      params: { then: checkout },
     });
     expect(pathForLink({ name: 'OrderDetails', params: { url: 'https://shop/o/1' } })).toBe(
       '/account/orders',
@@ -99,8 +104,11 @@ describe('web addresses', () => {
     '/account/addresses',
     '/account/orders',
     '/account/addresses/3/edit',
-  ])('sends a shopper who is not signed in from %s to sign-in', (path) => {
-    expect(linkForPath(path, guest)).toEqual({ name: 'Signin' });
+  ])('sends a shopper who is not signed in from %s to sign-in, and there afterwards', (path) => {
+    expect(linkForPath(path, guest)).toEqual({
+      name: 'Signin',
+      params: { then: linkForPath(path, customer) },
+    });
   });
 
   it.each(['/nowhere', '/products', '/products/1/2', '/pages/unknown', '/cart/extra', '/%E0%A4%A'])(

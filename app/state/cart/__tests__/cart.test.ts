@@ -8,8 +8,15 @@ import {
   setAppLanguage,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
-import { setAuth, signout } from '@/state/session/session';
-import { createControlledLink, makeCart, money, type PendingRequest } from '@/testing';
+import { endSession } from '@/state/session/endSession';
+import { authVar, setAuth, signout } from '@/state/session/session';
+import {
+  createControlledLink,
+  makeCart,
+  makeCartLine,
+  money,
+  type PendingRequest,
+} from '@/testing';
 
 import {
   addUserToCart,
@@ -18,6 +25,7 @@ import {
   cartVar,
   checkCartOnComingBack,
   createCart,
+  handOverCart,
   setCart,
   setShoppingCountry,
   syncCart,
@@ -207,6 +215,105 @@ describe('syncCart', () => {
     await done;
     expect(net.names()).toEqual(['GetCart']);
     expect(cartVar().id).toBe('gid://shopify/Cart/1');
+  });
+});
+
+describe('handing the cart on without its buyer', () => {
+  const VARIANT = (n: number) => `gid://shopify/CartLine/${n}-variant`;
+  /** The cart a customer left: two lines, her e-mail, her name and her code. */
+  const hers = () =>
+    ({
+      ...makeCart({
+        id: 'gid://shopify/Cart/hers',
+        customer: { firstName: 'Layla', lastName: 'Haddad' },
+        discountCodes: [{ code: 'MEMBER15', applicable: true }],
+        note: 'For Layla',
+        lines: [
+          makeCartLine({ id: 'gid://shopify/CartLine/1', quantity: 2 }),
+          makeCartLine({ id: 'gid://shopify/CartLine/2', quantity: 1 }),
+        ],
+      }),
+      buyerIdentity: {
+        email: 'layla@kelvaro.test',
+        phone: null,
+        countryCode: 'US',
+        customer: { firstName: 'Layla', lastName: 'Haddad' },
+      },
+    }) as never;
+  const copied = (id = 'gid://shopify/Cart/copy') =>
+    makeCart({ id, lines: [makeCartLine({ quantity: 2 }), makeCartLine({ quantity: 1 })] });
+
+  it('sign-out ends the token, forgets the session and goes on with the same lines, nothing of hers', async () => {
+    setAuth({ accessToken: 'tok', expiresAt: '2099-01-01T00:00:00Z' });
+    setCart(hers());
+    const done = endSession();
+    await flush();
+    expect(authVar()).toEqual({});
+    expect(net.names()).toEqual(['CustomerLogout', 'CreateCartWithLines']);
+    expect(net.at(0).variables).toEqual({ accessToken: 'tok' });
+    // Only the lines: no e-mail, customer, codes or note go into the new cart.
+    expect(net.at(1).variables).toEqual({
+      lines: [
+        { merchandiseId: VARIANT(1), quantity: 2 },
+        { merchandiseId: VARIANT(2), quantity: 1 },
+      ],
+      country: 'US',
+      language: 'EN',
+    });
+    // The platform could not end the token: signed out all the same.
+    net.at(0).fail();
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    await done;
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/copy', totalQuantity: 3 });
+    expect(cartVar().buyerIdentity?.customer).toBeNull();
+  });
+
+  it('leaves out the lines the platform now refuses, and is empty when none can go', async () => {
+    setCart(hers());
+    const done = handOverCart();
+    await flush();
+    net.at(0).reply({
+      cartCreate: {
+        cart: null,
+        userErrors: [{ field: ['input', 'lines', '1', 'merchandiseId'], message: 'Sold out' }],
+      },
+    });
+    await flush();
+    expect(net.at(1).variables.lines).toEqual([{ merchandiseId: VARIANT(1), quantity: 2 }]);
+    net.at(1).reply({ cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] } });
+    await flush();
+    expect(net.names()).toEqual(['CreateCartWithLines', 'CreateCartWithLines', 'CreateCart']);
+    net.at(2).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
+    await done;
+    expect(cartVar().id).toBe('gid://shopify/Cart/empty');
+  });
+
+  it('keeps her cart offline, and hands it on at the next check while nobody is signed in', async () => {
+    setCart(hers());
+    const offline = handOverCart();
+    await flush();
+    net.at(0).fail();
+    await offline;
+    expect(cartVar().id).toBe('gid://shopify/Cart/hers');
+
+    const done = syncCart();
+    await flush();
+    net.at(1).reply({ cart: hers() });
+    await flush();
+    expect(net.at(2).operationName).toBe('CreateCartWithLines');
+    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    await done;
+    expect(cartVar().id).toBe('gid://shopify/Cart/copy');
+  });
+
+  it("leaves a signed-in customer's own cart to her at the check", async () => {
+    setAuth({ accessToken: 'tok', expiresAt: '2099-01-01T00:00:00Z' });
+    setCart(hers());
+    const done = syncCart();
+    await flush();
+    net.at(0).reply({ cart: hers() });
+    await done;
+    expect(net.names()).toEqual(['GetCart']);
   });
 });
 

@@ -1,7 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { client } from '@/api/client';
 import { StorageKeys, storage } from '@/core/storage';
+import { createControlledLink } from '@/testing';
 
+import { confirmSession } from '../endSession';
 import { authVar, checkUser, setAuth, signout, type Session } from '../session';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -90,5 +93,17 @@ describe('checkUser', () => {
     setAuth({ customer: { email: 'ada@example.com' } as never });
     checkUser();
     expect(authVar().customer).toBeDefined();
+  });
+});
+
+describe('confirmSession', () => {
+  it('asks the platform for the customer with the stored token; signed out, nothing', async () => {
+    const net = createControlledLink({ answer: () => ({ customer: null }) });
+    client.setLink(net.link);
+    await confirmSession();
+    expect(net.sent).toEqual([]);
+    setAuth(session('2027-01-01T00:00:00Z'));
+    await confirmSession();
+    expect(net.sent).toEqual([{ operationName: 'GetCustomer', variables: { accessToken: TOKEN } }]);
   });
 });

@@ -9,10 +9,11 @@ import {
   tokenDigest,
   verifyPassword,
 } from '../../security';
+import { signinThrottledError } from '../../signinThrottle';
 import { customerNode } from './nodes';
 import { type Args, customerById, type CustomerRow, payloadErrors, type UserError } from './rows';
 import { customerForToken, issueToken, TOKEN_INVALID } from './tokens';
-import { checkContact, checkPassword, EMAIL } from './validation';
+import { checkContact, checkPassword, isValidEmail } from './validation';
 
 const RESET_LINK_HOURS = 24;
 
@@ -93,13 +94,18 @@ export const customerQueries = {
 
 export const accountMutations = {
   customerAccessTokenCreate: async (_: unknown, { input }: Args, context: Context) => {
-    const row = context.shop.db
-      .prepare('SELECT * FROM customers WHERE email = ?')
-      .get(String(input.email).trim()) as CustomerRow | undefined;
+    const email = String(input.email).trim();
+    const { signins } = context.shop;
+    // Refused unchecked, the right password too: a guesser learns nothing while throttled.
+    if (signins.blocked(email, context.client)) throw signinThrottledError();
+    const row = context.shop.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as
+      CustomerRow | undefined;
     // Always run the hash, so timing does not tell whether the e-mail has an account.
     const ok =
       (await verifyPassword(String(input.password), row?.password_hash ?? DUMMY_HASH)) &&
       row !== undefined;
+    if (ok) signins.succeeded(email);
+    else signins.failed(email, context.client);
     if (!ok) {
       return {
         customerAccessToken: null,
@@ -136,7 +142,7 @@ export const accountMutations = {
     };
   },
   customerRecover: (_: unknown, { email }: Args, context: Context) => {
-    if (!EMAIL.test(email)) {
+    if (!isValidEmail(email)) {
       return payloadErrors([{ code: 'INVALID', field: ['email'], message: 'Email is invalid' }]);
     }
     const row = context.shop.db

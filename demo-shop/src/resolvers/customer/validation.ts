@@ -1,7 +1,18 @@
 import type { Shop } from '../../context';
 import type { Args, UserError } from './rows';
 
-export const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
+const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
+/** The longest address mail can carry (RFC 5321's 254-character path). */
+const MAX_EMAIL_LENGTH = 254;
+
+/**
+ * An e-mail address as the platform takes it: a name, "@" and a domain with a dot, at most 254
+ * characters, and no dot right before the "@" (mail servers refuse such a name).
+ */
+export function isValidEmail(email: string): boolean {
+  const trimmed = email.trim();
+  return trimmed.length <= MAX_EMAIL_LENGTH && EMAIL.test(trimmed) && !trimmed.includes('.@');
+}
 
 // Country calling codes in use (ITU-T E.164 assignments), as the platform checks a phone number
 // against them: a number must start with "+" and one of these.
@@ -23,6 +34,11 @@ const CALLING_CODES = new Set(
  * A phone number as the platform takes it: "+", a country calling code in use, and 7 to 15
  * digits in all; blanks, dots, dashes and brackets between the digits are allowed.
  */
+/** One number however it is spelt: "+" and its digits, as the platform stores it. */
+export function normalPhone(phone: string): string {
+  return `+${phone.replace(/[^0-9]/g, '')}`;
+}
+
 export function isValidPhone(phone: string): boolean {
   const trimmed = phone.trim();
   if (!/^\+[0-9][0-9 ().-]*$/.test(trimmed)) {
@@ -116,7 +132,7 @@ export function checkContact(
   selfId: number | null,
 ) {
   if (input.email !== undefined && input.email !== null) {
-    if (!EMAIL.test(input.email)) {
+    if (!isValidEmail(input.email)) {
       errors.push({ code: 'INVALID', field: [root, 'email'], message: 'Email is invalid' });
     } else {
       const other = shop.db
@@ -135,9 +151,12 @@ export function checkContact(
     if (!isValidPhone(input.phone)) {
       errors.push({ code: 'INVALID', field: [root, 'phone'], message: 'Phone is invalid' });
     } else {
-      const other = shop.db.prepare('SELECT id FROM customers WHERE phone = ?').get(input.phone) as
-        { id: number } | undefined;
-      if (other && other.id !== selfId) {
+      // Compared by digits: the same number with and without blanks is one number.
+      const wanted = normalPhone(input.phone);
+      const others = shop.db
+        .prepare('SELECT id, phone FROM customers WHERE phone IS NOT NULL AND id IS NOT ?')
+        .all(selfId) as { id: number; phone: string }[];
+      if (others.some((other) => normalPhone(other.phone) === wanted)) {
         errors.push({
           code: 'TAKEN',
           field: [root, 'phone'],

@@ -253,6 +253,22 @@ describe('address form', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
+  it('a save that answers after the shopper went back closes nothing more', async () => {
+    await renderWithApp(
+      <EditAddressFeature
+        id="gid://shopify/MailingAddress/1"
+        initialValues={address(1) as never}
+      />,
+      { shop: () => ({ customerAddressUpdate: { customerUserErrors: [] } }) },
+    );
+    // Back to the list before the answer arrives: the form is no longer the shown screen.
+    mockNavigation.isFocused.mockReturnValue(false);
+    await press('Edit address');
+    await settle();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    mockNavigation.isFocused.mockReturnValue(true);
+  });
+
   it.each([
     [
       'a refusal about another field',

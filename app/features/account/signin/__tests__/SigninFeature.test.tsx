@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { addUserToCart } from '@/state/cart';
 import { authVar } from '@/state/session';
-import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
+import { makeNavigation, renderWithApp, ShopErrors, type FakeShop } from '@/testing';
 import { messageUnder, fill, press, settle } from '@/testing';
 
 import { SigninFeature } from '../SigninFeature';
@@ -45,6 +45,19 @@ const answers = {
   customer: () => ({ customer: CUSTOMER }),
   fail: () => {
     throw new TypeError('Network request failed');
+  },
+  // The platform's throttled sign-in: an error on the sign-in field itself.
+  throttled: () => {
+    throw new ShopErrors([
+      {
+        message: 'Login attempt limit exceeded. Please try again later.',
+        path: ['customerAccessTokenCreate'],
+        extensions: { code: 'THROTTLED' },
+      },
+    ]);
+  },
+  graphqlError: () => {
+    throw new ShopErrors([{ message: 'Internal error' }]);
   },
 };
 
@@ -91,6 +104,16 @@ describe('SigninFeature', () => {
 
   it.each([
     ['the platform refuses', shop(answers.refused), 'Unidentified customer'],
+    [
+      'the platform throttles the sign-in',
+      shop(answers.throttled),
+      'Login attempt limit exceeded. Please try again later.',
+    ],
+    [
+      'the answer is a GraphQL error of the request',
+      shop(answers.graphqlError),
+      'Something went wrong! Please try again',
+    ],
     ['the sign-in request fails', shop(answers.fail), 'Something went wrong! Please try again'],
     [
       'the customer cannot be read',
@@ -114,6 +137,21 @@ describe('SigninFeature', () => {
       expect(screen.getByText('Sign in')).toBeTruthy();
     },
   );
+
+  it('opens the screen it was asked for in its place, once signed in', async () => {
+    await renderWithApp(<SigninFeature then={{ name: 'Orders' }} />, { shop: shop(answers.login) });
+    await fill({ Email: 'ada@shop.test', Passowrd: 'secret' });
+    await press('Sign in');
+    await settle();
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Orders', undefined);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('returns to a sign-up already on the stack rather than opening a second', async () => {
+    await renderWithApp(<SigninFeature />);
+    await press(' Sign up');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signup', undefined, { pop: true });
+  });
 
   it('signs in without a customer record all the same, tying the cart by token only', async () => {
     await signInWith(shop(answers.login, () => ({ customer: null })));

@@ -126,6 +126,15 @@ describe('SignupFeature', () => {
     expect(showSuccessSnackbar).not.toHaveBeenCalled();
   });
 
+  it('returns to the sign-in already on the stack, keeping what it was opened for', async () => {
+    await renderWithApp(<SignupFeature />);
+    await press(' Sign in');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signin', undefined, {
+      pop: true,
+      merge: true,
+    });
+  });
+
   it('opens the privacy and terms pages', async () => {
     await renderWithApp(<SignupFeature />);
     await press('privacy policy ');

@@ -82,6 +82,9 @@ function shopFor({ product = makeProduct(), sizeSForSale = true, add }: ShopSetu
         return { productRecommendations: [] };
       case 'AddItemToCart':
         return add?.(op);
+      // The cart read after an add without an answer: it holds nothing yet.
+      case 'GetCart':
+        return { cart: cart(0) };
       default:
         return {};
     }
@@ -117,7 +120,28 @@ const cart = (totalQuantity: number) => ({
   totalQuantity,
   discountAllocations: [],
   discountCodes: [],
-  lines: { edges: [] },
+  // The added variant's line, as the platform answers it.
+  lines: {
+    edges:
+      totalQuantity > 0
+        ? [
+            {
+              node: {
+                id: 'gid://shopify/CartLine/1',
+                quantity: totalQuantity,
+                merchandise: {
+                  __typename: 'ProductVariant',
+                  id: 'gid://shopify/ProductVariant/S-Red',
+                  title: 'S / Red',
+                  image: null,
+                  price: money,
+                  product: { title: 'Classic Dress', featuredImage: null },
+                },
+              },
+            },
+          ]
+        : [],
+  },
 });
 const button = () => screen.getByTestId('add-to-cart-button');
 const variantRequests = (sent: SentOperation[]) =>
@@ -222,14 +246,28 @@ describe('adding to the cart', () => {
     expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { screen: 'Cart' });
   });
 
-  it.each([
-    [
-      'a refusal shows its message',
-      () => ({
-        cartLinesAdd: { cart: cart(9), userErrors: [{ field: null, message: 'No stock' }] },
+  it('a refusal shows its message and holds the cart it answers, as the platform has it', async () => {
+    await renderProduct({
+      add: () => ({
+        cartLinesAdd: { cart: cart(0), userErrors: [{ field: null, message: 'No stock' }] },
       }),
-      'No stock',
-    ],
+    });
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(screen.getByText('No stock')).toBeTruthy();
+    expect(cartVar()).toMatchObject({ totalQuantity: 0 });
+  });
+
+  it('an add the platform capped says how many are available instead of "added"', async () => {
+    setCart(cart(2) as never);
+    await renderProduct({ add: () => ({ cartLinesAdd: { cart: cart(2), userErrors: [] } }) });
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(screen.getByText('Only 2 available')).toBeTruthy();
+    expect(screen.queryByText('Item added to cart')).toBeNull();
+  });
+
+  it.each([
     [
       'a failed request',
       () => {
@@ -241,8 +279,8 @@ describe('adding to the cart', () => {
   ])('%s keeps the cart', async (_case, add, message) => {
     await renderProduct({ add });
     await fireEvent.press(button());
-    await act(async () => {});
-    expect(screen.getByText(message)).toBeTruthy();
+    // A failed add reads the cart first (here without an answer the change shows in).
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(cartVar()).toEqual(cart(0));
   });
 
@@ -276,5 +314,23 @@ describe('adding to the cart', () => {
     await act(async () => release());
     expect(add).toHaveBeenCalledTimes(2);
     expect(cartVar()).toMatchObject({ totalQuantity: 2 });
+  });
+  it('an add whose answer was lost is judged by the cart read afterwards', async () => {
+    const shop = shopFor({
+      add: () => {
+        throw new Error('offline');
+      },
+    });
+    await renderWithApp(
+      <>
+        <ProductDetailsFeature productId={PRODUCT_ID} />
+        <SnackbarHost />
+      </>,
+      { shop: (op) => (op.operationName === 'GetCart' ? { cart: cart(1) } : shop(op)) },
+    );
+    await act(async () => {});
+    await fireEvent.press(button());
+    expect(await screen.findByText('Item added to cart')).toBeTruthy();
+    expect(cartVar()).toMatchObject({ totalQuantity: 1 });
   });
 });
