@@ -27,7 +27,7 @@ import {
 } from './lib/catalog.mjs';
 import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
 import { finishIndexHtml } from '../scripts/web-html.mjs';
-import { servedLookup, summarizeProfile } from './lib/profile.mjs';
+import { servedLookup, summarizeProfile, summarizeTasks } from './lib/profile.mjs';
 import { budgets, computeProfile, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
 
@@ -212,23 +212,37 @@ async function keptCatalogSeed(browser, origin, seed) {
   return null;
 }
 
-/** One more cold run of each kind under the CPU profiler (kept apart: sampling slows them). */
-async function profileRuns(browser, origin, seed) {
-  log('profiling one cold run of each kind');
+/**
+ * One more cold run of each kind under the CPU profiler (kept apart: sampling slows them), for
+ * each row set: where the time went, and what ran in the longest tasks.
+ */
+async function profileRuns(browser, origin, seed, profiles) {
   const lookup = servedLookup(WEB_DIR, path.join(WORK, 'web-maps'));
   const out = { mapped: lookup != null };
-  for (const kind of ['first', 'later']) {
-    const r = await coldRun(browser, {
-      origin,
-      kind,
-      timeouts: timeoutsFor(1),
-      storageState: kind === 'later' ? seed : null,
-      profile: true,
-    });
-    const reached = kind === 'first' ? r.marks.localeSelect : r.marks.tabHome;
-    out[kind === 'first' ? 'firstRun' : 'laterRun'] = r.profile
-      ? { reached: reached != null, ...summarizeProfile(r.profile, lookup) }
-      : null;
+  for (const p of profiles) {
+    log(`profiling one cold run of each kind (${p.label})`);
+    const set = {};
+    for (const kind of ['first', 'later']) {
+      const r = await coldRun(browser, {
+        origin,
+        kind,
+        throttle: p.throttle,
+        timeouts: timeoutsFor(p.factor),
+        storageState: kind === 'later' ? seed : null,
+        profile: true,
+      });
+      const reached = kind === 'first' ? r.marks.localeSelect : r.marks.tabHome;
+      set[kind === 'first' ? 'firstRun' : 'laterRun'] = r.profile
+        ? {
+            reached: reached != null,
+            ...summarizeProfile(r.profile, lookup),
+            longTasks: summarizeTasks(r.profile, r.profileTasks, lookup),
+          }
+        : null;
+    }
+    // The unthrottled set where it always was; the throttled one beside it.
+    if (p.throttle) out.throttled = { label: p.label, ...set };
+    else Object.assign(out, set);
   }
   return out;
 }
@@ -341,6 +355,7 @@ async function main() {
   let browser;
   let profiles_ = null;
   let journey = null;
+  let journeyThrottled = null;
   let catalog = null;
   const raw = [];
   try {
@@ -407,18 +422,25 @@ async function main() {
       }
       const laterSeed = kept?.state ?? seed;
       if (!args['skip-journey'] && seedKind === 'first run') {
-        log('journey: home → product → add to cart → cart → checkout page → orders');
-        journey = summarizeJourney(
-          await journeyRuns(browser, {
-            origin: shop.origin,
-            seed: laterSeed,
-            runs: RUNS,
-            timeouts: timeoutsFor(1),
-            log,
-          }),
-        );
+        for (const p of profiles) {
+          log(`journey (${p.label}): home → product → add to cart → cart → checkout page → orders`);
+          const walked = summarizeJourney(
+            await journeyRuns(browser, {
+              origin: shop.origin,
+              seed: laterSeed,
+              runs: RUNS,
+              throttle: p.throttle,
+              timeouts: timeoutsFor(p.factor),
+              log,
+            }),
+          );
+          if (p.throttle) journeyThrottled = walked;
+          else journey = walked;
+        }
       }
-      if (!args['skip-profile']) profiles_ = await profileRuns(browser, shop.origin, laterSeed);
+      if (!args['skip-profile']) {
+        profiles_ = await profileRuns(browser, shop.origin, laterSeed, profiles);
+      }
       if (!args['skip-catalog']) {
         catalog = await catalogRuns(browser, port, laterSeed, () => shop);
       }
@@ -439,9 +461,10 @@ async function main() {
       figures,
       profiles: profiles_,
       journey,
+      journeyThrottled,
       catalog,
       sizes,
-      budgets: budgets(figures, sizes, journey),
+      budgets: budgets(figures, sizes, { journey, journeyThrottled, catalog }),
       raw,
     };
     writeFileSync(args.out, JSON.stringify(results, null, 2) + '\n');

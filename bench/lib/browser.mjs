@@ -28,6 +28,19 @@ export const NETWORKS = {
 
 export { findChromium } from '../../scripts/lib/findChromium.mjs';
 
+/** A mid-range phone: the CPU slowed down and the link of `throttle.network`; none when null. */
+export async function throttlePage(cdp, throttle) {
+  if (!throttle) return;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttle.network.latency,
+    downloadThroughput: throttle.network.down / 8,
+    uploadThroughput: throttle.network.up / 8,
+  });
+}
+
 export async function launchBrowser(executablePath) {
   return chromium.launch({
     executablePath,
@@ -59,6 +72,40 @@ function compactProfile(profile) {
     ms: self.get(n.id) ?? 0,
   }));
 }
+
+/**
+ * The samples of each long task (≥ `minMs`), by node: what ran in it. The profile's clock is
+ * not the page's, so a busy loop of known page time, sampled like any other code, ties them.
+ */
+function samplesByTask(profile, anchor, longTasks, minMs = 100) {
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const names = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
+  const inAnchor = (id) => {
+    for (let at = id; at != null; at = parent.get(at)) {
+      if (names.get(at) === ANCHOR_FN) return true;
+    }
+    return false;
+  };
+  let t = profile.startTime;
+  const times = profile.samples.map((_, i) => (t += profile.timeDeltas[i] ?? 0) / 1000);
+  const first = profile.samples.findIndex((id) => inAnchor(id));
+  if (first < 0 || anchor == null) return [];
+  const shift = anchor - times[first];
+  return longTasks
+    .filter((task) => task.duration >= minMs)
+    .map((task) => {
+      const self = {};
+      profile.samples.forEach((id, i) => {
+        const at = times[i] + shift;
+        if (at < task.start || at > task.start + task.duration) return;
+        self[id] = (self[id] ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      });
+      return { start: task.start, duration: task.duration, self };
+    });
+}
+
+const ANCHOR_FN = '__benchProfileAnchor';
 
 /** Waits until a mark has been painted; null when it is not reached in time. */
 async function waitMark(page, name, timeoutMs) {
@@ -204,16 +251,7 @@ export async function coldRun(browser, options) {
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e).slice(0, 300)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  if (throttle) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: throttle.network.latency,
-      downloadThroughput: throttle.network.down / 8,
-      uploadThroughput: throttle.network.up / 8,
-    });
-  }
+  await throttlePage(cdp, throttle);
   if (options.profile) {
     // Sampled every 200 µs from before the first byte, so the boot script is in it.
     await cdp.send('Profiler.enable');
@@ -273,8 +311,22 @@ export async function coldRun(browser, options) {
     result.longTasks = page_.longTasks.filter((t) => t.start <= page_.now);
 
     if (options.profile) {
+      // A known stretch of page time in the profile, to place the long tasks in it.
+      const anchor = await page
+        .evaluate((name) => {
+          const t0 = performance.now();
+          const busy = {
+            [name]: () => {
+              while (performance.now() - t0 < 30);
+            },
+          };
+          busy[name]();
+          return t0;
+        }, ANCHOR_FN)
+        .catch(() => null);
       const { profile } = await cdp.send('Profiler.stop');
       result.profile = compactProfile(profile);
+      result.profileTasks = samplesByTask(profile, anchor, result.longTasks);
     }
 
     if (target != null) {

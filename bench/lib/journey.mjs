@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { throttlePage } from './browser.mjs';
 import { classify, tally } from './requests.mjs';
 import { summarize } from './stats.mjs';
 
@@ -194,7 +195,7 @@ const armPress = (page) =>
   });
 
 /** One walk: per step its time, requests and longest task, or why it stopped. */
-async function walk(browser, { origin, seed, timeouts }) {
+async function walk(browser, { origin, seed, timeouts, throttle }) {
   const shopper = await prepareShopper(origin);
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -211,6 +212,7 @@ async function walk(browser, { origin, seed, timeouts }) {
   }, JSON.stringify(shopper.session));
   await context.addInitScript(INPAGE);
   const page = await context.newPage();
+  await throttlePage(await context.newCDPSession(page), throttle);
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e).slice(0, 300)));
   const traffic = { inflight: 0, last: Date.now(), list: [], step: 'start' };
@@ -296,12 +298,12 @@ async function walk(browser, { origin, seed, timeouts }) {
   return { steps, requests: traffic.list, errors };
 }
 
-export async function journeyRuns(browser, { origin, seed, runs, timeouts, log }) {
+export async function journeyRuns(browser, { origin, seed, runs, timeouts, throttle, log }) {
   const out = [];
   for (let i = 0; i < runs; i++) {
     let r;
     try {
-      r = await walk(browser, { origin, seed, timeouts });
+      r = await walk(browser, { origin, seed, timeouts, throttle });
     } catch (e) {
       r = { steps: [], requests: [], errors: [], failure: String(e.message).split('\n')[0] };
     }

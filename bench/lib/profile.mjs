@@ -88,3 +88,29 @@ export function summarizeProfile(nodes, lookup, limit = 12) {
     byAppFrame: top(byAppFrame).slice(0, 6),
   };
 }
+
+/**
+ * What ran in each of the longest tasks of a profiled run: self time by package and under the
+ * nearest function of the app, as `summarizeProfile` counts them over the whole run.
+ */
+export function summarizeTasks(nodes, tasks, lookup, limit = 6) {
+  if (!tasks?.length) return [];
+  return [...tasks]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, limit)
+    .sort((a, b) => a.start - b.start)
+    .map((task) => {
+      const { busyMs, byPackage, byAppFrame } = summarizeProfile(
+        nodes.map((n) => ({ ...n, ms: task.self[n.id] ?? 0 })),
+        lookup,
+        5,
+      );
+      return {
+        start: Math.round(task.start),
+        duration: Math.round(task.duration),
+        sampledMs: busyMs,
+        byPackage,
+        byAppFrame: byAppFrame.slice(0, 5),
+      };
+    });
+}

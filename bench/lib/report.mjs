@@ -24,6 +24,17 @@ export const BUDGETS = {
   longestTaskMs: 200,
   tbtMs: 200,
   webGzipRatio: 1.3,
+  exploreHeapMB: 20,
+};
+
+/** Budgets of the throttled rows (`--throttle`): a mid-range phone on a mobile network. */
+export const THROTTLED_BUDGETS = {
+  laterRunBareRatio: 1.6,
+  firstRunBareRatio: 1.5,
+  firstCardMs: 500,
+  tbtMs: 600,
+  longestTaskMs: 200,
+  journeyStepMs: 300,
 };
 
 const diff = (a, b) => (a == null || b == null ? null : a - b);
@@ -233,7 +244,71 @@ function status(ok) {
   return ok ? 'ok' : 'MISS';
 }
 
-export function budgets(figures, sizes, journey = null) {
+/** The journey's slowest measured step against `limitMs`; the label says how many were measured. */
+function journeyStepBudget(journey, limitMs, set) {
+  const measured = journey.steps.filter((st) => st.ms.n > 0);
+  const of = `${measured.length} of ${journey.steps.length} steps measured`;
+  const worst = measured.length ? Math.max(...measured.map((st) => st.ms.median)) : null;
+  return {
+    set,
+    budget: `each journey step → content painted <= ${limitMs} ms (median, slowest step; ${of})`,
+    value: worst,
+    status: status(worst == null ? null : worst <= limitMs),
+  };
+}
+
+/** The throttled rows' budgets; empty when the run had none. */
+function throttledBudgets(figures, journeyThrottled) {
+  const t = figures[1];
+  if (!t) return [];
+  const set = 'throttled';
+  const B = THROTTLED_BUDGETS;
+  const out = [];
+  const later = t.paired.laterRun.median;
+  out.push({
+    set,
+    budget: `later run → home tab <= ${B.laterRunBareRatio} x the bare app's first frame (paired median)`,
+    value: later,
+    unit: 'ratio',
+    status: status(later == null ? null : later <= B.laterRunBareRatio),
+  });
+  const first = t.paired.firstRun.median;
+  out.push({
+    set,
+    budget: `first run → locale selection <= ${B.firstRunBareRatio} x the bare app's first frame (paired median)`,
+    value: first,
+    unit: 'ratio',
+    status: status(first == null ? null : first <= B.firstRunBareRatio),
+  });
+  const card = t.homeContent.firstCard.median;
+  out.push({
+    set,
+    budget: `home tab → first product card with its picture <= ${B.firstCardMs} ms (median)`,
+    value: card,
+    status: status(card == null ? null : card <= B.firstCardMs),
+  });
+  const mt = t.mainThread.laterRun;
+  out.push({
+    set,
+    budget: `Total Blocking Time median <= ${B.tbtMs} ms, later run to settled home`,
+    value: mt.tbt.median,
+    status: status(mt.tbt.median == null ? null : mt.tbt.median <= B.tbtMs),
+  });
+  out.push({
+    set,
+    budget: `no long task over ${B.longestTaskMs} ms, later run to settled home (any run)`,
+    value: mt.worstTaskAnyRun,
+    status: status(mt.worstTaskAnyRun == null ? null : mt.worstTaskAnyRun <= B.longestTaskMs),
+  });
+  if (journeyThrottled) out.push(journeyStepBudget(journeyThrottled, B.journeyStepMs, set));
+  return out;
+}
+
+export function budgets(
+  figures,
+  sizes,
+  { journey = null, journeyThrottled = null, catalog = null } = {},
+) {
   const base = figures[0];
   const out = [];
   const later = base.startup.laterRun.median;
@@ -289,12 +364,7 @@ export function budgets(figures, sizes, journey = null) {
     // Judged on the steps measured; the label says how many of the walk's steps that is.
     const measured = journey.steps.filter((st) => st.ms.n > 0);
     const of = `${measured.length} of ${journey.steps.length} steps measured`;
-    const worst = measured.length ? Math.max(...measured.map((st) => st.ms.median)) : null;
-    out.push({
-      budget: `each journey step → content painted <= ${BUDGETS.journeyStepMs} ms (median, slowest step; ${of})`,
-      value: worst,
-      status: status(worst == null ? null : worst <= BUDGETS.journeyStepMs),
-    });
+    out.push(journeyStepBudget(journey, BUDGETS.journeyStepMs));
     const longest = measured.length ? Math.max(...measured.map((st) => st.longestTask.max)) : null;
     out.push({
       budget: `longest task, any journey step <= ${BUDGETS.journeyLongestTaskMs} ms (any run; ${of})`,
@@ -324,7 +394,16 @@ export function budgets(figures, sizes, journey = null) {
     value: ratio,
     status: sizes ? status(ratio == null ? null : ratio <= BUDGETS.webGzipRatio) : 'skipped',
   });
-  return out;
+  const heap = catalog?.explore?.heapAfterBytes ?? null;
+  if (catalog) {
+    out.push({
+      budget: `explore JS heap after scrolling 1,000 products <= ${BUDGETS.exploreHeapMB} MB`,
+      value: heap,
+      unit: 'bytes',
+      status: status(heap == null ? null : heap <= BUDGETS.exploreHeapMB * 1024 * 1024),
+    });
+  }
+  return [...out, ...throttledBudgets(figures, journeyThrottled)];
 }
 
 // ---- printing ----
@@ -350,6 +429,78 @@ const joinNotes = (...notes) => notes.filter(Boolean).join('; ');
 function summaryRow(name, s, fmt, extra = '') {
   if (!s || s.n === 0) return [name, 'not reached', '', '', `0/${s?.of ?? 0}`, extra];
   return [name, fmt(s.median), fmt(s.min), fmt(s.max), `${s.n}/${s.of}`, extra];
+}
+
+function profileLines(label, p) {
+  const lines = [`${label}${p.reached ? '' : ' (screen not reached)'}: ${p.busyMs} ms busy`];
+  const rows = [['  by package', 'ms', '  top functions', 'ms']];
+  for (let i = 0; i < Math.max(p.byPackage.length, p.byFunction.length); i++) {
+    const a = p.byPackage[i];
+    const b = p.byFunction[i];
+    rows.push([
+      `  ${a?.name ?? ''}`,
+      a ? a.ms.toFixed(0) : '',
+      `  ${b?.name.slice(0, 70) ?? ''}`,
+      b ? b.ms.toFixed(0) : '',
+    ]);
+  }
+  lines.push(table(rows));
+  if (p.byAppFrame?.length) {
+    lines.push('  time under the nearest function of the app (file:line where it starts):');
+    lines.push(table(p.byAppFrame.map((a) => [`    ${a.name.slice(0, 90)}`, a.ms.toFixed(0)])));
+  }
+  if (p.longTasks?.length) {
+    lines.push(
+      '  the longest tasks (start + duration; sampled ms by package, then under the app):',
+    );
+    for (const t of p.longTasks) {
+      const list = (xs) => xs.map((x) => `${x.name} ${Math.round(x.ms)}`).join(', ');
+      lines.push(`    ${t.start} + ${t.duration} ms: ${list(t.byPackage)}`);
+      if (t.byAppFrame.length) lines.push(`      ${list(t.byAppFrame)}`);
+    }
+  }
+  return lines;
+}
+
+function journeyLines(j, note) {
+  const lines = [
+    '',
+    `== Journey, later run signed in (${j.runs} runs${note}): press → the step's content painted`,
+  ];
+  const rows = [['Step', 'median', 'min', 'max', 'runs', 'longest task (max)', 'note']];
+  for (const st of j.steps) {
+    rows.push([
+      st.name,
+      ms(st.ms.median),
+      ms(st.ms.min),
+      ms(st.ms.max),
+      `${st.ms.n}/${st.ms.of}`,
+      ms(st.longestTask.max),
+      st.stopped && st.ms.n === 0 ? `not measured: ${st.stopped}` : (st.stopped ?? ''),
+    ]);
+  }
+  lines.push(table(rows));
+  lines.push('', 'Journey requests by step (GraphQL operation: expected, sent min–max):');
+  for (const st of j.steps) {
+    if (st.ms.n === 0) {
+      lines.push(`  ${st.name}: not reached`);
+      continue;
+    }
+    const parts = st.comparison.map((c) => {
+      const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
+      const flag = c.sentMax > c.expected ? ' ← more' : c.sentMin < c.expected ? ' ← fewer' : '';
+      return `${c.operation} ${c.expected}/${sent}${flag}`;
+    });
+    lines.push(`  ${st.name}: ${parts.join(', ') || 'none expected, none sent'}`);
+  }
+  lines.push(
+    j.duplicates.length
+      ? `  duplicates over the walk: ${j.duplicates.map((d) => `${d.request} ×${d.times}`).join('; ')}`
+      : '  duplicates over the walk: none',
+  );
+  for (const f of j.failures) lines.push(`  a run failed: ${f}`);
+  if (j.pageErrors.length) lines.push(`  page errors: ${j.pageErrors.join(' | ')}`);
+  return lines;
 }
 
 export function printReport(results) {
@@ -543,74 +694,30 @@ export function printReport(results) {
 
   const pr = results.profiles;
   if (pr) {
-    lines.push(
-      '',
-      `== Where the main thread went (one profiled cold run of each kind${pr.mapped ? '' : '; no source map, so by function only'})`,
-    );
-    for (const [label, p] of [
-      ['first run → locale selection', pr.firstRun],
-      ['later run → settled home', pr.laterRun],
-    ]) {
-      if (!p) continue;
-      lines.push(`${label}${p.reached ? '' : ' (screen not reached)'}: ${p.busyMs} ms busy`);
-      const rows = [['  by package', 'ms', '  top functions', 'ms']];
-      for (let i = 0; i < Math.max(p.byPackage.length, p.byFunction.length); i++) {
-        const a = p.byPackage[i];
-        const b = p.byFunction[i];
-        rows.push([
-          `  ${a?.name ?? ''}`,
-          a ? a.ms.toFixed(0) : '',
-          `  ${b?.name.slice(0, 70) ?? ''}`,
-          b ? b.ms.toFixed(0) : '',
-        ]);
-      }
-      lines.push(table(rows));
-      if (p.byAppFrame?.length) {
-        lines.push('  time under the nearest function of the app (file:line where it starts):');
-        lines.push(table(p.byAppFrame.map((a) => [`    ${a.name.slice(0, 90)}`, a.ms.toFixed(0)])));
+    const sets = [
+      ['', pr],
+      [`; ${pr.throttled?.label ?? 'throttled'}`, pr.throttled],
+    ];
+    for (const [note, set] of sets) {
+      if (!set) continue;
+      lines.push(
+        '',
+        `== Where the main thread went (one profiled cold run of each kind${note}${pr.mapped ? '' : '; no source map, so by function only'})`,
+      );
+      for (const [label, p] of [
+        ['first run → locale selection', set.firstRun],
+        ['later run → settled home', set.laterRun],
+      ]) {
+        if (p) lines.push(...profileLines(label, p));
       }
     }
   }
 
-  const j = results.journey;
-  if (j) {
+  if (results.journey) lines.push(...journeyLines(results.journey, ''));
+  if (results.journeyThrottled) {
     lines.push(
-      '',
-      `== Journey, later run signed in (${j.runs} runs): press → the step's content painted`,
+      ...journeyLines(results.journeyThrottled, `, ${results.figures[1]?.label ?? 'throttled'}`),
     );
-    const rows = [['Step', 'median', 'min', 'max', 'runs', 'longest task (max)', 'note']];
-    for (const st of j.steps) {
-      rows.push([
-        st.name,
-        ms(st.ms.median),
-        ms(st.ms.min),
-        ms(st.ms.max),
-        `${st.ms.n}/${st.ms.of}`,
-        ms(st.longestTask.max),
-        st.stopped && st.ms.n === 0 ? `not measured: ${st.stopped}` : (st.stopped ?? ''),
-      ]);
-    }
-    lines.push(table(rows));
-    lines.push('', 'Journey requests by step (GraphQL operation: expected, sent min–max):');
-    for (const st of j.steps) {
-      if (st.ms.n === 0) {
-        lines.push(`  ${st.name}: not reached`);
-        continue;
-      }
-      const parts = st.comparison.map((c) => {
-        const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
-        const flag = c.sentMax > c.expected ? ' ← more' : c.sentMin < c.expected ? ' ← fewer' : '';
-        return `${c.operation} ${c.expected}/${sent}${flag}`;
-      });
-      lines.push(`  ${st.name}: ${parts.join(', ') || 'none expected, none sent'}`);
-    }
-    lines.push(
-      j.duplicates.length
-        ? `  duplicates over the walk: ${j.duplicates.map((d) => `${d.request} ×${d.times}`).join('; ')}`
-        : '  duplicates over the walk: none',
-    );
-    for (const f of j.failures) lines.push(`  a run failed: ${f}`);
-    if (j.pageErrors.length) lines.push(`  page errors: ${j.pageErrors.join(' | ')}`);
   }
 
   const s = results.sizes;
@@ -687,9 +794,10 @@ export function printReport(results) {
     }
   }
 
-  lines.push('', '== Budgets (unthrottled)');
   const fmt = (b) => {
     if (b.value == null) return '—';
+    if (b.unit === 'ratio') return `${b.value.toFixed(2)} x`;
+    if (b.unit === 'bytes') return `${(b.value / 1024 / 1024).toFixed(1)} MB`;
     if (b.budget.startsWith('web JS') || b.budget.startsWith('first web script')) {
       return `${b.value.toFixed(2)} x`;
     }
@@ -697,11 +805,14 @@ export function printReport(results) {
     if (b.budget.startsWith('no duplicate')) return `${b.value}`;
     return ms(b.value) + (b.limit != null ? ` (limit ${ms(b.limit)})` : '');
   };
-  lines.push(
-    table([
-      ['Budget', 'value', 'status'],
-      ...results.budgets.map((b) => [b.budget, fmt(b), b.status]),
-    ]),
-  );
+  for (const set of ['unthrottled', 'throttled']) {
+    const rows = results.budgets.filter((b) => (b.set ?? 'unthrottled') === set);
+    if (rows.length === 0) continue;
+    const label = set === 'throttled' ? (results.figures[1]?.label ?? set) : set;
+    lines.push('', `== Budgets (${label})`);
+    lines.push(
+      table([['Budget', 'value', 'status'], ...rows.map((b) => [b.budget, fmt(b), b.status])]),
+    );
+  }
   console.log(lines.join('\n'));
 }
