@@ -1,5 +1,4 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { client } from '@/api/client';
 import { watchComingBack } from '@/api/comingBack';
@@ -10,6 +9,7 @@ import { keepAppShell } from '@/core/appShell/appShell';
 import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
+import { enableScreenContainers } from './screenContainers';
 
 /** react-native-web's registry: in a browser the root is the page's element, not a native tag. */
 type WebAppRegistry = {
@@ -18,7 +18,7 @@ type WebAppRegistry = {
 
 /** Steps run once when the script loads, in this order. */
 export function start() {
-  enableScreens(true);
+  enableScreenContainers();
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',
   ]);

@@ -96,7 +96,6 @@ export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
 export { AppModal } from './media/AppModal';
 export { AppBottomSheet, prefetchAppBottomSheet } from './sheet/AppBottomSheetEntry';
 export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
-export { sheetA11yProps } from './sheet/sheetA11y';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
 export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';
@@ -113,6 +112,7 @@ export {
   showWarningSnackbar,
   SnackbarHost,
 } from './snackbar/snackbar';
+export { prefetchToast } from './snackbar/toastKit';
 export type { SnackbarAction, SnackbarOptions } from './snackbar/snackbar';
 export { CountrySelect } from './country/CountrySelect';
 export type { CountrySelectProps } from './country/CountrySelect';
@@ -135,3 +135,4 @@ export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
 export { ScreenLoading } from './feedback/ScreenLoading';
 export type { ScreenLoadingProps } from './feedback/ScreenLoading';
 export { LiveChat, useLiveChatRoom } from './liveChat/LiveChat';
+export { prefetchChatSheet } from './liveChat/ChatSheetEntry';

@@ -2,7 +2,13 @@
 // fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
 // first script holds only what the first screens draw. The names match the native module.
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
-import { prefetchAppBottomSheet, prefetchPaginationIndicator, prefetchProductGrid } from '@/ui';
+import {
+  prefetchAppBottomSheet,
+  prefetchChatSheet,
+  prefetchPaginationIndicator,
+  prefetchProductGrid,
+  prefetchToast,
+} from '@/ui';
 
 import { deferScreen } from './deferredScreen';
 
@@ -137,6 +143,8 @@ export function prefetchDeferredScreens(): Promise<void> {
     // The home tab's carousel first: the home tab may be next.
     prefetchHomeCarousel(),
     prefetchPaginationIndicator(),
+    prefetchChatSheet(),
+    prefetchToast(),
     ...byLikelihood.map((screen) => screen.prefetch()),
     // Kit parts only those screens draw.
     prefetchProductGrid(),

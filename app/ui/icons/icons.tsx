@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+
+import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from './svg';
 
 export type IconProps = SvgProps & {
   /** Colour of the icon's fill or stroke; `fill` or `stroke` given directly win over it. */

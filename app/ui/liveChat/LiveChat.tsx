@@ -1,32 +1,17 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
-import { SITE_URL } from '@/core/settings';
-import { AppWebView } from '@/core/webView';
-import { useAuth } from '@/state/session';
-
-import { FocusTrap } from '../a11y/FocusTrap';
+import type { ChatSheetMethods } from './ChatSheet';
+import { ChatSheet } from './ChatSheetEntry';
 import { useA11yLabels } from '../a11y/labels';
 import { Fab, useFabRoom } from '../controls/Fab';
-import { IconButton } from '../controls/IconButton';
-import { IcChat, IcCross } from '../icons/icons';
-import { Box } from '../primitives/Box';
-import { hp, useWindowPercent } from '../responsive';
-import { sheetA11yProps } from '../sheet/sheetA11y';
+import { IcChat } from '../icons/icons';
+import { useWindowPercent } from '../responsive';
 import { themePalette } from '../theme/theme';
 
-/** The shop's chat page; it has no language part. */
-export const CHAT_URL = `${SITE_URL}/pages/app-chat`;
-export const CUSTOMER_TOKEN_HEADER = 'X-Shopify-Customer-Access-Token';
+export { CHAT_URL, CUSTOMER_TOKEN_HEADER } from './chatPage';
 /** The cover stays this long after a load ends, while the chat widget settles. */
 export const CHAT_COVER_DELAY_MS = 1000;
-
-const SNAP_POINTS = ['90%'];
 
 /** On at first and at every load start; off a while after every load end. */
 export function useChatLoading() {
@@ -51,69 +36,6 @@ export function useChatLoading() {
   return { loading, start, end };
 }
 
-type ChatSheetContentProps = {
-  loading: boolean;
-  onLoadStart: () => void;
-  onLoadEnd: () => void;
-  onClose: () => void;
-};
-
-/** The chat page, created afresh at each opening of the sheet. */
-function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatSheetContentProps) {
-  const labels = useA11yLabels();
-  const token = useAuth().auth.accessToken;
-  // The token goes to the shop's own chat page only; the web view drops it anywhere else.
-  const source = useMemo(
-    () =>
-      typeof token === 'string' && token !== ''
-        ? { uri: CHAT_URL, headers: { [CUSTOMER_TOKEN_HEADER]: token } }
-        : { uri: CHAT_URL },
-    [token],
-  );
-  return (
-    // A plain box, not the kit's sized view: the sheet has a fixed height for the page to fill.
-    <Box flex={1} testID="chat-sheet">
-      <AppWebView
-        source={source}
-        title={labels.chat}
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        testID="chat-webview"
-      />
-      {loading ? (
-        <Box
-          style={StyleSheet.absoluteFill}
-          bg="white"
-          alignItems="center"
-          justifyContent="center"
-          testID="chat-cover"
-        >
-          <ActivityIndicator
-            size="large"
-            color={themePalette.black}
-            accessibilityLabel={labels.loading}
-          />
-        </Box>
-      ) : (
-        <IconButton
-          position="absolute"
-          top={hp(1.2)}
-          right={0}
-          bg="text"
-          testID="chat-close"
-          accessibilityLabel={labels.close}
-          icon={<IcCross color={themePalette.white} />}
-          onPress={onClose}
-        />
-      )}
-    </Box>
-  );
-}
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
-
 /** The chat button's distance from its parent's bottom edge. */
 function useChatButtonBottom(): number {
   return useWindowPercent().hp(6);
@@ -128,7 +50,7 @@ export function useLiveChatRoom(): number {
 export function LiveChat() {
   const labels = useA11yLabels();
   const bottom = useChatButtonBottom();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ChatSheetMethods>(null);
   const { loading, start, end } = useChatLoading();
 
   const [shown, setShown] = useState(false);
@@ -160,34 +82,15 @@ export function LiveChat() {
         icon={<IcChat color={themePalette.white} />}
         onPress={open}
       />
-      <BottomSheetModal
-        {...sheetA11yProps}
-        ref={sheet}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        // The page scrolls inside; the sheet is dragged by its handle.
-        enableContentPanningGesture={false}
-        backdropComponent={renderBackdrop}
-        handleStyle={styles.handle}
-        handleIndicatorStyle={styles.indicator}
-        backgroundStyle={styles.background}
+      <ChatSheet
+        sheetRef={sheet}
+        shown={shown}
         onDismiss={() => setShown(false)}
-      >
-        <FocusTrap active={shown} label={labels.chat} onEscape={close} style={styles.fill}>
-          <ChatSheetContent loading={loading} onLoadStart={start} onLoadEnd={end} onClose={close} />
-        </FocusTrap>
-      </BottomSheetModal>
+        loading={loading}
+        onLoadStart={start}
+        onLoadEnd={end}
+        onClose={close}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  handle: {
-    backgroundColor: themePalette.black,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
-  indicator: { backgroundColor: themePalette.white },
-  background: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-});
