@@ -1,4 +1,7 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createStorageEngine } from './storageEngine';
+import type { StorageEngine } from './storageEngineTypes';
+
+export type { StorageEngine } from './storageEngineTypes';
 
 /** Every key the app persists; member name and key text are the same. */
 export const StorageKeys = {
@@ -21,20 +24,6 @@ export const STORE_ID = 'kelvaro-app';
 
 type Stored = string | number | boolean;
 type Callback<T> = (error: null, value?: T) => void;
-
-/** The parts of the engine the store uses; tests give one whose writes fail. */
-export type StorageEngine = Pick<
-  MMKV,
-  | 'set'
-  | 'getString'
-  | 'getNumber'
-  | 'getBoolean'
-  | 'getAllKeys'
-  | 'remove'
-  | 'clearAll'
-  | 'recrypt'
-  | 'addOnValueChangedListener'
->;
 
 /**
  * The one synchronous key-value store of the app. On web MMKV keeps its values in
@@ -120,7 +109,7 @@ export function createStore(mmkv: StorageEngine) {
   return Object.freeze(store);
 }
 
-export const storage = createStore(createMMKV({ id: STORE_ID }));
+export const storage = createStore(createStorageEngine(STORE_ID));
 
 /** The store behind the common asynchronous storage shape, for components that expect one. */
 export const asyncStorage = Object.freeze({
