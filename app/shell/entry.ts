@@ -9,6 +9,7 @@ import { keepAppShell } from '@/core/appShell/appShell';
 import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
+import './chunkLoader';
 import { enableScreenContainers } from './screenContainers';
 
 /** react-native-web's registry: in a browser the root is the page's element, not a native tag. */
