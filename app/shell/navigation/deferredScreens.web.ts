@@ -2,9 +2,13 @@
 // fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
 // first script holds only what the first screens draw. The names match the native module.
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
+import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
 import {
   prefetchAppBottomSheet,
   prefetchChatSheet,
+  prefetchCountrySelectModal,
+  prefetchDrawerPanel,
+  prefetchFormScrollView,
   prefetchPaginationIndicator,
   prefetchProductGrid,
   prefetchToast,
@@ -145,9 +149,13 @@ export function prefetchDeferredScreens(): Promise<void> {
     prefetchPaginationIndicator(),
     prefetchChatSheet(),
     prefetchToast(),
+    prefetchDrawerPanel(),
+    prefetchCountrySelectModal(),
+    prefetchCurrencySelectModal(),
     ...byLikelihood.map((screen) => screen.prefetch()),
     // Kit parts only those screens draw.
     prefetchProductGrid(),
     prefetchAppBottomSheet(),
+    prefetchFormScrollView(),
   ]).then(() => undefined);
 }

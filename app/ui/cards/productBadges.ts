@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { ProductCard } from '@/api/catalog';
 import { liveNodes } from '@/api/edges';
 
@@ -14,10 +12,14 @@ const NEW_FOR_DAYS = 30;
  */
 export function getProductBadges(product: ProductCard, now: Date = new Date()): ProductBadges {
   const variant = liveNodes(product.variants?.edges)[0];
-  const created = dayjs(product.createdAt);
-  const at = dayjs(now);
-  const isNew =
-    created.isValid() && at.isAfter(created) && at.isBefore(created.add(NEW_FOR_DAYS, 'day'));
+  // Plain dates, no date library: every card of the first screens decides this. A date-time
+  // text reads as the platform sends it (ISO 8601 with its offset); `setDate` adds calendar days
+  // in the device's time zone, keeping the wall-clock time across a change of clock.
+  const created = new Date(product.createdAt ?? Number.NaN);
+  const until = new Date(created.getTime());
+  until.setDate(until.getDate() + NEW_FOR_DAYS);
+  const at = now.getTime();
+  const isNew = !Number.isNaN(created.getTime()) && at > created.getTime() && at < until.getTime();
   const onSale = product.availableForSale && !!variant?.compareAtPrice?.amount;
   const soldOut = (variant?.quantityAvailable ?? 0) <= 0;
   return { isNew, onSale, soldOut };

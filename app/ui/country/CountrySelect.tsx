@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CountrySelectModal } from './CountrySelectModal';
+import { CountrySelectModal } from './CountrySelectModalEntry';
 import { useA11yLabels } from '../a11y/labels';
 import { IcChevronDown } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';

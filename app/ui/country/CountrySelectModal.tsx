@@ -6,6 +6,7 @@ import { useAppTranslations } from '@/core/translations';
 import { setShoppingCountry } from '@/state/cart';
 import { flagUrl } from '@/state/currency/flagMap';
 
+import { filterCountries } from './filterCountries';
 import { PickerModal, type PickerModalSettings, PickerRow } from '../controls/PickerModal';
 import { AppFlatList } from '../media/AppFlatList';
 
@@ -15,12 +16,6 @@ export type CountrySelectModalProps = PickerModalSettings & {
   /** Receives the chosen country; without it the choice becomes the app's country. */
   onSelect?: (country: Country) => void;
 };
-
-/** A plain, case-blind substring test on the country name; an empty search keeps every country. */
-export function filterCountries(countries: readonly Country[], search: string): Country[] {
-  const needle = search.toLowerCase();
-  return countries.filter((country) => country.name.toLowerCase().includes(needle));
-}
 
 /**
  * The full-screen country picker. It stays mounted while hidden, so a search survives closing

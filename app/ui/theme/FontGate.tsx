@@ -1,17 +1,16 @@
-import {
-  Manrope_200ExtraLight,
-  Manrope_300Light,
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-} from '@expo-google-fonts/manrope';
-import { isLoaded, loadAsync } from 'expo-font';
+// Each weight from its own folder: the family's index also loads the font kit's hook.
+import { Manrope_200ExtraLight } from '@expo-google-fonts/manrope/200ExtraLight';
+import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { isLoaded, loadAsync } from './fontLoader';
 import { FontWeight, getFontFamily } from './theme';
 
 /** Every weight registered under the family name the text variants ask for. */

@@ -4,18 +4,13 @@ import { useAppTranslations } from '@/core/translations';
 import { AppFlatList, PickerModal, type PickerModalSettings, PickerRow } from '@/ui';
 
 import { currencyFlagUrl } from '../flagMap';
+import { filterCurrencyCodes } from './filterCurrencyCodes';
 import { useRates } from '../rates';
 
 export type CurrencySelectModalProps = PickerModalSettings & {
   /** Receives the chosen currency code. */
   onSelect?: (code: string) => void;
 };
-
-/** Codes that contain the search turned to capitals, in the order of the rates record. */
-export function filterCurrencyCodes(codes: readonly string[], search: string): string[] {
-  const needle = search.toUpperCase();
-  return codes.filter((code) => code.includes(needle));
-}
 
 /** The full-screen list of the currencies that have a rate, with a search field. */
 export function CurrencySelectModal({

@@ -5,7 +5,7 @@ import { AnimatedRipple, AppImage, Box, CountrySelectModal, useA11yLabels } from
 
 import { currencyFlagUrl, flagUrl } from '../flagMap';
 import { setCurrentCurrency, useAppCurrency } from '../rates';
-import { CurrencySelectModal } from './CurrencySelectModal';
+import { CurrencySelectModal } from './CurrencySelectModalEntry';
 
 const FLAG = { width: 30, height: 20 };
 

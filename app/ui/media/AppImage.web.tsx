@@ -1,0 +1,121 @@
+// On the web a picture is the browser's own <img>, filling a box that takes the layout style,
+// as the image kit's web build draws it (object-fit for the content fit, lazy loading, the
+// label as the alt text), without the kit and its runtime in the first script.
+import type { ImageContentFit } from 'expo-image';
+import type { CSSProperties, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppImageBackgroundProps, AppImageProps } from './AppImage';
+
+export type { AppImageBackgroundProps, AppImageProps } from './AppImage';
+
+type ResizeMode = NonNullable<AppImageProps['resizeMode']>;
+
+const fitOf: Record<ResizeMode, ImageContentFit> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+};
+
+/** The address of a source as the web export gives it: a record with `uri`, or a list of them. */
+function uriOf(source: AppImageProps['source']): string | undefined {
+  const one = Array.isArray(source) ? source[0] : source;
+  if (typeof one === 'string') return one;
+  if (one && typeof one === 'object' && 'uri' in one && typeof one.uri === 'string') {
+    return one.uri || undefined;
+  }
+  return undefined;
+}
+
+type PictureProps = {
+  uri: string | undefined;
+  fit: ImageContentFit | undefined;
+  alt: string;
+  priority?: AppImageProps['priority'];
+  /** A new key is a new picture: a recycled cell never shows the one it held before. */
+  recyclingKey?: string | null;
+};
+
+function Picture({ uri, fit, alt, priority, recyclingKey }: PictureProps) {
+  if (!uri) return null;
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit ?? 'cover',
+    objectPosition: 'center',
+  };
+  return (
+    <img
+      key={`${recyclingKey ?? ''}-${uri}`}
+      src={uri}
+      alt={alt}
+      style={style}
+      draggable={false}
+      loading="lazy"
+      decoding="async"
+      fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
+    />
+  );
+}
+
+/**
+ * The app's picture. A picture that fails to load leaves its box empty: no placeholder and no
+ * error drawing.
+ */
+export function AppImage({
+  source,
+  resizeMode,
+  contentFit,
+  alt,
+  accessibilityLabel,
+  style,
+  testID,
+  priority,
+  recyclingKey,
+}: AppImageProps) {
+  // A picture that carries meaning names it (`alt`); any other is decoration readers skip.
+  const name = alt || accessibilityLabel || '';
+  return (
+    <View style={[styles.box, style as object]} testID={testID}>
+      <Picture
+        uri={uriOf(source)}
+        fit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
+        alt={name}
+        priority={priority}
+        recyclingKey={recyclingKey}
+      />
+    </View>
+  );
+}
+
+/** A picture with children drawn over it. */
+export function AppImageBacground({
+  source,
+  resizeMode,
+  contentFit,
+  style,
+  testID,
+  children,
+}: AppImageBackgroundProps & { children?: ReactNode }) {
+  return (
+    <View style={style as object} testID={testID}>
+      <View style={styles.under}>
+        <Picture
+          uri={uriOf(source)}
+          fit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
+          alt=""
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  under: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
