@@ -24,3 +24,5 @@ export { WishListScreen } from '@/features/catalog/wishlist/WishListScreen';
 export function prefetchDeferredScreens(): Promise<void> {
   return Promise.resolve();
 }
+
+export const prefetchFirstScreenParts = prefetchDeferredScreens;

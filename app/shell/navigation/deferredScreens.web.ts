@@ -1,6 +1,7 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
-// fetched while the start-up animation plays (prefetchDeferredScreens) or on first use, so the
-// first script holds only what the first screens draw. The names match the native module.
+// fetched once the first screen of content is drawn (prefetchDeferredScreens) or on first use,
+// so the first script holds only what the first screens draw. The names match the native module.
+import { whenIdle } from '@/core/whenIdle';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
 import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
 import {
@@ -141,21 +142,46 @@ const byLikelihood = [
   OrderDetailsScreen,
 ];
 
-/** Fetches every deferred screen's and part's code; failures are left for the first use. */
-export function prefetchDeferredScreens(): Promise<void> {
+/**
+ * The parts the home tab draws at once (its carousel and dots, the hidden drawer and pickers):
+ * fetched while the start-up logo plays, so home draws them in its first frame.
+ */
+export function prefetchFirstScreenParts(): Promise<void> {
   return Promise.all([
-    // The home tab's carousel first: the home tab may be next.
     prefetchHomeCarousel(),
     prefetchPaginationIndicator(),
-    prefetchChatSheet(),
-    prefetchToast(),
     prefetchDrawerPanel(),
     prefetchCountrySelectModal(),
     prefetchCurrencySelectModal(),
-    ...byLikelihood.map((screen) => screen.prefetch()),
-    // Kit parts only those screens draw.
-    prefetchProductGrid(),
-    prefetchAppBottomSheet(),
-    prefetchFormScrollView(),
+    prefetchToast(),
   ]).then(() => undefined);
+}
+
+/** The rest, most likely first; the kit parts only those screens draw come last. */
+const later: (() => Promise<void>)[] = [
+  ...byLikelihood.map((screen) => screen.prefetch),
+  prefetchProductGrid,
+  prefetchAppBottomSheet,
+  prefetchFormScrollView,
+  prefetchChatSheet,
+];
+
+/** Longest wait for an idle moment before the next script is fetched anyway. */
+const IDLE_WAIT_MS = 1000;
+
+let laterFetch: Promise<void> | null = null;
+
+/**
+ * Fetches every other screen's and part's code, one script at a time in idle moments: each is
+ * run as it arrives, and run together they would hold the page for one long task just as
+ * the first screen of content appears. Failures are left for the first use.
+ */
+export function prefetchDeferredScreens(): Promise<void> {
+  laterFetch ??= (async () => {
+    for (const prefetch of later) {
+      await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
+      await prefetch();
+    }
+  })();
+  return laterFetch;
 }

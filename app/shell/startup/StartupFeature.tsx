@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import { whenIdle } from '@/core/whenIdle';
-import { prefetchDeferredScreens } from '@/shell/navigation/deferredScreens';
+import { prefetchFirstScreenParts } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Box, useA11yLabels, useAppTheme } from '@/ui';
 
@@ -38,9 +38,9 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
     tasks,
     onDepart,
   });
-  // The other screens' code arrives while the logo plays, so their first opening is not a
-  // download (a no-op where every screen is in the one bundle).
-  useEffect(() => whenIdle(() => void prefetchDeferredScreens()), []);
+  // What the home tab draws at once arrives while the logo plays (a no-op where every screen is
+  // in the one bundle); the other screens follow once the first screen of content is drawn.
+  useEffect(() => whenIdle(() => void prefetchFirstScreenParts()), []);
 
   return (
     <Box flex={1} bg="primary" justifyContent="center" testID="screen-Startup">

@@ -1,6 +1,6 @@
 // On the web a picture is the browser's own <img>, filling a box that takes the layout style,
-// as the image kit's web build draws it (object-fit for the content fit, lazy loading, the
-// label as the alt text), without the kit and its runtime in the first script.
+// as the image kit's web build draws it (object-fit for the content fit, the label as the alt
+// text), without the kit and its runtime in the first script.
 import type { ImageContentFit } from 'expo-image';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -55,7 +55,6 @@ function Picture({ uri, fit, alt, priority, recyclingKey }: PictureProps) {
       alt={alt}
       style={style}
       draggable={false}
-      loading="lazy"
       decoding="async"
       fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
     />

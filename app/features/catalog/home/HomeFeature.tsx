@@ -11,6 +11,7 @@ import {
   LiveChat,
   ScreenLoading,
   SectionRow,
+  useAfterPaint,
   useAppTheme,
   useLiveChatRoom,
 } from '@/ui';
@@ -99,6 +100,15 @@ export const HomeFeature = memo(function HomeFeature() {
     }));
   }, [remote.loading, remote.parsedValue]);
 
+  // The first frame draws the sections down to the first product row, what a phone shows at
+  // once; the others follow in a task of their own right after it.
+  const painted = useAfterPaint(!!sections);
+  const shown = useMemo(
+    () => (painted ? sections : sections?.slice(0, firstScreenSections(sections))),
+    [painted, sections],
+  );
+  const cells = useMemo(() => cellCount(shown), [shown]);
+
   const seeAll = useCallback(
     (section: HomeSection) => {
       switch (section.type) {
@@ -147,11 +157,13 @@ export const HomeFeature = memo(function HomeFeature() {
 
   return (
     <Box flex={1}>
-      {sections && sections.length > 0 ? (
+      {shown && shown.length > 0 ? (
         <SectionList
           testID="home-sections"
-          sections={sections}
+          sections={shown}
           keyExtractor={keyByIndex}
+          // Every section given is drawn at once, not after measuring the cells before it.
+          initialNumToRender={cells}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={contentStyle}
@@ -165,6 +177,16 @@ export const HomeFeature = memo(function HomeFeature() {
     </Box>
   );
 });
+
+/** How many sections lead down to the first product row, that one included; all without one. */
+export function firstScreenSections(sections: readonly HomeSection[]): number {
+  const row = sections.findIndex((section) => section.type === SectionType.Product);
+  return row < 0 ? sections.length : row + 1;
+}
+
+/** The list's cells: each section's title, its entries and its foot. */
+const cellCount = (sections: readonly ListSection[] | undefined) =>
+  (sections ?? []).reduce((cells, section) => cells + section.data.length + 2, 0);
 
 /** The part of the tab that the tab bar covers. */
 const TAB_BAR_ROOM = 40;

@@ -10,10 +10,13 @@ import {
   ProductCardSkeleton,
   Spacer,
   theme,
+  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 
 const PLACEHOLDERS = 3;
+/** Cards drawn in the row's first frame: those a phone's width shows; the rest follow it. */
+const FIRST_CARDS = 3;
 
 type Props = { collectionId: string; showDivider?: boolean };
 
@@ -25,6 +28,7 @@ export const HomeProductRow = memo(function HomeProductRow({
   const navigation = useAppNavigation();
   const { spacing } = useAppTheme();
   const { data, loading } = useProductsByCollection({ collectionId, first: 8 });
+  const painted = useAfterPaint(!!data);
   const padding = { paddingHorizontal: spacing.m };
 
   if (loading && !data) {
@@ -43,7 +47,8 @@ export const HomeProductRow = memo(function HomeProductRow({
   }
 
   // A collection the platform does not know answers null: the row stays empty under its title.
-  const products = liveEdges(data?.collection?.products?.edges);
+  const edges = liveEdges(data?.collection?.products?.edges);
+  const products = painted ? edges : edges.slice(0, FIRST_CARDS);
   return (
     <Box>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={padding}>

@@ -34,8 +34,12 @@ async function renderHome(homeSections: unknown) {
   }
   const view = await renderWithApp(<HomeFeature />, { shop, remote });
   await act(async () => {});
+  await afterFirstPaint();
   return view;
 }
+
+/** Lets the frame after the first one come: what is drawn behind the first screen follows it. */
+const afterFirstPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 afterEach(async () => {
   await act(() => setAppLanguage(DEFAULT_LANGUAGE));
@@ -81,6 +85,27 @@ describe('HomeFeature', () => {
     await renderHome([{ type: 'collection', title: 'Twice', data: [{}, {}] }]);
     expect(screen.getAllByText('Twice')).toHaveLength(1);
     expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(4);
+  });
+
+  it('draws the sections down to the first product row first, and the rest right after', async () => {
+    const below = { type: 'collection', title: 'Below the fold', data: [{}] };
+    jest.useFakeTimers();
+    await renderWithApp(<HomeFeature />, {
+      shop,
+      remote: {
+        home_sections: JSON.stringify([
+          { type: 'collection', title: 'Above', data: [{}] },
+          productSection,
+          below,
+        ]),
+      },
+    });
+    expect(screen.getByText('Above')).toBeTruthy();
+    expect(screen.getByText('Best Sellers')).toBeTruthy();
+    expect(screen.queryByText('Below the fold')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    expect(screen.getByText('Below the fold')).toBeTruthy();
   });
 
   it('shows Arabic titles but hands the English title on from "See all"', async () => {
@@ -187,6 +212,7 @@ describe('HomeFeature', () => {
         remote: { home_sections: JSON.stringify([productSection, collections]) },
       });
       await act(async () => {});
+      await afterFirstPaint();
       expect(screen.getByText('Best Sellers')).toBeTruthy();
       expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
       expect(screen.queryAllByTestId('product-card')).toHaveLength(0);

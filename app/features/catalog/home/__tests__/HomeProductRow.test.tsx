@@ -48,6 +48,19 @@ describe('HomeProductRow', () => {
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
   });
 
+  it('draws the cards a phone shows first and the rest of the row after that frame', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderRow(8);
+      await act(async () => {});
+      expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getAllByTestId('product-card')).toHaveLength(8);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens the pressed product with its id and title', async () => {
     await renderRow(2);
     await act(async () => {});
