@@ -14,6 +14,7 @@ const RECORD_KEYS = [
   'currentCurrency',
   'remoteConfigCache',
   'keptCatalog',
+  'earlyRequests',
 ];
 const KINDS: [string, string, string[]][] = [
   ['text that is not JSON', '{"broken": ', RECORD_KEYS],

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, storeKey, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const isScript = (url: string | URL) => /\/_expo\/static\/js\/.+\.js$/.test(new URL(url).pathname);
@@ -63,5 +63,47 @@ test.describe('the web page at boot', () => {
     expect(fetched.slice(count).filter((file) => file.startsWith('ProductDetailsScreen-'))).toEqual(
       [],
     );
+  });
+});
+
+test.describe('a later start', () => {
+  // Requests the service worker lets through are not routed; the page's own copy is not used here.
+  test.use({ serviceWorkers: 'block' });
+
+  test("sends its start-up reads before the app's script has arrived, and none twice", async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    // The first start kept its reads for the next one (at the shopper's first touch).
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('earlyRequests')))
+      .not.toBeNull();
+
+    const events: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.includes('/graphql.json')) {
+        events.push(`sent ${(request.postDataJSON() as { operationName?: string }).operationName}`);
+      } else if (url.includes('/currencies.js')) events.push('sent rates');
+    });
+    // The app's script takes its time, as on a slow link.
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      events.push('app script arrives');
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    const arrives = events.indexOf('app script arrives');
+    for (const read of ['sent rates', 'sent Localization']) {
+      expect(
+        events.filter((event) => event === read),
+        read,
+      ).toHaveLength(1);
+      expect(events.indexOf(read), read).toBeLessThan(arrives);
+    }
+    // The cart it holds is asked once too.
+    expect(events.filter((event) => event === 'sent GetCart').length).toBeLessThanOrEqual(1);
   });
 });

@@ -51,7 +51,12 @@ export function finishHtml(html, outDir) {
       );
     }
   }
-  return out.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
+  // The start-up's requests go out as soon as this small script arrives, while the app's script
+  // is still on its way (public/early-requests.js); after the preloads, which it reads.
+  const early = fs.existsSync(path.join(outDir, 'early-requests.js'))
+    ? ['<script src="/early-requests.js" async></script>']
+    : [];
+  return out.replace('</title>', `</title>\n    ${[...links, ...early].join('\n    ')}`);
 }
 
 export function finishIndexHtml(outDir) {

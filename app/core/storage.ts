@@ -16,6 +16,8 @@ export const StorageKeys = {
   currentCurrency: 'currentCurrency',
   /** The catalog part of the GraphQL cache, so a later start draws from it at once. */
   keptCatalog: 'keptCatalog',
+  /** The start-up's read requests, which the next start's page sends before the script runs. */
+  earlyRequests: 'earlyRequests',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -6,6 +6,7 @@ import { keepCatalog, restoreKeptCatalog } from '@/api/keptCatalog';
 import { watchShopReturn } from '@/api/reachLink';
 import { appInfo } from '@/core/appInfo';
 import { keepAppShell } from '@/core/appShell/appShell';
+import { installEarlyRequests } from '@/core/earlyRequests/earlyRequests';
 import { checkCartOnComingBack } from '@/state/cart';
 
 import { AppProvider } from './AppProvider';
@@ -19,6 +20,8 @@ type WebAppRegistry = {
 
 /** Steps run once when the script loads, in this order. */
 export function start() {
+  // Before any request: those the page has sent already are answered from there.
+  installEarlyRequests();
   enableScreenContainers();
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',

@@ -1,0 +1,38 @@
+// Sends the read requests the app's last start-up sent (the rates, the Localization, the held
+// cart, the home page's first queries) as soon as the page is parsed, while the app's script is
+// still downloading; the app takes these answers instead of sending the same requests again
+// (app/core/earlyRequests). The list is the app's own, kept in its store for the script that
+// wrote it: one kept by another build, or damaged, sends nothing. A script file, not inline,
+// so a "scripts from our own origin only" policy needs no exception.
+(() => {
+  const KEY = 'kelvaro-app\\earlyRequests';
+  let list;
+  try {
+    list = JSON.parse(window.localStorage.getItem(KEY) || 'null');
+  } catch {
+    return;
+  }
+  if (!list || list.v !== 1 || !Array.isArray(list.requests) || typeof list.script !== 'string') {
+    return;
+  }
+  // The app that kept the list must be the one this page loads.
+  const named = [...document.querySelectorAll('link[rel="preload"][as="script"], script[src]')];
+  if (!named.some((el) => el.href === list.script || el.src === list.script)) return;
+  const sent = [];
+  for (const request of list.requests.slice(0, 24)) {
+    if (!request || typeof request.url !== 'string' || !/^https?:\/\//.test(request.url)) continue;
+    if (request.method !== 'GET' && request.method !== 'POST') continue;
+    const body = typeof request.body === 'string' ? request.body : undefined;
+    const headers = request.headers && typeof request.headers === 'object' ? request.headers : {};
+    let answer;
+    try {
+      answer = window.fetch(request.url, { method: request.method, headers, body });
+    } catch {
+      continue;
+    }
+    // An answer the app does not claim, or a failure, is the app's to ignore.
+    answer.catch(() => undefined);
+    sent.push({ key: `${request.method} ${request.url}\n${body ?? ''}`, answer });
+  }
+  window.__kelvaroEarlyRequests = sent;
+})();
