@@ -44,7 +44,7 @@ test.describe('the web page at boot', () => {
     await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
   });
 
-  test('other screens are scripts of their own, fetched once home is drawn, and open when pressed', async ({
+  test('other screens are scripts of their own, fetched in idle moments from the start-up on, and open when pressed', async ({
     page,
   }) => {
     const fetched: string[] = [];
@@ -53,7 +53,7 @@ test.describe('the web page at boot', () => {
     });
     await completeFirstRun(page);
     const screenScript = (name: string) => fetched.some((file) => file.startsWith(`${name}-`));
-    // Fetched after the first screens were drawn, before any of them was opened.
+    // Fetched before any of them was opened.
     await expect.poll(() => screenScript('ProductDetailsScreen')).toBe(true);
     await expect.poll(() => screenScript('CartScreen')).toBe(true);
     const count = fetched.length;

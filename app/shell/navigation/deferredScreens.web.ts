@@ -1,6 +1,6 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
-// fetched once the first screen of content is drawn (prefetchDeferredScreens) or on first use,
-// so the first script holds only what the first screens draw. The names match the native module.
+// fetched in idle moments from the start-up on (prefetchDeferredScreens) or on first use, so
+// the first script holds only what the first screens draw. The names match the native module.
 import { whenIdle } from '@/core/whenIdle';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
 import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
@@ -173,8 +173,8 @@ let laterFetch: Promise<void> | null = null;
 
 /**
  * Fetches every other screen's and part's code, one script at a time in idle moments: each is
- * run as it arrives, and run together they would hold the page for one long task just as
- * the first screen of content appears. Failures are left for the first use.
+ * run as it arrives, and run together they would hold the page for one long task just as the
+ * first screen of content is drawn. Failures are left for the first use.
  */
 export function prefetchDeferredScreens(): Promise<void> {
   laterFetch ??= (async () => {

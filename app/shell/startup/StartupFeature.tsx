@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import { whenIdle } from '@/core/whenIdle';
-import { prefetchFirstScreenParts } from '@/shell/navigation/deferredScreens';
+import {
+  prefetchDeferredScreens,
+  prefetchFirstScreenParts,
+} from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Box, useA11yLabels, useAppTheme } from '@/ui';
 
@@ -39,8 +42,11 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
     onDepart,
   });
   // What the home tab draws at once arrives while the logo plays (a no-op where every screen is
-  // in the one bundle); the other screens follow once the first screen of content is drawn.
-  useEffect(() => whenIdle(() => void prefetchFirstScreenParts()), []);
+  // in the one bundle); the other screens follow, one script at a time in idle moments.
+  useEffect(
+    () => whenIdle(() => void prefetchFirstScreenParts().then(prefetchDeferredScreens)),
+    [],
+  );
 
   return (
     <Box flex={1} bg="primary" justifyContent="center" testID="screen-Startup">

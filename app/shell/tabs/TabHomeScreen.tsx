@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { useLaterScreensPrefetch } from '@/shell/navigation/useLaterScreensPrefetch';
 import { CurrencySelectorV2 } from '@/state/currency/selectors';
 import { ErrorBoundary, HomeHeader, PageWrapper } from '@/ui';
 
@@ -18,7 +17,6 @@ export function TabHomeScreen(_props: Props) {
   const openDrawer = useCallback(() => setDrawerVisible(true), []);
   const closeDrawer = useCallback(() => setDrawerVisible(false), []);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
-  useLaterScreensPrefetch();
 
   return (
     <PageWrapper testID="screen-TabHome">
