@@ -7,11 +7,15 @@ import { CatalogProductGrid, NO_PRODUCT_TEXT } from '../shared/CatalogProductGri
 /** Products per page. */
 export const EXPLORE_PAGE = 15;
 
-/** Every product of the shop, paged, always fresh from the server. */
+/**
+ * Every product of the shop, paged, always fresh from the server. The pages are not written to
+ * the shared cache: the list holds each product once, and a scroll through a large catalogue
+ * does not leave the cache (and its bookkeeping of every field read) a copy of all of it.
+ */
 export const ExploreFeature = memo(function ExploreFeature() {
   const { data, loading, loadingMore, fetchNext } = useProductsPages({
     first: EXPLORE_PAGE,
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
   });
   return (
     <CatalogProductGrid
