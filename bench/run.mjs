@@ -432,6 +432,12 @@ async function main() {
               throttle: p.throttle,
               timeouts: timeoutsFor(p.factor),
               log,
+              // Same port, fresh database: the stock the walk buys from is whole again.
+              freshShop: async () => {
+                await shop.stop();
+                shop = await startShop({ root: ROOT, port, webDir: WEB_DIR });
+                return shop.origin;
+              },
             }),
           );
           if (p.throttle) journeyThrottled = walked;

@@ -298,12 +298,19 @@ async function walk(browser, { origin, seed, timeouts, throttle }) {
   return { steps, requests: traffic.list, errors };
 }
 
-export async function journeyRuns(browser, { origin, seed, runs, timeouts, throttle, log }) {
+/**
+ * `runs` walks. Each buys its product, whose stock is small (4 of the first home product's first
+ * size): `freshShop` gives a shop with its own stock again before each walk, and its origin.
+ */
+export async function journeyRuns(
+  browser,
+  { origin, seed, runs, timeouts, throttle, log, freshShop = async () => origin },
+) {
   const out = [];
   for (let i = 0; i < runs; i++) {
     let r;
     try {
-      r = await walk(browser, { origin, seed, timeouts, throttle });
+      r = await walk(browser, { origin: await freshShop(), seed, timeouts, throttle });
     } catch (e) {
       r = { steps: [], requests: [], errors: [], failure: String(e.message).split('\n')[0] };
     }
