@@ -15,12 +15,15 @@ import {
   ErrorBoundary,
   SkeletonBone,
   Spacer,
+  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 
 const TILE_WIDTH = 85;
 const TILE_HEIGHT = 95;
 const PLACEHOLDERS = 5;
+/** Tiles drawn in the row's first frame: those a phone's width shows; the rest follow it. */
+const FIRST_TILES = 5;
 
 type Props = {
   /** Collection edges in the order received. */
@@ -43,6 +46,7 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
   const { appLanguage } = useAppLocale();
   const { spacing, borderRadii } = useAppTheme();
   const isArabic = appLanguage.isoCode === 'AR';
+  const painted = useAfterPaint(!loading);
 
   if (loading) {
     return (
@@ -62,7 +66,8 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
     );
   }
 
-  const tiles = liveEdges(data).filter((edge) => edge.node.image?.url);
+  const withPicture = liveEdges(data).filter((edge) => edge.node.image?.url);
+  const tiles = painted ? withPicture : withPicture.slice(0, FIRST_TILES);
   return (
     <ScrollView
       horizontal
