@@ -57,6 +57,8 @@ export const installEarlyRequests: InstallEarlyRequests = () => {
   const keep = () => {
     if (!noting) return;
     noting = false;
+    // The page's answers are the start-up's: one not taken by now would be stale later on.
+    fromPage.length = 0;
     try {
       const list = buildRequestList(noted, firstScriptAddress());
       if (list) storage.setJSON(StorageKeys.earlyRequests, list);

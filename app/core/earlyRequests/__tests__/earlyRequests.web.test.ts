@@ -64,6 +64,14 @@ describe('answers from the page and the list for the next start', () => {
     expect(sent).toHaveBeenCalledTimes(2);
   });
 
+  it('sends the request itself once start-up is over: a page answer not taken by then is stale', async () => {
+    pageSent([[query('GetCart'), Promise.resolve(new Response('{"from":"page"}'))]]);
+    installEarlyRequests();
+    listeners.pointerdown.forEach((listener) => listener());
+    const answer = await window.fetch(API, post(query('GetCart')));
+    expect(await answer.json()).toEqual({ from: 'app' });
+  });
+
   it('sends the request itself when the page’s one failed', async () => {
     pageSent([[query('Localization'), Promise.reject(new TypeError('offline'))]]);
     installEarlyRequests();
