@@ -259,9 +259,7 @@ test.describe('carts changed elsewhere', () => {
     await setFault(request, { operation: 'AddItemToCart', mode: 'dropAfterApply', times: 1 });
     await addFromProductPage(page, variant.productTitle);
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
-    // The confirmation slides in over the bar at the bottom; a press while it moves may land on
-    // it instead of the button. Pressing again once it has gone adds one more, not two.
-    await expect(page.getByText('Item added to cart', { exact: true })).toBeHidden();
+    // Pressing again adds one more, not two.
     await page.getByTestId('add-to-cart-button').click();
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('2');
     const lines = (await platformCart(request, cartId)).lines.edges;
