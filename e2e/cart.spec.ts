@@ -259,6 +259,17 @@ test.describe('carts changed elsewhere', () => {
     await setFault(request, { operation: 'AddItemToCart', mode: 'dropAfterApply', times: 1 });
     await addFromProductPage(page, variant.productTitle);
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    // The confirmation shows above the bar, leaving its button free to press.
+    const confirmation = page.getByRole('alert').filter({ hasText: 'Item added to cart' });
+    await expect
+      .poll(async () => {
+        const [message, bar] = await Promise.all([
+          confirmation.boundingBox(),
+          page.getByTestId('add-to-cart-bar').boundingBox(),
+        ]);
+        return message && bar ? message.y + message.height <= bar.y + 1 : false;
+      })
+      .toBe(true);
     // Pressing again adds one more, not two.
     await page.getByTestId('add-to-cart-button').click();
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('2');

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackbarAction, SnackbarProps } from './snackbarProps';
@@ -12,7 +13,15 @@ export type SnackbarOptions = {
   backgroundColor?: string;
   textColor?: string;
   action?: SnackbarAction;
+  /**
+   * The height of a bar along the screen's bottom (a product's add-to-cart bar) that the message
+   * must leave uncovered: it shows above it rather than over its buttons.
+   */
+  above?: number;
 };
+
+/** The host's own distance from the bottom, as last drawn. */
+let hostOffset = 24;
 
 /** The neutral look of a plain message. */
 const DEFAULT_BACKGROUND = '#323232';
@@ -36,6 +45,7 @@ function show(text: string, options: SnackbarOptions = {}, backgroundColor?: str
       position: 'bottom',
       props,
       ...(options.duration != null ? { visibilityTime: options.duration } : {}),
+      ...(options.above ? { bottomOffset: hostOffset + options.above } : {}),
     }),
   );
 }
@@ -60,5 +70,9 @@ export function showWarningSnackbar(text: string, options?: SnackbarOptions) {
 /** Draws the snackbars; mount it once, above the navigation container. */
 export function SnackbarHost() {
   const insets = useSafeAreaInsets();
-  return <ToastHost bottomOffset={insets.bottom + 24} />;
+  const offset = insets.bottom + 24;
+  useEffect(() => {
+    hostOffset = offset;
+  }, [offset]);
+  return <ToastHost bottomOffset={offset} />;
 }

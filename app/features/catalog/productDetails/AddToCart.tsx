@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import type { Product, ProductVariant } from '@/api/catalog';
@@ -44,7 +44,9 @@ export const AddToCart = memo(function AddToCart({
   const navigation = useAppNavigation();
   const currency = useAppCurrency();
   const t = useAppTranslations().product_details_screen;
-  const { add, adding } = useAddToCart();
+  // The bar's height, so the confirmation shows above the bar and not over its button.
+  const barHeight = useRef(0);
+  const { add, adding } = useAddToCart(barHeight);
   const labels = useA11yLabels();
   const resolved = variant ?? null;
   // While the next variant resolves the bar keeps judging the last one, but adds nothing:
@@ -73,6 +75,7 @@ export const AddToCart = memo(function AddToCart({
   return (
     <Box
       testID="add-to-cart-bar"
+      onLayout={(event) => (barHeight.current = event.nativeEvent.layout.height)}
       flexDirection="row"
       alignItems="center"
       px="m"

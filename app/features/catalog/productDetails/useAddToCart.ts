@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import { useAppMutation } from '@/api';
 import { ADD_TO_CART } from '@/api/cart';
@@ -12,9 +12,10 @@ export const ITEM_ADDED_MS = 2000;
 
 /**
  * Adds one unit of a variant to the held cart and tells the shopper how it went. `adding`
- * is true from the press until the answer; presses in between are ignored.
+ * is true from the press until the answer; presses in between are ignored. `barHeight` is the
+ * height of the bar holding the button: the confirmation shows above it, never over the button.
  */
-export function useAddToCart() {
+export function useAddToCart(barHeight?: RefObject<number>) {
   const navigation = useAppNavigation();
   const { general, product_details_screen: t } = useAppTranslations();
   const text = useAppText();
@@ -35,17 +36,19 @@ export function useAddToCart() {
           { merchandiseId: variantId, add: 1 },
         );
         if (outcome.status === 'refused' && outcome.message) {
-          showErrorSnackbar(outcome.message);
+          showErrorSnackbar(outcome.message, { above: barHeight?.current });
         } else if (outcome.status === 'held' && outcome.limited) {
           // The line did not grow: the cart already holds all there is.
           showWarningSnackbar(
             text((all) => all.cart_screen.only_available_text, {
               count: outcome.limited.available,
             }),
+            { above: barHeight?.current },
           );
         } else if (outcome.status === 'held') {
           showSuccessSnackbar(t.item_added, {
             duration: ITEM_ADDED_MS,
+            above: barHeight?.current,
             action: {
               text: t.view_cart_cta,
               textColor: themePalette.white,
@@ -56,14 +59,14 @@ export function useAddToCart() {
           });
         } else {
           // No answer the change can be seen in, or one without a cart.
-          showErrorSnackbar(general.went_wrong_text);
+          showErrorSnackbar(general.went_wrong_text, { above: barHeight?.current });
         }
       } finally {
         inFlight.current = false;
         setAdding(false);
       }
     },
-    [send, navigation, text, general.went_wrong_text, t.item_added, t.view_cart_cta],
+    [send, navigation, text, general.went_wrong_text, t.item_added, t.view_cart_cta, barHeight],
   );
 
   return { add, adding };
