@@ -16,7 +16,8 @@ function exportFor(platform) {
       ['expo', 'export', '--platform', platform, '--output-dir', `dist-${platform}`, '--no-minify'],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+        // A release bundle of the demo shop's settings, which a build for a phone refuses.
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, KELVARO_DEMO_RELEASE: '1' },
       },
     );
     let output = '';

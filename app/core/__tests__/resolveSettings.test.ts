@@ -1,5 +1,8 @@
 import {
+  checkBundleSettings,
   DEMO_ORIGIN,
+  DemoReleaseError,
+  InvalidSettingError,
   MissingSettingError,
   PathSettingError,
   resolveSettings,
@@ -138,5 +141,75 @@ describe('resolveSettings', () => {
         /^EXPO_PUBLIC_CDN_URL is a path/,
       );
     });
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['none by default', undefined, []],
+    [
+      'hosts, trimmed and lower-cased',
+      ' www.My-Shop.com ,my-shop.com',
+      ['www.my-shop.com', 'my-shop.com'],
+    ],
+  ])('app link domains: %s', (_case, domains, hosts) => {
+    expect(resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domains }).appLinkDomains).toEqual(
+      hosts,
+    );
+  });
+
+  it.each(['https://www.my-shop.com', 'www.my-shop.com/products', 'localhost'])(
+    'refuses the app link domain %s, naming the setting',
+    (domain) => {
+      expect(() => resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domain })).toThrow(
+        InvalidSettingError,
+      );
+      expect(() => resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domain })).toThrow(
+        /^EXPO_PUBLIC_APP_LINK_DOMAINS holds/,
+      );
+    },
+  );
+});
+
+describe('checkBundleSettings', () => {
+  const release = (platform: string) => ({ platform, dev: false });
+
+  it.each([
+    ['a web release', {}, release('web')],
+    ['a web release on page paths', { EXPO_PUBLIC_WEB_URL: '/shop' }, release('web')],
+    ['an Android development bundle', {}, { platform: 'android', dev: true }],
+    ['an iOS development bundle', {}, { platform: 'ios', dev: true }],
+    ['an Android release for the demo, allowed', { KELVARO_DEMO_RELEASE: '1' }, release('android')],
+    ['an iOS release of a real shop', REAL_SHOP, release('ios')],
+  ])('lets %s through', (_case, env, target) => {
+    expect(() => checkBundleSettings(env, target)).not.toThrow();
+  });
+
+  it.each(['android', 'ios'])(
+    "stops a %s release with the demo shop's settings in one line naming the way out",
+    (platform) => {
+      for (const env of [
+        {},
+        { EXPO_PUBLIC_SHOP_NAME: 'kelvaro-demo' },
+        { KELVARO_DEMO_RELEASE: '0' },
+      ]) {
+        expect(() => checkBundleSettings(env, release(platform))).toThrow(DemoReleaseError);
+      }
+      expect(() => checkBundleSettings({}, release(platform))).toThrow(
+        /^An (Android|iOS) release build needs a real shop: .*127\.0\.0\.1:8787.*KELVARO_DEMO_RELEASE=1[^\n]*$/,
+      );
+    },
+  );
+
+  it("stops a real shop's release on a plain-HTTP address, naming the setting", () => {
+    const env = { ...REAL_SHOP, EXPO_PUBLIC_FLAGS_URL: 'http://flags.example' };
+    expect(() => checkBundleSettings(env, release('android'))).toThrow(
+      'EXPO_PUBLIC_FLAGS_URL is http://flags.example: an Android release build fetches over https only',
+    );
+    expect(() => checkBundleSettings(env, { platform: 'android', dev: true })).not.toThrow();
+  });
+
+  it('refuses a path in any native bundle, which has no page to put it on', () => {
+    expect(() =>
+      checkBundleSettings({ EXPO_PUBLIC_CDN_URL: '/cdn' }, { platform: 'ios', dev: true }),
+    ).toThrow(PathSettingError);
   });
 });

@@ -30,6 +30,7 @@ const settings = resolveSettings(
     EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS,
     EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS: process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS,
     EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
+    EXPO_PUBLIC_APP_LINK_DOMAINS: process.env.EXPO_PUBLIC_APP_LINK_DOMAINS,
   },
   pageOrigin,
 );
@@ -62,3 +63,5 @@ export const STOREFRONT_TIMEOUT_MS = settings.storefrontTimeoutMs;
 export const STOREFRONT_RETRY_BASE_MS = settings.storefrontRetryBaseMs;
 /** Origins whose checkout the web app may frame; any other checkout opens in a new tab. */
 export const CHECKOUT_FRAME_ORIGINS: readonly string[] = settings.checkoutFrameOrigins;
+/** Hosts whose https addresses the phone opens in the app (app links, universal links). */
+export const APP_LINK_DOMAINS: readonly string[] = settings.appLinkDomains;
