@@ -184,7 +184,7 @@ describe('checkBundleSettings', () => {
   });
 
   it.each(['android', 'ios'])(
-    "stops a %s release with the demo shop's settings in one line naming the way out",
+    "stops a release for %s with the demo shop's settings, in one line naming the way out",
     (platform) => {
       for (const env of [
         {},

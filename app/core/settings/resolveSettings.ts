@@ -114,6 +114,26 @@ export class InvalidSettingError extends Error {
 
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 
+/**
+ * The app link hosts a build names; read by the native configuration (app.config.js) too, which
+ * declares them to the phone.
+ */
+export function appLinkDomainsOf(env: SettingsEnv): string[] {
+  return (env.EXPO_PUBLIC_APP_LINK_DOMAINS ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((host) => {
+      if (!HOST.test(host)) {
+        throw new InvalidSettingError(
+          'EXPO_PUBLIC_APP_LINK_DOMAINS',
+          `holds "${host}": give host names only, comma-separated (www.my-shop.com).`,
+        );
+      }
+      return host;
+    });
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -170,19 +190,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
       .split(',')
       .map((entry) => trimSlash(entry.trim()))
       .filter((entry) => entry !== '' && entry !== 'none'),
-    appLinkDomains: (env.EXPO_PUBLIC_APP_LINK_DOMAINS ?? '')
-      .split(',')
-      .map((entry) => entry.trim().toLowerCase())
-      .filter((entry) => entry !== '')
-      .map((host) => {
-        if (!HOST.test(host)) {
-          throw new InvalidSettingError(
-            'EXPO_PUBLIC_APP_LINK_DOMAINS',
-            `holds "${host}": give host names only, comma-separated (www.my-shop.com).`,
-          );
-        }
-        return host;
-      }),
+    appLinkDomains: appLinkDomainsOf(env),
   };
 }
 
