@@ -34,6 +34,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

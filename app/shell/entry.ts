@@ -1,4 +1,4 @@
-import { AppRegistry, LogBox, Platform } from 'react-native';
+import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { client } from '@/api/client';
@@ -18,6 +18,10 @@ type WebAppRegistry = {
 
 /** Steps run once when the script loads, in this order. */
 export function start() {
+  // The layout never mirrors, whatever the phone's language: the native configuration says so
+  // before the first start (supportsRTL false), and this keeps it for every later one.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   enableScreens(true);
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',

@@ -16,6 +16,7 @@ describe('provider stack', () => {
       'remote-config',
       'theme',
       'safe-area',
+      'keyboard',
       'bottom-sheet-host',
     ]);
   });
