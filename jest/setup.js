@@ -87,3 +87,75 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+jest.mock('expo-web-browser', () => {
+  const { Platform } = require('react-native');
+  // The options each platform's module reads; a test that hands it anything else asserts a
+  // setting the phone would never apply.
+  const OPTIONS = {
+    ios: [
+      'toolbarColor',
+      'controlsColor',
+      'enableBarCollapsing',
+      'dismissButtonStyle',
+      'readerMode',
+      'presentationStyle',
+    ],
+    android: [
+      'toolbarColor',
+      'browserPackage',
+      'enableBarCollapsing',
+      'secondaryToolbarColor',
+      'showTitle',
+      'enableDefaultShareMenuItem',
+      'showInRecents',
+      'createTask',
+      'useProxyActivity',
+    ],
+  };
+  const accepted = (options = {}) => {
+    const unknown = Object.keys(options).filter((key) => !OPTIONS[Platform.OS]?.includes(key));
+    if (unknown.length) {
+      throw new Error(`expo-web-browser on ${Platform.OS} takes no ${unknown.join(', ')}`);
+    }
+  };
+  const only = (platform, name, run) =>
+    jest.fn(async (...args) => {
+      if (Platform.OS !== platform) throw new Error(`${name} is not available on ${Platform.OS}`);
+      return run(...args);
+    });
+  return {
+    __esModule: true,
+    WebBrowserResultType: {
+      CANCEL: 'cancel',
+      DISMISS: 'dismiss',
+      OPENED: 'opened',
+      LOCKED: 'locked',
+    },
+    WebBrowserPresentationStyle: {
+      FULL_SCREEN: 'fullScreen',
+      PAGE_SHEET: 'pageSheet',
+      FORM_SHEET: 'formSheet',
+      CURRENT_CONTEXT: 'currentContext',
+      OVER_FULL_SCREEN: 'overFullScreen',
+      OVER_CURRENT_CONTEXT: 'overCurrentContext',
+      POPOVER: 'popover',
+      AUTOMATIC: 'automatic',
+    },
+    // Android answers once the tab is shown, iOS once the Safari view is closed.
+    openBrowserAsync: jest.fn(async (_url, options) => {
+      accepted(options);
+      return { type: Platform.OS === 'android' ? 'opened' : 'cancel' };
+    }),
+    getCustomTabsSupportingBrowsersAsync: only(
+      'android',
+      'getCustomTabsSupportingBrowsersAsync',
+      () => ({ browserPackages: ['com.android.chrome'], servicePackages: ['com.android.chrome'] }),
+    ),
+    dismissBrowser: only('ios', 'dismissBrowser', () => ({ type: 'dismiss' })),
+    openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+    maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported' })),
+    warmUpAsync: only('android', 'warmUpAsync', () => ({})),
+    coolDownAsync: only('android', 'coolDownAsync', () => ({})),
+  };
+});

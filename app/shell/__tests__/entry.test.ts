@@ -10,6 +10,8 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@expo/metro-runtime', () => ({}));
+// The native screen containers are not there in Jest, and say so.
+jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 
 describe('the script entry', () => {
   it('holds the splash before any app module loads, and forbids mirroring before registering', () => {
