@@ -41,8 +41,29 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
+    'react-native-webview/lib/WebViewShared',
+  );
   const WebView = React.forwardRef(function WebView(props, ref) {
-    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' });
+    /**
+     * Test helper: the shown page navigates to `url`. Like the library, it filters by
+     * `originWhitelist` before the app's handler sees it; gives whether the page loads.
+     */
+    const navigate = (url, isTopFrame = true) => {
+      let loads;
+      createOnShouldStartLoadWithRequest(
+        (shouldStart) => (loads = shouldStart),
+        props.originWhitelist ?? defaultOriginWhitelist,
+        props.onShouldStartLoadWithRequest,
+      )({ nativeEvent: { url, isTopFrame, lockIdentifier: 0 } });
+      return loads;
+    };
+    return React.createElement(View, {
+      ...props,
+      ref,
+      testID: props.testID ?? 'webview',
+      navigate,
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });
