@@ -180,3 +180,14 @@ jest.mock('expo-web-browser', () => {
     coolDownAsync: only('android', 'coolDownAsync', () => ({})),
   };
 });
+
+// What the binary built from this configuration reports (jest-expo's stand-in says nothing).
+jest.mock('expo-application', () => {
+  const { version } = require('../app.json').expo;
+  return {
+    __esModule: true,
+    nativeApplicationVersion: version,
+    applicationName: 'Kelvaro',
+    applicationId: 'com.kelvaro.app',
+  };
+});
