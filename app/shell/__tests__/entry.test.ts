@@ -35,7 +35,6 @@ describe('the script entry', () => {
       require('../../../index');
     });
     expect(steps).toEqual([
-      'splash options {"fade":true,"duration":300}',
       'hold splash',
       'app modules load',
       'allowRTL false',

@@ -5,12 +5,13 @@ import {
   NavigationContainer,
   type NavigationContainerProps,
 } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
 
-import { holdInitialPath, webLinking } from './linking';
+import { holdInitialPath, isStartupRoute, webLinking } from './linking';
+import { createNativeLinking } from './nativeLinking';
 import type { RootStackParamList } from './types';
 
 /** Reaches the navigator from code outside any screen. */
@@ -44,12 +45,19 @@ export function RootNavigationContainer({ children, onReady, initialState, ...se
     }
     return null;
   });
+  const nativeLinking = useMemo(
+    () =>
+      isWeb
+        ? undefined
+        : createNativeLinking(() => isStartupRoute(rootNavigationRef.getCurrentRoute())),
+    [],
+  );
   return (
     <NavigationContainer
       ref={rootNavigationRef}
       onReady={onReady}
       {...settings}
-      {...(isWeb ? { linking: webLinking, documentTitle } : null)}
+      {...(isWeb ? { linking: webLinking, documentTitle } : { linking: nativeLinking })}
       // A given state (a recovery) wins; otherwise the browser starts on start-up too, not on
       // the state its address names, which is opened once start-up has ended.
       initialState={initialState ?? (isWeb ? STARTUP_STATE : undefined)}
