@@ -1,3 +1,5 @@
+import type * as ReactNative from 'react-native';
+
 /** The order in which the script's first steps reach the platform. */
 const steps: string[] = [];
 
@@ -16,7 +18,8 @@ jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 describe('the script entry', () => {
   it('holds the splash before any app module loads, and forbids mirroring before registering', () => {
     jest.isolateModules(() => {
-      const { AppRegistry, I18nManager } = require('react-native') as typeof import('react-native');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppRegistry, I18nManager } = require('react-native') as typeof ReactNative;
       jest.spyOn(I18nManager, 'allowRTL').mockImplementation((allow) => {
         steps.push(`allowRTL ${allow}`);
       });
@@ -32,6 +35,7 @@ describe('the script entry', () => {
         steps.push('app modules load');
         return jest.requireActual('@/shell/entry');
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../../index');
     });
     expect(steps).toEqual([

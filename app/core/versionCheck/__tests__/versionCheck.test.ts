@@ -2,7 +2,6 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { getInstalledVersion } from '../installedVersion.native';
-
 import {
   compareVersions,
   getLatestVersion,
