@@ -83,3 +83,17 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+// expo-crypto's native module is not there in Jest: Node's own crypto stands in for it.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    __esModule: true,
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (count) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    digest: async (_algorithm, data) => {
+      const hash = nodeCrypto.createHash('sha256').update(Buffer.from(data)).digest();
+      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+    },
+  };
+});
