@@ -185,7 +185,9 @@ describe('Customer Account operations', () => {
 
   it.each(accountOperations)('%s validates against the committed schema', (_, document) => {
     expect(validate(schema, document).map((e) => e.message)).toEqual([]);
-    expect(document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(1);
+    expect(document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(
+      1,
+    );
   });
 
   it('are none of them sent to the Storefront API, nor any Storefront one to it', () => {

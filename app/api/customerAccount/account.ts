@@ -48,7 +48,9 @@ export function toOrder(order: AccountOrder): Order {
   } as Order;
 }
 
-export function toCustomer(customer: NonNullable<Types.AccountCustomerQuery['customer']>): Customer {
+export function toCustomer(
+  customer: NonNullable<Types.AccountCustomerQuery['customer']>,
+): Customer {
   return {
     id: customer.id,
     email: customer.emailAddress?.emailAddress ?? null,

@@ -73,7 +73,7 @@ export function discoverAccounts(options: DiscoveryOptions = {}): Promise<Accoun
   if (cached && cached.origin === origin && now() - cached.at < DISCOVERY_MAX_AGE_MS) {
     return Promise.resolve(cached.value);
   }
-  if (inFlight?.origin === origin) return inFlight.promise;
+  if (inFlight && inFlight.origin === origin) return inFlight.promise;
   const promise = (async () => {
     const [openid, api] = await Promise.all([
       getJson(`${origin}/.well-known/openid-configuration`, fetchImpl),

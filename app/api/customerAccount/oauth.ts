@@ -53,9 +53,7 @@ export async function authorizationRequest(
 
 /** How the shop's page sent the shopper back. */
 export type CallbackResult =
-  | { kind: 'code'; code: string }
-  | { kind: 'cancelled' }
-  | { kind: 'refused'; reason: string };
+  { kind: 'code'; code: string } | { kind: 'cancelled' } | { kind: 'refused'; reason: string };
 
 /**
  * Reads the address the shop's page returned to. Only an answer to this sign-in counts: the
@@ -96,7 +94,10 @@ export class TokenRefusedError extends Error {
 async function tokenRequest(
   discovery: AccountDiscovery,
   form: Record<string, string>,
-  { fetch: fetchImpl = globalThis.fetch, now = Date.now }: { fetch?: typeof fetch; now?: () => number },
+  {
+    fetch: fetchImpl = globalThis.fetch,
+    now = Date.now,
+  }: { fetch?: typeof fetch; now?: () => number },
 ): Promise<AccountTokens> {
   const sentAt = now();
   const { status, body } = await fetchWithTimeout(

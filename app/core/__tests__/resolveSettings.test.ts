@@ -181,7 +181,12 @@ describe('resolveSettings', () => {
           customerAccountLogoutUri: 'shop.1.app://account',
         },
       ],
-      ['a real shop in legacy mode needs no client', REAL_SHOP, undefined, { customerAccountClientId: '' }],
+      [
+        'a real shop in legacy mode needs no client',
+        REAL_SHOP,
+        undefined,
+        { customerAccountClientId: '' },
+      ],
     ])('%s', (_case, env, pageOrigin, expected) => {
       expect(resolveSettings(env, pageOrigin)).toMatchObject(expected);
     });

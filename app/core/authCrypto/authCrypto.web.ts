@@ -6,5 +6,7 @@ export type { AuthCrypto } from './types';
 export const authCrypto: AuthCrypto = {
   randomBytes: (count) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
   sha256: async (data) =>
-    new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>)),
+    new Uint8Array(
+      await globalThis.crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>),
+    ),
 };

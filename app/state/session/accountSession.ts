@@ -4,7 +4,11 @@
 import { reportRefusedToken } from '@/api';
 import { readAccountCustomer } from '@/api/customerAccount/account';
 import { setAccountTokenSource } from '@/api/customerAccount/client';
-import { type AccountDiscovery, discoverAccounts, signingKeys } from '@/api/customerAccount/discovery';
+import {
+  type AccountDiscovery,
+  discoverAccounts,
+  signingKeys,
+} from '@/api/customerAccount/discovery';
 import { IdTokenError, verifyIdToken } from '@/api/customerAccount/idToken';
 import {
   type AccountTokens,
@@ -115,9 +119,7 @@ export type SigninDestination = { then?: unknown; back?: unknown };
 
 /** How a sign-in on the shop's page ended. */
 export type AccountSigninOutcome =
-  | { kind: 'signedIn' }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: string };
+  { kind: 'signedIn' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
 /**
  * Signs in with the address the shop's page returned to: the state must be this sign-in's,

@@ -7,7 +7,8 @@ import { authorizationRequest, codeChallenge, readCallback } from '../oauth';
 
 const nodeCrypto = {
   randomBytes: (count: number) => new Uint8Array(crypto.randomBytes(count)),
-  sha256: async (data: Uint8Array) => new Uint8Array(crypto.createHash('sha256').update(data).digest()),
+  sha256: async (data: Uint8Array) =>
+    new Uint8Array(crypto.createHash('sha256').update(data).digest()),
 };
 
 const DISCOVERY: AccountDiscovery = {
@@ -54,7 +55,11 @@ describe('the authorization request', () => {
     ['its code', '?code=c-1&state=s-1', { kind: 'code', code: 'c-1' }],
     ['the shopper cancelling', '?error=access_denied&state=s-1', { kind: 'cancelled' }],
     ['a refusal', '?error=invalid_scope&state=s-1', { kind: 'refused', reason: 'invalid_scope' }],
-    ["another sign-in's state", '?code=c-1&state=s-2', { kind: 'refused', reason: 'state mismatch' }],
+    [
+      "another sign-in's state",
+      '?code=c-1&state=s-2',
+      { kind: 'refused', reason: 'state mismatch' },
+    ],
     ['no state at all', '?code=c-1', { kind: 'refused', reason: 'state mismatch' }],
     ['a state but no code', '?state=s-1', { kind: 'refused', reason: 'no code' }],
   ])('reads a return with %s', (_case, query, expected) => {

@@ -21,7 +21,10 @@ type Props = {
 const tieCart = (email: string, accessToken: string) => void addUserToCart(email, accessToken);
 
 /** The screen under sign-in, as a link the web app can open again after the shop's page. */
-function openerLink(state: { index: number; routes: readonly { name: string; params?: object }[] }) {
+function openerLink(state: {
+  index: number;
+  routes: readonly { name: string; params?: object }[];
+}) {
   const below = state.routes[state.index - 1];
   if (!below || below.name === 'Startup') return undefined;
   if (below.name === 'Home') {
@@ -77,7 +80,12 @@ export function AccountSigninFeature({ then, ended = false }: Props) {
       loading={busy}
     >
       {failed ? (
-        <Text testID="account-signin-error" color="red" textAlign="center" accessibilityRole="alert">
+        <Text
+          testID="account-signin-error"
+          color="red"
+          textAlign="center"
+          accessibilityRole="alert"
+        >
           {general.went_wrong_text_try}
         </Text>
       ) : null}
