@@ -98,21 +98,27 @@ export function freshAccessToken({ force = false }: { force?: boolean } = {}): P
   return run;
 }
 
-setAccountTokenSource({
-  current: () => freshAccessToken(),
-  async refused(token) {
-    const session = authVar();
-    // Renewed meanwhile: send it again with the new one.
-    if (session.accessToken && session.accessToken !== token) return session.accessToken;
-    if (session.accessToken !== token) return undefined;
-    if (!isAccountSession(session)) {
-      reportRefusedToken(token);
-      return undefined;
-    }
-    const next = await freshAccessToken({ force: true });
-    return next !== token ? next : undefined;
-  },
-});
+/**
+ * Makes the session the Customer Account API's token source. Called once as the app starts
+ * (the bundle loads modules when first used, so this is not left to an import).
+ */
+export function connectAccountSession(): void {
+  setAccountTokenSource({ current: () => freshAccessToken(), refused: refusedToken });
+}
+
+/** The API refused `token`: a renewed one to send the request again with, or none. */
+async function refusedToken(token: string): Promise<string | undefined> {
+  const session = authVar();
+  // Renewed meanwhile: send it again with the new one.
+  if (session.accessToken && session.accessToken !== token) return session.accessToken;
+  if (session.accessToken !== token) return undefined;
+  if (!isAccountSession(session)) {
+    reportRefusedToken(token);
+    return undefined;
+  }
+  const next = await freshAccessToken({ force: true });
+  return next !== token ? next : undefined;
+}
 
 /** Where a sign-in leads once done: the screen asked for, else the one it was opened from. */
 export type SigninDestination = { then?: unknown; back?: unknown };

@@ -11,6 +11,7 @@ export {
 export {
   type AccountSigninOutcome,
   type AccountSigninRun,
+  connectAccountSession,
   finishAccountRedirect,
   freshAccessToken,
   holdAccountCallback,

@@ -20,7 +20,7 @@ import {
 } from '../../../../demo-shop/src/testing/accountSignIn';
 import { startHarness, type Harness } from '../../../../demo-shop/src/testing/harness';
 import { request } from '../../../../demo-shop/src/testing/harness';
-import { startAccountSignIn } from '../accountSession';
+import { connectAccountSession, startAccountSignIn } from '../accountSession';
 import { endSession } from '../endSession';
 import { authVar, setAuth, signout } from '../session';
 
@@ -51,6 +51,7 @@ beforeAll(async () => {
   harness = await startHarness();
   mockShopOrigin = harness.shop.url;
   globalThis.fetch = nodeFetch;
+  connectAccountSession();
 });
 afterAll(async () => {
   globalThis.fetch = realFetch;
