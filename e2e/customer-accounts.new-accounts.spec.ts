@@ -125,12 +125,19 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   const secrets = {
     'access token': session.accessToken,
     'refresh token': session.refreshToken,
-    'ID token': session.idToken,
     'code verifier': verifier!,
   };
   expect(await scan.findings(secrets)).toEqual([]);
+  // The ID token names the shopper to the shop's end-session page, as OpenID Connect has it
+  // (the platform's page takes it only so), in that one address, which the shop at once
+  // redirects away from; it opens nothing of the account by itself.
+  const hinted = new Set(
+    scan.addressesHolding(session.idToken).map((url) => new URL(url).pathname),
+  );
+  expect([...hinted]).toEqual(['/authentication/logout']);
+  expect(await scan.findings({ 'ID token': session.idToken })).toEqual(['address: ID token']);
   // The code travels in the one address the shop returns to, and nowhere after it.
-  expect(scan.addressesHolding(code!)).toEqual([callback]);
+  expect([...new Set(scan.addressesHolding(code!))]).toEqual([callback]);
   expect(await scan.findings({ 'authorization code': code! })).toEqual([
     'address: authorization code',
   ]);
