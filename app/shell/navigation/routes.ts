@@ -75,5 +75,5 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CustomOrder', component: CustomOrderScreen },
   { name: 'WebView', component: WebViewScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen },
-  { name: 'AccountCallback', component: AccountCallbackScreen, options: fade },
+  { name: 'AccountCallback', component: AccountCallbackScreen },
 ];
