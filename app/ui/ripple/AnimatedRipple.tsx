@@ -86,21 +86,8 @@ const variantToken = {
 } as const;
 
 /** Roles that carry a selected state in ARIA; elsewhere `aria-selected` is not allowed. */
-const SELECTABLE = new Set<string>([
-  'tab',
-  'option',
-  'gridcell',
-  'row',
-  'treeitem',
-  'columnheader',
-]);
-const CHECKABLE = new Set<string>([
-  'checkbox',
-  'radio',
-  'switch',
-  'menuitemcheckbox',
-  'menuitemradio',
-]);
+const SELECTABLE = new Set<string>(['tab', 'option', 'gridcell', 'row', 'treeitem', 'columnheader']);
+const CHECKABLE = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
 
 /**
  * The web renderer turns `accessibilityState` into nothing: the matching ARIA attributes,
@@ -113,8 +100,7 @@ export function ariaStateOf(
   const aria: Record<string, boolean | 'mixed'> = {};
   if (!state) return aria;
   if (state.checked != null && role && CHECKABLE.has(role)) aria['aria-checked'] = state.checked;
-  if (state.selected != null && role && SELECTABLE.has(role))
-    aria['aria-selected'] = state.selected;
+  if (state.selected != null && role && SELECTABLE.has(role)) aria['aria-selected'] = state.selected;
   if (state.busy != null) aria['aria-busy'] = state.busy;
   if (state.expanded != null) aria['aria-expanded'] = state.expanded;
   return aria;

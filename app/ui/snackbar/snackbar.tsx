@@ -27,7 +27,12 @@ const DEFAULT_BACKGROUND = '#323232';
  */
 const INK = themePalette.richBlack;
 
-function show(text: string, options: SnackbarOptions = {}, backgroundColor?: string, ink?: string) {
+function show(
+  text: string,
+  options: SnackbarOptions = {},
+  backgroundColor?: string,
+  ink?: string,
+) {
   const props: SnackbarProps = {
     backgroundColor: backgroundColor ?? options.backgroundColor ?? DEFAULT_BACKGROUND,
     textColor: ink ?? options.textColor ?? themePalette.white,

@@ -140,7 +140,9 @@ export const HomeFeature = memo(function HomeFeature() {
   );
 
   if (remote.loading) {
-    return <ScreenLoading testID="home-loading" color="grayText" />;
+    return (
+      <ScreenLoading testID="home-loading" color="grayText" />
+    );
   }
 
   return (
