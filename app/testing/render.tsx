@@ -1,4 +1,4 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
@@ -6,6 +6,7 @@ import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createStorefrontCache } from '@/api/client';
 import { RemoteConfigContext } from '@/core/remoteConfig';
 import { theme } from '@/ui/theme/theme';
 
@@ -64,7 +65,9 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
   const network = createControlledLink({ answer: shop });
   const client = new ApolloClient({
     link: network.link,
-    cache: new InMemoryCache(),
+    // The app's own type policies, so what a screen fetches with a policy of its own is merged
+    // as in the app.
+    cache: createStorefrontCache(),
     devtools: { enabled: false },
     // Fixtures carry only the fields a test reads; nothing is normalised.
     defaultOptions: { watchQuery: { fetchPolicy: 'no-cache' }, query: { fetchPolicy: 'no-cache' } },

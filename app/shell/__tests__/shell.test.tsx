@@ -2,10 +2,25 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { appInfo } from '@/core/appInfo';
 import type * as Platform from '@/core/platform';
+import { REMOTE_CONFIG_URL } from '@/core/settings';
 
 import { AppProvider, providerLayers } from '../AppProvider';
 import { rootNavigationRef } from '../navigation/RootNavigationContainer';
 import { defaultScreenOptions, INITIAL_ROUTE, routes } from '../navigation/routes';
+
+// The test run reaches no network: the app's remote configuration answers with no values (a shop
+// that configures nothing), every other request as before.
+const realFetch = global.fetch;
+beforeEach(() => {
+  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input) === REMOTE_CONFIG_URL
+      ? Promise.resolve({ ok: true, status: 200, text: async () => '{}' } as Response)
+      : realFetch(input, init),
+  );
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
 
 describe('provider stack', () => {
   it('nests the providers outermost first in the fixed order', () => {
