@@ -8,14 +8,15 @@ import { AppProvider, providerLayers } from '../AppProvider';
 import { rootNavigationRef } from '../navigation/RootNavigationContainer';
 import { defaultScreenOptions, INITIAL_ROUTE, routes } from '../navigation/routes';
 
-// The test run reaches no network: the app's remote configuration answers with no values (a shop
-// that configures nothing), every other request as before.
+// The test run reaches no shop: the remote configuration answers with no values (a shop that
+// configures nothing) and every other address is not found, an answer no request is sent again
+// for, so nothing the start-up asked for outlives the test.
 const realFetch = global.fetch;
 beforeEach(() => {
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+  global.fetch = jest.fn(async (input: RequestInfo | URL) =>
     String(input) === REMOTE_CONFIG_URL
-      ? Promise.resolve({ ok: true, status: 200, text: async () => '{}' } as Response)
-      : realFetch(input, init),
+      ? new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } })
+      : new Response('Not found', { status: 404 }),
   );
 });
 afterEach(() => {
