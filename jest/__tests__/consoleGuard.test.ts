@@ -24,6 +24,7 @@ function runFixture(): Outcome[] {
     ],
     { cwd: root, encoding: 'utf8', timeout: 60_000 },
   );
+  if (!run.stdout) throw new Error(`The fixture run reported nothing: ${run.stderr || run.error}`);
   const report = JSON.parse(run.stdout) as { testResults: { assertionResults: Outcome[] }[] };
   return report.testResults.flatMap((file) => file.assertionResults);
 }
