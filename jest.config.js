@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.js'],
   resolver: '<rootDir>/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   // scripts/test.mjs is `npm test` itself, not a suite (Jest 30 matches .mjs names too).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [

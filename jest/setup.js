@@ -70,6 +70,19 @@ jest.mock('@shopify/checkout-sheet-kit', () => {
   };
 });
 
+// The system's browser tab; not available unless a test says so (`isAvailable` answers nothing).
+jest.mock('react-native-inappbrowser-reborn', () => ({
+  __esModule: true,
+  default: { isAvailable: jest.fn(), open: jest.fn() },
+}));
+
+// The stock module takes the test run for Expo Go and warns on every hide.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
 jest.mock('expo-secure-store', () => {
   const values = new Map();
   return {
