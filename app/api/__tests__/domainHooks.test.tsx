@@ -20,7 +20,14 @@ describe('domain page hooks', () => {
       () => useCollectionProductPages({ collectionId: 'gid://shopify/Collection/5', first: 2 }),
       'GetProductByCollection',
       { collectionId: 'gid://shopify/Collection/5', first: 2 },
-      (nodes: unknown[]) => ({ collection: { products: makeConnection(nodes) } }),
+      (nodes: unknown[]) => ({
+        collection: {
+          __typename: 'Collection',
+          id: 'gid://shopify/Collection/5',
+          title: 'Summer',
+          products: makeConnection(nodes),
+        },
+      }),
       // Typed records: the cache matches the card fragment by `__typename`.
       (n: number) => ({ __typename: 'Product', ...makeProductCard({ n }) }),
       'gid://shopify/Product/',

@@ -41,18 +41,6 @@ function holdSlides() {
 beforeEach(() => {
   jest.clearAllMocks();
   authVar({});
-  // The panel slides on animation frames: on the test's own clock none is left to run after it.
-  jest.useFakeTimers();
-  // react-native-modal still takes an InteractionManager handle while it animates, which React
-  // Native reports as deprecated on first use; that is the library's to change.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('InteractionManager has been deprecated')) warn(...args);
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(console.warn).mockRestore();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -84,37 +72,47 @@ describe('Drawer', () => {
   });
 
   it('opens a collection at once but the wishlist only after the panel has closed', async () => {
-    const { onRequestClose } = await renderDrawer();
-    await fireEvent.press(screen.getAllByTestId('drawer-collection')[0]);
-    expect(onRequestClose).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('CollectionProducts', {
-      collectionId: 'gid://shopify/Collection/1',
-      title: 'Collection 1',
-    });
+    jest.useFakeTimers();
+    try {
+      const { onRequestClose } = await renderDrawer();
+      await fireEvent.press(screen.getAllByTestId('drawer-collection')[0]);
+      expect(onRequestClose).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('CollectionProducts', {
+        collectionId: 'gid://shopify/Collection/1',
+        title: 'Collection 1',
+      });
 
-    mockNavigation.navigate.mockClear();
-    await fireEvent.press(screen.getByText('My wishlist'));
-    expect(onRequestClose).toHaveBeenCalledTimes(2);
-    await act(async () => {
-      jest.advanceTimersByTime(DRAWER_CLOSE_DELAY_MS - 1);
-    });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('WishList');
+      mockNavigation.navigate.mockClear();
+      await fireEvent.press(screen.getByText('My wishlist'));
+      expect(onRequestClose).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        jest.advanceTimersByTime(DRAWER_CLOSE_DELAY_MS - 1);
+      });
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('WishList');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the legal pages under the language path of the site', async () => {
-    await renderDrawer();
-    await fireEvent.press(screen.getByText('Terms & conditions'));
-    await act(async () => {
-      jest.advanceTimersByTime(DRAWER_CLOSE_DELAY_MS);
-    });
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
-      source: { uri: expect.stringMatching(/\/pages\/app-terms-conditions$/) },
-      title: 'terms_conditions',
-    });
+    jest.useFakeTimers();
+    try {
+      await renderDrawer();
+      await fireEvent.press(screen.getByText('Terms & conditions'));
+      await act(async () => {
+        jest.advanceTimersByTime(DRAWER_CLOSE_DELAY_MS);
+      });
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+        source: { uri: expect.stringMatching(/\/pages\/app-terms-conditions$/) },
+        title: 'terms_conditions',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ignores backdrop presses until the panel has finished sliding in', async () => {
