@@ -11,5 +11,7 @@ module.exports = {
   ],
   // A clean clone transforms every module on first use, inside the first tests that need it.
   testTimeout: 30000,
+  // At the end every worker frees its 0.3–0.8 GB heap at once; on a loaded machine 500 ms is short.
+  workerGracefulExitTimeout: 2000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
 };
