@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.js'],
   resolver: '<rootDir>/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   // scripts/test.mjs is `npm test` itself, not a suite (Jest 30 matches .mjs names too).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
@@ -10,5 +11,7 @@ module.exports = {
   ],
   // A clean clone transforms every module on first use, inside the first tests that need it.
   testTimeout: 30000,
+  // At the end every worker frees its 0.3–0.8 GB heap at once; on a loaded machine 500 ms is short.
+  workerGracefulExitTimeout: 2000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
 };

@@ -25,6 +25,19 @@ jest.mock('react-native-reanimated', () => {
 
 require('react-native-gesture-handler/jestSetup');
 
+// The pager's commands go to its native view, which Jest does not have (React Native refuses the
+// test renderer's view). The real pager stays; a command reports the page it went to, as the
+// native pager does, so the tab view learns the shown page the way it does on a phone.
+jest.mock('react-native-pager-view', () => {
+  const actual = jest.requireActual('react-native-pager-view');
+  class PagerView extends actual.default {
+    setPage = (position) => this.props.onPageSelected?.({ nativeEvent: { position } });
+    setPageWithoutAnimation = (position) => this.setPage(position);
+    setScrollEnabled = () => {};
+  }
+  return { ...actual, __esModule: true, default: PagerView };
+});
+
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: () => ({}) },
 }));
@@ -69,6 +82,19 @@ jest.mock('@shopify/checkout-sheet-kit', () => {
     __kit: kit,
   };
 });
+
+// The system's browser tab; not available unless a test says so (`isAvailable` answers nothing).
+jest.mock('react-native-inappbrowser-reborn', () => ({
+  __esModule: true,
+  default: { isAvailable: jest.fn(), open: jest.fn() },
+}));
+
+// The stock module takes the test run for Expo Go and warns on every hide.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('expo-secure-store', () => {
   const values = new Map();

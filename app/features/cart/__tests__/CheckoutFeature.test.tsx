@@ -10,11 +10,6 @@ import { theme } from '@/ui';
 
 import { CheckoutFeature } from '../checkout/CheckoutFeature';
 
-jest.mock('react-native-inappbrowser-reborn', () => ({
-  __esModule: true,
-  default: { isAvailable: jest.fn(), open: jest.fn() },
-}));
-
 const browser = jest.mocked(RNInAppBrowser);
 const navigation = { goBack: jest.fn() };
 
