@@ -2,6 +2,7 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   resolver: '<rootDir>/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   // scripts/test.mjs is `npm test` itself, not a suite (Jest 30 matches .mjs names too).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
@@ -19,6 +20,8 @@ const shared = {
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: shared.testTimeout,
+  // At the end every worker frees its 0.3–0.8 GB heap at once; on a loaded machine 500 ms is short.
+  workerGracefulExitTimeout: 2000,
   projects: [
     { ...shared, preset: 'jest-expo/ios' },
     { ...shared, preset: 'jest-expo/android' },

@@ -25,6 +25,19 @@ jest.mock('react-native-reanimated', () => {
 
 require('react-native-gesture-handler/jestSetup');
 
+// The pager's commands go to its native view, which Jest does not have (React Native refuses the
+// test renderer's view). The real pager stays; a command reports the page it went to, as the
+// native pager does, so the tab view learns the shown page the way it does on a phone.
+jest.mock('react-native-pager-view', () => {
+  const actual = jest.requireActual('react-native-pager-view');
+  class PagerView extends actual.default {
+    setPage = (position) => this.props.onPageSelected?.({ nativeEvent: { position } });
+    setPageWithoutAnimation = (position) => this.setPage(position);
+    setScrollEnabled = () => {};
+  }
+  return { ...actual, __esModule: true, default: PagerView };
+});
+
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: () => ({}) },
 }));
@@ -94,6 +107,13 @@ jest.mock('@shopify/checkout-sheet-kit', () => {
     __kit: kit,
   };
 });
+
+// The stock module takes the test run for Expo Go and warns on every hide.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('expo-secure-store', () => {
   const values = new Map();
@@ -189,5 +209,19 @@ jest.mock('expo-application', () => {
     nativeApplicationVersion: version,
     applicationName: 'Kelvaro',
     applicationId: 'com.kelvaro.app',
+  };
+});
+
+// expo-crypto's native module is not there in Jest: Node's own crypto stands in for it.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    __esModule: true,
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (count) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    digest: async (_algorithm, data) => {
+      const hash = nodeCrypto.createHash('sha256').update(Buffer.from(data)).digest();
+      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+    },
   };
 });

@@ -143,6 +143,71 @@ describe('resolveSettings', () => {
     });
   });
 
+  describe('customer accounts', () => {
+    it.each<[string, SettingsEnv, string | undefined, object]>([
+      [
+        'nothing set: legacy, the demo client, the app scheme on a phone',
+        {},
+        undefined,
+        {
+          customerAccounts: 'legacy',
+          customerAccountClientId: 'kelvaro-demo-app',
+          customerAccountRedirectUri: 'kelvaro://account/callback',
+          customerAccountLogoutUri: 'kelvaro://account',
+        },
+      ],
+      [
+        'the demo in new mode on the web: its own origin',
+        { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: ' new ' },
+        'http://127.0.0.1:41234/',
+        {
+          customerAccounts: 'new',
+          customerAccountClientId: 'kelvaro-demo-app',
+          customerAccountRedirectUri: 'http://127.0.0.1:41234/account/callback',
+          customerAccountLogoutUri: 'http://127.0.0.1:41234/account',
+        },
+      ],
+      [
+        'a real shop in new mode with its own client and addresses',
+        {
+          ...REAL_SHOP,
+          EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: 'shp_123',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI: 'shop.1.app://callback',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI: 'shop.1.app://account',
+        },
+        undefined,
+        {
+          customerAccountClientId: 'shp_123',
+          customerAccountRedirectUri: 'shop.1.app://callback',
+          customerAccountLogoutUri: 'shop.1.app://account',
+        },
+      ],
+      [
+        'a real shop in legacy mode needs no client',
+        REAL_SHOP,
+        undefined,
+        { customerAccountClientId: '' },
+      ],
+    ])('%s', (_case, env, pageOrigin, expected) => {
+      expect(resolveSettings(env, pageOrigin)).toMatchObject(expected);
+    });
+
+    it('stops a real shop in new mode without a client id, in one line', () => {
+      const env = { ...REAL_SHOP, EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new' };
+      expect(() => resolveSettings(env)).toThrow(MissingSettingError);
+      expect(() => resolveSettings(env)).toThrow(
+        'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID is not set: the build for shop "my-shop" needs its own value.',
+      );
+    });
+
+    it('refuses a mode it does not know', () => {
+      expect(() => resolveSettings({ EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'oauth' })).toThrow(
+        InvalidSettingError,
+      );
+    });
+  });
+
   it.each<[string, string | undefined, string[]]>([
     ['none by default', undefined, []],
     [

@@ -39,7 +39,27 @@ export type SettingName =
   | 'EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS'
   | 'EXPO_PUBLIC_STOREFRONT_API_VERSION'
   | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS'
-  | 'EXPO_PUBLIC_APP_LINK_DOMAINS';
+  | 'EXPO_PUBLIC_APP_LINK_DOMAINS'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNTS'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI';
+
+/**
+ * Which customer accounts the shop runs: `legacy` signs in with e-mail and password through the
+ * Storefront API; `new` signs in on the shop's own page (OAuth 2.0 with PKCE) and reads the
+ * account through the Customer Account API.
+ */
+export type CustomerAccountsMode = 'legacy' | 'new';
+
+/** The public client the demo shop registers for this app. */
+export const DEMO_CUSTOMER_ACCOUNT_CLIENT_ID = 'kelvaro-demo-app';
+/** Where the shop's sign-in page returns to: a path on the web app's origin, or the app's scheme. */
+export const CALLBACK_PATH = '/account/callback';
+const NATIVE_REDIRECT_URI = 'kelvaro://account/callback';
+/** Where the shop's sign-out returns to: the profile tab. */
+const LOGOUT_PATH = '/account';
+const NATIVE_LOGOUT_URI = 'kelvaro://account';
 
 export type Settings = {
   shopName: string;
@@ -78,6 +98,13 @@ export type Settings = {
    * links). None by default: each host must publish the app's association file first.
    */
   appLinkDomains: string[];
+  customerAccounts: CustomerAccountsMode;
+  /** The public client registered with the shop's customer accounts (`new` only). */
+  customerAccountClientId: string;
+  /** Where the shop's sign-in page sends the shopper back, exactly as registered. */
+  customerAccountRedirectUri: string;
+  /** Where the shop's sign-out sends the shopper back, exactly as registered. */
+  customerAccountLogoutUri: string;
 };
 
 /** A setting a real shop's build must give; the message is the one line the build prints. */
@@ -101,7 +128,7 @@ export class PathSettingError extends Error {
   }
 }
 
-/** A setting whose value cannot be used as given. */
+/** A setting whose value cannot be used as given; the message is the one line the build prints. */
 export class InvalidSettingError extends Error {
   constructor(
     readonly setting: SettingName,
@@ -168,6 +195,23 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
     origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
   const storefrontApiVersion = storefrontApiVersionOf(env);
 
+  const mode = given('EXPO_PUBLIC_CUSTOMER_ACCOUNTS') ?? 'legacy';
+  if (mode !== 'legacy' && mode !== 'new') {
+    throw new InvalidSettingError(
+      'EXPO_PUBLIC_CUSTOMER_ACCOUNTS',
+      `is "${mode}": it takes "legacy" or "new".`,
+    );
+  }
+  // The client id matters only where the app signs in on the shop's page.
+  const clientId =
+    given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID') ??
+    (demo ? DEMO_CUSTOMER_ACCOUNT_CLIENT_ID : mode === 'legacy' ? '' : undefined);
+  if (clientId === undefined) {
+    throw new MissingSettingError('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID', shopName);
+  }
+  const onPage = (path: string, native: string) =>
+    pageOrigin ? trimSlash(pageOrigin) + path : native;
+
   return {
     shopName,
     storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', 'kelvaro-demo-token'),
@@ -191,6 +235,13 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
       .map((entry) => trimSlash(entry.trim()))
       .filter((entry) => entry !== '' && entry !== 'none'),
     appLinkDomains: appLinkDomainsOf(env),
+    customerAccounts: mode,
+    customerAccountClientId: clientId,
+    customerAccountRedirectUri:
+      given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI') ??
+      onPage(CALLBACK_PATH, NATIVE_REDIRECT_URI),
+    customerAccountLogoutUri:
+      given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI') ?? onPage(LOGOUT_PATH, NATIVE_LOGOUT_URI),
   };
 }
 

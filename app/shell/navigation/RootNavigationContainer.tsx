@@ -9,6 +9,8 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
+import { CALLBACK_PATH } from '@/core/settings/resolveSettings';
+import { holdAccountCallback } from '@/state/session';
 
 import { holdInitialPath, isStartupRoute, webLinking } from './linking';
 import { createNativeLinking } from './nativeLinking';
@@ -41,7 +43,14 @@ export function RootNavigationContainer({ children, onReady, initialState, ...se
   // A recovery starts from its own state and does not open the address again.
   useState(() => {
     if (isWeb && !initialState && typeof window !== 'undefined') {
-      holdInitialPath(window.location.pathname + window.location.search);
+      const { location, history } = window;
+      if (location.pathname === CALLBACK_PATH) {
+        // The shop's sign-in page came back with a code: it is taken from the address at once
+        // and the address replaced, so it stays in neither the address bar nor the history.
+        holdAccountCallback(location.href);
+        history.replaceState(history.state, '', CALLBACK_PATH);
+      }
+      holdInitialPath(location.pathname + location.search);
     }
     return null;
   });

@@ -30,8 +30,13 @@ export type RootStackParamList = {
   Collections: { isSection?: true; title?: string; query?: string } | undefined;
   Search: undefined;
   ProductDetails: { productId: string; title: string };
-  /** `then`: the screen asked for, opened in place of sign-in once the shopper is signed in. */
-  Signin: { then?: Link } | undefined;
+  /**
+   * `then`: the screen asked for, opened in place of sign-in once the shopper is signed in.
+   * `ended`: opened because the session ended, so the shop's sign-in page waits for a press.
+   */
+  Signin: { then?: Link; ended?: true } | undefined;
+  /** Where the shop's sign-in page returns to in the web app (the current customer accounts). */
+  AccountCallback: undefined;
   Signup: undefined;
   PersonalDetails: undefined;
   CollectionProducts: { collectionId: string; title: string };

@@ -3,6 +3,8 @@ import type { FormikErrors } from 'formik';
 
 import { mutate } from '@/api';
 import { UPDATE_CUSTOMER } from '@/api/customer';
+import { updateAccountDetails } from '@/api/customerAccount/account';
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { authVar, setAuth, type Session } from '@/state/session';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
@@ -43,6 +45,7 @@ export async function updateCustomer(
   values: PersonalDetailsValues,
   acceptsMarketing: boolean,
 ): Promise<UpdateOutcome> {
+  if (CUSTOMER_ACCOUNTS === 'new') return updateAccountNames(values);
   const input = {
     firstName: values.firstName,
     lastName: values.lastName,
@@ -71,6 +74,31 @@ export async function updateCustomer(
       ...stored,
       accessToken: hasNewToken ? renewed.accessToken : stored.accessToken,
       expiresAt: hasNewToken ? renewed.expiresAt : stored.expiresAt,
+      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
+    });
+    return { kind: 'updated' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * With the shop's current customer accounts only the names are the app's to change: the
+ * e-mail signs the customer in and is changed on the shop's own pages.
+ */
+async function updateAccountNames(values: PersonalDetailsValues): Promise<UpdateOutcome> {
+  const input = { firstName: values.firstName, lastName: values.lastName };
+  try {
+    const payload = await updateAccountDetails(input);
+    if (!payload) return { kind: 'failed' };
+    const refusals = userErrorsOf(payload.customerUserErrors);
+    if (refusals.length > 0) {
+      const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
+      return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
+    }
+    const stored = authVar();
+    setAuth({
+      ...stored,
       customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
     });
     return { kind: 'updated' };
