@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { ThemeProvider } from '@shopify/restyle';
 import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -11,7 +11,7 @@ import { theme } from '@/ui';
 import { CheckoutFeature } from '../checkout/CheckoutFeature';
 
 const browser = jest.mocked(WebBrowser);
-const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = { goBack: jest.fn(), dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
 const android = Platform.OS === 'android';
 
 /** The app's state changes, sent as the system would when the shopper leaves and comes back. */
@@ -94,6 +94,16 @@ describe('CheckoutFeature', () => {
     await closeBrowser();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(appStateListeners).toHaveLength(0);
+  });
+
+  it('leaves for the cart tab when the checkout was the first screen', async () => {
+    navigation.canGoBack.mockReturnValueOnce(false);
+    await drawCheckout(SHOP_CHECKOUT);
+    await closeBrowser();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.replace('Home', { screen: 'Cart' }),
+    );
   });
 
   it('stays on the screen when the system takes the browser down', async () => {

@@ -6,6 +6,8 @@ import { inAppBrowser, type InAppBrowserOptions } from '@/core/inAppBrowser/inAp
 import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar } from '@/state/session';
 
+import { leaveCheckout } from './leaveCheckout';
+
 /**
  * Full screen, sliding up from the bottom (the system's own transition), with a "Cancel" button
  * on iOS; a black lower bar, an address bar that hides on scroll and no share item on Android,
@@ -48,7 +50,7 @@ export function useOpenCheckout(): (url: string) => Promise<void> {
               return;
             }
           }
-          navigation?.goBack();
+          leaveCheckout(navigation);
         } else {
           await Linking.openURL(url);
         }
