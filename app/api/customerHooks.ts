@@ -1,6 +1,6 @@
 // What screens ask of the customer account, one hook each. Mutations resolve `{ data, error }`
 // and never reject; refusals arrive in the payload's `customerUserErrors`.
-import type { ApolloCache } from '@apollo/client';
+import type { ApolloCache, ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { useMemo } from 'react';
 
 import { CUSTOMER_ACCOUNTS } from '@/core/settings';
@@ -39,21 +39,34 @@ export function useCustomer(accessToken: string | undefined, options: QueryOptio
   });
 }
 
+/** One of the customer's lists, a page at a time, always from the server. */
+function useCustomerListPages<TEdge>(
+  document: DocumentNode,
+  list: 'addresses' | 'orders',
+  variables: OperationVariables,
+  deferred: boolean,
+  client?: ApolloClient,
+) {
+  return useAppInfiniteQuery<TEdge>(
+    document,
+    {
+      client,
+      variables,
+      fetchPolicy: 'network-only',
+      paths: { data: `customer.${list}.edges`, pageInfo: `customer.${list}.pageInfo` },
+    },
+    deferred,
+  );
+}
+
 /** The customer's addresses, a page at a time, always from the server. */
 export function useCustomerAddressPages(
   accessToken: string,
   first = ACCOUNT_PAGE_SIZE,
   deferred = false,
 ) {
-  return useAppInfiniteQuery<AddressEdge>(
-    GET_CUSTOMER_ADDRESS,
-    {
-      variables: { accessToken, first },
-      fetchPolicy: 'network-only',
-      paths: { data: 'customer.addresses.edges', pageInfo: 'customer.addresses.pageInfo' },
-    },
-    deferred,
-  );
+  const variables = { accessToken, first };
+  return useCustomerListPages<AddressEdge>(GET_CUSTOMER_ADDRESS, 'addresses', variables, deferred);
 }
 
 /** The customer's past orders, a page at a time, always from the server. */
@@ -62,15 +75,8 @@ export function useCustomerOrderPages(
   first = ACCOUNT_PAGE_SIZE,
   deferred = false,
 ) {
-  return useAppInfiniteQuery<OrderEdge>(
-    GET_CUSTOMER_ORDERS,
-    {
-      variables: { token: accessToken, first },
-      fetchPolicy: 'network-only',
-      paths: { data: 'customer.orders.edges', pageInfo: 'customer.orders.pageInfo' },
-    },
-    deferred,
-  );
+  const variables = { token: accessToken, first };
+  return useCustomerListPages<OrderEdge>(GET_CUSTOMER_ORDERS, 'orders', variables, deferred);
 }
 
 type AddressEdge = EdgeOf<typeof GET_CUSTOMER_ADDRESS, ['customer', 'addresses']>;
@@ -93,29 +99,23 @@ const orderEdge = (edge: AccountOrderEdge): OrderEdge =>
   (edge?.node ? { node: toOrder(edge.node) } : edge) as OrderEdge;
 
 function useAccountApiAddressPages(_token: string, first = ACCOUNT_PAGE_SIZE, deferred = false) {
-  const pages = useAppInfiniteQuery<AccountAddressEdge>(
+  const pages = useCustomerListPages<AccountAddressEdge>(
     ACCOUNT_ADDRESSES,
-    {
-      client: accountClient,
-      variables: { first },
-      fetchPolicy: 'network-only',
-      paths: { data: 'customer.addresses.edges', pageInfo: 'customer.addresses.pageInfo' },
-    },
+    'addresses',
+    { first },
     deferred,
+    accountClient,
   );
   return useMappedPages(pages, addressEdge);
 }
 
 function useAccountApiOrderPages(_token: string, first = ACCOUNT_PAGE_SIZE, deferred = false) {
-  const pages = useAppInfiniteQuery<AccountOrderEdge>(
+  const pages = useCustomerListPages<AccountOrderEdge>(
     ACCOUNT_ORDERS,
-    {
-      client: accountClient,
-      variables: { first },
-      fetchPolicy: 'network-only',
-      paths: { data: 'customer.orders.edges', pageInfo: 'customer.orders.pageInfo' },
-    },
+    'orders',
+    { first },
     deferred,
+    accountClient,
   );
   return useMappedPages(pages, orderEdge);
 }
