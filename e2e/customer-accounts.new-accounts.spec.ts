@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { print } from 'graphql';
 
-import { ADD_TO_CART, CREATE_CART } from '../app/api/cart';
-
-import { inStockVariant, storefront } from './cart-helpers';
-import { expect, shopUrl, storeKey, test } from './fixtures';
+import { inStockVariant, startWithCart } from './cart-helpers';
+import { expect, shopUrl, test } from './fixtures';
 import { watchForSecrets } from './secrets';
 import { APP_TIMEOUT } from './shell-helpers';
 
@@ -12,31 +9,6 @@ import { APP_TIMEOUT } from './shell-helpers';
 test.use({ accounts: 'new' });
 
 const EMAIL = 'demo@kelvaro.test';
-
-/** A later run holding a cart with one line. */
-async function startWithCart(page: Page, request: APIRequestContext) {
-  const variant = await inStockVariant(request);
-  const { cartCreate } = await storefront(request, print(CREATE_CART), {
-    country: 'US',
-    language: 'EN',
-  });
-  const { cartLinesAdd } = await storefront(request, print(ADD_TO_CART), {
-    cartId: cartCreate.cart.id,
-    marchandiseId: variant,
-    country: 'US',
-    language: 'EN',
-  });
-  await page.goto('/health');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      [storeKey('appHasOpenedBefore'), 'true'],
-      [storeKey('cart'), JSON.stringify(cartLinesAdd.cart)],
-    ],
-  );
-}
 
 /** The newest sign-in code the shop mailed, from its outbox page. */
 async function mailedCode(request: APIRequestContext): Promise<string> {
@@ -58,7 +30,7 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   request,
 }) => {
   const scan = watchForSecrets(page.context());
-  await startWithCart(page, request);
+  await startWithCart(page, request, await inStockVariant(request));
 
   // The checkout asks for a customer: the shop's own sign-in page opens in the app's place.
   await page.goto('/cart');
