@@ -35,6 +35,14 @@ export type UpdateOutcome =
   | { kind: 'refused'; errors: FormikErrors<PersonalDetailsValues> }
   | { kind: 'failed' };
 
+/** The platform's refusals as the form shows them; one no field names is a failure. */
+function refusedOutcome(userErrors: unknown): UpdateOutcome | undefined {
+  const refusals = userErrorsOf(userErrors);
+  if (refusals.length === 0) return undefined;
+  const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
+  return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
+}
+
 /**
  * Sends the new details; on success the stored customer takes them, and the session takes
  * the token the platform returns (changing the e-mail renews it), keeping the stored one
@@ -61,11 +69,8 @@ export async function updateCustomer(
     );
     const payload = data?.customerUpdate;
     if (!payload) return { kind: 'failed' };
-    const refusals = userErrorsOf(payload.customerUserErrors);
-    if (refusals.length > 0) {
-      const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
-      return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
-    }
+    const refused = refusedOutcome(payload.customerUserErrors);
+    if (refused) return refused;
     // Read now, not when the form opened: the session may have changed meanwhile.
     const stored = authVar();
     const renewed = payload.customerAccessToken;
@@ -91,11 +96,8 @@ async function updateAccountNames(values: PersonalDetailsValues): Promise<Update
   try {
     const payload = await updateAccountDetails(input);
     if (!payload) return { kind: 'failed' };
-    const refusals = userErrorsOf(payload.customerUserErrors);
-    if (refusals.length > 0) {
-      const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
-      return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
-    }
+    const refused = refusedOutcome(payload.customerUserErrors);
+    if (refused) return refused;
     const stored = authVar();
     setAuth({
       ...stored,
