@@ -1,7 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { type DocumentNode, print } from 'graphql';
 
-import { ADD_TO_CART, ADD_USER_TO_CART, GET_CART, UPDATE_CART_CURRENCY } from '../app/api/cart';
+import {
+  ADD_TO_CART,
+  ADD_USER_TO_CART,
+  CREATE_CART,
+  GET_CART,
+  UPDATE_CART_CURRENCY,
+} from '../app/api/cart';
 
 import { DEMO_ACCOUNT, expect, storefrontEndpoint, storeKey } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
@@ -196,4 +202,31 @@ export async function addFromProductPage(page: Page, title: string) {
   await expect(button).toContainText('Add to cart', { timeout: APP_TIMEOUT });
   await button.click();
   await expect(page.getByText('Item added to cart', { exact: true })).toBeVisible();
+}
+
+/**
+ * A later run holding a cart with one line of the variant, made through the shop's API; the page
+ * is on the shop's origin, the app not yet opened.
+ */
+export async function startWithCart(page: Page, request: APIRequestContext, variantId: string) {
+  const { cartCreate } = await storefront(request, print(CREATE_CART), {
+    country: 'US',
+    language: 'EN',
+  });
+  const { cartLinesAdd } = await storefront(request, print(ADD_TO_CART), {
+    cartId: cartCreate.cart.id,
+    marchandiseId: variantId,
+    country: 'US',
+    language: 'EN',
+  });
+  await page.goto('/health');
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [
+      [storeKey('appHasOpenedBefore'), 'true'],
+      [storeKey('cart'), JSON.stringify(cartLinesAdd.cart)],
+    ],
+  );
 }

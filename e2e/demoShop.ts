@@ -10,11 +10,18 @@ const root = path.resolve(__dirname, '..');
 /**
  * Starts a demo shop of the worker's own: a free port picked by the system, a fresh temporary
  * database, fault injection on, serving the one web build of the run (`E2E_WEB_DIR`, made for
- * the page's own origin). Resolves on its ready line, with the address it gives.
+ * the page's own origin; the second build for `accounts: 'new'`). Resolves on its ready line,
+ * with the address it gives.
  */
-export function startWorkerShop(name: string): Promise<WorkerShop> {
-  const webDir = process.env.E2E_WEB_DIR;
-  if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the journeys with `npm run e2e`');
+export function startWorkerShop(
+  name: string,
+  accounts: 'legacy' | 'new' = 'legacy',
+): Promise<WorkerShop> {
+  // The app signing in with the shop's current customer accounts is a build of its own.
+  const variable = accounts === 'new' ? 'E2E_WEB_DIR_NEW_ACCOUNTS' : 'E2E_WEB_DIR';
+  const webDir =
+    accounts === 'new' ? process.env.E2E_WEB_DIR_NEW_ACCOUNTS : process.env.E2E_WEB_DIR;
+  if (!webDir) throw new Error(`${variable} is not set: run the journeys with \`npm run e2e\``);
   const runDir = process.env.E2E_RUN_DIR ?? path.join(root, 'test-results', 'e2e-run');
   fs.mkdirSync(runDir, { recursive: true });
   const logFile = path.join(runDir, `${name}.log`);

@@ -111,17 +111,24 @@ function watchErrors(page: Page): string[] {
 }
 
 type Fixtures = { consoleErrors: string[] };
-type WorkerFixtures = { shop: WorkerShop };
+type WorkerFixtures = {
+  shop: WorkerShop;
+  /**
+   * Which customer accounts the app signs in with: `new` runs the worker's journeys on the build
+   * that signs in on the shop's page (a spec says so with `test.use({ accounts: 'new' })`).
+   */
+  accounts: 'legacy' | 'new';
+};
 
 /**
  * Every journey runs against its worker's own shop, starts with no faults and the shop's default
  * mode, and collects the page's errors.
  */
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  accounts: ['legacy', { scope: 'worker', option: true }],
   shop: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
-      const shop = await startWorkerShop(`shop-${workerInfo.workerIndex}`);
+    async ({ accounts }, provide, workerInfo) => {
+      const shop = await startWorkerShop(`shop-${workerInfo.workerIndex}`, accounts);
       workerShop = shop;
       await provide(shop);
       workerShop = null;

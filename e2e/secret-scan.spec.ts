@@ -1,39 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { print } from 'graphql';
+import type { Page } from '@playwright/test';
 
-import { ADD_TO_CART, CREATE_CART } from '../app/api/cart';
-
-import { pickVariants, storefront } from './cart-helpers';
-import { expect, setShopMode, shopUrl, storeKey, test } from './fixtures';
+import { pickVariants, startWithCart } from './cart-helpers';
+import { expect, setShopMode, shopUrl, test } from './fixtures';
 import { createScanCustomer, isShopPage, parsePolicy, watchForSecrets } from './secrets';
 import { APP_TIMEOUT } from './shell-helpers';
 
 const appOrigin = () => new URL(shopUrl()).origin;
-
-/** A later run holding a cart with one line; answers the app document's policy header. */
-async function startWithCart(page: Page, request: APIRequestContext) {
-  const [variant] = await pickVariants(request, 1);
-  const { cartCreate } = await storefront(request, print(CREATE_CART), {
-    country: 'US',
-    language: 'EN',
-  });
-  const { cartLinesAdd } = await storefront(request, print(ADD_TO_CART), {
-    cartId: cartCreate.cart.id,
-    marchandiseId: variant.id,
-    country: 'US',
-    language: 'EN',
-  });
-  await page.goto('/health');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      [storeKey('appHasOpenedBefore'), 'true'],
-      [storeKey('cart'), JSON.stringify(cartLinesAdd.cart)],
-    ],
-  );
-}
 
 /** Signs in through the sign-in screen, as the shopper does; answers the stored token. */
 async function signInOnScreen(page: Page, account: { email: string; password: string }) {
@@ -93,7 +65,7 @@ test.describe('the token and the password stay where they belong', () => {
   }) => {
     const account = await createScanCustomer(request);
     const scan = watchForSecrets(page.context());
-    await startWithCart(page, request);
+    await startWithCart(page, request, (await pickVariants(request, 1))[0].id);
     const { accessToken, policy } = await signInOnScreen(page, account);
 
     // The app's own page: scripts from its origin only (its inline start-up by hash), frames
@@ -164,7 +136,7 @@ test.describe('the token and the password stay where they belong', () => {
       : appOrigin().replace('localhost', '127.0.0.1');
     const account = await createScanCustomer(request);
     const scan = watchForSecrets(page.context(), [checkoutOrigin]);
-    await startWithCart(page, request);
+    await startWithCart(page, request, (await pickVariants(request, 1))[0].id);
     const { accessToken } = await signInOnScreen(page, account);
 
     await page.goto('/cart');

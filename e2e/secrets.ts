@@ -21,20 +21,26 @@ type FrameStorage = {
   isApp: boolean;
 };
 
-/** A storage dump less the session record's own token, which that record alone may hold. */
+/** The credentials a session record holds: its access token, and its refresh and ID tokens. */
+const SESSION_TOKENS = ['accessToken', 'refreshToken', 'idToken'] as const;
+
+/** A storage dump less the session record's own tokens, which that record alone may hold. */
 function withoutOwnToken(dump: string): string {
   return dump
     .split('\n')
     .map((line) => {
       if (!line.startsWith(`${SESSION_KEY}=`)) return line;
       const record = line.slice(SESSION_KEY.length + 1);
-      let token: unknown;
+      let session: Record<string, unknown>;
       try {
-        token = (JSON.parse(record) as { accessToken?: unknown }).accessToken;
+        session = JSON.parse(record) as Record<string, unknown>;
       } catch {
         return line;
       }
-      return typeof token === 'string' && token !== '' ? line.split(token).join('') : line;
+      return SESSION_TOKENS.reduce((rest, key) => {
+        const token = session?.[key];
+        return typeof token === 'string' && token !== '' ? rest.split(token).join('') : rest;
+      }, line);
     })
     .join('\n');
 }
@@ -161,6 +167,8 @@ export function watchForSecrets(context: BrowserContext, otherOrigins: readonly 
         .map((s) => new URL(s.url).pathname.replace(/[a-f0-9]{16,}/g, '…'));
       return [...new Set(pages)].sort();
     },
+    /** Every address a frame opened or a request asked for that holds `secret`. */
+    addressesHolding: (secret: string) => addresses.filter((url) => url.includes(secret)),
     /** Every frame and tab address the scan read, to show what it covered. */
     framesSeen: () => [...new Set(storages.map((s) => s.url))],
     /** Requests that left for an origin the app has no business with. */

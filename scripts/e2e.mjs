@@ -1,13 +1,13 @@
 // Browser journeys: builds the web app once, for the page's own origin, and runs Playwright with
 // Debian's Chromium. Each Playwright worker starts a demo shop of its own (free port, fresh
 // temporary database, fault injection on) that serves this one build (e2e/fixtures.ts). Exits
-// with Playwright's code.
+// with Playwright's code. The journeys of the current customer accounts run on a second build.
 //
 // Settings: CHROMIUM_PATH (a Chromium binary), E2E_WORKERS (how many workers, each with its
 // shop; default from the cores this process may use), E2E_SKIP_BUILD=1 (reuse dist-e2e/web when
 // it was built with the same settings). Extra arguments go to Playwright, e.g.
 // `npm run e2e -- e2e/app.spec.ts`. `--build-only` builds (or finds the build) and stops.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -65,26 +65,49 @@ function ensureChromium() {
  */
 const E2E_APP_SETTINGS = { EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: '4000' };
 
+/**
+ * The second build: the same, signing in with the shop's current customer accounts. Only the
+ * journeys named `*.new-accounts.spec.ts` use it, so a run that names none does not make it.
+ */
+const NEW_ACCOUNTS_SETTINGS = { ...E2E_APP_SETTINGS, EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new' };
+const OUT_NEW = path.join('dist-e2e', 'web-new-accounts');
+const NEW_ACCOUNTS_SPEC = /new-accounts\.spec\.ts$/;
+
 const chromium = ensureChromium();
-const buildEnv = { ...process.env, ...E2E_APP_SETTINGS };
-const digest = settingsDigest({ ...buildEnv, ...addressSettings('') });
 // Outside the checkout, so nothing another run or tool cleans up takes this run's files away.
 const RUN_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
 
-if (process.env.E2E_SKIP_BUILD === '1' && builtWith(path.join(root, OUT), digest)) {
-  console.log(`e2e: reusing ${OUT}, built with the same settings`);
-} else {
-  console.log(`e2e: building the web app for the page's own origin into ${OUT}`);
-  try {
-    execFileSync(process.execPath, ['scripts/build-web.mjs', '--same-origin', '--out', OUT], {
-      cwd: root,
-      stdio: 'inherit',
-      env: buildEnv,
-    });
-  } catch {
-    fail('the web build failed (see above)');
+const specArgs = process.argv.slice(2).filter((arg) => /\.spec\.ts$/.test(arg) || arg.startsWith('e2e/'));
+const wantsNewAccounts =
+  process.argv.includes('--build-only') ||
+  specArgs.length === 0 ||
+  specArgs.some((arg) => NEW_ACCOUNTS_SPEC.test(arg) || !arg.endsWith('.ts'));
+
+/** Builds into `out` unless a build with the same settings is there and may be reused. */
+function build(out, settings) {
+  const env = { ...process.env, ...settings };
+  const digest = settingsDigest({ ...env, ...addressSettings('') });
+  if (process.env.E2E_SKIP_BUILD === '1' && builtWith(path.join(root, out), digest)) {
+    console.log(`e2e: reusing ${out}, built with the same settings`);
+    return Promise.resolve(true);
   }
+  console.log(`e2e: building the web app for the page's own origin into ${out}`);
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['scripts/build-web.mjs', '--same-origin', '--out', out],
+      { cwd: root, stdio: 'inherit', env },
+    );
+    child.on('exit', (code) => resolve(code === 0));
+  });
 }
+
+// Both builds at once: each keeps a few cores busy, and the second only when it is used.
+const built = await Promise.all([
+  build(OUT, E2E_APP_SETTINGS),
+  wantsNewAccounts ? build(OUT_NEW, NEW_ACCOUNTS_SETTINGS) : Promise.resolve(true),
+]);
+if (!built.every(Boolean)) fail('the web build failed (see above)');
 
 if (process.argv.includes('--build-only')) {
   fs.rmSync(RUN_DIR, { recursive: true, force: true });
@@ -99,6 +122,7 @@ const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], 
     ...process.env,
     CHROMIUM_PATH: chromium,
     E2E_WEB_DIR: path.join(root, OUT),
+    E2E_WEB_DIR_NEW_ACCOUNTS: path.join(root, OUT_NEW),
     E2E_RUN_DIR: RUN_DIR,
     E2E_OUTPUT_DIR: path.join(RUN_DIR, 'results'),
   },

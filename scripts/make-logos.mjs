@@ -1,4 +1,5 @@
-// Draws the Kelvaro logo images once; the results are committed under app/assets/images/logo.
+// Draws the Kelvaro logo images once; the results are committed: the app's own under
+// app/assets/images/logo, the stores' (app icon, Android adaptive icon, boot splash) under assets/.
 // Letters are built from strokes, not from a font, so the output is the same on every machine.
 // Run: node scripts/make-logos.mjs
 import { mkdirSync } from 'node:fs';
@@ -7,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images', 'logo');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'app', 'assets', 'images', 'logo');
+const STORE_OUT = join(ROOT, 'assets');
 const BRAND = '#42181A';
 const ACCENT = '#CB3E1B';
 
@@ -62,7 +65,23 @@ async function write(name, width, height, body) {
   console.log('wrote', name);
 }
 
+/** The stores take PNG; `opaque` flattens onto the brand colour (the App Store refuses alpha). */
+async function writeStore(name, size, body, { opaque = false } = {}) {
+  let image = sharp(svg(size, size, body));
+  if (opaque) image = image.flatten({ background: BRAND }).removeAlpha();
+  await image.png({ compressionLevel: 9 }).toFile(join(STORE_OUT, name));
+  console.log('wrote assets/' + name);
+}
+
+/** The 512-unit mark scaled to `share` of a `size` square and centred in it. */
+function centredMark(size, share, color, accent) {
+  const scale = (size * share) / 512;
+  const offset = (size - 512 * scale) / 2;
+  return `<g transform="translate(${offset} ${offset}) scale(${scale})">${mark(color, accent)}</g>`;
+}
+
 mkdirSync(OUT, { recursive: true });
+mkdirSync(STORE_OUT, { recursive: true });
 
 // Mark alone, white, for the brand-coloured start-up screen.
 await write('logo_white.webp', 512, 512, mark('#fff', ACCENT));
@@ -88,3 +107,20 @@ await write('logo_white.webp', 512, 512, mark('#fff', ACCENT));
     `<g transform="translate(40 44) scale(0.609)">${mark(BRAND, ACCENT)}</g>${text.svg}`,
   );
 }
+
+// App icon: the white mark on the brand colour, filling the square the way the stores crop it.
+await writeStore(
+  'icon.png',
+  1024,
+  `<rect width="1024" height="1024" fill="${BRAND}"/>${centredMark(1024, 0.7, '#fff', ACCENT)}`,
+  { opaque: true },
+);
+
+// Android adaptive icon: the foreground alone (the brand colour is its background layer), kept
+// inside the 66 % circle every launcher mask leaves whole; and the one-colour themed variant.
+await writeStore('adaptive-icon.png', 1024, centredMark(1024, 0.5, '#fff', ACCENT));
+await writeStore('adaptive-icon-monochrome.png', 1024, centredMark(1024, 0.5, '#fff', '#fff'));
+
+// Boot splash: the mark alone on transparent, drawn over the brand colour where the start-up
+// screen's logo then takes over.
+await writeStore('splash-icon.png', 1024, centredMark(1024, 1, '#fff', ACCENT));

@@ -1,7 +1,11 @@
 export { client, createStorefrontClient, mutate, query } from './client';
 export { onComingBack, useComingBack } from './comingBack';
 export { currentLocaleVariables, queryListPage } from './hooks/locale';
-export { onCustomerTokenRefused, type TokenRefusedListener } from './sessionWatch';
+export {
+  onCustomerTokenRefused,
+  reportRefusedToken,
+  type TokenRefusedListener,
+} from './sessionWatch';
 export { liveEdges, liveNodes } from './edges';
 export { createCursorTrail, type CursorTrail, type PageEnd } from './paging';
 export {

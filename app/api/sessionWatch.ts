@@ -12,6 +12,14 @@ export function onCustomerTokenRefused(listener: TokenRefusedListener): () => vo
   return () => listeners.delete(listener);
 }
 
+/**
+ * Tells the listeners a token was refused outside the Storefront answers: the Customer Account
+ * API's 401, or a refresh the shop would not grant.
+ */
+export function reportRefusedToken(accessToken: string): void {
+  for (const listener of [...listeners]) listener(accessToken);
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -56,7 +64,7 @@ export function createSessionWatchLink(): ApolloLink {
     return forward(operation).pipe(
       tap((result) => {
         if (!refusesToken(result.data)) return;
-        for (const listener of [...listeners]) listener(token);
+        reportRefusedToken(token);
       }),
     );
   });

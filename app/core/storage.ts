@@ -10,6 +10,8 @@ export const StorageKeys = {
   appCurrency: 'appCurrency',
   appLanguage: 'appLanguage',
   auth: 'auth',
+  /** A sign-in on the shop's page under way, while the web app's page is away (protected storage). */
+  accountSignin: 'accountSignin',
   cart: 'cart',
   wishlists: 'wishlists',
   rates: 'rates',

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@shopify/restyle';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client } from '@/api/client';
@@ -41,6 +42,8 @@ export const providerLayers: readonly Layer[] = [
     Provider: ({ children }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>,
   },
   { name: 'safe-area', Provider: SafeAreaProvider },
+  // Follows the keyboard for the forms, which an edge-to-edge window no longer resizes for.
+  { name: 'keyboard', Provider: KeyboardProvider },
   { name: 'bottom-sheet-host', Provider: BottomSheetModalProvider },
 ];
 

@@ -1,4 +1,4 @@
-import { AppRegistry, LogBox, Platform } from 'react-native';
+import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 
 import { client } from '@/api/client';
 import { watchComingBack } from '@/api/comingBack';
@@ -22,6 +22,10 @@ type WebAppRegistry = {
 export function start() {
   // Before any request: those the page has sent already are answered from there.
   installEarlyRequests();
+  // The layout never mirrors, whatever the phone's language: the native configuration says so
+  // before the first start (supportsRTL false), and this keeps it for every later one.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   enableScreenContainers();
   LogBox.ignoreLogs([
     'Cache data may be lost when replacing the collection field of a Query object.',

@@ -148,6 +148,33 @@ export function makeCollections(
   return { collections: makeConnection(nodes, pageInfo) };
 }
 
+/**
+ * Order `n` in the orders selection, with `items` line items (the platform sends at most 10),
+ * the first with a picture.
+ */
+export function makeOrder(
+  n: number,
+  items = 1,
+  options: { image?: boolean; number?: boolean } = {},
+) {
+  const { image = true, number = true } = options;
+  return {
+    __typename: 'Order',
+    id: `gid://shopify/Order/${n}`,
+    orderNumber: number ? 1000 + n : null,
+    customerUrl: `https://shop.test/account/orders/${n}`,
+    totalPrice: money(`${n}.5`),
+    lineItems: {
+      edges: Array.from({ length: Math.min(items, 10) }, (_, i) => ({
+        node: {
+          title: `Item ${n}.${i + 1}`,
+          variant: { image: image ? { url: `https://img.test/${n}.webp` } : null },
+        },
+      })),
+    },
+  };
+}
+
 /** A cart as the platform answers it in the app's selection. */
 /** A cart line of a product variant; `variant` "Default Title" for a product without options. */
 export function makeCartLine({

@@ -1,4 +1,4 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { client as appClient } from '@/api/client';
+import { client as appClient, createStorefrontCache } from '@/api/client';
 import { RemoteConfigContext } from '@/core/remoteConfig';
 import { theme } from '@/ui/theme/theme';
 
@@ -71,7 +71,9 @@ export async function renderWithApp(element: ReactElement, options: AppOptions =
   appClient.setLink(network.link);
   const client = new ApolloClient({
     link: network.link,
-    cache: new InMemoryCache(),
+    // The app's own type policies, so what a screen fetches with a policy of its own is merged
+    // as in the app.
+    cache: createStorefrontCache(),
     devtools: { enabled: false },
     // Fixtures carry only the fields a test reads; nothing is normalised.
     defaultOptions: { watchQuery: { fetchPolicy: 'no-cache' }, query: { fetchPolicy: 'no-cache' } },

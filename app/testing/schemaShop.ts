@@ -1,5 +1,6 @@
-import { ApolloLink } from '@apollo/client';
-import { execute } from 'graphql';
+import { ApolloLink, type OperationVariables } from '@apollo/client';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { type DocumentNode, execute } from 'graphql';
 import { Observable } from 'rxjs';
 
 import { storefrontSchema } from './randomStorefront';
@@ -37,4 +38,24 @@ export function createSchemaShopLink(root: SchemaShopRoot, schema = storefrontSc
       }),
   );
   return { link, sent };
+}
+
+/**
+ * `document`'s answer over `root`, shaped as the platform sends it (the `__typename`s Apollo
+ * asks for included), for a test that answers a held request itself.
+ */
+export async function schemaAnswer(
+  document: DocumentNode,
+  variables: OperationVariables,
+  root: SchemaShopRoot,
+  schema = storefrontSchema(),
+): Promise<unknown> {
+  const result = await execute({
+    schema,
+    document: addTypenameToDocument(document),
+    variableValues: variables,
+    rootValue: root,
+  });
+  if (result.errors?.length) throw result.errors[0];
+  return result.data;
 }

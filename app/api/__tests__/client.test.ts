@@ -84,6 +84,7 @@ describe('Storefront client', () => {
             id: 'gid://shopify/ProductVariant/9',
             title: 'Default Title',
             price: { __typename: 'MoneyV2', amount: '12.5', currencyCode: 'USD' },
+            availableForSale: true,
           },
         } as never,
       },

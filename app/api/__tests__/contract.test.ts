@@ -18,6 +18,7 @@ import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings'
 import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
+import * as account from '../customerAccount/operations';
 
 // Every committed schema, by version: the app must run on each (a new one is checked by
 // dropping its file into schema/).
@@ -159,5 +160,40 @@ describe('Storefront operations', () => {
     expect(print(catalog.GET_COLLECTION)).toContain(
       'metafield(key: "image_ar", namespace: "custom")',
     );
+  });
+});
+
+describe('Customer Account operations', () => {
+  const file = join(SCHEMA_DIR, 'customer-account-api-2026-04.schema.json');
+  const introspection = JSON.parse(readFileSync(file, 'utf8'));
+  const schema = buildClientSchema((introspection.data ?? introspection) as IntrospectionQuery);
+  const accountOperations = Object.entries(account)
+    .filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]))
+    .filter(([, document]) => operationOf(document) !== undefined);
+
+  it('are the seven the account screens send with the current customer accounts', () => {
+    expect(accountOperations.map(([, d]) => operationOf(d)!.name?.value).sort()).toEqual([
+      'AccountAddressCreate',
+      'AccountAddressDelete',
+      'AccountAddressUpdate',
+      'AccountAddresses',
+      'AccountCustomer',
+      'AccountCustomerUpdate',
+      'AccountOrders',
+    ]);
+  });
+
+  it.each(accountOperations)('%s validates against the committed schema', (_, document) => {
+    expect(validate(schema, document).map((e) => e.message)).toEqual([]);
+    expect(document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(
+      1,
+    );
+  });
+
+  it('are none of them sent to the Storefront API, nor any Storefront one to it', () => {
+    const storefrontNames = new Set(operations.map(([, d]) => operationOf(d)!.name?.value));
+    for (const [, document] of accountOperations) {
+      expect(storefrontNames.has(operationOf(document)!.name?.value)).toBe(false);
+    }
   });
 });

@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { createControlledLink, makeConnection, makeProductCard, renderWithClient } from '@/testing';
+import {
+  createControlledLink,
+  makeConnection,
+  makeOrder,
+  makeProductCard,
+  renderWithClient,
+} from '@/testing';
 
 import { useCollectionProductPages } from '../catalogHooks';
 import { createStorefrontClient } from '../client';
@@ -14,7 +20,17 @@ describe('domain page hooks', () => {
       () => useCollectionProductPages({ collectionId: 'gid://shopify/Collection/5', first: 2 }),
       'GetProductByCollection',
       { collectionId: 'gid://shopify/Collection/5', first: 2 },
-      (nodes: unknown[]) => ({ collection: { products: makeConnection(nodes) } }),
+      (nodes: unknown[]) => ({
+        collection: {
+          __typename: 'Collection',
+          id: 'gid://shopify/Collection/5',
+          title: 'Summer',
+          products: makeConnection(nodes),
+        },
+      }),
+      // Typed records: the cache matches the card fragment by `__typename`.
+      (n: number) => ({ __typename: 'Product', ...makeProductCard({ n }) }),
+      'gid://shopify/Product/',
     ],
     [
       'a customer’s orders',
@@ -22,8 +38,10 @@ describe('domain page hooks', () => {
       'CustomerOrders',
       { token: 'token-1', first: 2 },
       (nodes: unknown[]) => ({ customer: { orders: makeConnection(nodes) } }),
+      makeOrder,
+      'gid://shopify/Order/',
     ],
-  ])('page through %s', async (_case, hook, operationName, variables, answer) => {
+  ])('page through %s', async (_case, hook, operationName, variables, answer, node, idPrefix) => {
     const net = createControlledLink();
     const { result } = await renderWithClient(
       createStorefrontClient(net.link),
@@ -32,12 +50,10 @@ describe('domain page hooks', () => {
     await act(async () => {});
     expect(net.names()).toEqual([operationName]);
     expect(net.at(0).variables).toMatchObject(variables);
-    // Typed records: the cache matches the card fragment by `__typename`.
-    const nodes = [1, 2].map((n) => ({ __typename: 'Product', ...makeProductCard({ n }) }));
-    await act(async () => net.at(0).reply(answer(nodes)));
+    await act(async () => net.at(0).reply(answer([1, 2].map((n) => node(n)))));
     expect(result.current.data.map((edge) => (edge.node as { id: string }).id)).toEqual([
-      'gid://shopify/Product/1',
-      'gid://shopify/Product/2',
+      `${idPrefix}1`,
+      `${idPrefix}2`,
     ]);
     expect(result.current.error).toBeUndefined();
   });

@@ -19,6 +19,7 @@ import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
 const THINGS = gql`
   query Things($first: Int!, $after: String) {
     shop {
+      id
       things(first: $first, after: $after) {
         pageInfo {
           hasNextPage
@@ -41,7 +42,10 @@ type Edge = ThingEdge;
 
 /** An answer holding one page of things named `names`; `next` is its end cursor, if any. */
 function page(names: string[], next: string | null = null) {
-  return { shop: { __typename: 'Shop', things: thingsConnection(names, next) } };
+  // The shop's id lets the cache keep every page's field on the one shop record.
+  return {
+    shop: { __typename: 'Shop', id: 'gid://shopify/Shop/1', things: thingsConnection(names, next) },
+  };
 }
 
 /** Starts a load without waiting for its answer, which the test gives later. */
@@ -259,7 +263,11 @@ describe('useAppInfiniteQuery', () => {
   });
 
   it.each([
-    ['has no page information', { shop: { __typename: 'Shop', things: null } }, 'unexpected'],
+    [
+      'has no page information',
+      { shop: { __typename: 'Shop', id: 'gid://shopify/Shop/1', things: null } },
+      'unexpected',
+    ],
     ['carries GraphQL errors', 'errors', 'graphql'],
   ])('counts a first page that %s as a failure and keeps the list', async (_, answer, kind) => {
     const { net, result, names } = await setup();

@@ -1,4 +1,10 @@
-import type { ErrorLike, FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type {
+  ApolloClient,
+  ErrorLike,
+  FetchPolicy,
+  OperationVariables,
+  TypedDocumentNode,
+} from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -19,6 +25,8 @@ export type AppInfiniteQueryOptions<TVariables> = {
   variables?: CallerVariables<TVariables>;
   fetchPolicy?: FetchPolicy;
   paths: InfinitePaths;
+  /** Another API's client (the Customer Account API's); the Storefront client by default. */
+  client?: ApolloClient;
 };
 
 export type AppInfiniteQueryResult<TEdge> = {
@@ -54,7 +62,7 @@ export function useAppInfiniteQuery<
   options: AppInfiniteQueryOptions<TVariables>,
   deferred = false,
 ): AppInfiniteQueryResult<TEdge> {
-  const client = useApolloClient();
+  const client = useApolloClient(options.client);
   const { country, language } = useLocaleCodes();
   const latest = useLatest({ client, document, options });
 

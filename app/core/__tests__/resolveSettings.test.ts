@@ -1,5 +1,8 @@
 import {
+  checkBundleSettings,
   DEMO_ORIGIN,
+  DemoReleaseError,
+  InvalidSettingError,
   MissingSettingError,
   PathSettingError,
   resolveSettings,
@@ -138,5 +141,140 @@ describe('resolveSettings', () => {
         /^EXPO_PUBLIC_CDN_URL is a path/,
       );
     });
+  });
+
+  describe('customer accounts', () => {
+    it.each<[string, SettingsEnv, string | undefined, object]>([
+      [
+        'nothing set: legacy, the demo client, the app scheme on a phone',
+        {},
+        undefined,
+        {
+          customerAccounts: 'legacy',
+          customerAccountClientId: 'kelvaro-demo-app',
+          customerAccountRedirectUri: 'kelvaro://account/callback',
+          customerAccountLogoutUri: 'kelvaro://account',
+        },
+      ],
+      [
+        'the demo in new mode on the web: its own origin',
+        { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: ' new ' },
+        'http://127.0.0.1:41234/',
+        {
+          customerAccounts: 'new',
+          customerAccountClientId: 'kelvaro-demo-app',
+          customerAccountRedirectUri: 'http://127.0.0.1:41234/account/callback',
+          customerAccountLogoutUri: 'http://127.0.0.1:41234/account',
+        },
+      ],
+      [
+        'a real shop in new mode with its own client and addresses',
+        {
+          ...REAL_SHOP,
+          EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: 'shp_123',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI: 'shop.1.app://callback',
+          EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI: 'shop.1.app://account',
+        },
+        undefined,
+        {
+          customerAccountClientId: 'shp_123',
+          customerAccountRedirectUri: 'shop.1.app://callback',
+          customerAccountLogoutUri: 'shop.1.app://account',
+        },
+      ],
+      [
+        'a real shop in legacy mode needs no client',
+        REAL_SHOP,
+        undefined,
+        { customerAccountClientId: '' },
+      ],
+    ])('%s', (_case, env, pageOrigin, expected) => {
+      expect(resolveSettings(env, pageOrigin)).toMatchObject(expected);
+    });
+
+    it('stops a real shop in new mode without a client id, in one line', () => {
+      const env = { ...REAL_SHOP, EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new' };
+      expect(() => resolveSettings(env)).toThrow(MissingSettingError);
+      expect(() => resolveSettings(env)).toThrow(
+        'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID is not set: the build for shop "my-shop" needs its own value.',
+      );
+    });
+
+    it('refuses a mode it does not know', () => {
+      expect(() => resolveSettings({ EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'oauth' })).toThrow(
+        InvalidSettingError,
+      );
+    });
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['none by default', undefined, []],
+    [
+      'hosts, trimmed and lower-cased',
+      ' www.My-Shop.com ,my-shop.com',
+      ['www.my-shop.com', 'my-shop.com'],
+    ],
+  ])('app link domains: %s', (_case, domains, hosts) => {
+    expect(resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domains }).appLinkDomains).toEqual(
+      hosts,
+    );
+  });
+
+  it.each(['https://www.my-shop.com', 'www.my-shop.com/products', 'localhost'])(
+    'refuses the app link domain %s, naming the setting',
+    (domain) => {
+      expect(() => resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domain })).toThrow(
+        InvalidSettingError,
+      );
+      expect(() => resolveSettings({ EXPO_PUBLIC_APP_LINK_DOMAINS: domain })).toThrow(
+        /^EXPO_PUBLIC_APP_LINK_DOMAINS holds/,
+      );
+    },
+  );
+});
+
+describe('checkBundleSettings', () => {
+  const release = (platform: string) => ({ platform, dev: false });
+
+  it.each([
+    ['a web release', {}, release('web')],
+    ['a web release on page paths', { EXPO_PUBLIC_WEB_URL: '/shop' }, release('web')],
+    ['an Android development bundle', {}, { platform: 'android', dev: true }],
+    ['an iOS development bundle', {}, { platform: 'ios', dev: true }],
+    ['an Android release for the demo, allowed', { KELVARO_DEMO_RELEASE: '1' }, release('android')],
+    ['an iOS release of a real shop', REAL_SHOP, release('ios')],
+  ])('lets %s through', (_case, env, target) => {
+    expect(() => checkBundleSettings(env, target)).not.toThrow();
+  });
+
+  it.each(['android', 'ios'])(
+    "stops a release for %s with the demo shop's settings, in one line naming the way out",
+    (platform) => {
+      for (const env of [
+        {},
+        { EXPO_PUBLIC_SHOP_NAME: 'kelvaro-demo' },
+        { KELVARO_DEMO_RELEASE: '0' },
+      ]) {
+        expect(() => checkBundleSettings(env, release(platform))).toThrow(DemoReleaseError);
+      }
+      expect(() => checkBundleSettings({}, release(platform))).toThrow(
+        /^An (Android|iOS) release build needs a real shop: .*127\.0\.0\.1:8787.*KELVARO_DEMO_RELEASE=1[^\n]*$/,
+      );
+    },
+  );
+
+  it("stops a real shop's release on a plain-HTTP address, naming the setting", () => {
+    const env = { ...REAL_SHOP, EXPO_PUBLIC_FLAGS_URL: 'http://flags.example' };
+    expect(() => checkBundleSettings(env, release('android'))).toThrow(
+      'EXPO_PUBLIC_FLAGS_URL is http://flags.example: an Android release build fetches over https only',
+    );
+    expect(() => checkBundleSettings(env, { platform: 'android', dev: true })).not.toThrow();
+  });
+
+  it('refuses a path in any native bundle, which has no page to put it on', () => {
+    expect(() =>
+      checkBundleSettings({ EXPO_PUBLIC_CDN_URL: '/cdn' }, { platform: 'ios', dev: true }),
+    ).toThrow(PathSettingError);
   });
 });

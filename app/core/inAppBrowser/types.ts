@@ -1,30 +1,36 @@
-/** How an in-app browser session ended: closed by the shopper, or dismissed by the system. */
+/**
+ * How an in-app browser session ended: closed by the shopper ("cancel"), or taken down by the
+ * system ("dismiss").
+ */
 export type InAppBrowserResult = { type: 'cancel' | 'dismiss' | (string & {}) };
 
+/**
+ * The look of the browser on each platform, as far as the system's browser lets an app set it.
+ *
+ * It takes no request headers, so no customer token goes with it: neither platform's system
+ * browser sends headers an app gives it (Android's Custom Tabs only to an origin verified for the
+ * app, the iOS Safari view never). A checkout opened here knows the customer through its cart.
+ */
 export type InAppBrowserOptions = {
-  /** Request headers of the first page load (where the platform supports them). */
-  headers?: Record<string, string>;
   ios?: {
     dismissButtonStyle?: 'done' | 'close' | 'cancel';
     readerMode?: boolean;
-    modalEnabled?: boolean;
-    modalPresentationStyle?: 'fullScreen' | 'pageSheet' | 'formSheet' | 'automatic';
-    modalTransitionStyle?: 'coverVertical' | 'flipHorizontal' | 'crossDissolve' | 'partialCurl';
+    presentationStyle?: 'fullScreen' | 'pageSheet' | 'formSheet' | 'automatic' | 'overFullScreen';
+    /** Whether the toolbar hides while the page scrolls. */
     enableBarCollapsing?: boolean;
   };
   android?: {
     secondaryToolbarColor?: string;
-    enableUrlBarHiding?: boolean;
-    enableDefaultShare?: boolean;
-    forceCloseOnRedirection?: boolean;
+    /** Whether the address bar hides while the page scrolls. */
+    enableBarCollapsing?: boolean;
+    enableDefaultShareMenuItem?: boolean;
     showInRecents?: boolean;
-    animations?: { startEnter: string; startExit: string; endEnter: string; endExit: string };
   };
-  animated?: boolean;
 };
 
 /** The system's in-app browser, as far as the app uses it. */
 export type InAppBrowser = {
   isAvailable(): Promise<boolean>;
+  /** Resolves once the shopper has left the browser. */
   open(url: string, options?: InAppBrowserOptions): Promise<InAppBrowserResult>;
 };

@@ -30,6 +30,12 @@ const settings = resolveSettings(
     EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS: process.env.EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS,
     EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS: process.env.EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS,
     EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS: process.env.EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS,
+    EXPO_PUBLIC_APP_LINK_DOMAINS: process.env.EXPO_PUBLIC_APP_LINK_DOMAINS,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNTS: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI:
+      process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI,
   },
   pageOrigin,
 );
@@ -62,3 +68,15 @@ export const STOREFRONT_TIMEOUT_MS = settings.storefrontTimeoutMs;
 export const STOREFRONT_RETRY_BASE_MS = settings.storefrontRetryBaseMs;
 /** Origins whose checkout the web app may frame; any other checkout opens in a new tab. */
 export const CHECKOUT_FRAME_ORIGINS: readonly string[] = settings.checkoutFrameOrigins;
+/** Hosts whose https addresses the phone opens in the app (app links, universal links). */
+export const APP_LINK_DOMAINS: readonly string[] = settings.appLinkDomains;
+/**
+ * `legacy`: e-mail and password through the Storefront API; `new`: the shop's own sign-in page
+ * and the Customer Account API (see `CustomerAccountsMode`).
+ */
+export const CUSTOMER_ACCOUNTS = settings.customerAccounts;
+export const CUSTOMER_ACCOUNT_CLIENT_ID = settings.customerAccountClientId;
+export const CUSTOMER_ACCOUNT_REDIRECT_URI = settings.customerAccountRedirectUri;
+export const CUSTOMER_ACCOUNT_LOGOUT_URI = settings.customerAccountLogoutUri;
+/** The origin the shop's discovery documents are read from: the Storefront API's. */
+export const SHOP_ORIGIN = new URL(settings.storefrontUrl).origin;

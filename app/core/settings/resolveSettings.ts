@@ -38,7 +38,28 @@ export type SettingName =
   | 'EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS'
   | 'EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS'
   | 'EXPO_PUBLIC_STOREFRONT_API_VERSION'
-  | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS';
+  | 'EXPO_PUBLIC_CHECKOUT_FRAME_ORIGINS'
+  | 'EXPO_PUBLIC_APP_LINK_DOMAINS'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNTS'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI'
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI';
+
+/**
+ * Which customer accounts the shop runs: `legacy` signs in with e-mail and password through the
+ * Storefront API; `new` signs in on the shop's own page (OAuth 2.0 with PKCE) and reads the
+ * account through the Customer Account API.
+ */
+export type CustomerAccountsMode = 'legacy' | 'new';
+
+/** The public client the demo shop registers for this app. */
+export const DEMO_CUSTOMER_ACCOUNT_CLIENT_ID = 'kelvaro-demo-app';
+/** Where the shop's sign-in page returns to: a path on the web app's origin, or the app's scheme. */
+export const CALLBACK_PATH = '/account/callback';
+const NATIVE_REDIRECT_URI = 'kelvaro://account/callback';
+/** Where the shop's sign-out returns to: the profile tab. */
+const LOGOUT_PATH = '/account';
+const NATIVE_LOGOUT_URI = 'kelvaro://account';
 
 export type Settings = {
   shopName: string;
@@ -72,6 +93,18 @@ export type Settings = {
   storefrontTimeoutMs: number;
   /** Wait before a failed read is tried again; each later wait doubles. */
   storefrontRetryBaseMs: number;
+  /**
+   * Hosts whose https addresses the phone hands to the app (Android app links, iOS universal
+   * links). None by default: each host must publish the app's association file first.
+   */
+  appLinkDomains: string[];
+  customerAccounts: CustomerAccountsMode;
+  /** The public client registered with the shop's customer accounts (`new` only). */
+  customerAccountClientId: string;
+  /** Where the shop's sign-in page sends the shopper back, exactly as registered. */
+  customerAccountRedirectUri: string;
+  /** Where the shop's sign-out sends the shopper back, exactly as registered. */
+  customerAccountLogoutUri: string;
 };
 
 /** A setting a real shop's build must give; the message is the one line the build prints. */
@@ -93,6 +126,39 @@ export class PathSettingError extends Error {
     );
     this.name = 'PathSettingError';
   }
+}
+
+/** A setting whose value cannot be used as given; the message is the one line the build prints. */
+export class InvalidSettingError extends Error {
+  constructor(
+    readonly setting: SettingName,
+    reason: string,
+  ) {
+    super(`${setting} ${reason}`);
+    this.name = 'InvalidSettingError';
+  }
+}
+
+const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
+/**
+ * The app link hosts a build names; read by the native configuration (app.config.js) too, which
+ * declares them to the phone.
+ */
+export function appLinkDomainsOf(env: SettingsEnv): string[] {
+  return (env.EXPO_PUBLIC_APP_LINK_DOMAINS ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((host) => {
+      if (!HOST.test(host)) {
+        throw new InvalidSettingError(
+          'EXPO_PUBLIC_APP_LINK_DOMAINS',
+          `holds "${host}": give host names only, comma-separated (www.my-shop.com).`,
+        );
+      }
+      return host;
+    });
 }
 
 function trimSlash(url: string): string {
@@ -129,6 +195,23 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
     origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
   const storefrontApiVersion = storefrontApiVersionOf(env);
 
+  const mode = given('EXPO_PUBLIC_CUSTOMER_ACCOUNTS') ?? 'legacy';
+  if (mode !== 'legacy' && mode !== 'new') {
+    throw new InvalidSettingError(
+      'EXPO_PUBLIC_CUSTOMER_ACCOUNTS',
+      `is "${mode}": it takes "legacy" or "new".`,
+    );
+  }
+  // The client id matters only where the app signs in on the shop's page.
+  const clientId =
+    given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID') ??
+    (demo ? DEMO_CUSTOMER_ACCOUNT_CLIENT_ID : mode === 'legacy' ? '' : undefined);
+  if (clientId === undefined) {
+    throw new MissingSettingError('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID', shopName);
+  }
+  const onPage = (path: string, native: string) =>
+    pageOrigin ? trimSlash(pageOrigin) + path : native;
+
   return {
     shopName,
     storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', 'kelvaro-demo-token'),
@@ -151,5 +234,68 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
       .split(',')
       .map((entry) => trimSlash(entry.trim()))
       .filter((entry) => entry !== '' && entry !== 'none'),
+    appLinkDomains: appLinkDomainsOf(env),
+    customerAccounts: mode,
+    customerAccountClientId: clientId,
+    customerAccountRedirectUri:
+      given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI') ??
+      onPage(CALLBACK_PATH, NATIVE_REDIRECT_URI),
+    customerAccountLogoutUri:
+      given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI') ?? onPage(LOGOUT_PATH, NATIVE_LOGOUT_URI),
   };
+}
+
+/** A native release build with the demo shop's settings. */
+export class DemoReleaseError extends Error {
+  name = 'DemoReleaseError';
+}
+
+/** The variable that lets a native release build carry the demo shop's settings. */
+export const DEMO_RELEASE_SETTING = 'KELVARO_DEMO_RELEASE';
+
+/** Addresses a phone fetches from; a release build on a phone refuses plain HTTP for each. */
+const FETCHED: readonly [SettingName, keyof Settings][] = [
+  ['EXPO_PUBLIC_STOREFRONT_ORIGIN', 'storefrontUrl'],
+  ['EXPO_PUBLIC_WEB_URL', 'webUrl'],
+  ['EXPO_PUBLIC_CDN_URL', 'cdnUrl'],
+  ['EXPO_PUBLIC_FLAGS_URL', 'flagsUrl'],
+  ['EXPO_PUBLIC_SITE_URL', 'siteUrl'],
+  ['EXPO_PUBLIC_REMOTE_CONFIG_URL', 'remoteConfigUrl'],
+  ['EXPO_PUBLIC_LATEST_VERSION_URL', 'latestVersionUrl'],
+];
+
+/** What Metro is bundling: a platform, in development or release form. */
+export type BundleTarget = { platform?: string | null; dev: boolean };
+
+/**
+ * Checks the settings of one bundle; throws the line the build prints. A web build (the demo
+ * shop's own page) and a development bundle take every rule above as it stands. A native release
+ * bundle also runs on a phone, where the demo's loopback address is the phone itself and plain
+ * HTTP is refused: it needs a real shop on https addresses, unless `KELVARO_DEMO_RELEASE=1` says
+ * the build is meant for the demo (the native bundle checks, an emulator with the port reversed).
+ */
+export function checkBundleSettings(
+  env: SettingsEnv & Partial<Record<typeof DEMO_RELEASE_SETTING, string>>,
+  { platform, dev }: BundleTarget,
+): Settings {
+  const native = platform === 'android' || platform === 'ios';
+  // Paths are put on the page's origin at run time; any origin stands in for it here.
+  const settings = resolveSettings(env, native ? undefined : 'http://page.invalid');
+  if (!native || dev || env[DEMO_RELEASE_SETTING]?.trim() === '1') return settings;
+  const build = `an ${platform === 'ios' ? 'iOS' : 'Android'} release build`;
+  if (settings.shopName === DEMO_SHOP_NAME) {
+    throw new DemoReleaseError(
+      `A${build.slice(1)} needs a real shop: with the demo's settings it talks to ${DEMO_ORIGIN}, on a phone the phone itself (set the shop's values, see .env.example; ${DEMO_RELEASE_SETTING}=1 builds the demo anyway).`,
+    );
+  }
+  for (const [name, key] of FETCHED) {
+    const value = settings[key];
+    if (typeof value === 'string' && !value.startsWith('https://')) {
+      throw new InvalidSettingError(
+        name,
+        `is ${value}: ${build} fetches over https only (the phone refuses plain HTTP).`,
+      );
+    }
+  }
+  return settings;
 }

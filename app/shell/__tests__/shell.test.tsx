@@ -2,10 +2,26 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { appInfo } from '@/core/appInfo';
 import type * as Platform from '@/core/platform';
+import { REMOTE_CONFIG_URL } from '@/core/settings';
 
 import { AppProvider, providerLayers } from '../AppProvider';
 import { rootNavigationRef } from '../navigation/RootNavigationContainer';
 import { defaultScreenOptions, INITIAL_ROUTE, routes } from '../navigation/routes';
+
+// The test run reaches no shop: the remote configuration answers with no values (a shop that
+// configures nothing) and every other address is not found, an answer no request is sent again
+// for, so nothing the start-up asked for outlives the test.
+const realFetch = global.fetch;
+beforeEach(() => {
+  global.fetch = jest.fn(async (input: RequestInfo | URL) =>
+    String(input) === REMOTE_CONFIG_URL
+      ? new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } })
+      : new Response('Not found', { status: 404 }),
+  );
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
 
 describe('provider stack', () => {
   it('nests the providers outermost first in the fixed order', () => {
@@ -16,6 +32,7 @@ describe('provider stack', () => {
       'remote-config',
       'theme',
       'safe-area',
+      'keyboard',
       'bottom-sheet-host',
     ]);
   });

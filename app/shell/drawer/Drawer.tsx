@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { liveEdges, useCollections } from '@/api';
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
@@ -61,7 +62,9 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
       signedIn={signedIn}
       onCollectionPress={openCollection}
       onSigninPress={() => open(() => navigation.navigate('Signin'))}
-      onSignupPress={() => open(() => navigation.navigate('Signup'))}
+      onSignupPress={
+        CUSTOMER_ACCOUNTS === 'new' ? undefined : () => open(() => navigation.navigate('Signup'))
+      }
       onWishlistPress={() => openAfterClose(() => navigation.navigate('WishList'))}
       onCustomOrderPress={() => openAfterClose(() => navigation.navigate('CustomOrder'))}
       onPrivacyPolicyPress={() =>

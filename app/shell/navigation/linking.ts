@@ -1,6 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { appLanguageVar } from '@/core/locale';
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { CALLBACK_PATH } from '@/core/settings/resolveSettings';
 import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
@@ -46,6 +48,7 @@ const FIXED: Partial<Record<RouteName, string>> = {
   WishList: '/wishlist',
   LocaleSelect: '/locale',
   Signin: '/account/signin',
+  AccountCallback: CALLBACK_PATH,
   Signup: '/account/signup',
   ForgotPassword: '/account/forgot-password',
   PersonalDetails: '/account/details',
@@ -154,6 +157,10 @@ function tabLink(tab: TabKey): Link {
 /** The route an address names, with what it cannot carry rebuilt; unknown addresses open home. */
 export function linkForPath(path: string, context: LinkContext = currentLinkContext()): Link {
   const link = matchPath(path, context);
+  // The shop's own sign-in page signs up and resets: the app's forms are not offered then.
+  if (CUSTOMER_ACCOUNTS === 'new' && (link.name === 'Signup' || link.name === 'ForgotPassword')) {
+    return context.signedIn ? HOME : { name: 'Signin' };
+  }
   // Signed out, the screen asked for opens once signed in, as the checkout button's does.
   if ((SIGNED_IN_ONLY.has(link.name) || link.name === 'Checkout') && !context.signedIn) {
     return { name: 'Signin', params: { then: link } };

@@ -6,6 +6,7 @@ import { StartupScreen } from '@/shell/startup/StartupScreen';
 import { HomeScreen } from '@/shell/tabs/HomeScreen';
 import { theme } from '@/ui';
 
+import { AccountCallbackScreen } from './AccountCallbackScreen';
 import {
   AddAddressScreen,
   AddressScreen,
@@ -74,4 +75,5 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CustomOrder', component: CustomOrderScreen },
   { name: 'WebView', component: WebViewScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'AccountCallback', component: AccountCallbackScreen },
 ];

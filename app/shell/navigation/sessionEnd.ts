@@ -21,7 +21,10 @@ export function openSigninForEndedSession(): void {
   const asked = [...state.routes].reverse().find((route) => isSignedInOnly(route.name));
   const kept = state.routes.filter((route) => !isSignedInOnly(route.name));
   const then = asked ? ({ name: asked.name, params: asked.params } as Link) : undefined;
-  const routes = [...kept, { name: 'Signin', params: then ? { then } : undefined }];
+  const routes = [
+    ...kept,
+    { name: 'Signin', params: { ...(then ? { then } : null), ended: true } },
+  ];
   rootNavigationRef.dispatch(
     CommonActions.reset({ index: routes.length - 1, routes } as PartialState<NavigationState>),
   );

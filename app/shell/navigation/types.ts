@@ -1,22 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AddressValues } from '@/api/customerAccount/account';
+
 /** Keys of the four bottom tabs of `Home`. */
 export type TabKey = 'TabHome' | 'Cart' | 'Explore' | 'Profile';
 
 /** Starting values of the address edit form. */
-export type AddressFormValues = {
-  firstName: string;
-  lastName: string;
-  company: string;
-  address1: string;
-  address2: string;
-  city: string;
-  country: string;
-  province: string;
-  zip: string;
-  phone: string;
-};
+export type AddressFormValues = AddressValues;
 
 /** The shop's pages a web view names in its header, each with an address per language. */
 export const WEB_VIEW_TITLE_KEYS = ['need_help', 'privacy_policy', 'terms_conditions'] as const;
@@ -30,8 +21,13 @@ export type RootStackParamList = {
   Collections: { isSection?: true; title?: string; query?: string } | undefined;
   Search: undefined;
   ProductDetails: { productId: string; title: string };
-  /** `then`: the screen asked for, opened in place of sign-in once the shopper is signed in. */
-  Signin: { then?: Link } | undefined;
+  /**
+   * `then`: the screen asked for, opened in place of sign-in once the shopper is signed in.
+   * `ended`: opened because the session ended, so the shop's sign-in page waits for a press.
+   */
+  Signin: { then?: Link; ended?: true } | undefined;
+  /** Where the shop's sign-in page returns to in the web app (the current customer accounts). */
+  AccountCallback: undefined;
   Signup: undefined;
   PersonalDetails: undefined;
   CollectionProducts: { collectionId: string; title: string };

@@ -1,7 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-// Keep the native splash up until the start-up screen has drawn its logo; this must run while
-// the script loads, before the first frame, or the platform hides the splash by itself.
+// Keep the native splash up until the start-up screen has drawn its logo. This runs while the
+// script loads (index.ts imports this module first), or the platform hides the splash by itself
+// before the first frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 /** Fades the boot splash out; the start-up screen underneath shows the same brand colour. */

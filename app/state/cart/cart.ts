@@ -16,6 +16,7 @@ import type { ResultOf } from '@/api/types';
 import { isRecord } from '@/core/isRecord';
 import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
+import { freshAccessToken } from '@/state/session/accountSession';
 import { authVar } from '@/state/session/session';
 
 /** No cart yet: the empty record. */
@@ -206,10 +207,12 @@ export async function createCart(): Promise<void> {
   // locale screen): the country change found no cart to move, so move the new one now.
   const cartCountry = cart?.buyerIdentity?.countryCode ?? sent.country;
   const moveCountry = held && Boolean(cart?.id) && appCountryVar().isoCode !== cartCountry;
-  const { customer, accessToken } = authVar();
   void (async () => {
     // One after the other: both update the buyer identity, and the later answer is held.
     if (moveCountry) await updateCartCurrency();
+    const { customer } = authVar();
+    // A token about to expire is renewed first: the cart would refuse it.
+    const accessToken = customer ? await freshAccessToken() : undefined;
     if (customer && accessToken) await addUserToCart(customer.email ?? '', accessToken);
   })();
 }

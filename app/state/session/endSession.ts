@@ -1,8 +1,10 @@
 import { mutate, query } from '@/api';
 import { GET_CUSTOMER, LOGOUT } from '@/api/customer';
+import { confirmAccountSession } from '@/api/customerAccount/account';
 import { handOverCart } from '@/state/cart';
 
-import { authVar, signout } from './session';
+import { endAccountSession } from './accountSession';
+import { authVar, isAccountSession, signout } from './session';
 
 /**
  * Signs out for good: the token is ended on the platform too (best effort: a failure still signs
@@ -11,8 +13,15 @@ import { authVar, signout } from './session';
  * the platform has refused already.
  */
 export async function endSession({ revoke = true }: { revoke?: boolean } = {}): Promise<void> {
-  const { accessToken } = authVar();
+  const session = authVar();
+  const { accessToken } = session;
   signout();
+  if (isAccountSession(session)) {
+    await handOverCart();
+    // After the hand-over: in a browser the shop's sign-out page takes the app's page away.
+    if (revoke) await endAccountSession(session.idToken);
+    return;
+  }
   if (revoke && accessToken) {
     void mutate(LOGOUT, { accessToken }).catch(() => {
       // The platform ends the token by itself when it expires.
@@ -30,6 +39,7 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
 export async function confirmSession(): Promise<void> {
   const { accessToken } = authVar();
   if (!accessToken) return;
+  if (isAccountSession(authVar())) return confirmAccountSession();
   try {
     await query(GET_CUSTOMER, { accessToken });
   } catch {

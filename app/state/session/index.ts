@@ -1,2 +1,20 @@
 export { confirmSession, endSession } from './endSession';
-export { authVar, checkUser, setAuth, signout, useAuth, type Session } from './session';
+export {
+  authVar,
+  checkUser,
+  isAccountSession,
+  setAuth,
+  signout,
+  useAuth,
+  type Session,
+} from './session';
+export {
+  type AccountSigninOutcome,
+  type AccountSigninRun,
+  connectAccountSession,
+  finishAccountRedirect,
+  freshAccessToken,
+  holdAccountCallback,
+  type SigninDestination,
+  startAccountSignIn,
+} from './accountSession';

@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import type { KeyboardAwareScrollViewProps } from 'react-native-keyboard-aware-scroll-view';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewProps,
+} from 'react-native-keyboard-controller';
 
 export type FormScrollViewProps = KeyboardAwareScrollViewProps & {
   children?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The scroll container of every form: keeps the focused field above the keyboard. */
+/**
+ * The scroll container of every form: keeps the focused field above the keyboard. It follows the
+ * keyboard itself rather than a resized window, which edge-to-edge Android no longer gives.
+ */
 export function FormScrollView({ children, contentContainerStyle, ...rest }: FormScrollViewProps) {
   return (
     <KeyboardAwareScrollView
@@ -17,10 +22,9 @@ export function FormScrollView({ children, contentContainerStyle, ...rest }: For
       showsHorizontalScrollIndicator={false}
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
-      enableOnAndroid
-      extraScrollHeight={0}
-      extraHeight={0}
-      enableAutomaticScroll
+      enabled
+      bottomOffset={0}
+      extraKeyboardSpace={0}
       {...rest}
       contentContainerStyle={[contentContainerStyle, styles.grow]}
     >

@@ -30,7 +30,8 @@ export type DrawerPanelProps = {
   signedIn: boolean;
   onCollectionPress: (collection: DrawerCollection) => void;
   onSigninPress: () => void;
-  onSignupPress: () => void;
+  /** Without it the create-account entry is not shown (the shop's sign-in page signs up). */
+  onSignupPress?: () => void;
   onWishlistPress: () => void;
   onCustomOrderPress: () => void;
   onPrivacyPolicyPress: () => void;
@@ -148,11 +149,13 @@ export function DrawerPanel({
           {signedIn ? null : (
             <>
               <DrawerItem title={drawer.signin_cta} icon={<IcSignin />} onPress={onSigninPress} />
-              <DrawerItem
-                title={drawer.crate_account_cta}
-                icon={<IcSignup />}
-                onPress={onSignupPress}
-              />
+              {onSignupPress ? (
+                <DrawerItem
+                  title={drawer.crate_account_cta}
+                  icon={<IcSignup />}
+                  onPress={onSignupPress}
+                />
+              ) : null}
             </>
           )}
           <DrawerItem

@@ -10,7 +10,7 @@ import {
   money,
   renderWithClient,
 } from '@/testing';
-import { createSchemaShopLink } from '@/testing/schemaShop';
+import { createSchemaShopLink, schemaAnswer } from '@/testing/schemaShop';
 
 import { currentKeptKeys, keptTextOf, restoreKeptCatalog } from '..';
 import { GET_PRODUCT, GET_PRODUCT_VARIANT, GET_PRODUCTS_BY_COLLECTION } from '../../catalog';
@@ -141,17 +141,14 @@ describe('a later run refreshes what it kept', () => {
     await act(async () => result.current.fetchNext());
     expect(net.requests).toHaveLength(1);
 
-    await act(async () =>
-      net.at(0).reply({
-        collection: {
-          __typename: 'Collection',
-          products: {
-            __typename: 'ProductConnection',
-            ...makeConnection(cards('Fresh'), { hasNextPage: false, endCursor: 'f3' }),
-          },
-        },
+    const fresh = await schemaAnswer(GET_PRODUCTS_BY_COLLECTION, net.at(0).variables, {
+      collection: ({ id }: { id: string }) => ({
+        id,
+        title: 'New Arrivals',
+        products: makeConnection(cards('Fresh'), { hasNextPage: false, endCursor: 'f3' }),
       }),
-    );
+    });
+    await act(async () => net.at(0).reply(fresh));
     expect(result.current.data.map(({ node }) => node.title)).toEqual([
       'Fresh 1',
       'Fresh 2',

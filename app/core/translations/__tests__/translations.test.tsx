@@ -70,9 +70,17 @@ describe('choice of the table', () => {
     ['FR', {}, locales.EN],
     ['AR', { en: enReplacement }, locales.AR],
     ['EN', { ar: arReplacement }, locales.EN],
-    ['AR', { ar: 'not a table' }, locales.AR],
   ])('language %s with replacements %j', (code, replacements, expected) => {
     expect(chooseTranslations(code, replacements)).toBe(expected);
+  });
+
+  it('keeps the built-in table when the replacement is no table, and says why', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(chooseTranslations('AR', { ar: 'not a table' })).toBe(locales.AR);
+    expect(warn).toHaveBeenCalledWith(
+      'Remote configuration value "ar_translations" was partly unusable and is not kept: it is not a record of groups',
+    );
+    warn.mockRestore();
   });
 
   it('uses a replacement whole, filling nothing from the built-in table', () => {

@@ -1,3 +1,7 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import { getInstalledVersion } from '../installedVersion.native';
 import {
   compareVersions,
   getLatestVersion,
@@ -50,7 +54,7 @@ describe('version document', () => {
   it('reads the latest version and this platform’s store page, fetching once', async () => {
     const fetch = answer(doc);
     await expect(getLatestVersion()).resolves.toBe('2.0.5');
-    await expect(getStoreUrl()).resolves.toBe('https://apps.example/kelvaro');
+    await expect(getStoreUrl()).resolves.toBe(doc.storeUrl[Platform.OS as 'android' | 'ios']);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0][0]).toMatch(/app-version\.json$/);
   });
@@ -69,5 +73,15 @@ describe('version document', () => {
   it('refuses a store address that is not a web address', async () => {
     answer({ latestVersion: '2.0.5', storeUrl: { ios: 'javascript:alert(1)' } });
     await expect(getStoreUrl()).rejects.toThrow();
+  });
+});
+
+describe('installed version', () => {
+  it.each([
+    ['the binary says', '2.0.3', '2.0.3'],
+    ['the binary cannot say', null, '2.0.4'],
+  ])('is the installed binary’s version where %s', (_case, binary, expected) => {
+    jest.replaceProperty(Application, 'nativeApplicationVersion', binary);
+    expect(getInstalledVersion()).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { ACCOUNT_PAGE_SIZE, useCustomerAddressPages } from '@/api';
+import { ACCOUNT_PAGE_SIZE, useAccountAddressPages } from '@/api';
 import type { MailingAddress } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
@@ -37,7 +37,7 @@ export function AddressFeature() {
   const navigation = useAppNavigation();
   const client = useApolloClient();
   const token = useAuth().auth.accessToken ?? '';
-  const { data, loading, loadingMore, fetchNext, getData } = useCustomerAddressPages(
+  const { data, loading, loadingMore, fetchNext, getData } = useAccountAddressPages(
     token,
     ACCOUNT_PAGE_SIZE,
     true,

@@ -7,6 +7,8 @@ import {
   type MailingAddress,
   UPDATE_CUSTOMER_ADDRESS,
 } from '@/api/customer';
+import { deleteAccountAddress, saveAccountAddress } from '@/api/customerAccount/account';
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
 import { firstMessage, userErrorsOf } from '../forms/formErrors';
@@ -39,6 +41,7 @@ export function saveAddress(
   id?: string,
 ): Promise<AddressOutcome> {
   return attempt(async () => {
+    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await saveAccountAddress(input, id));
     if (id === undefined) {
       const data = await mutate(ADD_CUSTOMER_ADDRESS, { token, input }, client);
       return outcomeOf(data?.customerAddressCreate);
@@ -50,6 +53,7 @@ export function saveAddress(
 
 export function deleteAddress(client: ApolloClient, token: string, id: string) {
   return attempt(async () => {
+    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await deleteAccountAddress(id));
     const data = await mutate(DELETE_CUSTOMER_ADDRESS, { token, id }, client);
     return outcomeOf(data?.customerAddressDelete);
   });

@@ -83,16 +83,18 @@ export function AuthContainer({
               )}
             </Button>
           </Box>
-          <Box flexDirection="row" flexWrap="wrap" justifyContent="center" mt="m" mb="l">
-            <Text color="grayText">{secondaryText}</Text>
-            <AnimatedRipple
-              showRipple={false}
-              accessibilityRole="link"
-              onPress={onSecondaryButtonPress}
-            >
-              <Text color="primary">{secondaryButtonTitle}</Text>
-            </AnimatedRipple>
-          </Box>
+          {secondaryButtonTitle === undefined ? null : (
+            <Box flexDirection="row" flexWrap="wrap" justifyContent="center" mt="m" mb="l">
+              <Text color="grayText">{secondaryText}</Text>
+              <AnimatedRipple
+                showRipple={false}
+                accessibilityRole="link"
+                onPress={onSecondaryButtonPress}
+              >
+                <Text color="primary">{secondaryButtonTitle}</Text>
+              </AnimatedRipple>
+            </Box>
+          )}
         </Box>
       </FormScrollView>
       <LiveChat />

@@ -21,7 +21,9 @@ type Labels = {
 const personIcon = { color: inputIconColor, width: inputIconSize, height: inputIconSize };
 
 /** The e-mail field every account form starts from: no capitals, the mail keyboard, autofill. */
-export function EmailInput(props: FieldProps & { placeholder?: string; testID?: string }) {
+export function EmailInput(
+  props: FieldProps & { placeholder?: string; testID?: string; editable?: boolean },
+) {
   return (
     <TextInput
       icon={<IcEmail />}
@@ -38,9 +40,12 @@ export function EmailInput(props: FieldProps & { placeholder?: string; testID?: 
 export function CustomerFields({
   field,
   labels,
+  fixedContact = false,
 }: {
   field: (name: CustomerField) => FieldProps;
   labels: Labels;
+  /** E-mail and phone shown but not editable: the shop's own pages change them. */
+  fixedContact?: boolean;
 }) {
   return (
     <>
@@ -58,7 +63,11 @@ export function CustomerFields({
         {...field('lastName')}
       />
       <Spacer space="small" />
-      <EmailInput placeholder={labels.email_label} {...field('email')} />
+      <EmailInput
+        placeholder={labels.email_label}
+        {...field('email')}
+        {...(fixedContact ? { editable: false } : null)}
+      />
       <Spacer space="small" />
       <TextInput
         icon={<IcPhone width={inputIconSize} height={inputIconSize} />}
@@ -67,6 +76,7 @@ export function CustomerFields({
         autoComplete="tel"
         placeholder={labels.phone_label}
         {...field('phone')}
+        {...(fixedContact ? { editable: false } : null)}
       />
     </>
   );

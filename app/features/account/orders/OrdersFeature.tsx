@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useCustomerOrderPages } from '@/api';
+import { useAccountOrderPages } from '@/api';
 import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
@@ -32,7 +32,7 @@ export function OrdersFeature() {
   // The last order scrolls clear of the chat button.
   const chatRoom = useLiveChatRoom();
   const token = useAuth().auth.accessToken ?? '';
-  const { data, loading, loadingMore, fetchNext } = useCustomerOrderPages(token);
+  const { data, loading, loadingMore, fetchNext } = useAccountOrderPages(token);
 
   if (loading) {
     return <ScreenLoading testID="orders-loading" />;

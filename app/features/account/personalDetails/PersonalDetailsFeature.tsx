@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Linking } from 'react-native';
 
-import { SITE_URL } from '@/core/settings';
+import { CUSTOMER_ACCOUNTS, SITE_URL } from '@/core/settings';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { authVar } from '@/state/session';
@@ -21,6 +21,9 @@ import { personalDetailsFrom, updateCustomer } from './updateCustomer';
 import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
 import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+
+/** With the shop's current accounts, e-mail, phone and consent are changed on its own pages. */
+const accountPages = CUSTOMER_ACCOUNTS === 'new';
 
 /** The shop's page for deleting an account; it has no language part. */
 export const DELETE_PROFILE_URL = `${SITE_URL}/pages/delete-profile`;
@@ -61,15 +64,19 @@ export function PersonalDetailsFeature() {
   return (
     <FormScrollView>
       <Box px="m" pt="m">
-        <CustomerFields field={field} labels={labels} />
+        <CustomerFields field={field} labels={labels} fixedContact={accountPages} />
         <Spacer space="small" />
-        <MarketingCheckBox
-          testID="details-marketing"
-          label={labels.sub_text}
-          checked={acceptsMarketing}
-          onChange={setAcceptsMarketing}
-        />
-        <Spacer space="small" />
+        {accountPages ? null : (
+          <>
+            <MarketingCheckBox
+              testID="details-marketing"
+              label={labels.sub_text}
+              checked={acceptsMarketing}
+              onChange={setAcceptsMarketing}
+            />
+            <Spacer space="small" />
+          </>
+        )}
         <Button
           accessibilityRole="button"
           accessibilityLabel={texts.update_cta}

@@ -3,6 +3,8 @@ import type { FormikErrors } from 'formik';
 
 import { mutate } from '@/api';
 import { UPDATE_CUSTOMER } from '@/api/customer';
+import { updateAccountDetails } from '@/api/customerAccount/account';
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { authVar, setAuth, type Session } from '@/state/session';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
@@ -33,6 +35,14 @@ export type UpdateOutcome =
   | { kind: 'refused'; errors: FormikErrors<PersonalDetailsValues> }
   | { kind: 'failed' };
 
+/** The platform's refusals as the form shows them; one no field names is a failure. */
+function refusedOutcome(userErrors: unknown): UpdateOutcome | undefined {
+  const refusals = userErrorsOf(userErrors);
+  if (refusals.length === 0) return undefined;
+  const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
+  return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
+}
+
 /**
  * Sends the new details; on success the stored customer takes them, and the session takes
  * the token the platform returns (changing the e-mail renews it), keeping the stored one
@@ -43,6 +53,7 @@ export async function updateCustomer(
   values: PersonalDetailsValues,
   acceptsMarketing: boolean,
 ): Promise<UpdateOutcome> {
+  if (CUSTOMER_ACCOUNTS === 'new') return updateAccountNames(values);
   const input = {
     firstName: values.firstName,
     lastName: values.lastName,
@@ -58,11 +69,8 @@ export async function updateCustomer(
     );
     const payload = data?.customerUpdate;
     if (!payload) return { kind: 'failed' };
-    const refusals = userErrorsOf(payload.customerUserErrors);
-    if (refusals.length > 0) {
-      const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
-      return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
-    }
+    const refused = refusedOutcome(payload.customerUserErrors);
+    if (refused) return refused;
     // Read now, not when the form opened: the session may have changed meanwhile.
     const stored = authVar();
     const renewed = payload.customerAccessToken;
@@ -71,6 +79,28 @@ export async function updateCustomer(
       ...stored,
       accessToken: hasNewToken ? renewed.accessToken : stored.accessToken,
       expiresAt: hasNewToken ? renewed.expiresAt : stored.expiresAt,
+      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
+    });
+    return { kind: 'updated' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * With the shop's current customer accounts only the names are the app's to change: the
+ * e-mail signs the customer in and is changed on the shop's own pages.
+ */
+async function updateAccountNames(values: PersonalDetailsValues): Promise<UpdateOutcome> {
+  const input = { firstName: values.firstName, lastName: values.lastName };
+  try {
+    const payload = await updateAccountDetails(input);
+    if (!payload) return { kind: 'failed' };
+    const refused = refusedOutcome(payload.customerUserErrors);
+    if (refused) return refused;
+    const stored = authVar();
+    setAuth({
+      ...stored,
       customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
     });
     return { kind: 'updated' };

@@ -3,41 +3,34 @@ import { useCallback, useContext } from 'react';
 import { Linking } from 'react-native';
 
 import { inAppBrowser, type InAppBrowserOptions } from '@/core/inAppBrowser/inAppBrowser';
-import { isShopAddress } from '@/core/shopAddress';
 import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar } from '@/state/session';
 
-const CUSTOMER_TOKEN_HEADER = 'X-Shopify-Customer-Access-Token';
+import { leaveCheckout } from './leaveCheckout';
 
-const browserSettings: Omit<InAppBrowserOptions, 'headers'> = {
+/**
+ * Full screen, sliding up from the bottom (the system's own transition), with a "Cancel" button
+ * on iOS; a black lower bar, an address bar that hides on scroll and no share item on Android,
+ * where the page also shows among the recent apps. Each system browser animates by itself.
+ */
+const browserSettings: InAppBrowserOptions = {
   ios: {
     dismissButtonStyle: 'cancel',
     readerMode: false,
-    modalEnabled: false,
-    modalPresentationStyle: 'fullScreen',
-    modalTransitionStyle: 'coverVertical',
+    presentationStyle: 'fullScreen',
     enableBarCollapsing: false,
   },
   android: {
     secondaryToolbarColor: 'black',
-    enableUrlBarHiding: true,
-    enableDefaultShare: false,
-    forceCloseOnRedirection: false,
+    enableBarCollapsing: true,
+    enableDefaultShareMenuItem: false,
     showInRecents: true,
-    animations: {
-      startEnter: 'slide_in_right',
-      startExit: 'slide_out_left',
-      endEnter: 'slide_in_left',
-      endExit: 'slide_out_right',
-    },
   },
-  animated: true,
 };
 
 /**
- * Opens a checkout address in the system's in-app browser, signed in through the customer's
- * token header; a shopper closing it goes back one screen. Without an in-app browser the system
- * opens the address.
+ * Opens a checkout address in the system's in-app browser; a shopper closing it goes back one
+ * screen. Without an in-app browser the system opens the address.
  */
 export function useOpenCheckout(): (url: string) => Promise<void> {
   const navigation = useContext(NavigationContext);
@@ -45,12 +38,8 @@ export function useOpenCheckout(): (url: string) => Promise<void> {
     async (url: string) => {
       try {
         if (await inAppBrowser.isAvailable()) {
-          // The token is a credential: it goes only to the shop's own addresses.
-          const headers = isShopAddress(url)
-            ? { [CUSTOMER_TOKEN_HEADER]: authVar().accessToken ?? '' }
-            : undefined;
           const cartId = cartVar().id;
-          const result = await inAppBrowser.open(url, { ...browserSettings, headers });
+          const result = await inAppBrowser.open(url, browserSettings);
           if (result?.type !== 'cancel') return;
           // The browser tells nothing of an order: a cart gone from the platform was paid, and
           // it ends as a placed order in the sheet does, with a new cart and the orders.
@@ -61,7 +50,7 @@ export function useOpenCheckout(): (url: string) => Promise<void> {
               return;
             }
           }
-          navigation?.goBack();
+          leaveCheckout(navigation);
         } else {
           await Linking.openURL(url);
         }

@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
+import { leaveCheckout } from './leaveCheckout';
 import { useCheckoutPresenter } from './useCheckoutPresenter';
 
 /**
@@ -13,7 +14,7 @@ export function useOpenCheckout(): (url: string) => Promise<void> {
   const navigation = useContext(NavigationContext);
   const present = useCheckoutPresenter({
     onOrderClosed: () => navigation?.dispatch(StackActions.replace('Orders')),
-    onClosed: () => navigation?.goBack(),
+    onClosed: () => leaveCheckout(navigation),
   });
   return useCallback(async (url: string) => present(url), [present]);
 }

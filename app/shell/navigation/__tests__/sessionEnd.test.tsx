@@ -83,7 +83,10 @@ describe('a session the platform no longer accepts', () => {
     expect(screen.getByText('Your session has ended. Please sign in again')).toBeTruthy();
     const state = rootNavigationRef.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['WishList', 'Signin']);
-    expect(state.routes[1].params).toEqual({ then: { name: 'Address', params: undefined } });
+    expect(state.routes[1].params).toEqual({
+      then: { name: 'Address', params: undefined },
+      ended: true,
+    });
     // As a sign-out does: the cart goes on without the customer. The token, refused already,
     // is not ended again.
     expect(sent.map((operation) => operation.operationName)).toContain('CreateCartWithLines');

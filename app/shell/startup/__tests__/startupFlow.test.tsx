@@ -8,12 +8,6 @@ import type { Departure } from '../departureGate';
 import { logoElapsedMs } from '../logoClock';
 import { type StartupTasks, useStartupFlow } from '../useStartupFlow';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
-
 // Where the page's own first frame left the logo timeline: 0 unless a test says otherwise.
 jest.mock('../logoClock', () => ({ logoElapsedMs: jest.fn(() => 0) }));
 

@@ -20,11 +20,6 @@ import { StartupFeature } from '../StartupFeature';
 import { startupTasks } from '../startupTasks';
 import type { StartupTasks } from '../useStartupFlow';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('@/state/cart', () => ({
   createCart: jest.fn(() => Promise.resolve()),
   syncCart: jest.fn(() => Promise.resolve()),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { holdInitialPath } from '@/shell/navigation/linking';
 import { cartVar } from '@/state/cart';
-import { makeNavigation, renderWithApp } from '@/testing';
+import { type FakeShop, makeConnection, makeNavigation, renderWithApp } from '@/testing';
 
 import { HomeTabFeature } from '../HomeTabFeature';
 import { TabBar } from '../TabBar';
@@ -22,6 +22,10 @@ jest.mock('../TabHomeScreen', () => ({
 const mockStack = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({ useAppNavigation: () => mockStack }));
 
+// The explore tab asks for products: a shop with none to show.
+const shop: FakeShop = ({ operationName }) =>
+  operationName === 'GetProducts' ? { products: makeConnection([]) } : {};
+
 type Params = { screen?: 'TabHome' | 'Cart' | 'Explore' | 'Profile' } | undefined;
 
 async function renderTabs(params: Params = undefined) {
@@ -30,7 +34,7 @@ async function renderTabs(params: Params = undefined) {
     navigation: navigation as never,
     route: { key: 'Home-1', name: 'Home' as const, params: p },
   });
-  const view = await renderWithApp(<HomeTabFeature {...props(params)} />);
+  const view = await renderWithApp(<HomeTabFeature {...props(params)} />, { shop });
   return {
     navigation,
     view,

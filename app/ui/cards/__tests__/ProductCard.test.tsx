@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { setCurrentCurrency, setRates } from '@/state/currency';
@@ -121,8 +121,11 @@ describe('ProductCard', () => {
       const shown = screen.getAllByText(/^[A-Z]{3} /).map((el) => el.props.children);
       expect(shown.map((text) => String(text).replace(/\s/g, ' '))).toEqual(prices);
     } finally {
-      setCurrentCurrency('USD');
-      setRates({});
+      // The card follows the currency: its update belongs inside act.
+      await act(async () => {
+        setCurrentCurrency('USD');
+        setRates({});
+      });
     }
   });
 

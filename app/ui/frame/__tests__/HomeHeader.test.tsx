@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { resetVersionCheck } from '@/core/versionCheck/versionCheck';
 import { renderUi } from '@/testing';
@@ -56,7 +56,10 @@ describe('HomeHeader', () => {
     await drawHeader();
     await fireEvent.press(screen.getByText('Update'));
     await act(async () => {});
-    expect(open).toHaveBeenCalledWith('https://apps.example/k');
+    // This phone's own store.
+    expect(open).toHaveBeenCalledWith(
+      Platform.OS === 'android' ? 'https://play.example/k' : 'https://apps.example/k',
+    );
   });
 
   it('reports a store page it cannot get with the red message', async () => {

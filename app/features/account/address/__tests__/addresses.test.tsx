@@ -83,6 +83,7 @@ function addressBook(count: number, onMutation: FakeShop = () => ({})): FakeShop
     );
     return {
       customer: {
+        __typename: 'Customer',
         addresses: {
           edges: nodes.map((node) => ({ node })),
           pageInfo: { hasNextPage: start + first < count, endCursor: String(start + nodes.length) },
@@ -170,7 +171,13 @@ describe('address list', () => {
     ['accepted: the list reloads', { customerAddressDelete: { customerUserErrors: [] } }, null, 2],
     [
       'refused: its message, the list unchanged',
-      { customerAddressDelete: { customerUserErrors: [{ message: 'Address does not exist' }] } },
+      {
+        customerAddressDelete: {
+          customerUserErrors: [
+            { code: 'NOT_FOUND', field: null, message: 'Address does not exist' },
+          ],
+        },
+      },
       'Address does not exist',
       1,
     ],
@@ -275,7 +282,7 @@ describe('address form', () => {
       {
         customerAddressUpdate: {
           customerUserErrors: [
-            { message: 'Zip is not valid for Canada', field: ['address', 'zip'] },
+            { code: 'INVALID', field: ['address', 'zip'], message: 'Zip is not valid for Canada' },
           ],
         },
       },

@@ -42,7 +42,9 @@ describe('ForgotPasswordFeature', () => {
   it.each([
     [
       'a refusal',
-      answering([{ message: 'Could not find customer', field: ['email'] }]),
+      answering([
+        { message: 'Could not find customer', field: ['email'], code: 'UNIDENTIFIED_CUSTOMER' },
+      ]),
       'Could not find customer',
     ],
     [

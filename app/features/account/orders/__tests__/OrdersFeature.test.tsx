@@ -4,7 +4,7 @@ import type * as NativeModule from 'react-native';
 import { appLanguageVar } from '@/core/locale';
 import { setRates } from '@/state/currency';
 import { authVar } from '@/state/session';
-import { renderWithApp, type SentOperation } from '@/testing';
+import { makeOrder, money, renderWithApp, type SentOperation } from '@/testing';
 import { settle } from '@/testing';
 
 import { OrdersFeature } from '../OrdersFeature';
@@ -21,32 +21,14 @@ jest.mock('@/ui/media/AppFlatList', () => {
 
 const ENGLISH = appLanguageVar();
 
-/** Order `n` with `items` line items (the platform sends at most 10), the first with a picture. */
-function order(n: number, items = 1, options: { image?: boolean; number?: boolean } = {}) {
-  const { image = true, number = true } = options;
-  return {
-    id: `gid://shopify/Order/${n}`,
-    orderNumber: number ? 1000 + n : null,
-    customerUrl: `https://shop.test/account/orders/${n}`,
-    totalPrice: { amount: `${n}.5`, currencyCode: 'USD' },
-    lineItems: {
-      edges: Array.from({ length: Math.min(items, 10) }, (_, i) => ({
-        node: {
-          title: `Item ${n}.${i + 1}`,
-          variant: { image: image ? { url: `https://img.test/${n}.webp` } : null },
-        },
-      })),
-    },
-  };
-}
-
-function shopWith(orders: ReturnType<typeof order>[]) {
+function shopWith(orders: ReturnType<typeof makeOrder>[]) {
   return (operation: SentOperation) => {
     const { first, after } = operation.variables as { first: number; after?: string };
     const start = after ? Number(after) : 0;
     const page = orders.slice(start, start + first);
     return {
       customer: {
+        __typename: 'Customer',
         orders: {
           edges: page.map((node) => ({ node })),
           pageInfo: {
@@ -68,7 +50,7 @@ beforeEach(() => {
 
 describe('OrdersFeature', () => {
   it('pages 12 orders in as 10 then 12, asking with the token', async () => {
-    const orders = Array.from({ length: 12 }, (_, i) => order(i + 1));
+    const orders = Array.from({ length: 12 }, (_, i) => makeOrder(i + 1));
     const { sent } = await renderWithApp(<OrdersFeature />, { shop: shopWith(orders) });
     await settle();
     expect(rows()).toHaveLength(10);
@@ -86,7 +68,7 @@ describe('OrdersFeature', () => {
     [3, ' & 2 more'],
     [15, ' & 9 more'],
   ])('an order with %i items shows the more-items line %p', async (items, line) => {
-    await renderWithApp(<OrdersFeature />, { shop: shopWith([order(7, items)]) });
+    await renderWithApp(<OrdersFeature />, { shop: shopWith([makeOrder(7, items)]) });
     await settle();
     const row = within(rows()[0]);
     expect(row.getByText('#1007')).toBeTruthy();
@@ -98,7 +80,7 @@ describe('OrdersFeature', () => {
 
   it('shows a total in the currency the order was charged in, unconverted', async () => {
     setRates({ USD: '1.0', CAD: '0.73' });
-    const charged = { ...order(4), totalPrice: { amount: '40.0', currencyCode: 'CAD' } };
+    const charged = { ...makeOrder(4), totalPrice: money('40.0', 'CAD') };
     await renderWithApp(<OrdersFeature />, { shop: shopWith([charged]) });
     await settle();
     expect(within(rows()[0]).getByText('CAD 40.0')).toBeTruthy();
@@ -106,7 +88,11 @@ describe('OrdersFeature', () => {
 
   it('leaves out orders without a number and draws a row without a picture or items', async () => {
     await renderWithApp(<OrdersFeature />, {
-      shop: shopWith([order(1, 1, { number: false }), order(2, 1, { image: false }), order(3, 0)]),
+      shop: shopWith([
+        makeOrder(1, 1, { number: false }),
+        makeOrder(2, 1, { image: false }),
+        makeOrder(3, 0),
+      ]),
     });
     await settle();
     expect(rows()).toHaveLength(2);

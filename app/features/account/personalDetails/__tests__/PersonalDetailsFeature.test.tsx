@@ -99,6 +99,7 @@ describe('PersonalDetailsFeature', () => {
     [
       'a refusal naming a field',
       answering({
+        customerAccessToken: null,
         customerUserErrors: [
           { message: 'Email has already been taken', field: ['customer', 'email'] },
         ],
@@ -107,7 +108,10 @@ describe('PersonalDetailsFeature', () => {
     ],
     [
       'a refusal naming no field',
-      answering({ customerUserErrors: [{ message: 'Customer is locked', field: null }] }),
+      answering({
+        customerAccessToken: null,
+        customerUserErrors: [{ message: 'Customer is locked', field: null }],
+      }),
       { 'Phone (optional)': 'Customer is locked' },
     ],
     [

@@ -58,8 +58,9 @@ describe('profile menu', () => {
 
   it('"Need help?" opens the help page of the language in force', async () => {
     await renderProfile();
-    appLanguageVar({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' });
-    await act(async () => {});
+    await act(async () => {
+      appLanguageVar({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' });
+    });
     await act(async () => fireEvent.press(screen.getByTestId('menu-need_help_cta')));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
       title: 'need_help',

@@ -31,6 +31,8 @@ function collectionShop(total: number) {
 const grid = () => screen.getByTestId('collection-products');
 
 afterEach(() => jest.clearAllMocks());
+// Reset before drawing, not after: a screen still up would draw again outside the test's act.
+beforeEach(() => setAppLanguage(DEFAULT_LANGUAGE));
 
 describe('CollectionProductsFeature', () => {
   it('shows placeholders, then pages of 12 until the last page, then asks no more', async () => {
@@ -82,16 +84,12 @@ describe('CollectionProductsFeature', () => {
     ['AR', 'هذه المجموعة لم تعد متوفرة'],
   ])('says in %s that a collection the shop does not know is gone', async (code, text) => {
     setAppLanguage({ isoCode: code, name: code, endonymName: code });
-    try {
-      await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
-        shop: () => ({ collection: null }),
-      });
-      await act(async () => {});
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByTestId('collection-products')).toBeNull();
-    } finally {
-      setAppLanguage(DEFAULT_LANGUAGE);
-    }
+    await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
+      shop: () => ({ collection: null }),
+    });
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('collection-products')).toBeNull();
   });
 
   it("tells the screen the collection's own title once the shop has answered", async () => {

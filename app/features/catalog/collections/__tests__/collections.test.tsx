@@ -168,13 +168,26 @@ describe('CollectionSectionFeatures', () => {
   });
 
   it.each([
-    ['absent', undefined],
-    ['empty', ''],
-    ['not JSON', '{sections'],
-    ['not a list', '{"title":"Women"}'],
-    ['a list without usable sections', '[{"title":"Women","data":[{}]},{"collections":"x"}]'],
-  ])('lists the shop collections when the value is %s', async (_case, value) => {
+    ['absent', undefined, null],
+    ['empty', '', null],
+    ['not JSON', '{sections', /"collection_sections" is not valid JSON/],
+    [
+      'not a list',
+      '{"title":"Women"}',
+      /"collection_sections" was partly unusable .*: it is not a list$/,
+    ],
+    [
+      'a list without usable sections',
+      '[{"title":"Women","data":[{}]},{"collections":"x"}]',
+      /"collection_sections" was partly unusable .*collection_sections\[1\]\.collections is a string/,
+    ],
+  ])('lists the shop collections when the value is %s', async (_case, value, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { sent } = await renderSections(value);
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(
+      warning ? [expect.stringMatching(warning)] : [],
+    );
+    warn.mockRestore();
     expect(sent.map((op) => op.operationName)).toEqual(['Collections']);
     expect(tiles()).toHaveLength(3);
   });

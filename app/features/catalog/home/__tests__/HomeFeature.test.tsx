@@ -53,20 +53,33 @@ describe('HomeFeature', () => {
   });
 
   it.each([
-    ['absent', undefined],
-    ['empty text', ''],
-    ['not JSON', '[{"type":'],
-    ['not a list', { type: 'collection' }],
-    ['an empty list', []],
-  ])('falls back to the shop collections when home_sections is %s', async (_case, value) => {
-    await renderHome(value);
-    expect(screen.getByTestId('home-fallback')).toBeTruthy();
-    expect(screen.getByText('All Categories')).toBeTruthy();
-    // The live chat floats over the fallback too.
-    expect(screen.getByLabelText('Live chat')).toBeTruthy();
-    // Two of the three collections have a picture.
-    expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
-  });
+    ['absent', undefined, null],
+    ['empty text', '', null],
+    ['not JSON', '[{"type":', /^Remote configuration value "home_sections" is not valid JSON/],
+    [
+      'not a list',
+      { type: 'collection' },
+      /^Remote configuration value "home_sections" was partly unusable .*: it is not a list$/,
+    ],
+    ['an empty list', [], null],
+  ])(
+    'falls back to the shop collections when home_sections is %s',
+    async (_case, value, warning) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await renderHome(value);
+      // A value of the wrong shape is reported once, for whoever edits the configuration.
+      expect(warn.mock.calls.map(([message]) => message)).toEqual(
+        warning ? [expect.stringMatching(warning)] : [],
+      );
+      warn.mockRestore();
+      expect(screen.getByTestId('home-fallback')).toBeTruthy();
+      expect(screen.getByText('All Categories')).toBeTruthy();
+      // The live chat floats over the fallback too.
+      expect(screen.getByLabelText('Live chat')).toBeTruthy();
+      // Two of the three collections have a picture.
+      expect(screen.getAllByTestId('home-collection-tile')).toHaveLength(2);
+    },
+  );
 
   it('gives carousels no title row and every other section one', async () => {
     await renderHome([

@@ -1,0 +1,179 @@
+// The account as the screens know it, read from and written to the Customer Account API: every
+// answer is given the shape of its Storefront counterpart (`Customer`, `MailingAddress`,
+// `Order`, payloads with `customerUserErrors`), so one screen draws either source.
+import { localizationVar } from '@/core/locale';
+
+import { accountClient } from './client';
+import {
+  ACCOUNT_ADDRESS_CREATE,
+  ACCOUNT_ADDRESS_DELETE,
+  ACCOUNT_ADDRESS_UPDATE,
+  ACCOUNT_CUSTOMER,
+  ACCOUNT_CUSTOMER_UPDATE,
+  type AccountAddressInput,
+} from './operations';
+import { mutate, query } from '../client';
+import type { Customer, CustomerUserError, MailingAddress, Order } from '../customer';
+import type * as Types from '../generated/customerAccount';
+
+type AccountAddress = Types.AccountAddressFieldsFragment;
+type AccountOrder = NonNullable<
+  Types.AccountOrdersQuery['customer']
+>['orders']['edges'][number]['node'];
+
+export function toMailingAddress(address: AccountAddress): MailingAddress {
+  return {
+    ...address,
+    // The Customer Account API has no coordinates for an address.
+    latitude: null,
+    longitude: null,
+  } as MailingAddress;
+}
+
+/** The Storefront shape of an order: its items' pictures under `variant`, where the row reads them. */
+export function toOrder(order: AccountOrder): Order {
+  return {
+    id: order.id,
+    orderNumber: order.orderNumber,
+    customerUrl: order.customerUrl,
+    totalPrice: order.totalPrice,
+    lineItems: {
+      edges: (order.lineItems?.edges ?? []).map((edge) => ({
+        node: {
+          title: edge?.node?.title ?? '',
+          variant: edge?.node?.image ? { image: { url: edge.node.image.url } } : null,
+        },
+      })),
+    },
+  } as Order;
+}
+
+export function toCustomer(
+  customer: NonNullable<Types.AccountCustomerQuery['customer']>,
+): Customer {
+  return {
+    id: customer.id,
+    email: customer.emailAddress?.emailAddress ?? null,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    displayName: customer.displayName,
+    createdAt: customer.createdAt,
+    // The Customer Account API counts no orders; nothing the app shows reads this.
+    numberOfOrders: '0',
+    acceptsMarketing: customer.emailAddress?.marketingState === 'SUBSCRIBED',
+    phone: customer.phoneNumber?.phoneNumber ?? null,
+    defaultAddress: customer.defaultAddress ? toMailingAddress(customer.defaultAddress) : null,
+    tags: customer.tags,
+  } as Customer;
+}
+
+/**
+ * The signed-in customer; `accessToken` names the token to ask with (a sign-in before its
+ * session is kept), else the session's is used. Undefined when the API knows no customer.
+ */
+export async function readAccountCustomer(accessToken?: string): Promise<Customer | undefined> {
+  const result = await accountClient.query({
+    query: ACCOUNT_CUSTOMER,
+    fetchPolicy: 'network-only',
+    context: accessToken ? { headers: { Authorization: accessToken } } : undefined,
+  });
+  if (result.error) throw result.error;
+  const customer = result.data?.customer;
+  return customer ? toCustomer(customer) : undefined;
+}
+
+/** The address form's values, as the screens hold them. */
+export type AddressValues = {
+  firstName: string;
+  lastName: string;
+  company: string;
+  address1: string;
+  address2: string;
+  city: string;
+  country: string;
+  province: string;
+  zip: string;
+  phone: string;
+};
+
+/** The picker names a country by its display name; the API takes its code. */
+function territoryCodeOf(country: string): string | null {
+  const known = localizationVar()?.availableCountries.find((c) => c.name === country);
+  if (known) return known.isoCode;
+  return /^[A-Za-z]{2}$/.test(country) ? country.toUpperCase() : null;
+}
+
+const orNull = (value: string) => (value === '' ? null : value);
+
+export function toAddressInput(values: AddressValues): AccountAddressInput {
+  return {
+    firstName: values.firstName,
+    lastName: values.lastName,
+    company: orNull(values.company),
+    address1: values.address1,
+    address2: orNull(values.address2),
+    city: values.city,
+    territoryCode: territoryCodeOf(values.country),
+    zoneCode: orNull(values.province),
+    zip: values.zip,
+    phoneNumber: orNull(values.phone),
+  };
+}
+
+type Refusals = { customerUserErrors: CustomerUserError[] } | null;
+
+const asRefusals = (payload: { userErrors?: CustomerUserError[] | null } | null | undefined) =>
+  payload ? { customerUserErrors: payload.userErrors ?? [] } : null;
+
+/** Adds an address (`id` absent) or changes the one with `id`; `makeDefault` makes it the default. */
+export async function saveAccountAddress(
+  values: AddressValues,
+  id?: string,
+  makeDefault?: boolean,
+): Promise<Refusals> {
+  const address = toAddressInput(values);
+  const defaultAddress = makeDefault ? true : undefined;
+  if (id === undefined) {
+    const data = await mutate(ACCOUNT_ADDRESS_CREATE, { address, defaultAddress }, accountClient);
+    return asRefusals(data?.customerAddressCreate);
+  }
+  const data = await mutate(
+    ACCOUNT_ADDRESS_UPDATE,
+    { addressId: id, address, defaultAddress },
+    accountClient,
+  );
+  return asRefusals(data?.customerAddressUpdate);
+}
+
+export async function deleteAccountAddress(id: string): Promise<Refusals> {
+  const data = await mutate(ACCOUNT_ADDRESS_DELETE, { addressId: id }, accountClient);
+  return asRefusals(data?.customerAddressDelete);
+}
+
+/** Makes an address the default one. */
+export async function makeDefaultAccountAddress(id: string): Promise<Refusals> {
+  const data = await mutate(
+    ACCOUNT_ADDRESS_UPDATE,
+    { addressId: id, defaultAddress: true },
+    accountClient,
+  );
+  return asRefusals(data?.customerAddressUpdate);
+}
+
+/** The names are the customer's to change here; e-mail and phone are the shop page's business. */
+export async function updateAccountDetails(input: {
+  firstName: string;
+  lastName: string;
+}): Promise<Refusals> {
+  const data = await mutate(ACCOUNT_CUSTOMER_UPDATE, { input }, accountClient);
+  return asRefusals(data?.customerUpdate);
+}
+
+/** Asks for the customer, so a session the API no longer takes is noticed; failures are kept quiet. */
+export async function confirmAccountSession(): Promise<void> {
+  try {
+    await query(ACCOUNT_CUSTOMER, {}, accountClient);
+  } catch {
+    // Offline: the session stays until a refusal.
+  }
+}

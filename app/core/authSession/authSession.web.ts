@@ -1,0 +1,14 @@
+import type { AuthSession } from './types';
+
+export type { AuthSession, AuthSessionResult } from './types';
+
+// A full-page visit: the shop's page refuses to be framed, and a pop-up is blocked or lost on
+// a phone's browser. The app's own history entry is replaced, so Back from the shop's page
+// leads to the screen before sign-in rather than into the sign-in again.
+export const authSession: AuthSession = {
+  leavesApp: true,
+  open(url) {
+    window.location.replace(url);
+    return new Promise(() => {});
+  },
+};

@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { inStockVariant, startWithCart } from './cart-helpers';
+import { expect, shopUrl, test } from './fixtures';
+import { watchForSecrets } from './secrets';
+import { APP_TIMEOUT } from './shell-helpers';
+
+// These journeys run on the build that signs in with the shop's current customer accounts.
+test.use({ accounts: 'new' });
+
+const EMAIL = 'demo@kelvaro.test';
+
+/** The newest sign-in code the shop mailed, from its outbox page. */
+async function mailedCode(request: APIRequestContext): Promise<string> {
+  const outbox = await (await request.get(`${shopUrl()}/shop/outbox`)).text();
+  const mail = outbox
+    .split('<article class="mail">')
+    .find((part) => part.includes(`To ${EMAIL}`) && part.includes('sign-in code'));
+  const code = mail && /sign-in code is (\d{6})/.exec(mail)?.[1];
+  expect(code, 'a sign-in code in the outbox').toBeTruthy();
+  return code!;
+}
+
+/** The app's session record in its tab. */
+const storedSession = (page: Page) =>
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('auth') ?? '{}') as Record<string, string>);
+
+test('signs in on the shop page with the mailed code, then the account, a prefilled checkout and sign-out', async ({
+  page,
+  request,
+}) => {
+  const scan = watchForSecrets(page.context());
+  await startWithCart(page, request, await inStockVariant(request));
+
+  // The checkout asks for a customer: the shop's own sign-in page opens in the app's place.
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.getByRole('button', { name: 'Continue to checkout' }).click();
+  await page.waitForURL(/\/authentication\/oauth\/authorize\?/, { timeout: APP_TIMEOUT });
+  const asked = new URL(page.url()).searchParams;
+  expect(asked.get('code_challenge_method')).toBe('S256');
+  // The sign-in under way waits in the tab's protected store, never in the address.
+  const pending = await page.evaluate(() => sessionStorage.getItem('accountSignin'));
+  const verifier = (JSON.parse(pending ?? '{}') as { request?: { verifier?: string } }).request
+    ?.verifier;
+  expect(verifier).toMatch(/^[\w-]{43}$/);
+  expect(page.url()).not.toContain(verifier!);
+
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('6-digit code').fill(await mailedCode(request));
+  let callback = '';
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().includes('/account/callback?')) {
+      callback = frame.url();
+    }
+  });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  // Back on the cart, signed in; the return address with its code is gone from the bar.
+  await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page).toHaveURL(/\/cart$/);
+  const code = new URL(callback).searchParams.get('code');
+  expect(code).toBeTruthy();
+  expect(await page.evaluate(() => sessionStorage.getItem('accountSignin'))).toBeNull();
+  const session = await storedSession(page);
+  expect(session.accessToken).toMatch(/^shcat_/);
+
+  // The cart carries the customer: the checkout opens with her e-mail.
+  await page.getByRole('button', { name: 'Continue to checkout' }).click();
+  const checkout = page.frameLocator('iframe[title="Checkout"]');
+  await expect(checkout.getByLabel('Email')).toHaveValue(EMAIL, { timeout: APP_TIMEOUT });
+  await scan.snapshot();
+  await page.getByRole('button', { name: 'Close checkout' }).click();
+
+  // The profile greets her by name; her orders and addresses come from the account API.
+  await page.goto('/account');
+  const header = page.getByTestId('profile-header');
+  await expect(header).toContainText('Layla', { timeout: APP_TIMEOUT });
+  await expect(header).toContainText(EMAIL);
+  await page.getByText('My orders').click();
+  await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page.getByTestId('order-row').first()).toContainText('#');
+  await page.goBack();
+  await page.getByText('Shipping address').click();
+  await expect(page.getByTestId('address-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.goBack();
+
+  // Sign-out goes through the shop's end-session page and back to the profile, signed out.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Yes, sign out' }).click();
+  await expect(page.getByTestId('profile-signin')).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page).toHaveURL(/\/account$/);
+  expect(await storedSession(page)).toEqual({});
+  await page.waitForLoadState('networkidle');
+
+  const secrets = {
+    'access token': session.accessToken,
+    'refresh token': session.refreshToken,
+    'code verifier': verifier!,
+  };
+  expect(await scan.findings(secrets)).toEqual([]);
+  // The ID token names the shopper to the shop's end-session page, as OpenID Connect has it
+  // (the platform's page takes it only so), in that one address, which the shop at once
+  // redirects away from; it opens nothing of the account by itself.
+  const hinted = new Set(
+    scan.addressesHolding(session.idToken).map((url) => new URL(url).pathname),
+  );
+  expect([...hinted]).toEqual(['/authentication/logout']);
+  expect(await scan.findings({ 'ID token': session.idToken })).toEqual(['address: ID token']);
+  // The code travels in the one address the shop returns to, and nowhere after it.
+  expect([...new Set(scan.addressesHolding(code!))]).toEqual([callback]);
+  expect(await scan.findings({ 'authorization code': code! })).toEqual([
+    'address: authorization code',
+  ]);
+  expect(scan.foreignRequests()).toEqual([]);
+});
