@@ -38,7 +38,10 @@ function hasPersonalName(value: unknown): boolean {
  */
 export function isRepeatable(request: KeptRequest): boolean {
   if (!/^https?:\/\//.test(request.url)) return false;
-  if (Object.keys(request.headers).some((name) => /^(authorization|cookie)$/i.test(name))) {
+  // The shop's public access token may go; a customer's credentials never.
+  if (
+    Object.keys(request.headers).some((name) => /^(authorization|cookie)$|customer/i.test(name))
+  ) {
     return false;
   }
   if (request.method === 'GET') return request.body === undefined;

@@ -51,6 +51,16 @@ describe('the start-up requests kept for the next start', () => {
       false,
     ],
     [
+      "a query with the customer's token header",
+      {
+        url: API,
+        method: 'POST',
+        headers: { 'X-Shopify-Customer-Access-Token': 't' },
+        body: JSON.stringify({ query: 'query GetCart { cart { id } }' }),
+      },
+      false,
+    ],
+    [
       'an address that is not the web',
       { url: 'data:text/plain,x', method: 'GET', headers: {} },
       false,
