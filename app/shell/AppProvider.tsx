@@ -3,7 +3,6 @@ import { ThemeProvider } from '@shopify/restyle';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client } from '@/api/client';
@@ -13,6 +12,7 @@ import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
 import { FontGate, SnackbarHost, theme, useA11yLabels } from '@/ui';
 
 import { App } from './App';
+import { KeyboardProvider } from './keyboardHost';
 import { RootNavigationContainer } from './navigation/RootNavigationContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { BottomSheetModalProvider } from './sheetHost';
@@ -42,7 +42,6 @@ export const providerLayers: readonly Layer[] = [
     Provider: ({ children }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>,
   },
   { name: 'safe-area', Provider: SafeAreaProvider },
-  // Follows the keyboard for the forms, which an edge-to-edge window no longer resizes for.
   { name: 'keyboard', Provider: KeyboardProvider },
   { name: 'bottom-sheet-host', Provider: BottomSheetModalProvider },
 ];

@@ -7,6 +7,7 @@ import { linkForPath, takeInitialPath } from '@/shell/navigation/linking';
 import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
 
 import { BottomRoutes, type JumpTo, TAB_KEYS } from './BottomRoutes';
+import { announceHomeBuilt } from './homeBuilt';
 import { TabBar } from './TabBar';
 import { TabHomeScreen } from './TabHomeScreen';
 
@@ -61,14 +62,21 @@ export function HomeTabFeature({ navigation, route }: Props) {
     navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
   }, [shown, mirrored, navigation]);
 
-  // An address opened in the browser is shown once start-up has brought the shopper here.
+  useEffect(announceHomeBuilt, []);
+
+  // An address opened in the browser is shown once start-up has brought the shopper here: when
+  // this screen is first shown, not when start-up builds it beneath its own.
   useEffect(() => {
-    const path = takeInitialPath();
-    if (!path) return;
-    const link = linkForPath(path);
-    if (link.name !== 'Home') {
-      navigation.navigate({ name: link.name, params: link.params } as never);
-    } else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
+    const openInitialPath = () => {
+      const path = takeInitialPath();
+      if (!path) return;
+      const link = linkForPath(path);
+      if (link.name !== 'Home') {
+        navigation.navigate({ name: link.name, params: link.params } as never);
+      } else if (link.params?.screen) navigation.setParams({ screen: link.params.screen });
+    };
+    if (navigation.isFocused()) openInitialPath();
+    return navigation.addListener('focus', openInitialPath);
   }, [navigation]);
 
   // One element per tab, kept across draws: the tab view draws again when it measures itself

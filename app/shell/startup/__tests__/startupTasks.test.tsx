@@ -13,10 +13,11 @@ import {
   setAppLanguage,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
+import { announceHomeBuilt } from '@/shell/tabs/homeBuilt';
 import { createCart, syncCart } from '@/state/cart';
 import { theme } from '@/ui';
 
-import { StartupFeature } from '../StartupFeature';
+import { HOME_BUILD_WAIT_MS, StartupFeature } from '../StartupFeature';
 import { startupTasks } from '../startupTasks';
 import type { StartupTasks } from '../useStartupFlow';
 
@@ -101,5 +102,46 @@ describe('StartupFeature', () => {
     }
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith(...expected);
+  });
+  const advance = async (ms: number) => {
+    for (let t = 0; t < ms; t += 50) {
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+    }
+  };
+  const start = async (firstRun: boolean) => {
+    const navigation = { replace: jest.fn(), preload: jest.fn() };
+    await render(
+      <ThemeProvider theme={theme}>
+        <StartupFeature navigation={navigation} tasks={tasks} firstRun={firstRun} />
+      </ThemeProvider>,
+    );
+    return navigation;
+  };
+
+  it('later runs build home beneath the logo and leave once it has drawn', async () => {
+    const navigation = await start(false);
+    await advance(100);
+    expect(navigation.preload).toHaveBeenCalledWith('Home');
+    // The gate has opened and its pause passed, but home is still building.
+    await advance(1100);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => announceHomeBuilt());
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('Home');
+  });
+
+  it('leaves anyway when home takes too long, and a first run builds nothing beneath', async () => {
+    const later = await start(false);
+    await advance(1100 + HOME_BUILD_WAIT_MS);
+    expect(later.replace).toHaveBeenCalledTimes(1);
+    await act(async () => announceHomeBuilt());
+    expect(later.replace).toHaveBeenCalledTimes(1);
+
+    const first = await start(true);
+    await advance(1100);
+    expect(first.preload).not.toHaveBeenCalled();
+    expect(first.replace).toHaveBeenCalledWith('LocaleSelect', { fromStartup: true });
   });
 });
