@@ -6,7 +6,8 @@ import { expect } from './fixtures';
 export const APP_TIMEOUT = 30_000;
 
 /**
- * Records, in the page, when each screen first appears, and where the logo's timeline started
+ * Records, in the page, when each screen first shows (laid out with a size: a screen built
+ * beneath another is hidden until it is shown), and where the logo's timeline started
  * (`logoOrigin`). Installed before the app's scripts, so the times are the page's own and
  * survive reloads.
  */
@@ -17,7 +18,8 @@ export async function recordScreens(page: Page) {
     (window as unknown as { __seen: Record<string, number> }).__seen = seen;
     const check = () => {
       for (const id of ids) {
-        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        if (!(id in seen) && box && box.width > 0 && box.height > 0) {
           seen[id] = performance.now();
           if (id === 'screen-Startup') seen.logoOrigin = logoOrigin();
         }
@@ -32,7 +34,12 @@ export async function recordScreens(page: Page) {
         .filter((start): start is number => typeof start === 'number');
       return starts.length > 0 ? Math.min(...starts) : 0;
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { ApolloClient, ObservableQuery } from '@apollo/client';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -42,12 +42,33 @@ export function comeBack(): void {
 
 /**
  * Queries on screen whose last load failed are asked again; queries that hold an answer are
- * left alone, so coming back costs nothing when all went well.
+ * left alone, so coming back costs nothing when all went well. A query still loading may have
+ * left before the network came back (a retry sent into the outage): if that load fails, it is
+ * asked once more, since no later moment of coming back may follow.
  */
 export function refetchFailedQueries(client: ApolloClient): void {
   for (const observable of client.getObservableQueries('active')) {
-    if (observable.getCurrentResult().error) observable.refetch().catch(() => undefined);
+    const current = observable.getCurrentResult();
+    if (current.error) observable.refetch().catch(() => undefined);
+    else if (current.loading) refetchIfItFails(observable);
   }
+}
+
+function refetchIfItFails(observable: ObservableQuery): void {
+  let settled = false;
+  const settle = (failed: boolean) => {
+    if (settled) return;
+    settled = true;
+    // Left after this call stack: the observer may be told before `subscribe` has returned.
+    queueMicrotask(() => subscription.unsubscribe());
+    if (failed) observable.refetch().catch(() => undefined);
+  };
+  const subscription = observable.subscribe({
+    next: (result) => {
+      if (!result.loading) settle(!!result.error);
+    },
+    error: () => settle(true),
+  });
 }
 
 /**

@@ -73,6 +73,36 @@ describe('coming back', () => {
     stop();
   });
 
+  it('asks once more a load that was still out when the app came back, if that load fails', async () => {
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    const stop = watchComingBack(client);
+    const { result } = await renderWithClient(client, () => ({
+      doomed: useAppQuery(SHOP, { variables: { handle: 'a' } }),
+      fine: useAppQuery(SHOP, { variables: { handle: 'b' } }),
+    }));
+    await waitFor(() => expect(net.requests).toHaveLength(2));
+    // Both loads left before the network came back; coming back sends nothing new yet.
+    await act(async () => comeBack());
+    expect(net.requests).toHaveLength(2);
+    const byHandle = (h: string) => net.requests.filter((r) => r.variables.handle === h);
+    await act(async () => {
+      byHandle('a')[0]!.fail();
+      byHandle('b')[0]!.reply(shop('B'));
+    });
+    await waitFor(() => expect(byHandle('a')).toHaveLength(2));
+    await act(async () => byHandle('a')[1]!.reply(shop('A')));
+    expect(result.current.doomed.data?.shop.name).toBe('A');
+    expect(byHandle('b')).toHaveLength(1);
+
+    // Once: a later failure of the same query waits for the next time the app comes back.
+    await act(async () => void result.current.doomed.refetch?.().catch(() => undefined));
+    await waitFor(() => expect(byHandle('a')).toHaveLength(3));
+    await act(async () => byHandle('a')[2]!.fail());
+    expect(byHandle('a')).toHaveLength(3);
+    stop();
+  });
+
   it('is told when the app returns to the foreground, not when it leaves', () => {
     const listeners: ((state: string) => void)[] = [];
     const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

@@ -4,6 +4,7 @@ import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
 import { type Language, useAppLocale } from '@/core/locale';
 import { useAppTranslations } from '@/core/translations';
+import { useAnnounceBuilt } from '@/shell/navigation/builtBeneath';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { setCurrentCurrency, useAppCurrency } from '@/state/currency';
 import { currencyFlagUrl, flagUrl } from '@/state/currency/flagMap';
@@ -121,6 +122,7 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
   const { spacing } = useAppTheme();
   const [countryOpen, setCountryOpen] = useState(false);
   const [currencyOpen, setCurrencyOpen] = useState(false);
+  useAnnounceBuilt('LocaleSelect');
 
   const leave = useCallback(() => {
     if (fromStartup) navigation.replace('Home');

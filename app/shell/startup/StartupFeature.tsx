@@ -3,16 +3,16 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import { whenIdle } from '@/core/whenIdle';
+import { onBuilt } from '@/shell/navigation/builtBeneath';
 import {
   prefetchDeferredScreens,
   prefetchFirstScreenParts,
 } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { onHomeBuilt } from '@/shell/tabs/homeBuilt';
 import { Box, useA11yLabels, useAppTheme } from '@/ui';
 
 import { AnimatedTextLogo } from './AnimatedTextLogo';
-import type { Departure } from './departureGate';
+import { type Departure, departureFor } from './departureGate';
 import { isFirstRun } from './firstRun';
 import { startupTasks } from './startupTasks';
 import { type StartupTasks, useStartupFlow } from './useStartupFlow';
@@ -31,13 +31,15 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
   const { loading } = useRemoteConfigState();
   const { colors } = useAppTheme();
   const labels = useA11yLabels();
-  const home = useHomeBuiltBeneath(firstRun ? undefined : navigation);
+  const beneath = useBuiltBeneath(navigation, departureFor(firstRun));
   const onDepart = useCallback(
-    (destination: Departure) => {
-      if (destination === 'LocaleSelect') navigation.replace('LocaleSelect', { fromStartup: true });
-      else home.whenBuilt(() => navigation.replace('Home'));
-    },
-    [navigation, home],
+    (destination: Departure) =>
+      beneath.whenBuilt(() => {
+        if (destination === 'LocaleSelect') {
+          navigation.replace('LocaleSelect', FROM_STARTUP);
+        } else navigation.replace('Home');
+      }),
+    [navigation, beneath],
   );
   const { onAnimationEnd } = useStartupFlow({
     firstRun,
@@ -65,22 +67,23 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
   );
 }
 
-/** The longest start-up waits for home to finish building beneath it before leaving anyway. */
-export const HOME_BUILD_WAIT_MS = 2500;
+/** The longest start-up waits for its destination to finish building before leaving anyway. */
+export const BUILD_WAIT_MS = 2500;
+
+const FROM_STARTUP = { fromStartup: true } as const;
 
 /**
- * Later runs build the home tab beneath the start-up screen, starting right after that screen's
- * first frame, so its building overlaps the logo and the start-up requests instead of following
- * them; leaving then only shows it. `whenBuilt` runs the departure once home has drawn (or
- * after `HOME_BUILD_WAIT_MS`), at once when nothing is being built.
+ * Builds the destination beneath the start-up screen, starting right after that screen's first
+ * frame; leaving then only shows it. `whenBuilt` runs the departure once the destination has
+ * drawn (or after `BUILD_WAIT_MS`), at once when nothing is being built.
  */
-function useHomeBuiltBeneath(navigation: Props['navigation'] | undefined) {
+function useBuiltBeneath(navigation: Props['navigation'], destination: Departure) {
   const state = useRef({ building: false, built: false, pending: null as (() => void) | null });
   useEffect(() => {
-    if (!navigation?.preload) return undefined;
-    const preload = () => navigation.preload?.('Home');
+    const { preload } = navigation;
+    if (!preload) return undefined;
     const current = state.current;
-    const stop = onHomeBuilt(() => {
+    const stop = onBuilt(destination, () => {
       current.built = true;
       const run = current.pending;
       current.pending = null;
@@ -91,7 +94,8 @@ function useHomeBuiltBeneath(navigation: Props['navigation'] | undefined) {
       timer = setTimeout(() => {
         current.building = true;
         try {
-          preload();
+          if (destination === 'LocaleSelect') preload('LocaleSelect', FROM_STARTUP);
+          else preload('Home');
         } catch {
           current.building = false;
         }
@@ -102,7 +106,7 @@ function useHomeBuiltBeneath(navigation: Props['navigation'] | undefined) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, destination]);
   return useRef({
     whenBuilt(depart: () => void) {
       const current = state.current;
@@ -115,7 +119,7 @@ function useHomeBuiltBeneath(navigation: Props['navigation'] | undefined) {
         depart();
       };
       current.pending = once;
-      const timer = setTimeout(once, HOME_BUILD_WAIT_MS);
+      const timer = setTimeout(once, BUILD_WAIT_MS);
     },
   }).current;
 }

@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { useAnnounceBuilt } from '@/shell/navigation/builtBeneath';
 import { CartScreen, ExploreScreen, ProfileScreen } from '@/shell/navigation/deferredScreens';
 import { linkForPath, takeInitialPath } from '@/shell/navigation/linking';
 import type { RootScreenProps, TabKey } from '@/shell/navigation/types';
 
-import { BottomRoutes, type JumpTo, TAB_KEYS } from './BottomRoutes';
-import { announceHomeBuilt } from './homeBuilt';
+import { type JumpTo, TAB_KEYS } from './BottomRoutes';
 import { TabBar } from './TabBar';
 import { TabHomeScreen } from './TabHomeScreen';
-
-type TabRoute = { key: TabKey };
-const tabRoutes: TabRoute[] = BottomRoutes.map((route) => ({ key: route.screen }));
+import { TabScenes } from './TabScenes';
 
 type Props = Pick<RootScreenProps<'Home'>, 'navigation' | 'route'>;
 
@@ -34,7 +31,6 @@ function renderTab(key: TabKey, jump: JumpTo) {
 
 /** The four tabs with the app's tab bar; each tab is built when first shown and then kept. */
 export function HomeTabFeature({ navigation, route }: Props) {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const requested = route.params?.screen;
 
@@ -62,7 +58,7 @@ export function HomeTabFeature({ navigation, route }: Props) {
     navigation.setParams({ tab: shown === 'TabHome' ? undefined : shown });
   }, [shown, mirrored, navigation]);
 
-  useEffect(announceHomeBuilt, []);
+  useAnnounceBuilt('Home');
 
   // An address opened in the browser is shown once start-up has brought the shopper here: when
   // this screen is first shown, not when start-up builds it beneath its own.
@@ -79,42 +75,30 @@ export function HomeTabFeature({ navigation, route }: Props) {
     return navigation.addListener('focus', openInitialPath);
   }, [navigation]);
 
-  // One element per tab, kept across draws: the tab view draws again when it measures itself
-  // (and on every jump), and an unchanged element lets React skip the whole tab. Making an
-  // element does not build the tab; the tab view still builds each one when first shown.
+  // One element per tab, kept across draws: the tabs draw again on every jump (and the phones'
+  // pager when it measures itself), and an unchanged element lets React skip the whole tab.
+  // Making an element does not build the tab; each is still built when first shown.
   const scenes = useMemo(
-    () => Object.fromEntries(TAB_KEYS.map((key) => [key, renderTab(key, jumpTo)])),
+    () =>
+      Object.fromEntries(TAB_KEYS.map((key) => [key, renderTab(key, jumpTo)])) as Record<
+        TabKey,
+        ReactElement
+      >,
     [jumpTo],
   );
-  const renderScene = useCallback(
-    ({ route: tab }: SceneRendererProps & { route: TabRoute }) => scenes[tab.key],
-    [scenes],
-  );
-  const renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: { index: number } }) => (
-      <TabBar navigationState={props.navigationState} jumpTo={jumpTo} />
-    ),
-    [jumpTo],
+  const tabBar = useMemo(
+    () => <TabBar navigationState={{ index }} jumpTo={jumpTo} />,
+    [index, jumpTo],
   );
 
   return (
     <View style={styles.fill} testID="screen-Home">
-      <TabView
-        navigationState={{ index, routes: tabRoutes }}
-        renderScene={renderScene}
+      <TabScenes
+        index={index}
+        keys={TAB_KEYS}
+        scenes={scenes}
         onIndexChange={setIndex}
-        renderTabBar={renderTabBar}
-        tabBarPosition="bottom"
-        // Laid out for the full width before it is measured, so the first frame is right.
-        initialLayout={{ width }}
-        lazy
-        renderLazyPlaceholder={() => null}
-        // The home rows and the carousel scroll sideways; swiping tabs would fight them.
-        swipeEnabled={false}
-        animationEnabled={false}
-        // The tab view otherwise dismisses the keyboard whenever it measures itself again, as
-        // it does when a screen opens over the tabs: the search field would lose its focus.
-        keyboardDismissMode="on-drag"
+        tabBar={tabBar}
       />
     </View>
   );

@@ -13,11 +13,11 @@ import {
   setAppLanguage,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
-import { announceHomeBuilt } from '@/shell/tabs/homeBuilt';
+import { useAnnounceBuilt } from '@/shell/navigation/builtBeneath';
 import { createCart, syncCart } from '@/state/cart';
 import { theme } from '@/ui';
 
-import { HOME_BUILD_WAIT_MS, StartupFeature } from '../StartupFeature';
+import { BUILD_WAIT_MS, StartupFeature } from '../StartupFeature';
 import { startupTasks } from '../startupTasks';
 import type { StartupTasks } from '../useStartupFlow';
 
@@ -120,28 +120,35 @@ describe('StartupFeature', () => {
     return navigation;
   };
 
-  it('later runs build home beneath the logo and leave once it has drawn', async () => {
+  /** Stands for the destination's screen drawing for the first time. */
+  function Built({ screen }: { screen: 'Home' | 'LocaleSelect' }) {
+    useAnnounceBuilt(screen);
+    return null;
+  }
+
+  it.each([
+    [false, ['Home']],
+    [true, ['LocaleSelect', { fromStartup: true }]],
+  ] as const)(
+    'first run %s builds %j beneath the logo and leaves once it has drawn',
+    async (firstRun, expected) => {
+      const navigation = await start(firstRun);
+      await advance(100);
+      expect(navigation.preload).toHaveBeenCalledWith(...expected);
+      // The gate has opened and its pause passed, but the destination is still building.
+      await advance(1100);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      await render(<Built screen={expected[0]} />);
+      expect(navigation.replace).toHaveBeenCalledTimes(1);
+      expect(navigation.replace).toHaveBeenCalledWith(...expected);
+    },
+  );
+
+  it('leaves anyway when the destination takes too long, and only once', async () => {
     const navigation = await start(false);
-    await advance(100);
-    expect(navigation.preload).toHaveBeenCalledWith('Home');
-    // The gate has opened and its pause passed, but home is still building.
-    await advance(1100);
-    expect(navigation.replace).not.toHaveBeenCalled();
-    await act(async () => announceHomeBuilt());
+    await advance(1100 + BUILD_WAIT_MS);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledWith('Home');
-  });
-
-  it('leaves anyway when home takes too long, and a first run builds nothing beneath', async () => {
-    const later = await start(false);
-    await advance(1100 + HOME_BUILD_WAIT_MS);
-    expect(later.replace).toHaveBeenCalledTimes(1);
-    await act(async () => announceHomeBuilt());
-    expect(later.replace).toHaveBeenCalledTimes(1);
-
-    const first = await start(true);
-    await advance(1100);
-    expect(first.preload).not.toHaveBeenCalled();
-    expect(first.replace).toHaveBeenCalledWith('LocaleSelect', { fromStartup: true });
+    await render(<Built screen="Home" />);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 });
