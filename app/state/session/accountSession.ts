@@ -1,79 +1,30 @@
 // Sessions of the shop's current customer accounts: sign-in on the shop's own page (OAuth 2.0
 // authorization code with PKCE), the access token renewed shortly before it expires, and
-// sign-out through the shop's end-session page.
+// sign-out through the shop's end-session page. The flows themselves come in with their first
+// use (`accountSignin`).
 import { reportRefusedToken } from '@/api';
-import { readAccountCustomer } from '@/api/customerAccount/account';
 import { setAccountTokenSource } from '@/api/customerAccount/client';
-import {
-  type AccountDiscovery,
-  discoverAccounts,
-  signingKeys,
-} from '@/api/customerAccount/discovery';
-import { IdTokenError, verifyIdToken } from '@/api/customerAccount/idToken';
-import {
-  type AccountTokens,
-  type AuthorizationRequest,
-  authorizationRequest,
-  endSessionUrl,
-  exchangeCode,
-  readCallback,
-  refreshAccountTokens,
-  TokenRefusedError,
-} from '@/api/customerAccount/oauth';
-import { authCrypto } from '@/core/authCrypto/authCrypto';
-import { authSession } from '@/core/authSession/authSession';
-import { isRecord } from '@/core/isRecord';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
-import {
-  CUSTOMER_ACCOUNT_CLIENT_ID,
-  CUSTOMER_ACCOUNT_LOGOUT_URI,
-  CUSTOMER_ACCOUNT_REDIRECT_URI,
-} from '@/core/settings';
 import { StorageKeys } from '@/core/storage';
 
-import { authVar, isAccountSession, setAuth, type Session } from './session';
+import { loadAccountSignin } from './accountSigninLoader';
+import { authVar, isAccountSession, type Session } from './session';
 
 /** Renewed this long before it expires, so no request goes out with a token about to lapse. */
 export const REFRESH_MARGIN_MS = 60_000;
-/** A sign-in left on the shop's page longer than this is started again. */
-const PENDING_MAX_AGE_MS = 30 * 60 * 1000;
-
-function idTokenCheck(discovery: AccountDiscovery, nonce?: string) {
-  return {
-    issuer: discovery.issuer,
-    clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
-    nonce,
-    keys: (fresh: boolean) => signingKeys(discovery.jwksUri, { fresh }),
-    sha256: authCrypto.sha256,
-  };
-}
-
 let refreshing: Promise<string | undefined> | null = null;
 
-async function refresh(session: Session): Promise<string | undefined> {
-  const refreshToken = session.refreshToken ?? '';
-  let tokens: AccountTokens;
+const flows = loadAccountSignin;
+
+/** A renewal; when its code cannot be loaded (no network), the session stays as it is. */
+async function renew(session: Session): Promise<string | undefined> {
+  let refresh: (session: Session) => Promise<string | undefined>;
   try {
-    const discovery = await discoverAccounts();
-    tokens = await refreshAccountTokens(discovery, {
-      clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
-      refreshToken,
-    });
-    await verifyIdToken(tokens.idToken, idTokenCheck(discovery));
-  } catch (error) {
-    if (error instanceof TokenRefusedError || error instanceof IdTokenError) {
-      // The shop will not renew it (signed out elsewhere, revoked, expired): the session ends
-      // as a refused token ends it, with the shopper told.
-      if (authVar().refreshToken === refreshToken) reportRefusedToken(session.accessToken ?? '');
-      return undefined;
-    }
-    // No answer: the session stays, and the request goes with the token it has.
+    ({ refresh } = await flows());
+  } catch {
     return authVar().accessToken;
   }
-  // Signed out (or in again) while the renewal was on its way: its tokens are not this session's.
-  if (authVar().refreshToken !== refreshToken) return authVar().accessToken;
-  setAuth({ ...authVar(), ...tokens });
-  return tokens.accessToken;
+  return refresh(session);
 }
 
 /**
@@ -91,7 +42,7 @@ export function freshAccessToken({ force = false }: { force?: boolean } = {}): P
   const fresh = Number.isFinite(expiry) && expiry - Date.now() > REFRESH_MARGIN_MS;
   if (refreshing) return refreshing;
   if (fresh && !force) return Promise.resolve(session.accessToken);
-  const run = refresh(session).finally(() => {
+  const run = renew(session).finally(() => {
     if (refreshing === run) refreshing = null;
   });
   refreshing = run;
@@ -127,57 +78,6 @@ export type SigninDestination = { then?: unknown; back?: unknown };
 export type AccountSigninOutcome =
   { kind: 'signedIn' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
-/**
- * Signs in with the address the shop's page returned to: the state must be this sign-in's,
- * the code is traded for tokens with the verifier, and the ID token must be the shop's own,
- * for this app and this sign-in. Only then is the customer read and the session kept; the
- * cart is tied to them without waiting.
- */
-export async function finishAccountSignIn(
-  request: AuthorizationRequest,
-  callbackUrl: string,
-  tieCart: (email: string, accessToken: string) => void,
-): Promise<AccountSigninOutcome> {
-  const answer = readCallback(callbackUrl, request);
-  if (answer.kind === 'cancelled') return { kind: 'cancelled' };
-  if (answer.kind === 'refused') return { kind: 'failed', reason: answer.reason };
-  try {
-    const discovery = await discoverAccounts();
-    const tokens = await exchangeCode(discovery, {
-      clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
-      code: answer.code,
-      request,
-    });
-    const claims = await verifyIdToken(tokens.idToken, idTokenCheck(discovery, request.nonce));
-    const customer = await readAccountCustomer(tokens.accessToken);
-    tieCart(customer?.email ?? claims.email ?? '', tokens.accessToken);
-    setAuth({ ...tokens, customer });
-    return { kind: 'signedIn' };
-  } catch (error) {
-    return { kind: 'failed', reason: (error as Error)?.name ?? 'failed' };
-  }
-}
-
-type PendingSignin = { request: AuthorizationRequest; at: number } & SigninDestination;
-
-function readPending(): PendingSignin | undefined {
-  const text = secureStorage.getItem(StorageKeys.accountSignin);
-  // Single use: an answer, good or bad, ends this sign-in.
-  secureStorage.deleteItem(StorageKeys.accountSignin);
-  if (!text) return undefined;
-  try {
-    const pending: unknown = JSON.parse(text);
-    if (!isRecord(pending) || !isRecord(pending.request)) return undefined;
-    const { state, nonce, verifier, redirectUri } = pending.request;
-    const fits = [state, nonce, verifier, redirectUri].every((v) => typeof v === 'string');
-    const at = typeof pending.at === 'number' ? pending.at : 0;
-    if (!fits || Date.now() - at > PENDING_MAX_AGE_MS) return undefined;
-    return pending as PendingSignin;
-  } catch {
-    return undefined;
-  }
-}
-
 export type AccountSigninRun = AccountSigninOutcome & SigninDestination;
 
 /**
@@ -190,23 +90,11 @@ export async function startAccountSignIn(
   tieCart: (email: string, accessToken: string) => void,
   locale?: string,
 ): Promise<AccountSigninRun> {
-  let opened: Awaited<ReturnType<typeof authorizationRequest>>;
   try {
-    opened = await authorizationRequest(authCrypto, await discoverAccounts(), {
-      clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
-      redirectUri: CUSTOMER_ACCOUNT_REDIRECT_URI,
-      locale,
-    });
+    return await (await flows()).startAccountSignIn(destination, tieCart, locale);
   } catch (error) {
     return { kind: 'failed', reason: (error as Error)?.name ?? 'failed', ...destination };
   }
-  if (authSession.leavesApp) {
-    const pending: PendingSignin = { request: opened.request, at: Date.now(), ...destination };
-    secureStorage.setItem(StorageKeys.accountSignin, JSON.stringify(pending));
-  }
-  const result = await authSession.open(opened.url, opened.request.redirectUri);
-  if (result.type !== 'success') return { kind: 'cancelled', ...destination };
-  return { ...(await finishAccountSignIn(opened.request, result.url, tieCart)), ...destination };
 }
 
 let heldCallback: string | undefined;
@@ -225,10 +113,16 @@ export async function finishAccountRedirect(
 ): Promise<AccountSigninRun | undefined> {
   const address = heldCallback;
   heldCallback = undefined;
-  const pending = readPending();
-  if (!address || !pending) return undefined;
-  const { request, then, back } = pending;
-  return { ...(await finishAccountSignIn(request, address, tieCart)), then, back };
+  if (!address) {
+    // Single use: an answer, good or bad, ends the sign-in under way.
+    secureStorage.deleteItem(StorageKeys.accountSignin);
+    return undefined;
+  }
+  try {
+    return await (await flows()).finishAccountRedirect(address, tieCart);
+  } catch (error) {
+    return { kind: 'failed', reason: (error as Error)?.name ?? 'failed' };
+  }
 }
 
 /**
@@ -238,11 +132,7 @@ export async function finishAccountRedirect(
 export async function endAccountSession(idToken: string | undefined): Promise<void> {
   if (!idToken) return;
   try {
-    const url = endSessionUrl(await discoverAccounts(), {
-      idToken,
-      returnTo: CUSTOMER_ACCOUNT_LOGOUT_URI,
-    });
-    await authSession.open(url, CUSTOMER_ACCOUNT_LOGOUT_URI);
+    await (await flows()).endAccountSession(idToken);
   } catch {
     // The app's session is gone already; the shop's ends with its own expiry.
   }
