@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppTranslations, useAppText } from '@/core/translations';
-import { Box, ErrorBoundary, ScreenLoading, Text } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
@@ -61,6 +61,11 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     void resolveVariant({ variables: { productId, options: selectedOptions(selected) } });
   }, [selected, productId, resolveVariant]);
 
+  // The pictures, title, price and button come first; the options, description and related
+  // products follow in a render of their own just after, so the variant lookup (and with it
+  // the price) does not wait for the whole page to be drawn.
+  const painted = useAfterPaint(!!product);
+
   const choose = useCallback(
     (name: string, value: string) =>
       setSelection((current) => ({ ...current, values: { ...current.values, [name]: value } })),
@@ -92,21 +97,27 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
             </Box>
             <WishListButton id={product.id} />
           </Box>
-          <ErrorBoundary name="product options" resetKeys={[product]}>
-            <ProductOptionSelector
-              options={product.options}
-              activeValues={selected ?? {}}
-              onChange={choose}
-            />
-          </ErrorBoundary>
-          <Text variant="productDetailTitle" mt="m" mb="s">
-            {t.description_text}
-          </Text>
-          <Text color="grayText">{product.description}</Text>
+          {painted ? (
+            <>
+              <ErrorBoundary name="product options" resetKeys={[product]}>
+                <ProductOptionSelector
+                  options={product.options}
+                  activeValues={selected ?? {}}
+                  onChange={choose}
+                />
+              </ErrorBoundary>
+              <Text variant="productDetailTitle" mt="m" mb="s">
+                {t.description_text}
+              </Text>
+              <Text color="grayText">{product.description}</Text>
+            </>
+          ) : null}
         </Box>
-        <ErrorBoundary name="related products">
-          <RelatedProducts productId={product.id} />
-        </ErrorBoundary>
+        {painted ? (
+          <ErrorBoundary name="related products">
+            <RelatedProducts productId={product.id} />
+          </ErrorBoundary>
+        ) : null}
       </ScrollView>
       <AddToCart
         product={product}

@@ -58,6 +58,8 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
           style={{ width, height }}
           loop={false}
           autoplay={false}
+          // The shown picture and its neighbours are drawn; the rest as the shopper nears them.
+          renderWindowSize={3}
           onConfigurePanGesture={sidewaysPan}
           onSnapToItem={setActive}
           renderItem={renderItem}

@@ -161,7 +161,7 @@ describe('ProductDetailsFeature', () => {
   it('resolves the first values, then follows a chip to the new variant and its price', async () => {
     const { sent } = await renderProduct();
     expect(screen.getByText('USD 10.0')).toBeTruthy();
-    await fireEvent.press(screen.getByText('M'));
+    await fireEvent.press(await screen.findByText('M'));
     await act(async () => {});
     expect(variantRequests(sent)).toEqual([
       [
@@ -193,7 +193,7 @@ describe('ProductDetailsFeature', () => {
           : shop(op),
     });
     await act(async () => {});
-    await fireEvent.press(screen.getByText('M'));
+    await fireEvent.press(await screen.findByText('M'));
     await act(async () => setAppLanguage(ARABIC));
     expect(screen.getByText('فستان كلاسيكي')).toBeTruthy();
     expect(variantRequests(sent).at(-1)).toEqual([
@@ -206,7 +206,7 @@ describe('ProductDetailsFeature', () => {
     await renderProduct({ product: makeProduct({ stock: 0 }), sizeSForSale: false });
     expect(screen.getByText('Sold out')).toBeTruthy();
     expect(button()).toBeDisabled();
-    await fireEvent.press(screen.getByText('M'));
+    await fireEvent.press(await screen.findByText('M'));
     await act(async () => {});
     expect(screen.getByText('Add to cart')).toBeTruthy();
     expect(button()).toBeEnabled();
