@@ -123,6 +123,7 @@ export { HomeHeader } from './frame/HomeHeader';
 export type { HomeHeaderProps } from './frame/HomeHeader';
 export { prefetchProductGrid, ProductGrid } from './cards/ProductGridEntry';
 export { deferComponent } from './deferred/deferComponent';
+export { afterPaint } from './deferred/afterPaint';
 export { useAfterPaint } from './deferred/useAfterPaint';
 export type { DeferredComponent } from './deferred/deferComponent';
 export { ensureSharedCode } from './deferred/sharedCode';

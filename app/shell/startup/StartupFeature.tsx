@@ -9,7 +9,7 @@ import {
   prefetchFirstScreenParts,
 } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { Box, useA11yLabels, useAppTheme } from '@/ui';
+import { afterPaint, Box, useA11yLabels, useAppTheme } from '@/ui';
 
 import { AnimatedTextLogo } from './AnimatedTextLogo';
 import { type Departure, departureFor } from './departureGate';
@@ -89,22 +89,18 @@ function useBuiltBeneath(navigation: Props['navigation'], destination: Departure
       current.pending = null;
       run?.();
     });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        current.building = true;
-        try {
-          if (destination === 'LocaleSelect') preload('LocaleSelect', FROM_STARTUP);
-          else preload('Home');
-        } catch {
-          current.building = false;
-        }
-      }, 0);
+    const cancel = afterPaint(() => {
+      current.building = true;
+      try {
+        if (destination === 'LocaleSelect') preload('LocaleSelect', FROM_STARTUP);
+        else preload('Home');
+      } catch {
+        current.building = false;
+      }
     });
     return () => {
       stop();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [navigation, destination]);
   return useRef({

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterPaint } from './afterPaint';
+
 /**
  * False for a component's first frame, true once that frame has been painted: what is drawn
  * behind it (the rest of a row, content below the fold) then comes in a task of its own instead
@@ -11,15 +13,7 @@ export function useAfterPaint(drawn = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted || !drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs just before the paint; the task it queues, just after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => startTransition(() => setPainted(true)));
   }, [painted, drawn]);
   return painted;
 }
