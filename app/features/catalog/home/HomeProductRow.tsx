@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
+import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
   Box,
@@ -30,6 +31,17 @@ export const HomeProductRow = memo(function HomeProductRow({
   const { data, loading } = useProductsByCollection({ collectionId, first: 8 });
   const painted = useAfterPaint(!!data);
   const padding = { paddingHorizontal: spacing.m };
+  // One press handler for every card, kept across draws, so a redraw of the row (its second
+  // frame, a fresh answer) leaves unchanged cards alone.
+  const edges = liveEdges(data?.collection?.products?.edges);
+  const latestEdges = useLatest(edges);
+  const open = useCallback(
+    (productId: string) => {
+      const title = latestEdges.current.find(({ node }) => node.id === productId)?.node.title ?? '';
+      navigation.navigate('ProductDetails', { productId, title });
+    },
+    [navigation, latestEdges],
+  );
 
   if (loading && !data) {
     return (
@@ -47,7 +59,6 @@ export const HomeProductRow = memo(function HomeProductRow({
   }
 
   // A collection the platform does not know answers null: the row stays empty under its title.
-  const edges = liveEdges(data?.collection?.products?.edges);
   const products = painted ? edges : edges.slice(0, FIRST_CARDS);
   return (
     <Box>
@@ -55,12 +66,7 @@ export const HomeProductRow = memo(function HomeProductRow({
         {products.map(({ node }, index) => (
           <Box key={node.id} flexDirection="row">
             {index > 0 ? <Spacer space="medium" direction="horinzontal" /> : null}
-            <ProductCard
-              product={node}
-              onPress={() =>
-                navigation.navigate('ProductDetails', { productId: node.id, title: node.title })
-              }
-            />
+            <ProductCard product={node} onPress={open} />
           </Box>
         ))}
       </ScrollView>
