@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -11,7 +11,7 @@ type TabRoute = { key: TabKey };
 /** The phones' tab pager, with swiping and its animation off: the tab bar alone switches. */
 export function TabScenes({ index, keys, scenes, onIndexChange, tabBar }: TabScenesProps) {
   const { width } = useWindowDimensions();
-  const routes = keys.map((key) => ({ key }));
+  const routes = useMemo(() => keys.map((key) => ({ key })), [keys]);
   const renderScene = useCallback(({ route }: { route: TabRoute }) => scenes[route.key], [scenes]);
   const renderTabBar = useCallback(() => tabBar, [tabBar]);
   return (

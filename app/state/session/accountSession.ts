@@ -14,13 +14,11 @@ import { authVar, isAccountSession, type Session } from './session';
 export const REFRESH_MARGIN_MS = 60_000;
 let refreshing: Promise<string | undefined> | null = null;
 
-const flows = loadAccountSignin;
-
 /** A renewal; when its code cannot be loaded (no network), the session stays as it is. */
 async function renew(session: Session): Promise<string | undefined> {
   let refresh: (session: Session) => Promise<string | undefined>;
   try {
-    ({ refresh } = await flows());
+    ({ refresh } = await loadAccountSignin());
   } catch {
     return authVar().accessToken;
   }
@@ -91,7 +89,7 @@ export async function startAccountSignIn(
   locale?: string,
 ): Promise<AccountSigninRun> {
   try {
-    return await (await flows()).startAccountSignIn(destination, tieCart, locale);
+    return await (await loadAccountSignin()).startAccountSignIn(destination, tieCart, locale);
   } catch (error) {
     return { kind: 'failed', reason: (error as Error)?.name ?? 'failed', ...destination };
   }
@@ -119,7 +117,7 @@ export async function finishAccountRedirect(
     return undefined;
   }
   try {
-    return await (await flows()).finishAccountRedirect(address, tieCart);
+    return await (await loadAccountSignin()).finishAccountRedirect(address, tieCart);
   } catch (error) {
     return { kind: 'failed', reason: (error as Error)?.name ?? 'failed' };
   }
@@ -132,7 +130,7 @@ export async function finishAccountRedirect(
 export async function endAccountSession(idToken: string | undefined): Promise<void> {
   if (!idToken) return;
   try {
-    await (await flows()).endAccountSession(idToken);
+    await (await loadAccountSignin()).endAccountSession(idToken);
   } catch {
     // The app's session is gone already; the shop's ends with its own expiry.
   }
