@@ -157,10 +157,9 @@ async function runKind(
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     // Paired: the bare stack app right before each app run, so both meet the same machine load.
-    let bareFrame = null;
+    let bare = null;
     if (bareOrigin) {
-      const bare = await coldRun(browser, { origin: bareOrigin, kind: 'bare', throttle, timeouts });
-      bareFrame = bare.marks.bare;
+      bare = await coldRun(browser, { origin: bareOrigin, kind: 'bare', throttle, timeouts });
     }
     const r = await coldRun(browser, {
       origin,
@@ -176,7 +175,8 @@ async function runKind(
       `${name} run ${i + 1}/${RUNS}: ${target == null ? 'screen not reached' : `screen at ${Math.round(target)} ms`}` +
         (r.errors.length ? `, ${r.errors.length} page error(s)` : ''),
     );
-    r.bareFrame = bareOrigin ? (bareFrame ?? null) : undefined;
+    r.bareFrame = bareOrigin ? (bare?.marks.bare ?? null) : undefined;
+    if (bare?.longTasksSupported) r.bareLongTasks = bare.longTasks;
     if (r.storageState && onFirstState) onFirstState(r.storageState);
     delete r.storageState;
     runs.push(r);

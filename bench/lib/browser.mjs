@@ -267,8 +267,19 @@ export async function coldRun(browser, options) {
     const timeOrigin = await page.evaluate(() => performance.timeOrigin).catch(() => null);
 
     if (kind === 'bare') {
-      // The bare stack app: its first frame is all there is to time.
+      // The bare stack app: its first frame, then its main thread to a quiet page (what the
+      // stack alone blocks, the floor under the app's blocking-time figures).
       result.marks.bare = await waitMark(page, 'bare', timeouts.screen);
+      if (result.marks.bare != null) {
+        await traffic.settle(timeouts.quiet, timeouts.settle);
+        Object.assign(
+          result,
+          await page.evaluate(() => ({
+            longTasks: window.__bench?.longTasks ?? [],
+            longTasksSupported: window.__bench?.longTasksSupported ?? false,
+          })),
+        );
+      }
       return result;
     }
     if (kind === 'first') {

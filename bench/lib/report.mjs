@@ -142,6 +142,7 @@ export function computeProfile(profile) {
   const sections = doc ? findHomeSections(doc) : null;
   const isApi = (r) => r.kind === 'graphql' || r.kind === 'rates' || r.kind === 'remoteConfig';
   const startPhase = (r) => r.phase === 'start' && isApi(r);
+  const bareRuns = [...first, ...later].filter((r) => Array.isArray(r.bareLongTasks));
 
   return {
     label: profile.label,
@@ -182,6 +183,11 @@ export function computeProfile(profile) {
       bootLater: summarize(later.map((r) => ratioOf(r.marks.startup, r.bareFrame))),
       firstRun: summarize(first.map((r) => ratioOf(r.marks.localeSelect, r.bareFrame))),
       laterRun: summarize(later.map((r) => ratioOf(r.marks.tabHome, r.bareFrame))),
+      // Its main thread from navigation to a quiet page: what the stack alone blocks.
+      bareLongest: summarize(
+        bareRuns.map((r) => Math.max(0, ...r.bareLongTasks.map((t) => t.duration))),
+      ),
+      bareTbt: summarize(bareRuns.map((r) => totalBlockingTime(r.bareLongTasks))),
     },
     homeContent: {
       firstCard: summarize(later.map((r) => diff(r.marks.firstCard, r.marks.tabHome))),
@@ -292,12 +298,14 @@ function throttledBudgets(figures, journeyThrottled) {
     set,
     budget: `Total Blocking Time median <= ${B.tbtMs} ms, later run to settled home`,
     value: mt.tbt.median,
+    bare: t.paired.bareTbt.median,
     status: status(mt.tbt.median == null ? null : mt.tbt.median <= B.tbtMs),
   });
   out.push({
     set,
     budget: `no long task over ${B.longestTaskMs} ms, later run to settled home (any run)`,
     value: mt.worstTaskAnyRun,
+    bare: t.paired.bareLongest.max,
     status: status(mt.worstTaskAnyRun == null ? null : mt.worstTaskAnyRun <= B.longestTaskMs),
   });
   if (journeyThrottled) out.push(journeyStepBudget(journeyThrottled, B.journeyStepMs, set));
@@ -520,6 +528,10 @@ export function printReport(results) {
     rows.push(
       summaryRow('bare stack app: → its first frame (paired runs)', f.paired.bareFrame, ms),
     );
+    if (f.paired.bareTbt.n > 0) {
+      rows.push(summaryRow('  its longest task (to a quiet page)', f.paired.bareLongest, ms));
+      rows.push(summaryRow('  its Total Blocking Time', f.paired.bareTbt, ms));
+    }
     rows.push(
       summaryRow(
         'start-up, first run (→ locale selection)',
@@ -803,6 +815,7 @@ export function printReport(results) {
     }
     if (b.ratio != null) return `${ms(b.value)}, ${b.ratio.toFixed(2)} x bare`;
     if (b.budget.startsWith('no duplicate')) return `${b.value}`;
+    if (b.bare != null) return `${ms(b.value)} (bare stack app: ${ms(b.bare)})`;
     return ms(b.value) + (b.limit != null ? ` (limit ${ms(b.limit)})` : '');
   };
   for (const set of ['unthrottled', 'throttled']) {

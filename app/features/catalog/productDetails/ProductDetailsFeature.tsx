@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
@@ -56,15 +56,19 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     if (productTitle) onTitle?.(productTitle);
   }, [productTitle, onTitle]);
 
-  useEffect(() => {
+  // The variant (and with it the price) is asked before the page is drawn: the render that
+  // first has a product only sends the lookup, and the page follows in the one the lookup's
+  // start causes, before the browser paints, so the price's round trip runs while the page is
+  // being drawn.
+  useLayoutEffect(() => {
     if (!selected) return;
     void resolveVariant({ variables: { productId, options: selectedOptions(selected) } });
   }, [selected, productId, resolveVariant]);
+  const drawn = variantState.called;
 
   // The pictures, title, price and button come first; the options, description and related
-  // products follow in a render of their own just after, so the variant lookup (and with it
-  // the price) does not wait for the whole page to be drawn.
-  const painted = useAfterPaint(!!product);
+  // products follow in a render of their own just after the first paint.
+  const painted = useAfterPaint(drawn);
 
   const choose = useCallback(
     (name: string, value: string) =>
@@ -72,7 +76,7 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     [],
   );
 
-  if (loading && !data) {
+  if ((loading && !data) || (product && !drawn)) {
     return <ScreenLoading testID="product-loading" color="primary" />;
   }
   // A failed request leaves the body empty under the header.
