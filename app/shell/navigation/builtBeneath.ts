@@ -1,8 +1,6 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 
-import { LOGO_TIMELINE } from '@/shell/startup/AnimatedTextLogo';
 import type { Departure } from '@/shell/startup/departureGate';
-import { logoElapsedMs } from '@/shell/startup/logoClock';
 
 /**
  * Start-up builds the screen it leaves for beneath its own (a preloaded route), so the building
@@ -31,14 +29,11 @@ export function useAnnounceBuilt(screen: Departure): void {
 }
 
 /**
- * Whether to draw the screen's content yet. Built beneath another screen while the logo still
- * moves, its content comes in a render of its own that yields to the browser between
- * components, not in the task that mounted it, so the logo keeps playing. Mounted on view, or
- * once the logo has come to rest (a slow device, whose script arrives after the logo's
- * timeline has run), it draws at once: a yielding render takes far longer in all, restarted by
- * every update that reaches it meanwhile.
+ * Whether to draw the screen's content yet. Built beneath another screen, its content comes in
+ * a render of its own that yields to the browser between components, not in the task that
+ * mounted it, so the logo above keeps playing; mounted on view, it draws at once.
  */
 export function useBuiltInPieces(navigation: { isFocused(): boolean }): boolean {
-  const [inPieces] = useState(() => !navigation.isFocused() && logoElapsedMs() < LOGO_TIMELINE.end);
-  return useDeferredValue(true, !inPieces);
+  const [beneath] = useState(() => !navigation.isFocused());
+  return useDeferredValue(true, !beneath);
 }
