@@ -1,6 +1,7 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 
 import type { Departure } from '@/shell/startup/departureGate';
+import { Box } from '@/ui';
 
 /**
  * Start-up builds the screen it leaves for beneath its own (a preloaded route), so the building
@@ -33,7 +34,18 @@ export function useAnnounceBuilt(screen: Departure): void {
  * a render of its own that yields to the browser between components, not in the task that
  * mounted it, so the logo above keeps playing; mounted on view, it draws at once.
  */
-export function useBuiltInPieces(navigation: { isFocused(): boolean }): boolean {
+function useBuiltInPieces(navigation: { isFocused(): boolean }): boolean {
   const [beneath] = useState(() => !navigation.isFocused());
   return useDeferredValue(true, !beneath);
+}
+
+/** A screen's content, its empty frame standing in until `useBuiltInPieces` lets it draw. */
+export function BuiltInPieces({
+  navigation,
+  children,
+}: {
+  navigation: { isFocused(): boolean };
+  children: ReactNode;
+}) {
+  return useBuiltInPieces(navigation) ? children : <Box flex={1} bg="background" />;
 }
