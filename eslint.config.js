@@ -184,7 +184,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['demo-shop/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'jest/**'],
+    files: [
+      'demo-shop/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '*.config.js',
+      'jest/**',
+      'plugins/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,14 +1,31 @@
 // Metro settings for every build (web export and native bundles).
+const path = require('node:path');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTs } = require('tsx/cjs/api');
 
 // A build whose settings point nowhere stops here with one line naming the setting, rather than
 // shipping an app that talks to the demo shop on loopback.
-const { checkBundleSettings } = requireTs('./app/core/settings/resolveSettings.ts', __filename);
+const { appSchemesOf, checkBundleSettings, DEMO_SHOP_NAME } = requireTs(
+  './app/core/settings/resolveSettings.ts',
+  __filename,
+);
+
+/** The schemes the app registers on a phone, from the resolved configuration (plugins too). */
+const schemes = new Map();
+function schemesFor(platform) {
+  if (platform !== 'ios' && platform !== 'android') return undefined;
+  if (!schemes.has(platform)) {
+    const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+    schemes.set(platform, appSchemesOf(exp, platform));
+  }
+  return schemes.get(platform);
+}
 
 function stopOnBadSettings(target) {
   try {
-    checkBundleSettings(process.env, target);
+    return checkBundleSettings(process.env, { ...target, schemes: schemesFor(target.platform) });
   } catch (error) {
     console.error(`\n${error.message}\n`);
     process.exit(1);
@@ -16,9 +33,22 @@ function stopOnBadSettings(target) {
 }
 
 // Every build first: the rules every bundle shares.
-stopOnBadSettings({ dev: true });
+const settings = stopOnBadSettings({ dev: true });
 
 const config = getDefaultConfig(__dirname);
+
+// A real shop's bundle leaves the demo shop's values out (its loopback addresses and token): the
+// module that holds them resolves to an empty one.
+if (settings.shopName !== DEMO_SHOP_NAME) {
+  const demoModule = path.join(__dirname, 'app/core/settings/demoShop.ts');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === demoModule
+      ? { type: 'empty' }
+      : resolved;
+  };
+}
 
 config.transformer.getTransformOptions = async (_entryFiles, { dev, platform }) => {
   // Each bundle again, now that its platform is known: a native release bundle runs on a phone.

@@ -20,6 +20,7 @@ const CONFIG_FILES = [
   'plugins',
   'assets',
   'app/core/settings',
+  'app/core/appInfo.ts',
 ];
 
 const BRAND = '#42181A';

@@ -1,6 +1,8 @@
+import { DEMO_SHOP } from '../settings/demoShop';
+import type * as ResolveSettings from '../settings/resolveSettings';
 import {
+  appSchemesOf,
   checkBundleSettings,
-  DEMO_ORIGIN,
   DemoReleaseError,
   InvalidSettingError,
   MissingSettingError,
@@ -8,6 +10,8 @@ import {
   resolveSettings,
   type SettingsEnv,
 } from '../settings/resolveSettings';
+
+const DEMO_ORIGIN = DEMO_SHOP.origin;
 
 /** Every address a real shop's build gives, but the Storefront origin. */
 const REAL_SHOP: SettingsEnv = {
@@ -19,6 +23,7 @@ const REAL_SHOP: SettingsEnv = {
   EXPO_PUBLIC_SITE_URL: 'https://www.my-shop.com',
   EXPO_PUBLIC_REMOTE_CONFIG_URL: 'https://config.my-shop.com/app.json',
   EXPO_PUBLIC_LATEST_VERSION_URL: 'https://config.my-shop.com/version.json',
+  EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
 };
 
 const API = '/api/2026-04/graphql.json';
@@ -98,6 +103,20 @@ describe('resolveSettings', () => {
     expect(settings.cdnUrl).toBe('https://cdn.shopify.com');
     expect(settings.webUrl).toBe('https://www.my-shop.com');
     expect(Object.values(settings).join(' ')).not.toContain('127.0.0.1');
+  });
+
+  it("resolves a real shop in a bundle built without the demo's values, and never the demo", () => {
+    jest.isolateModules(() => {
+      jest.doMock('../settings/demoShop', () => ({}));
+      const isolated = jest.requireActual<typeof ResolveSettings>('../settings/resolveSettings');
+      expect(isolated.resolveSettings(REAL_SHOP)).toMatchObject({
+        storefrontKey: 'real-token',
+        siteUrl: 'https://www.my-shop.com',
+      });
+      // A real shop's build never resolves the demo; were it asked to, it stops rather than
+      // point anywhere.
+      expect(() => isolated.resolveSettings({})).toThrow(isolated.MissingSettingError);
+    });
   });
 
   it.each([
@@ -201,6 +220,15 @@ describe('resolveSettings', () => {
       );
     });
 
+    it('stops a real shop that does not choose its accounts, naming both kinds; the demo keeps legacy', () => {
+      const env = { ...REAL_SHOP, EXPO_PUBLIC_CUSTOMER_ACCOUNTS: ' ' };
+      expect(() => resolveSettings(env)).toThrow(MissingSettingError);
+      expect(() => resolveSettings(env)).toThrow(
+        /^EXPO_PUBLIC_CUSTOMER_ACCOUNTS is not set: the build for shop "my-shop" must choose .*"legacy".*"new".*shops created since 2026-02 have only the "new" kind\.$/,
+      );
+      expect(resolveSettings({}).customerAccounts).toBe('legacy');
+    });
+
     it('refuses a mode it does not know', () => {
       expect(() => resolveSettings({ EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'oauth' })).toThrow(
         InvalidSettingError,
@@ -270,6 +298,84 @@ describe('checkBundleSettings', () => {
       'EXPO_PUBLIC_FLAGS_URL is http://flags.example: an Android release build fetches over https only',
     );
     expect(() => checkBundleSettings(env, { platform: 'android', dev: true })).not.toThrow();
+  });
+
+  describe("the sign-in's return address on a phone", () => {
+    const NEW: SettingsEnv = {
+      ...REAL_SHOP,
+      EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new',
+      EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: 'shp_123',
+      EXPO_PUBLIC_APP_LINK_DOMAINS: 'www.my-shop.com',
+    };
+    const withRedirect = (uri?: string) => ({
+      ...NEW,
+      EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI: uri,
+    });
+
+    it.each<[string, string | undefined, string[]]>([
+      ['the default on the app scheme', undefined, ['kelvaro']],
+      ["the shop's scheme beside the app's", 'shop.1.app://callback', ['kelvaro', 'shop.1.app']],
+      ['a scheme in another case', 'Shop.1.App://callback', ['kelvaro', 'shop.1.app']],
+      ['an app link host', 'https://www.my-shop.com/account/callback', ['kelvaro']],
+    ])('lets %s through', (_case, uri, schemes) => {
+      for (const platform of ['android', 'ios']) {
+        expect(() =>
+          checkBundleSettings(withRedirect(uri), { platform, dev: false, schemes }),
+        ).not.toThrow();
+      }
+    });
+
+    it.each<[string, string, RegExp]>([
+      [
+        'a scheme the app does not register',
+        'shop.1.app://callback',
+        /^EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI is shop\.1\.app:\/\/callback: its scheme "shop\.1\.app" is not one the Android app registers \("kelvaro"\).*\["kelvaro", "shop\.1\.app"\]/,
+      ],
+      [
+        'an https host the app does not open',
+        'https://accounts.my-shop.com/callback',
+        /^EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI is https:\/\/accounts\.my-shop\.com\/callback: the Android app opens https addresses only on the hosts of EXPO_PUBLIC_APP_LINK_DOMAINS/,
+      ],
+      ['no scheme at all', 'callback', /its scheme is not one the Android app registers/],
+    ])('stops on %s, in development too', (_case, uri, message) => {
+      for (const dev of [false, true]) {
+        expect(() =>
+          checkBundleSettings(withRedirect(uri), {
+            platform: 'android',
+            dev,
+            schemes: ['kelvaro'],
+          }),
+        ).toThrow(message);
+      }
+    });
+
+    it('leaves the web and the legacy accounts alone', () => {
+      const schemes = ['kelvaro'];
+      const foreign = withRedirect('shop.1.app://callback');
+      expect(() =>
+        checkBundleSettings(foreign, { platform: 'web', dev: false, schemes }),
+      ).not.toThrow();
+      expect(() =>
+        checkBundleSettings(
+          { ...foreign, EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy' },
+          { platform: 'ios', dev: false, schemes },
+        ),
+      ).not.toThrow();
+    });
+
+    it.each<[string, object, string[], string[]]>([
+      ['one scheme', { scheme: 'kelvaro' }, ['kelvaro'], ['kelvaro']],
+      [
+        'a list, and a platform of its own',
+        { scheme: ['kelvaro', 'shop.1.app'], ios: { scheme: 'ios.only' } },
+        ['kelvaro', 'shop.1.app', 'ios.only'],
+        ['kelvaro', 'shop.1.app'],
+      ],
+      ['none', {}, [], []],
+    ])("reads the app's schemes: %s", (_case, config, ios, android) => {
+      expect(appSchemesOf(config, 'ios')).toEqual(ios);
+      expect(appSchemesOf(config, 'android')).toEqual(android);
+    });
   });
 
   it('refuses a path in any native bundle, which has no page to put it on', () => {

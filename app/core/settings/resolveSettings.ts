@@ -7,8 +7,15 @@
  * address must be given: a missing one is refused, never silently pointed at loopback.
  */
 
+import { DEMO_SHOP } from './demoShop';
+
+/**
+ * The demo shop's values; absent (undefined) in a real shop's bundle, whose build leaves the demo
+ * module empty.
+ */
+const demoShop: typeof DEMO_SHOP | undefined = DEMO_SHOP;
+/** The demo's shop name, which is also the default one. */
 export const DEMO_SHOP_NAME = 'kelvaro-demo';
-export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
 /**
  * The Storefront API version the app calls unless told otherwise: the newest whose schema is
  * committed in schema/ and which the platform supports (see README before raising it).
@@ -52,8 +59,6 @@ export type SettingName =
  */
 export type CustomerAccountsMode = 'legacy' | 'new';
 
-/** The public client the demo shop registers for this app. */
-export const DEMO_CUSTOMER_ACCOUNT_CLIENT_ID = 'kelvaro-demo-app';
 /** Where the shop's sign-in page returns to: a path on the web app's origin, or the app's scheme. */
 export const CALLBACK_PATH = '/account/callback';
 const NATIVE_REDIRECT_URI = 'kelvaro://account/callback';
@@ -112,8 +117,10 @@ export class MissingSettingError extends Error {
   constructor(
     readonly setting: SettingName,
     shopName: string,
+    /** Replaces the plain "needs its own value" where the shop must choose between values. */
+    need = 'needs its own value.',
   ) {
-    super(`${setting} is not set: the build for shop "${shopName}" needs its own value.`);
+    super(`${setting} is not set: the build for shop "${shopName}" ${need}`);
     this.name = 'MissingSettingError';
   }
 }
@@ -179,23 +186,33 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
     return trimSlash(pageOrigin) + (value === '/' ? '' : value);
   };
   const shopName = given('EXPO_PUBLIC_SHOP_NAME') ?? DEMO_SHOP_NAME;
-  const demo = shopName === DEMO_SHOP_NAME;
+  const demo = shopName === DEMO_SHOP_NAME ? demoShop : undefined;
   /** The demo's default while on the demo shop; a real shop must give its own. */
-  const address = (name: SettingName, demoValue: string): string => {
+  const address = (name: SettingName, demoValue?: string): string => {
     const value = given(name);
     if (value !== undefined) return value;
-    if (demo) return demoValue;
+    if (demo && demoValue !== undefined) return demoValue;
     throw new MissingSettingError(name, shopName);
   };
+  const onDemo = (path: string) => demo && demo.origin + path;
 
   const shopDomain = given('EXPO_PUBLIC_SHOP_DOMAIN') ?? 'myshopify.com';
   // "none" (or, for a real shop, nothing) means the platform's own host for the shop.
-  const origin = given('EXPO_PUBLIC_STOREFRONT_ORIGIN') ?? (demo ? DEMO_ORIGIN : 'none');
+  const origin = given('EXPO_PUBLIC_STOREFRONT_ORIGIN') ?? (demo ? demo.origin : 'none');
   const storefrontOrigin =
     origin === 'none' ? `https://${shopName}.${shopDomain}` : trimSlash(origin);
   const storefrontApiVersion = storefrontApiVersionOf(env);
 
-  const mode = given('EXPO_PUBLIC_CUSTOMER_ACCOUNTS') ?? 'legacy';
+  // A real shop must say which accounts it runs: guessing "legacy" for a shop that has only the
+  // new kind gives an app whose sign-in can never succeed.
+  const mode = given('EXPO_PUBLIC_CUSTOMER_ACCOUNTS') ?? (demo ? 'legacy' : undefined);
+  if (mode === undefined) {
+    throw new MissingSettingError(
+      'EXPO_PUBLIC_CUSTOMER_ACCOUNTS',
+      shopName,
+      'must choose its customer accounts: "legacy" (e-mail and password) or "new" (the shop\'s own sign-in page); shops created since 2026-02 have only the "new" kind.',
+    );
+  }
   if (mode !== 'legacy' && mode !== 'new') {
     throw new InvalidSettingError(
       'EXPO_PUBLIC_CUSTOMER_ACCOUNTS',
@@ -205,7 +222,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
   // The client id matters only where the app signs in on the shop's page.
   const clientId =
     given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID') ??
-    (demo ? DEMO_CUSTOMER_ACCOUNT_CLIENT_ID : mode === 'legacy' ? '' : undefined);
+    (demo ? demo.customerAccountClientId : mode === 'legacy' ? '' : undefined);
   if (clientId === undefined) {
     throw new MissingSettingError('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID', shopName);
   }
@@ -214,16 +231,16 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
 
   return {
     shopName,
-    storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', 'kelvaro-demo-token'),
-    webUrl: address('EXPO_PUBLIC_WEB_URL', `${DEMO_ORIGIN}/shop`),
+    storefrontKey: address('EXPO_PUBLIC_STORE_FRONT_KEY', demo?.storefrontKey),
+    webUrl: address('EXPO_PUBLIC_WEB_URL', onDemo('/shop')),
     shopDomain,
     storefrontApiVersion,
     storefrontUrl: storefrontOrigin + storefrontApiPath(storefrontApiVersion),
-    cdnUrl: trimSlash(address('EXPO_PUBLIC_CDN_URL', `${DEMO_ORIGIN}/cdn`)),
-    flagsUrl: trimSlash(address('EXPO_PUBLIC_FLAGS_URL', `${DEMO_ORIGIN}/flags`)),
-    siteUrl: trimSlash(address('EXPO_PUBLIC_SITE_URL', `${DEMO_ORIGIN}/shop`)),
-    remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', `${DEMO_ORIGIN}/remote-config.json`),
-    latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', `${DEMO_ORIGIN}/app-version.json`),
+    cdnUrl: trimSlash(address('EXPO_PUBLIC_CDN_URL', onDemo('/cdn'))),
+    flagsUrl: trimSlash(address('EXPO_PUBLIC_FLAGS_URL', onDemo('/flags'))),
+    siteUrl: trimSlash(address('EXPO_PUBLIC_SITE_URL', onDemo('/shop'))),
+    remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', onDemo('/remote-config.json')),
+    latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', onDemo('/app-version.json')),
     ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
     storefrontTimeoutMs: Number(given('EXPO_PUBLIC_STOREFRONT_TIMEOUT_MS') ?? '30000'),
     storefrontRetryBaseMs: Number(given('EXPO_PUBLIC_STOREFRONT_RETRY_BASE_MS') ?? '300'),
@@ -265,7 +282,53 @@ const FETCHED: readonly [SettingName, keyof Settings][] = [
 ];
 
 /** What Metro is bundling: a platform, in development or release form. */
-export type BundleTarget = { platform?: string | null; dev: boolean };
+export type BundleTarget = {
+  platform?: string | null;
+  dev: boolean;
+  /** The URL schemes the app registers on the platform (see `appSchemesOf`); checked when given. */
+  schemes?: readonly string[];
+};
+
+/** A configuration's `scheme`, which Expo takes as one name or a list, as a list. */
+export function schemesOf(scheme: unknown): string[] {
+  const list: unknown[] = Array.isArray(scheme) ? scheme : [scheme];
+  return list.filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+}
+
+type SchemeConfig = {
+  scheme?: unknown;
+  ios?: { scheme?: unknown } | null;
+  android?: { scheme?: unknown } | null;
+};
+
+/** Every scheme the app registers on a platform: the shared `scheme` and the platform's own. */
+export function appSchemesOf(config: SchemeConfig, platform: 'ios' | 'android'): string[] {
+  return [...new Set([...schemesOf(config.scheme), ...schemesOf(config[platform]?.scheme)])];
+}
+
+/**
+ * On a phone the shop's sign-in page returns by opening the redirect address, which reaches the
+ * app only through a scheme it registers (or an https host it opens as an app link); any other
+ * address leaves the shopper on the shop's page with the sign-in never finished.
+ */
+function checkRedirectScheme(settings: Settings, schemes: readonly string[], os: string) {
+  const redirect = settings.customerAccountRedirectUri;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(redirect)?.[1]?.toLowerCase();
+  const registered = schemes.map((entry) => entry.toLowerCase());
+  if (scheme === 'https') {
+    const host = /^https:\/\/([^/?#:]+)/i.exec(redirect)?.[1]?.toLowerCase();
+    if (host && settings.appLinkDomains.includes(host)) return;
+    throw new InvalidSettingError(
+      'EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI',
+      `is ${redirect}: the ${os} app opens https addresses only on the hosts of EXPO_PUBLIC_APP_LINK_DOMAINS, so the shop's sign-in page could never return to the app.`,
+    );
+  }
+  if (scheme && registered.includes(scheme)) return;
+  throw new InvalidSettingError(
+    'EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI',
+    `is ${redirect}: its scheme ${scheme ? `"${scheme}" ` : ''}is not one the ${os} app registers (${registered.map((entry) => `"${entry}"`).join(', ') || 'none'}), so the shop's sign-in page could never return to the app. Add it to app.json's "scheme" as a list beside the others, e.g. ["kelvaro", "${scheme ?? 'shop.123.app'}"].`,
+  );
+}
 
 /**
  * Checks the settings of one bundle; throws the line the build prints. A web build (the demo
@@ -276,16 +339,20 @@ export type BundleTarget = { platform?: string | null; dev: boolean };
  */
 export function checkBundleSettings(
   env: SettingsEnv & Partial<Record<typeof DEMO_RELEASE_SETTING, string>>,
-  { platform, dev }: BundleTarget,
+  { platform, dev, schemes }: BundleTarget,
 ): Settings {
   const native = platform === 'android' || platform === 'ios';
   // Paths are put on the page's origin at run time; any origin stands in for it here.
   const settings = resolveSettings(env, native ? undefined : 'http://page.invalid');
+  const os = platform === 'ios' ? 'iOS' : 'Android';
+  if (native && schemes && settings.customerAccounts === 'new') {
+    checkRedirectScheme(settings, schemes, os);
+  }
   if (!native || dev || env[DEMO_RELEASE_SETTING]?.trim() === '1') return settings;
-  const build = `an ${platform === 'ios' ? 'iOS' : 'Android'} release build`;
+  const build = `an ${os} release build`;
   if (settings.shopName === DEMO_SHOP_NAME) {
     throw new DemoReleaseError(
-      `A${build.slice(1)} needs a real shop: with the demo's settings it talks to ${DEMO_ORIGIN}, on a phone the phone itself (set the shop's values, see .env.example; ${DEMO_RELEASE_SETTING}=1 builds the demo anyway).`,
+      `A${build.slice(1)} needs a real shop: with the demo's settings it talks to ${demoShop?.origin}, on a phone the phone itself (set the shop's values, see .env.example; ${DEMO_RELEASE_SETTING}=1 builds the demo anyway).`,
     );
   }
   for (const [name, key] of FETCHED) {

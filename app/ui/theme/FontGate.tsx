@@ -1,11 +1,8 @@
 // Each weight from its own folder: the family's index also loads the font kit's hook.
-import { Manrope_200ExtraLight } from '@expo-google-fonts/manrope/200ExtraLight';
-import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -13,15 +10,15 @@ import { Platform } from 'react-native';
 import { isLoaded, loadAsync } from './fontLoader';
 import { FontWeight, getFontFamily } from './theme';
 
-/** Every weight registered under the family name the text variants ask for. */
+/**
+ * Every weight registered under the family name the text variants ask for. Only the weights the
+ * app draws with: each is a file of about 100 KB in every build.
+ */
 export const appFonts = {
-  [getFontFamily(FontWeight.ExtraLight)]: Manrope_200ExtraLight,
-  [getFontFamily(FontWeight.Light)]: Manrope_300Light,
   [getFontFamily(FontWeight.Regular)]: Manrope_400Regular,
   [getFontFamily(FontWeight.Medium)]: Manrope_500Medium,
   [getFontFamily(FontWeight.SemiBold)]: Manrope_600SemiBold,
   [getFontFamily(FontWeight.Bold)]: Manrope_700Bold,
-  [getFontFamily(FontWeight.ExtraBold)]: Manrope_800ExtraBold,
 };
 
 /**

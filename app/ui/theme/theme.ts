@@ -56,13 +56,10 @@ export function fp(percent: number): number {
 }
 
 export const FontWeight = {
-  ExtraLight: 'ExtraLight',
-  Light: 'Light',
   Regular: 'Regular',
   Medium: 'Medium',
   SemiBold: 'SemiBold',
   Bold: 'Bold',
-  ExtraBold: 'ExtraBold',
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the names and their union share one name
 export type FontWeight = (typeof FontWeight)[keyof typeof FontWeight];

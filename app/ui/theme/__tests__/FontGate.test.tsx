@@ -16,15 +16,12 @@ jest.mock('expo-font', () => {
 const fonts = ExpoFont as unknown as typeof ExpoFont & { __finish: () => void };
 
 describe('FontGate', () => {
-  it('loads all seven Manrope weights once, and draws text only after they are ready', async () => {
+  it('loads the four Manrope weights the app draws with once, and draws text only after they are ready', async () => {
     expect(Object.keys(appFonts)).toEqual([
-      'Manrope-ExtraLight',
-      'Manrope-Light',
       'Manrope-Regular',
       'Manrope-Medium',
       'Manrope-SemiBold',
       'Manrope-Bold',
-      'Manrope-ExtraBold',
     ]);
     await render(
       <FontGate>
