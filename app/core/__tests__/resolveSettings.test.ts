@@ -1,5 +1,4 @@
 import { DEMO_SHOP } from '../settings/demoShop';
-import type * as ResolveSettings from '../settings/resolveSettings';
 import {
   appSchemesOf,
   checkBundleSettings,
@@ -108,7 +107,10 @@ describe('resolveSettings', () => {
   it("resolves a real shop in a bundle built without the demo's values, and never the demo", () => {
     jest.isolateModules(() => {
       jest.doMock('../settings/demoShop', () => ({}));
-      const isolated = jest.requireActual<typeof ResolveSettings>('../settings/resolveSettings');
+      const isolated = jest.requireActual<{
+        resolveSettings: typeof resolveSettings;
+        MissingSettingError: typeof MissingSettingError;
+      }>('../settings/resolveSettings');
       expect(isolated.resolveSettings(REAL_SHOP)).toMatchObject({
         storefrontKey: 'real-token',
         siteUrl: 'https://www.my-shop.com',
