@@ -2,6 +2,7 @@ import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { APP_LINK_DOMAINS, WEB_URL } from '@/core/settings';
+import { schemesOf } from '@/core/settings/resolveSettings';
 import { httpOrigin } from '@/core/webView';
 
 import { holdInitialPath, linkForPath, stateForLink } from './linking';
@@ -9,13 +10,14 @@ import type { RootStackParamList } from './types';
 import appConfig from '../../../app.json';
 
 /**
- * What the phone hands the app: its own scheme (`kelvaro://products/9`), the shop's web address
- * and the app link hosts (`https://www.my-shop.com/products/9`). The phone sends https addresses
- * only for the hosts the build declares (`EXPO_PUBLIC_APP_LINK_DOMAINS`).
+ * What the phone hands the app: its own schemes (`kelvaro://products/9`; app.json's `scheme` may
+ * list more, such as the shop's sign-in return), the shop's web address and the app link hosts
+ * (`https://www.my-shop.com/products/9`). The phone sends https addresses only for the hosts the
+ * build declares (`EXPO_PUBLIC_APP_LINK_DOMAINS`).
  */
 export const LINK_PREFIXES: readonly string[] = [
   ...new Set([
-    `${appConfig.expo.scheme}://`,
+    ...schemesOf((appConfig.expo as { scheme?: unknown }).scheme).map((scheme) => `${scheme}://`),
     ...[httpOrigin(WEB_URL)].filter((origin): origin is string => origin !== undefined),
     ...APP_LINK_DOMAINS.map((host) => `https://${host}`),
   ]),

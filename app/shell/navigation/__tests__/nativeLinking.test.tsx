@@ -30,6 +30,20 @@ describe('addresses the phone hands the app', () => {
   it("takes the app's scheme and the shop's web origin", () => {
     expect(LINK_PREFIXES).toEqual(['kelvaro://', 'http://127.0.0.1:8787']);
   });
+
+  it("takes every scheme of a list, the shop's sign-in return beside the app's", () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../../../app.json', () => ({
+        expo: { version: '1.0.0', scheme: ['kelvaro', 'shop.1.app'] },
+      }));
+      const isolated = jest.requireActual<{ LINK_PREFIXES: readonly string[] }>('../nativeLinking');
+      expect(isolated.LINK_PREFIXES).toEqual([
+        'kelvaro://',
+        'shop.1.app://',
+        'http://127.0.0.1:8787',
+      ]);
+    });
+  });
 });
 
 describe('native linking', () => {
