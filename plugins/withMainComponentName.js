@@ -44,7 +44,7 @@ function withMainComponentName(config) {
       done: new RegExp(`var reactNativeFactoryModuleName: String \\{ ${quoted} \\}`),
       anchor: /^(\s*)var reactNativeFactory: RCTReactNativeFactory\?\n/m,
       apply: (line, indent) =>
-        `${line}${indent}// The scene delegate starts this registered name (the default is "main").\n` +
+        `${line}${indent}// The scene delegate starts React Native under this registered name.\n` +
         `${indent}var reactNativeFactoryModuleName: String { ${quoted} }\n`,
     });
     return mod;
