@@ -42,9 +42,15 @@ export function cartDiscount(cart: HeldCart): number {
   return rounded === 0 ? 0 : -rounded;
 }
 
+/**
+ * Tax and duty, which the platform no longer reports in a cart (the fields are deprecated and
+ * no operation asks for them): their rows stay, shown only for a cost that carries them.
+ */
+type TaxAndDuty = { totalTaxAmount?: MaybeMoney; totalDutyAmount?: MaybeMoney };
+
 /** The cost table's rows in order, each only when its amount is present. */
 export function costRows(cart: HeldCart): CostRow[] {
-  const cost = cart.cost;
+  const cost: (NonNullable<HeldCart['cost']> & TaxAndDuty) | undefined = cart.cost;
   const rows: CostRow[] = [];
   const add = (key: CostRowKey, amount: string | number | undefined, code: string | undefined) => {
     if (amount === undefined) return;
