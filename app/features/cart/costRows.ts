@@ -1,4 +1,5 @@
 import type { HeldCart } from '@/state/cart';
+import { getMoneyWithCurrency } from '@/state/currency';
 
 export type CostRowKey = 'subtotal' | 'duty' | 'tax' | 'discount' | 'total';
 /** `currencyCode`: the amount's own currency, when the platform names it. */
@@ -71,4 +72,23 @@ export function costRows(cart: HeldCart): CostRow[] {
   );
   money('total', cost?.totalAmount);
   return rows;
+}
+
+/**
+ * What the checkout will charge, when it reads otherwise than the total shown: the total in its
+ * own currency (the cart's, which the checkout charges in) while the shopper sees it converted
+ * into the display currency. Nothing when the total is shown as charged (the same currency, or
+ * no rate to convert with) or the cart has no total.
+ */
+export function checkoutCharge(
+  cart: HeldCart,
+  displayCurrency: string,
+): { currencyCode: string; text: string } | undefined {
+  const total = cart.cost?.totalAmount as MaybeMoney;
+  const amount = amountOf(total);
+  if (amount === undefined) return undefined;
+  const currencyCode = currencyOf(total) ?? 'USD';
+  const charged = getMoneyWithCurrency(amount, currencyCode, currencyCode);
+  if (getMoneyWithCurrency(amount, displayCurrency, currencyCode) === charged) return undefined;
+  return { currencyCode, text: charged };
 }
