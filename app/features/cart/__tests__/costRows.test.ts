@@ -1,7 +1,6 @@
 import { setRates } from '@/state/currency';
 import { makeCart } from '@/testing';
 
-
 import { checkoutCharge, costRows } from '../costRows';
 
 const money = (amount: string) => ({ amount, currencyCode: 'USD' });
