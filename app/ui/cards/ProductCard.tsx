@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { liveNodes } from '@/api/edges';
@@ -62,6 +62,8 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
     variant?.price.currencyCode,
   );
   const width = useProductCardWidth();
+  // The phone's larger-text setting grows every font by `fontScale`, so there is less room.
+  const { fontScale } = useWindowDimensions();
   const scale = priceLineScale(
     former
       ? [
@@ -70,7 +72,7 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           { text: price, fontSize: PRICE_SIZE },
         ]
       : [{ text: price, fontSize: PRICE_SIZE }],
-    width - 2 * theme.spacing.s,
+    (width - 2 * theme.spacing.s) / (fontScale > 0 ? fontScale : 1),
   );
   const sized = (fontSize: number) =>
     scale < 1 ? { fontSize: Math.floor(fontSize * scale) } : undefined;
