@@ -120,16 +120,15 @@ test.describe('promo codes, note and costs', () => {
     await expect(page.getByTestId('cart-note')).toContainText('Ring twice');
   });
 
-  for (const [country, taxed] of [
-    ['CA', true],
-    ['US', false],
-  ] as const) {
-    test(`a cart in ${country} ${taxed ? 'has' : 'has no'} Tax row`, async ({ page, request }) => {
-      await openCart(page, request, { variants: await pickVariants(request, 1), country });
-      await expect(page.getByTestId('cost-subtotal')).toBeVisible();
-      await expect(page.getByText('Tax', { exact: true })).toHaveCount(taxed ? 1 : 0);
-    });
-  }
+  // The shop taxes GB and charges duty there, but tax and duty are no longer reported in a cart
+  // (deprecated on the platform, no longer asked for), so neither row shows.
+  test('a cart in a taxed country has no Tax or Duty row', async ({ page, request }) => {
+    await openCart(page, request, { variants: await pickVariants(request, 1), country: 'GB' });
+    await expect(page.getByTestId('cost-subtotal')).toBeVisible();
+    await expect(page.getByTestId('cost-total')).toBeVisible();
+    await expect(page.getByText('Tax', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Duty', { exact: true })).toHaveCount(0);
+  });
 });
 
 test.describe('checkout', () => {

@@ -29,14 +29,6 @@ export const CART_FIELDS = gql`
         amount
         currencyCode
       }
-      totalTaxAmount {
-        amount
-        currencyCode
-      }
-      totalDutyAmount {
-        amount
-        currencyCode
-      }
     }
     buyerIdentity {
       email

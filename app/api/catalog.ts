@@ -62,7 +62,9 @@ export const PRODUCT_FIELDS = gql`
     options {
       id
       name
-      values
+      optionValues {
+        name
+      }
     }
     images(first: 8) {
       edges {

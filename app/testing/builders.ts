@@ -74,6 +74,19 @@ export function makeProductCard({
 }
 
 /** A product as the details query answers it, with `images` pictures. */
+/** A product option as the details query selects it, from the texts of its values. */
+export function makeOption(id: string, name: string, values: string[]) {
+  return {
+    __typename: 'ProductOption' as const,
+    id,
+    name,
+    optionValues: values.map((value) => ({
+      __typename: 'ProductOptionValue' as const,
+      name: value,
+    })),
+  };
+}
+
 export function makeProduct({
   id = 'gid://shopify/Product/1',
   title = 'Mug',
@@ -104,7 +117,7 @@ export function makeProduct({
     createdAt: '2024-01-01T00:00:00Z',
     description: 'A mug',
     tags: [],
-    options: [{ __typename: 'ProductOption', id: 'o1', name: 'Title', values: ['Default Title'] }],
+    options: [makeOption('o1', 'Title', ['Default Title'])],
     images: {
       __typename: 'ImageConnection',
       edges: Array.from({ length: images }, (_, index) => ({
@@ -224,12 +237,9 @@ export function makeCart({
   discountCodes?: { code: string; applicable: boolean }[];
   /** Each allocation's discounted amount, as decimal text. */
   discountAllocations?: { discountedAmount: { amount: string; currencyCode: string } }[];
-  /** Cost amounts replacing the zero subtotal and total (null for no tax or duty). */
+  /** Cost amounts replacing the zero subtotal and total. */
   cost?: Partial<
-    Record<
-      'totalAmount' | 'subtotalAmount' | 'totalTaxAmount' | 'totalDutyAmount',
-      { amount: unknown; currencyCode?: string } | null
-    >
+    Record<'totalAmount' | 'subtotalAmount', { amount: unknown; currencyCode?: string } | null>
   >;
 } = {}): Cart {
   return {
@@ -241,8 +251,6 @@ export function makeCart({
       __typename: 'CartCost',
       totalAmount: money('0.0'),
       subtotalAmount: money('0.0'),
-      totalTaxAmount: null,
-      totalDutyAmount: null,
       ...cost,
     },
     buyerIdentity: {

@@ -31,6 +31,18 @@ export function committedSchemaVersions(): string[] {
     .sort();
 }
 
+/**
+ * The oldest API version the platform still serves (December 2026). A request to an older,
+ * retired one is answered under this one, so the app's operations need hold only from here on;
+ * an older committed schema stays for what the shop did under it (its stock rule).
+ */
+export const OLDEST_SERVED_SCHEMA = '2026-01';
+
+/** The committed versions the platform still serves, oldest first. */
+export function servedSchemaVersions(): string[] {
+  return committedSchemaVersions().filter((version) => version >= OLDEST_SERVED_SCHEMA);
+}
+
 export type Resolver<C = Context> = GraphQLFieldResolver<unknown, C, any>;
 
 const queryRoot: Record<string, Resolver> = {

@@ -7,6 +7,7 @@ import {
   type GraphQLSchema,
   type IntrospectionQuery,
   Kind,
+  NoDeprecatedCustomRule,
   type OperationDefinitionNode,
   print,
   validate,
@@ -15,6 +16,7 @@ import {
 import { GET_LOCALIZATION } from '@/core/locale';
 import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
+import { OLDEST_SERVED_SCHEMA } from '../../../demo-shop/src/schema';
 import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
@@ -32,6 +34,40 @@ const schemas: [string, GraphQLSchema][] = readdirSync(SCHEMA_DIR)
     return [[version, schema] as [string, GraphQLSchema]];
   })
   .sort(([a], [b]) => a.localeCompare(b));
+/**
+ * The versions the platform still serves: a retired one (2024-01) is answered under the oldest
+ * of these, so an operation need not hold on its schema, which lacks later fields.
+ */
+const served = schemas.filter(([version]) => version >= OLDEST_SERVED_SCHEMA);
+
+/**
+ * What a schema has deprecated and an operation still uses, by schema coordinate
+ * (`CartCost.totalTaxAmount`, `Type.field(arg:)`, `@directive(arg:)`, `Enum.VALUE`, with the
+ * platform's reason. A deprecated element is removed in a later version, and the operation that
+ * uses it then fails validation as a whole.
+ */
+function deprecatedUses(schema: GraphQLSchema, document: DocumentNode): Record<string, string> {
+  const uses: Record<string, string> = {};
+  for (const { message } of validate(schema, document, [NoDeprecatedCustomRule])) {
+    const found =
+      /^(?:The field |The input field |The enum value ")([^" ]+)"? is deprecated\. ?([\s\S]*)$/.exec(
+        message,
+      ) ??
+      /^(?:Field "|Directive ")([^"]+)" argument "([^"]+)" is deprecated\. ?([\s\S]*)$/.exec(
+        message,
+      );
+    if (!found) uses[message] = message;
+    else if (found.length === 3) uses[found[1]!] = found[2]!.trim();
+    else uses[`${found[1]}(${found[2]}:)`] = found[3]!.trim();
+  }
+  return uses;
+}
+
+/**
+ * Deprecated elements an operation may still use, by schema coordinate, each with the reason it
+ * cannot move yet. Empty: every operation uses what the newest schema recommends.
+ */
+const DEPRECATED_ALLOWED: Record<string, string> = {};
 
 function isDocument(value: unknown): value is DocumentNode {
   return (
@@ -93,18 +129,33 @@ describe('Storefront operations', () => {
     const versions = schemas.map(([version]) => version);
     expect(versions).toEqual(expect.arrayContaining(['2024-01', '2026-01', '2026-04']));
     expect(versions).toContain(DEFAULT_STOREFRONT_API_VERSION);
+    expect(served.map(([version]) => version)).toContain(DEFAULT_STOREFRONT_API_VERSION);
+    expect(served.map(([version]) => version)).not.toContain('2024-01');
   });
 
-  it.each(operations)('%s validates against every committed schema', (_, document) => {
+  it('allows only deprecated elements some operation still uses', () => {
+    const [, newest] = schemas[schemas.length - 1]!;
+    const used = new Set(operations.flatMap(([, d]) => Object.keys(deprecatedUses(newest, d))));
+    for (const coordinate of Object.keys(DEPRECATED_ALLOWED)) expect(used).toContain(coordinate);
+  });
+
+  it.each(operations)('%s validates against every committed schema still served', (_, document) => {
     // One record for all versions, so an operation valid on one and refused by another fails
     // with the messages of each.
     const messages = Object.fromEntries(
-      schemas.map(([version, schema]) => [
+      served.map(([version, schema]) => [
         version,
         validate(schema, document).map((e) => e.message),
       ]),
     );
-    expect(messages).toEqual(Object.fromEntries(schemas.map(([version]) => [version, []])));
+    expect(messages).toEqual(Object.fromEntries(served.map(([version]) => [version, []])));
+  });
+
+  it.each(operations)('%s uses nothing the newest committed schema deprecates', (_, document) => {
+    const [, newest] = schemas[schemas.length - 1]!;
+    const uses = deprecatedUses(newest, document);
+    for (const coordinate of Object.keys(DEPRECATED_ALLOWED)) delete uses[coordinate];
+    expect(uses).toEqual({});
   });
 
   it.each(operations)('%s holds one operation and only the fragments it uses', (_, document) => {
@@ -185,6 +236,7 @@ describe('Customer Account operations', () => {
 
   it.each(accountOperations)('%s validates against the committed schema', (_, document) => {
     expect(validate(schema, document).map((e) => e.message)).toEqual([]);
+    expect(deprecatedUses(schema, document)).toEqual({});
     expect(document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(
       1,
     );

@@ -38,6 +38,7 @@ export const ar: TRANSLATIONS = {
     tax_text: 'الضريبة',
     duty_text: 'الرسوم الجمركية',
     discount_text: 'الخصم',
+    checkout_currency_text: 'ستدفع بعملة {currency} عند إتمام الشراء: {amount}',
     checkout_cta: 'متابعة الدفع',
     no_item_text: 'لا توجد عناصر في السلة',
     item_added_text: 'تمت إضافة العنصر!',

@@ -36,6 +36,7 @@ export const en = {
     tax_text: 'Tax',
     duty_text: 'Duty',
     discount_text: 'Discount',
+    checkout_currency_text: 'You will pay in {currency} at checkout: {amount}',
     checkout_cta: 'Continue to checkout',
     no_item_text: 'No item in cart',
     item_added_text: 'Item added!',

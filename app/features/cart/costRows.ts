@@ -1,4 +1,5 @@
 import type { HeldCart } from '@/state/cart';
+import { getMoneyWithCurrency } from '@/state/currency';
 
 export type CostRowKey = 'subtotal' | 'duty' | 'tax' | 'discount' | 'total';
 /** `currencyCode`: the amount's own currency, when the platform names it. */
@@ -42,9 +43,15 @@ export function cartDiscount(cart: HeldCart): number {
   return rounded === 0 ? 0 : -rounded;
 }
 
+/**
+ * Tax and duty, which the platform no longer reports in a cart (the fields are deprecated and
+ * no operation asks for them): their rows stay, shown only for a cost that carries them.
+ */
+type TaxAndDuty = { totalTaxAmount?: MaybeMoney; totalDutyAmount?: MaybeMoney };
+
 /** The cost table's rows in order, each only when its amount is present. */
 export function costRows(cart: HeldCart): CostRow[] {
-  const cost = cart.cost;
+  const cost: (NonNullable<HeldCart['cost']> & TaxAndDuty) | undefined = cart.cost;
   const rows: CostRow[] = [];
   const add = (key: CostRowKey, amount: string | number | undefined, code: string | undefined) => {
     if (amount === undefined) return;
@@ -65,4 +72,23 @@ export function costRows(cart: HeldCart): CostRow[] {
   );
   money('total', cost?.totalAmount);
   return rows;
+}
+
+/**
+ * What the checkout will charge, when it reads otherwise than the total shown: the total in its
+ * own currency (the cart's, which the checkout charges in) while the shopper sees it converted
+ * into the display currency. Nothing when the total is shown as charged (the same currency, or
+ * no rate to convert with) or the cart has no total.
+ */
+export function checkoutCharge(
+  cart: HeldCart,
+  displayCurrency: string,
+): { currencyCode: string; text: string } | undefined {
+  const total = cart.cost?.totalAmount as MaybeMoney;
+  const amount = amountOf(total);
+  if (amount === undefined) return undefined;
+  const currencyCode = currencyOf(total) ?? 'USD';
+  const charged = getMoneyWithCurrency(amount, currencyCode, currencyCode);
+  if (getMoneyWithCurrency(amount, displayCurrency, currencyCode) === charged) return undefined;
+  return { currencyCode, text: charged };
 }

@@ -3,14 +3,43 @@ import { currencyVar, isUsableRate, type Rates } from './rates';
 /** An amount as the API sends it (decimal text) or as a number. */
 export type Amount = number | string;
 
-const HUNDRED = BigInt(100);
+/**
+ * Currencies without minor units (ISO 4217 exponent 0): a price in them is a whole number, so a
+ * converted amount is rounded to whole units ("JPY 8865", not "JPY 8864.72").
+ */
+const ZERO_DECIMAL_CURRENCIES: ReadonlySet<string> = new Set([
+  'BIF',
+  'BYR',
+  'CLP',
+  'DJF',
+  'GNF',
+  'ISK',
+  'JPY',
+  'KMF',
+  'KRW',
+  'PYG',
+  'RWF',
+  'UGX',
+  'UYI',
+  'VND',
+  'VUV',
+  'XAF',
+  'XOF',
+  'XPF',
+]);
+
+/** The digits after the point of an amount in `code`: 0 for a currency without minor units. */
+export function minorDigitsOf(code: string): 0 | 2 {
+  return ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : 2;
+}
 
 /**
- * The exact value of the double rounded to the nearest hundredth, a tie going away from zero,
- * written with two decimals. Done on the double's exact binary value, since `toFixed` ties
- * differ between JavaScript engines; 1.005 is a little below 1.005 and gives 1.00.
+ * The exact value of the double rounded to `places` decimals (0 or 2), a tie going away from
+ * zero. Done on the double's exact binary value, since `toFixed` ties differ between JavaScript
+ * engines; 1.005 is a little below 1.005 and gives 1.00.
  */
-export function toHundredths(value: number): string {
+function roundExact(value: number, places: 0 | 2): string {
+  const scale = BigInt(places === 0 ? 1 : 100);
   const view = new DataView(new ArrayBuffer(8));
   view.setFloat64(0, Math.abs(value));
   const high = view.getUint32(0);
@@ -22,24 +51,31 @@ export function toHundredths(value: number): string {
     mantissa |= BigInt(1) << BigInt(52);
     exponent = exponentBits - 1075;
   }
-  // |value| = mantissa × 2^exponent exactly; scale by 100 and round half up on the magnitude.
-  let hundredths: bigint;
+  // |value| = mantissa × 2^exponent exactly; scale and round half up on the magnitude.
+  let units: bigint;
   if (exponent >= 0) {
-    hundredths = (mantissa * HUNDRED) << BigInt(exponent);
+    units = (mantissa * scale) << BigInt(exponent);
   } else {
     const divisor = BigInt(1) << BigInt(-exponent);
-    const scaled = mantissa * HUNDRED;
-    hundredths = scaled / divisor;
-    if ((scaled % divisor) * BigInt(2) >= divisor) hundredths += BigInt(1);
+    const scaled = mantissa * scale;
+    units = scaled / divisor;
+    if ((scaled % divisor) * BigInt(2) >= divisor) units += BigInt(1);
   }
-  const digits = hundredths.toString().padStart(3, '0');
-  const sign = value < 0 && hundredths !== BigInt(0) ? '-' : '';
+  const sign = value < 0 && units !== BigInt(0) ? '-' : '';
+  if (places === 0) return `${sign}${units}`;
+  const digits = units.toString().padStart(3, '0');
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
+/** The value rounded to the nearest hundredth, a tie away from zero, with two decimals. */
+export function toHundredths(value: number): string {
+  return roundExact(value, 2);
+}
+
 /**
- * `amount` × rate(from) ÷ rate(to) with two decimals. Without a rate for the target, or when
- * the result is no finite number (no rate for the source, a zero rate), the amount unchanged.
+ * `amount` × rate(from) ÷ rate(to) with two decimals, or in whole units for a target without
+ * minor units. Without a rate for the target, or when the result is no finite number (no rate
+ * for the source, a zero rate), the amount unchanged.
  */
 export function convertCurrency(
   amount: Amount,
@@ -50,7 +86,7 @@ export function convertCurrency(
   const target = rates?.[to];
   if (target === undefined || target === null || target === '') return amount;
   const result = (Number(amount) * Number(rates?.[from])) / Number(target);
-  return Number.isFinite(result) ? toHundredths(result) : amount;
+  return Number.isFinite(result) ? roundExact(result, minorDigitsOf(to)) : amount;
 }
 
 /**

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { liveNodes } from '@/api/edges';
 import { useAppTranslations } from '@/core/translations';
 import { formatChar, getMoneyWithCurrency, useAppCurrency } from '@/state/currency';
 
+import { priceLineScale } from './priceLine';
 import { getProductBadges } from './productBadges';
 import { pricePhrase, useA11yLabels } from '../a11y/labels';
 import { SpokenText } from '../a11y/SpokenText';
@@ -25,6 +26,12 @@ export const ProductCardWidth = cardWidthFor(Dimensions.get('window').width, the
 
 const IMAGE_HEIGHT = 170;
 const TITLE_LIMIT = 45;
+const PRICE_SIZE = theme.textVariants.productPrice.fontSize;
+const FORMER_PRICE_SIZE = theme.textVariants.productSalePrice.fontSize;
+/** Between a former price and the price, in the price's size. */
+const PRICE_GAP = '   ';
+/** One price line's height whatever size its amounts are drawn at, so a row's cards align. */
+const PRICE_LINE_HEIGHT = Math.round(PRICE_SIZE * 1.4);
 
 export type ProductCardProps = {
   product: ProductCardData;
@@ -55,15 +62,33 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
     variant?.price.currencyCode,
   );
   const width = useProductCardWidth();
+  // The phone's larger-text setting grows every font by `fontScale`, so there is less room.
+  const { fontScale } = useWindowDimensions();
+  const scale = priceLineScale(
+    former
+      ? [
+          { text: former, fontSize: FORMER_PRICE_SIZE },
+          { text: PRICE_GAP, fontSize: PRICE_SIZE },
+          { text: price, fontSize: PRICE_SIZE },
+        ]
+      : [{ text: price, fontSize: PRICE_SIZE }],
+    (width - 2 * theme.spacing.s) / (fontScale > 0 ? fontScale : 1),
+  );
+  const sized = (fontSize: number) =>
+    scale < 1 ? { fontSize: Math.floor(fontSize * scale) } : undefined;
   const prices = (
     <>
       {former ? (
         <>
-          <Text variant="productSalePrice">{unbreakable(former)}</Text>
-          {'   '}
+          <Text variant="productSalePrice" style={sized(FORMER_PRICE_SIZE)}>
+            {unbreakable(former)}
+          </Text>
+          <Text style={sized(PRICE_SIZE) ?? { fontSize: PRICE_SIZE }}>{PRICE_GAP}</Text>
         </>
       ) : null}
-      <Text variant="productPrice">{unbreakable(price)}</Text>
+      <Text variant="productPrice" style={sized(PRICE_SIZE)}>
+        {unbreakable(price)}
+      </Text>
     </>
   );
 
@@ -123,13 +148,16 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           </Box>
         ) : null}
       </Box>
-      {/* Each amount is one unit: a narrow card wraps between the two prices, never inside one.
-          A former price is heard after the price it was replaced by, as one phrase. */}
+      {/* One line of one height in every card: prices too long for the card are drawn
+          smaller (priceLine.ts). A former price is heard after the price it was replaced by,
+          as one phrase. */}
       {former ? (
         <SpokenText
           testID="product-card-price"
           spoken={pricePhrase(labels, price, former)}
           textAlign="center"
+          numberOfLines={1}
+          lineHeight={PRICE_LINE_HEIGHT}
           mt="s"
           mb="s"
           px="s"
@@ -137,7 +165,15 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           {prices}
         </SpokenText>
       ) : (
-        <Text testID="product-card-price" textAlign="center" mt="s" mb="s" px="s">
+        <Text
+          testID="product-card-price"
+          textAlign="center"
+          numberOfLines={1}
+          lineHeight={PRICE_LINE_HEIGHT}
+          mt="s"
+          mb="s"
+          px="s"
+        >
           {prices}
         </Text>
       )}

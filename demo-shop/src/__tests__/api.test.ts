@@ -357,6 +357,31 @@ describe('search syntax', () => {
   });
 });
 
+describe('product options', () => {
+  it('answers optionValues as the deprecated values did, each with a variant that has it', async () => {
+    const Q = `query($language: LanguageCode) @inContext(language: $language) { products(first: 5) { edges { node {
+      options { name values optionValues { id name swatch { color } firstSelectableVariant { selectedOptions { name value } } } } } } } }`;
+    for (const language of ['EN', 'AR']) {
+      const { body } = await h.gql(Q, { language });
+      expect(body.errors).toBeUndefined();
+      const options = body.data.products.edges.flatMap((e: any) => e.node.options);
+      expect(options.length).toBeGreaterThan(0);
+      for (const option of options) {
+        expect(option.optionValues.map((v: any) => v.name)).toEqual(option.values);
+        expect(new Set(option.optionValues.map((v: any) => v.id)).size).toBe(option.values.length);
+        for (const value of option.optionValues) {
+          // A value whose every variant is sold out has none to select.
+          if (value.firstSelectableVariant === null) continue;
+          expect(value.firstSelectableVariant.selectedOptions).toContainEqual({
+            name: option.name,
+            value: value.name,
+          });
+        }
+      }
+    }
+  });
+});
+
 describe('@inContext', () => {
   it('answers product texts in Arabic and collections with their Arabic picture', async () => {
     const en = await h.gql(PRODUCTS, { first: 1, language: 'EN' });

@@ -9,7 +9,7 @@ import * as catalog from '@/api/catalog';
 import * as customer from '@/api/customer';
 import { GET_LOCALIZATION } from '@/core/locale';
 
-import { committedSchemaVersions } from '../schema';
+import { servedSchemaVersions } from '../schema';
 import { DEMO_EMAIL, type Harness, startHarness } from '../testing/harness';
 
 let h: Harness;
@@ -101,7 +101,13 @@ const OPERATIONS: Row[] = [
       // The product has ten pictures; the selection asks for eight.
       expect(d.product.images.edges).toHaveLength(8);
       expect(d.product.options.map((o: any) => o.name)).toEqual(['Size', 'Color']);
-      s.options = d.product.options.map((o: any) => ({ name: o.name, value: o.values[1] }));
+      expect(d.product.options[0].optionValues.map((v: any) => v.name)).toEqual(
+        expect.arrayContaining(['S', 'M']),
+      );
+      s.options = d.product.options.map((o: any) => ({
+        name: o.name,
+        value: o.optionValues[1].name,
+      }));
     },
   ],
   [
@@ -373,27 +379,24 @@ describe("the app's operations", () => {
   });
 });
 
-// The shop answering under each committed schema, as the platform does for the version in the
-// app's path and for the oldest one it still serves.
-describe.each(committedSchemaVersions())(
-  "the app's operations, shop on the %s schema",
-  (version) => {
-    beforeAll(async () => {
-      h = await startHarness({ storefrontSchema: version });
-    });
-    afterAll(() => h.stop());
+// The shop answering under each committed schema the platform still serves: the version in the
+// app's path and the oldest one, under which it answers a retired version.
+describe.each(servedSchemaVersions())("the app's operations, shop on the %s schema", (version) => {
+  beforeAll(async () => {
+    h = await startHarness({ storefrontSchema: version });
+  });
+  afterAll(() => h.stop());
 
-    it.each(OPERATIONS)('%s', async (name, doc, variables, check) => {
-      const { status, body } = await h.gql(addTypenameToDocument(doc), variables());
-      expect(status).toBe(200);
-      expect(body.errors).toBeUndefined();
-      check(body.data);
-    });
+  it.each(OPERATIONS)('%s', async (name, doc, variables, check) => {
+    const { status, body } = await h.gql(addTypenameToDocument(doc), variables());
+    expect(status).toBe(200);
+    expect(body.errors).toBeUndefined();
+    check(body.data);
+  });
 
-    it('signs in the documented demo account, which has past orders', async () => {
-      const { body } = await h.gql(customer.GET_CUSTOMER, { accessToken: await h.login() });
-      expect(body.data.customer.email).toBe(DEMO_EMAIL);
-      expect(Number(body.data.customer.numberOfOrders)).toBe(12);
-    });
-  },
-);
+  it('signs in the documented demo account, which has past orders', async () => {
+    const { body } = await h.gql(customer.GET_CUSTOMER, { accessToken: await h.login() });
+    expect(body.data.customer.email).toBe(DEMO_EMAIL);
+    expect(Number(body.data.customer.numberOfOrders)).toBe(12);
+  });
+});

@@ -152,7 +152,19 @@ export function productNode(context: Context, p: FixtureProduct) {
       p.options.slice(0, first ?? undefined).map((o, i) => ({
         id: gid('ProductOption', p.num * 10 + i),
         name: o.name[lang],
+        // Deprecated on the platform, which still serves it until it is removed.
         values: o.values[lang],
+        optionValues: o.values[lang].map((name, j) => ({
+          id: gid('ProductOptionValue', (p.num * 10 + i) * 100 + j),
+          name,
+          swatch: null,
+          firstSelectableVariant: () => {
+            const v = p.variants.find(
+              (v) => v.optionIndexes[i] === j && variantAvailable(context.shop, v),
+            );
+            return v ? variantNode(context, p, v) : null;
+          },
+        })),
       })),
     variants: (args: PageArgs) =>
       paginate(variants(), args, (v) => numericKey(Number(v.id.split('/').pop()))),

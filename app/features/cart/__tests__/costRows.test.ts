@@ -1,6 +1,7 @@
+import { setRates } from '@/state/currency';
 import { makeCart } from '@/testing';
 
-import { costRows } from '../costRows';
+import { checkoutCharge, costRows } from '../costRows';
 
 const money = (amount: string) => ({ amount, currencyCode: 'USD' });
 const base = makeCart().cost;
@@ -52,5 +53,42 @@ describe('costRows', () => {
 
   it('draws an empty cart record without rows', () => {
     expect(costRows({})).toEqual([]);
+  });
+});
+
+describe('checkoutCharge', () => {
+  beforeAll(() => setRates({ USD: '1.0', SAR: '0.2666', EUR: '1.25', CAD: '0.8' }));
+  afterAll(() => setRates({}));
+
+  const withTotal = (totalAmount: unknown) =>
+    makeCart({ cost: { ...base, totalAmount: totalAmount as never } });
+
+  it.each([
+    ['dollars shown in riyals', money('59.5'), 'SAR', { currencyCode: 'USD', text: 'USD 59.5' }],
+    ['dollars shown in dollars', money('59.5'), 'USD', undefined],
+    // Without a rate the total is shown in dollars already, as charged.
+    ['dollars and no rate for the shown currency', money('59.5'), 'AED', undefined],
+    [
+      'a shop pricing the market in its own currency',
+      { amount: '40.0', currencyCode: 'CAD' },
+      'CAD',
+      undefined,
+    ],
+    [
+      'that currency shown in euros',
+      { amount: '40.0', currencyCode: 'CAD' },
+      'EUR',
+      { currencyCode: 'CAD', text: 'CAD 40.0' },
+    ],
+    [
+      'a total without its currency, which is dollars',
+      { amount: '10.0' },
+      'EUR',
+      { currencyCode: 'USD', text: 'USD 10.0' },
+    ],
+    ['no total', null, 'SAR', undefined],
+    ['a total of the wrong shape', { amount: {} }, 'SAR', undefined],
+  ])('%s', (_, total, shown, expected) => {
+    expect(checkoutCharge(withTotal(total), shown)).toEqual(expected);
   });
 });

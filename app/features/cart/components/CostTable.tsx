@@ -1,11 +1,11 @@
 import { memo } from 'react';
 
-import { useAppTranslations } from '@/core/translations';
+import { fillText, useAppTranslations } from '@/core/translations';
 import type { HeldCart } from '@/state/cart';
 import { getMoneyWithCurrency } from '@/state/currency';
-import { Box, FontWeight, getFontFamily, Text } from '@/ui';
+import { Box, FontWeight, getFontFamily, Text, unbreakable } from '@/ui';
 
-import { type CostRowKey, costRows } from '../costRows';
+import { checkoutCharge, type CostRowKey, costRows } from '../costRows';
 
 const titleKey = {
   subtotal: 'subtotal_text',
@@ -17,10 +17,15 @@ const titleKey = {
 
 type Props = { cart: HeldCart; currency: string };
 
-/** The cart's costs: a row for each amount the platform sends, the discount when not zero. */
+/**
+ * The cart's costs: a row for each amount the platform sends, the discount when not zero, and
+ * under the total what the checkout will charge when it charges in another currency than the
+ * one the amounts are shown in.
+ */
 export const CostTable = memo(function CostTable({ cart, currency }: Props) {
   const { cart_screen } = useAppTranslations();
   const rows = costRows(cart);
+  const charge = checkoutCharge(cart, currency);
   const bold = { fontFamily: getFontFamily(FontWeight.Bold) };
   if (rows.length === 0) return null;
   return (
@@ -40,6 +45,14 @@ export const CostTable = memo(function CostTable({ cart, currency }: Props) {
           <Text style={bold}>{getMoneyWithCurrency(row.amount, currency, row.currencyCode)}</Text>
         </Box>
       ))}
+      {charge ? (
+        <Text testID="checkout-currency-note" color="grayText" px="m" pb="m">
+          {fillText(cart_screen.checkout_currency_text, {
+            currency: charge.currencyCode,
+            amount: unbreakable(charge.text),
+          })}
+        </Text>
+      ) : null}
     </Box>
   );
 });

@@ -28,7 +28,7 @@ export const ProductOptionSelector = memo(function ProductOptionSelector({
             {option.name}
           </Text>
           <ChipOptionSelect
-            values={Array.isArray(option.values) ? option.values : []}
+            values={option.values}
             activeValue={activeValues[option.name]}
             onSelect={(value) => onChange(option.name, value)}
           />

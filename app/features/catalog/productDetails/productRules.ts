@@ -9,16 +9,29 @@ export const DEFAULT_OPTION_NAME = 'Title';
 /** The whole tag, exact case, that marks a made-to-order product. */
 export const CUSTOM_TAG = 'custom';
 
+/** An option as the screens draw it: its name and the texts of its values, in the shop's order. */
+export type ShownOption = { id: string; name: string; values: string[] };
+
 function optionsOf(product: Pick<Product, 'options'> | null | undefined): ProductOption[] {
   return Array.isArray(product?.options) ? product.options : [];
+}
+
+/** The texts of an option's values; a value without a text name is left out. */
+export function optionValueNames(option: ProductOption | null | undefined): string[] {
+  const values: unknown = option?.optionValues;
+  if (!Array.isArray(values)) return [];
+  return values.flatMap((value: unknown) => {
+    const name = (value as { name?: unknown } | null)?.name;
+    return typeof name === 'string' ? [name] : [];
+  });
 }
 
 /** The first value of every option; an option without values is left out. */
 export function firstValues(product: Pick<Product, 'options'> | null | undefined): SelectedValues {
   const values: SelectedValues = {};
   for (const option of optionsOf(product)) {
-    const first = Array.isArray(option?.values) ? option.values[0] : undefined;
-    if (typeof option?.name === 'string' && typeof first === 'string') values[option.name] = first;
+    const first = optionValueNames(option)[0];
+    if (typeof option?.name === 'string' && first !== undefined) values[option.name] = first;
   }
   return values;
 }
@@ -33,17 +46,16 @@ export function selectedOptions(values: SelectedValues): SelectedOption[] {
  * lists twice would be two chips for one choice, and two rows of the same key, of which the
  * renderer may draw either twice or not at all.
  */
-export function visibleOptions(options: ProductOption[] | null | undefined): ProductOption[] {
+export function visibleOptions(options: ProductOption[] | null | undefined): ShownOption[] {
   return (Array.isArray(options) ? options : [])
     .filter(
       (option): option is ProductOption =>
         typeof option === 'object' && option !== null && option.name !== DEFAULT_OPTION_NAME,
     )
     .map((option) => ({
-      ...option,
-      values: Array.isArray(option.values)
-        ? [...new Set(option.values.filter((value) => typeof value === 'string'))]
-        : [],
+      id: option.id,
+      name: option.name,
+      values: [...new Set(optionValueNames(option))],
     }));
 }
 

@@ -1,14 +1,26 @@
 import { convertCurrency, formatChar, getMoneyWithCurrency, toHundredths } from '../money';
 import { setRates } from '../rates';
 
-const rates = { USD: '1.0', EUR: '1.25', JPY: '0.0065', PAR: '1.0', CAD: '0.8' };
+const rates = {
+  USD: '1.0',
+  EUR: '1.25',
+  JPY: '0.0065',
+  PAR: '1.0',
+  CAD: '0.8',
+  KRW: '0.00075',
+  VND: '0.000038',
+  XOF: '1.0',
+};
 
 describe('getMoneyWithCurrency', () => {
   beforeEach(() => setRates(rates));
 
   it.each([
     [50, 'EUR', 'EUR 40.00'],
-    [2, 'JPY', 'JPY 307.69'],
+    // Currencies without minor units are shown in whole units: 307.69 yen is 308.
+    [2, 'JPY', 'JPY 308'],
+    ['19.9', 'VND', 'VND 523684'],
+    ['59.5', 'KRW', 'KRW 79333'],
     ['19.9', 'USD', 'USD 19.9'],
     ['12.0', 'USD', 'USD 12.0'],
     [-5, 'USD', 'USD -5'],
@@ -53,6 +65,23 @@ describe('convertCurrency', () => {
   ])('rounds %p to %s', (amount, text) => {
     expect(convertCurrency(amount, rates, 'USD', 'PAR')).toBe(text);
     expect(toHundredths(amount)).toBe(text);
+  });
+
+  it.each([
+    // Whole units for a currency without minor units, ties away from zero as with cents.
+    [0.5, '1'],
+    [2.5, '3'],
+    [-0.5, '-1'],
+    [-0.4, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('rounds %p to the whole unit %s in a zero-decimal currency', (amount, text) => {
+    expect(convertCurrency(amount, rates, 'USD', 'XOF')).toBe(text);
+  });
+
+  it('keeps an amount in a zero-decimal currency as passed when it is not converted', () => {
+    setRates(rates);
+    expect(getMoneyWithCurrency('8864.72', 'JPY', 'JPY')).toBe('JPY 8864.72');
+    expect(getMoneyWithCurrency('8864.72', 'AED', 'JPY')).toBe('JPY 8864.72');
   });
 
   it.each([

@@ -96,7 +96,7 @@ describe('ProductCard', () => {
       await renderUi(
         <ProductCard product={makeProduct({ availableForSale, compareAt: '30.0' })} />,
       );
-      // A line may break between the two amounts, never inside one ("USD" / "30.0").
+      // Each amount is one unit ("USD" / "30.0" never part), on one line of the card.
       expect(screen.getAllByText(/^USD\s/).map((el) => el.props.children)).toEqual(
         prices.map((price) => price.replace(' ', '\u00a0')),
       );
@@ -105,6 +105,28 @@ describe('ProductCard', () => {
       }
     },
   );
+
+  it('draws long prices smaller on the one line of the same height, not wrapped', async () => {
+    // Amounts long enough for a card of the test window (a tablet's width).
+    setRates({ USD: '1.0', VND: '0.0000000004' });
+    try {
+      await renderUi(<ProductCard product={makeProduct({ compareAt: '30.0' })} />);
+      const short = styleOf(screen.getByTestId('product-card-price'));
+      const size = Number(styleOf(screen.getByText('USD\u00a020.0')).fontSize);
+      await act(async () => setCurrentCurrency('VND'));
+      const line = screen.getByTestId('product-card-price');
+      expect(line.props.numberOfLines).toBe(1);
+      expect(styleOf(line).lineHeight).toBe(short.lineHeight);
+      // 30 and 20 dollars in whole dong, the price drawn smaller than in dollars.
+      expect(screen.getByText('VND\u00a075000000000')).toBeTruthy();
+      expect(styleOf(screen.getByText('VND\u00a050000000000')).fontSize).toBeLessThan(size);
+    } finally {
+      await act(async () => {
+        setCurrentCurrency('USD');
+        setRates({});
+      });
+    }
+  });
 
   it.each([
     ['CAD', ['CAD 30.0', 'CAD 20.0']],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { cartVar, setCart } from '@/state/cart';
-import { makeNavigation, renderWithApp, type SentOperation } from '@/testing';
+import { makeNavigation, makeOption, renderWithApp, type SentOperation } from '@/testing';
 import { SnackbarHost } from '@/ui';
 
 import { ProductDetailsFeature } from '../ProductDetailsFeature';
@@ -25,10 +25,7 @@ function makeProduct({ stock = 5, tags = [] as string[] } = {}) {
     availableForSale: true,
     createdAt: '2020-01-01T00:00:00Z',
     featuredImage: null,
-    options: [
-      { id: 'o1', name: 'Size', values: ['S', 'M'] },
-      { id: 'o2', name: 'Color', values: ['Red', 'Blue'] },
-    ],
+    options: [makeOption('o1', 'Size', ['S', 'M']), makeOption('o2', 'Color', ['Red', 'Blue'])],
     images: { edges: [{ node: { url: 'https://x.test/1.webp', altText: null } }] },
     variants: {
       edges: [
@@ -110,7 +107,7 @@ const cart = (totalQuantity: number) => ({
   id: 'gid://shopify/Cart/1',
   checkoutUrl: 'https://shop.test/cart/1',
   note: null,
-  cost: { totalAmount: money, subtotalAmount: money, totalTaxAmount: null, totalDutyAmount: null },
+  cost: { totalAmount: money, subtotalAmount: money },
   buyerIdentity: {
     email: null,
     phone: null,
@@ -181,8 +178,8 @@ describe('ProductDetailsFeature', () => {
       ...makeProduct(),
       title: 'فستان كلاسيكي',
       options: [
-        { id: 'o1', name: 'المقاس', values: ['ص', 'م'] },
-        { id: 'o2', name: 'اللون', values: ['أحمر', 'أزرق'] },
+        makeOption('o1', 'المقاس', ['ص', 'م']),
+        makeOption('o2', 'اللون', ['أحمر', 'أزرق']),
       ],
     };
     const shop = shopFor({});

@@ -1,4 +1,5 @@
 import type { Product } from '@/api/catalog';
+import { makeOption } from '@/testing';
 
 import { availabilityOf, firstValues, selectedOptions, visibleOptions } from '../productRules';
 
@@ -31,8 +32,8 @@ function product({ tags = [], availableForSale = true, stock = 5, compareAt = nu
 
 describe('options', () => {
   const options = [
-    { id: 'o1', name: 'Size', values: ['S', 'M'] },
-    { id: 'o2', name: 'Color', values: ['Red', 'Blue'] },
+    makeOption('o1', 'Size', ['S', 'M']),
+    makeOption('o2', 'Color', ['Red', 'Blue']),
   ];
 
   it('starts on the first value of every option and sends them in the options order', () => {
@@ -48,27 +49,42 @@ describe('options', () => {
   });
 
   it('resolves the default "Title" option but never shows it', () => {
-    const single = [{ id: 'o', name: 'Title', values: ['Default Title'] }];
+    const single = [makeOption('o', 'Title', ['Default Title'])];
     expect(selectedOptions(firstValues({ options: single }))).toEqual([
       { name: 'Title', value: 'Default Title' },
     ]);
     expect(visibleOptions(single)).toEqual([]);
   });
 
-  it('shows each value of an option once and skips options of the wrong shape', () => {
+  it('shows the names of the values, each once, and skips parts of the wrong shape', () => {
     const options = [
-      { id: 'o1', name: 'Size', values: ['S', 'M', 'S', null, 'M'] },
+      {
+        id: 'o1',
+        name: 'Size',
+        optionValues: [
+          { name: 'S' },
+          { name: 'M' },
+          { name: 'S' },
+          null,
+          { name: 7 },
+          'L',
+          { name: 'M' },
+        ],
+      },
       null,
-      { id: 'o2', name: 'Color', values: null },
+      { id: 'o2', name: 'Color', optionValues: null },
+      // The field the platform deprecated is not read.
+      { id: 'o3', name: 'Fit', values: ['Slim'] },
     ] as never;
     expect(visibleOptions(options)).toEqual([
       { id: 'o1', name: 'Size', values: ['S', 'M'] },
       { id: 'o2', name: 'Color', values: [] },
+      { id: 'o3', name: 'Fit', values: [] },
     ]);
   });
 
   it('survives options of the wrong shape', () => {
-    const broken = [{ id: 'x', name: 'Size', values: [] }, null] as never;
+    const broken = [{ id: 'x', name: 'Size', optionValues: [] }, null] as never;
     expect(firstValues({ options: broken })).toEqual({});
     expect(firstValues({ options: null as never })).toEqual({});
   });
