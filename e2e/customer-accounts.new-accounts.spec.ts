@@ -30,6 +30,8 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   request,
 }) => {
   const scan = watchForSecrets(page.context());
+  const referers: Promise<string | null>[] = [];
+  page.context().on('request', (sent) => referers.push(sent.headerValue('referer')));
   await startWithCart(page, request, await inStockVariant(request));
 
   // The checkout asks for a customer: the shop's own sign-in page opens in the app's place.
@@ -100,18 +102,24 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
     'code verifier': verifier!,
   };
   expect(await scan.findings(secrets)).toEqual([]);
-  // The ID token names the shopper to the shop's end-session page, as OpenID Connect has it
-  // (the platform's page takes it only so), in that one address, which the shop at once
-  // redirects away from; it opens nothing of the account by itself.
-  const hinted = new Set(
-    scan.addressesHolding(session.idToken).map((url) => new URL(url).pathname),
-  );
-  expect([...hinted]).toEqual(['/authentication/logout']);
-  expect(await scan.findings({ 'ID token': session.idToken })).toEqual(['address: ID token']);
-  // The code travels in the one address the shop returns to, and nowhere after it.
+  // The ID token names the shopper (and holds her e-mail) to the shop's end-session page in a
+  // form, so it enters no address, no history entry and no Referer.
+  expect(scan.addressesHolding(session.idToken)).toEqual([]);
+  expect(await scan.findings({ 'ID token': session.idToken })).toEqual([]);
+  // The code travels in the one address the shop returns to, and nowhere after it: not as the
+  // Referer of what that page asks for, nor in the tab's history.
   expect([...new Set(scan.addressesHolding(code!))]).toEqual([callback]);
   expect(await scan.findings({ 'authorization code': code! })).toEqual([
     'address: authorization code',
   ]);
+  const sentReferers = await Promise.all(referers);
+  expect(sentReferers.filter((referer) => referer?.includes(code!))).toEqual([]);
+  const visited: string[] = [];
+  for (let entries = await page.evaluate(() => window.history.length); entries > 1; entries -= 1) {
+    await page.goBack({ waitUntil: 'commit' });
+    visited.push(page.url());
+  }
+  expect(visited.some((address) => address.includes('/authentication/'))).toBe(true);
+  expect(visited.filter((address) => address.includes(code!))).toEqual([]);
   expect(scan.foreignRequests()).toEqual([]);
 });

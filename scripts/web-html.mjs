@@ -83,9 +83,7 @@ export function finishHtml(html, outDir, env = process.env) {
     '<meta name="referrer" content="no-referrer" />',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`,
   ];
-  return out.replace(/<meta charset="utf-8" \/>/, (charset) =>
-    [charset, ...metas].join('\n    '),
-  );
+  return out.replace(/<meta charset="utf-8" \/>/, (charset) => [charset, ...metas].join('\n    '));
 }
 
 /** The marker in public/early-requests.js that the build fills with the origins it may use. */

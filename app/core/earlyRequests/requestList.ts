@@ -44,7 +44,9 @@ function hasPersonalName(value: unknown): boolean {
  */
 export function isRepeatable(request: KeptRequest): boolean {
   if (!/^https?:\/\//.test(request.url)) return false;
-  if (Object.keys(request.headers).some((name) => !EARLY_HEADER_NAMES.includes(name.toLowerCase()))) {
+  if (
+    Object.keys(request.headers).some((name) => !EARLY_HEADER_NAMES.includes(name.toLowerCase()))
+  ) {
     return false;
   }
   if (request.method === 'GET') return request.body === undefined;

@@ -104,10 +104,7 @@ export function headersFile(origins: WebOrigins, scriptHashes: readonly string[]
     ['X-Frame-Options', 'DENY'],
     ['Strict-Transport-Security', 'max-age=63072000; includeSubDomains'],
     ['Cross-Origin-Opener-Policy', 'same-origin-allow-popups'],
-    [
-      'Permissions-Policy',
-      'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
-    ],
+    ['Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=(), usb=()'],
   ];
   return `/*\n${headers.map(([name, value]) => `  ${name}: ${value}`).join('\n')}\n`;
 }

@@ -13,7 +13,7 @@ import {
   type AccountTokens,
   type AuthorizationRequest,
   authorizationRequest,
-  endSessionUrl,
+  endSessionRequest,
   exchangeCode,
   readCallback,
   refreshAccountTokens,
@@ -170,11 +170,12 @@ export async function finishAccountRedirect(
 export async function endAccountSession(idToken: string | undefined): Promise<void> {
   if (!idToken) return;
   try {
-    const url = endSessionUrl(await discoverAccounts(), {
+    const request = endSessionRequest(await discoverAccounts(), {
       idToken,
       returnTo: CUSTOMER_ACCOUNT_LOGOUT_URI,
     });
-    await authSession.open(url, CUSTOMER_ACCOUNT_LOGOUT_URI);
+    if (authSession.post) await authSession.post(request.action, request.fields);
+    else await authSession.open(request.url, CUSTOMER_ACCOUNT_LOGOUT_URI);
   } catch {
     // The app's session is gone already; the shop's ends with its own expiry.
   }

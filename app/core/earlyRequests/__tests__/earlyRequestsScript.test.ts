@@ -5,7 +5,10 @@ import { EARLY_HEADER_NAMES, type KeptRequest, REQUEST_LIST_FORMAT } from '../re
 
 // The page's own script (public/early-requests.js), run as the build finishes it: its origins
 // filled in, reading a list from the store as the page finds it.
-const SOURCE = fs.readFileSync(path.join(__dirname, '../../../../public/early-requests.js'), 'utf8');
+const SOURCE = fs.readFileSync(
+  path.join(__dirname, '../../../../public/early-requests.js'),
+  'utf8',
+);
 const PAGE = 'https://app.example';
 const SHOP = 'https://shop.example';
 const SCRIPT = `${PAGE}/_expo/static/js/web/index-abc.js`;
@@ -46,7 +49,11 @@ describe("the page's early requests", () => {
     ['to a look-alike of a named origin', get('https://shop.example.evil.example/x'), false],
     ['with a header the app never sends', get(`${SHOP}/x`, { 'x-forwarded-host': 'evil' }), false],
     ['with a credential header', get(`${SHOP}/x`, { Authorization: 'Bearer t' }), false],
-    ['with headers not given as names and texts', { ...get(`${SHOP}/x`), headers: [] as never }, false],
+    [
+      'with headers not given as names and texts',
+      { ...get(`${SHOP}/x`), headers: [] as never },
+      false,
+    ],
   ])('a kept request %s', (_case, request, expected) => {
     expect(runPage([request])).toEqual(expected ? [`GET ${request.url}`] : []);
   });
