@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { inStockVariant, startWithCart } from './cart-helpers';
 import { expect, shopUrl, test } from './fixtures';
 import { watchForSecrets } from './secrets';
-import { APP_TIMEOUT } from './shell-helpers';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 // These journeys run on the build that signs in with the shop's current customer accounts.
 test.use({ accounts: 'new' });
@@ -19,6 +19,16 @@ async function mailedCode(request: APIRequestContext): Promise<string> {
   const code = mail && /sign-in code is (\d{6})/.exec(mail)?.[1];
   expect(code, 'a sign-in code in the outbox').toBeTruthy();
   return code!;
+}
+
+/** Every address the tab's history holds, as Back and Forward would reach them. */
+async function tabHistory(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = (await cdp.send('Page.getNavigationHistory')) as {
+    entries: { url: string }[];
+  };
+  await cdp.detach();
+  return entries.map((entry) => entry.url);
 }
 
 /** The app's session record in its tab. */
@@ -114,12 +124,58 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   ]);
   const sentReferers = await Promise.all(referers);
   expect(sentReferers.filter((referer) => referer?.includes(code!))).toEqual([]);
-  const visited: string[] = [];
-  for (let entries = await page.evaluate(() => window.history.length); entries > 1; entries -= 1) {
-    await page.goBack({ waitUntil: 'commit' });
-    visited.push(page.url());
-  }
+  const visited = await tabHistory(page);
   expect(visited.some((address) => address.includes('/authentication/'))).toBe(true);
   expect(visited.filter((address) => address.includes(code!))).toEqual([]);
   expect(scan.foreignRequests()).toEqual([]);
+});
+
+test('a duplicated tab and its original both stay signed in across token renewals', async ({
+  page,
+  request,
+  context,
+}) => {
+  // Tokens that are due for renewal a second after they are issued.
+  const short = await request.post(`${shopUrl()}/__settings`, {
+    data: { customerAccount: { accessTokenTtlSeconds: 61 } },
+  });
+  expect(short.ok(), await short.text()).toBe(true);
+  await completeFirstRun(page);
+  await page.goto('/account');
+  await page.getByTestId('profile-signin').click();
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('6-digit code').fill(await mailedCode(request));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const signedIn = async (tab: Page) => {
+    await expect(tab.getByTestId('profile-header')).toContainText('Layla', {
+      timeout: APP_TIMEOUT,
+    });
+    await expect(tab.getByTestId('profile-signin')).toHaveCount(0);
+  };
+  await signedIn(page);
+  const first = await storedSession(page);
+
+  // The browser's "Duplicate tab": a new tab starting with a copy of this one's sessionStorage.
+  const copied = await page.evaluate(() => ({ ...sessionStorage }));
+  const copy = await context.newPage();
+  await copy.addInitScript((entries: Record<string, string>) => {
+    if (window.top !== window || window.name === 'duplicated') return;
+    window.name = 'duplicated';
+    for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+  }, copied);
+
+  // Each start asks for the customer, renewing the token first: the copy spends the refresh
+  // token, then the original, holding the same one, starts again; and once more the other way.
+  for (const tab of [copy, page, copy, page]) {
+    await tab.waitForTimeout(1500);
+    await tab.goto('/account');
+    await signedIn(tab);
+  }
+  const [original, duplicate] = [await storedSession(page), await storedSession(copy)];
+  expect(original.refreshToken).not.toBe(first.refreshToken);
+  expect(duplicate.refreshToken).toBe(original.refreshToken);
+  // And the shop still takes the token both hold.
+  await page.getByText('My orders').click();
+  await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
 });

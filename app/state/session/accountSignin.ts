@@ -33,6 +33,8 @@ import { StorageKeys } from '@/core/storage';
 import type { AccountSigninOutcome, AccountSigninRun, SigninDestination } from './accountSession';
 import { authVar, setAuth, type Session } from './session';
 
+export { renewShared } from './tabRenewal';
+
 /** A sign-in left on the shop's page longer than this is started again. */
 const PENDING_MAX_AGE_MS = 30 * 60 * 1000;
 
