@@ -25,7 +25,7 @@ async function renew(session: Session): Promise<string | undefined> {
   } catch {
     return authVar().accessToken;
   }
-  return flows.renewShared(session, flows.refresh);
+  return flows.renewShared(session, flows.refresh, REFRESH_MARGIN_MS);
 }
 
 /**

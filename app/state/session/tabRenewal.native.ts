@@ -4,4 +4,5 @@ import type { Session } from './session';
 export const renewShared = (
   session: Session,
   renew: (session: Session) => Promise<string | undefined>,
+  _marginMs: number,
 ): Promise<string | undefined> => renew(session);

@@ -1,22 +1,24 @@
 // Tabs of one browser that hold the same session (a duplicated tab starts with a copy of its
-// sessionStorage) renew it one at a time, and never spend one refresh token twice: the shop
+// sessionStorage) renew it one at a time and never spend one refresh token twice: the shop
 // spends a refresh token on its first use and takes a second use as theft, which ends the
-// session in every tab. A tab that renewed keeps a mark while it lives (a held lock named after
-// the token it spent); another tab about to spend that token finds the mark and asks for the
-// tokens that came instead. What passes between tabs is sealed with a key only a holder of the
-// spent token can make, as every page of the origin may listen.
+// session in every tab. A renewal leaves what it brought in the shared store, sealed with a key
+// made from the refresh token it spent, so only a tab that holds that same token can open it;
+// such a tab takes those tokens instead of spending its own again. Nothing readable about the
+// customer or the session is kept there.
 import { isRecord } from '@/core/isRecord';
+import { StorageKeys, storage } from '@/core/storage';
 
 import { authVar, type Session, setAuth } from './session';
 
 const RENEWAL_LOCK = 'kelvaro-account-renewal';
-const SPENT_MARK = 'kelvaro-account-spent:';
-const CHANNEL = 'kelvaro-account-renewal';
-/** How long a tab waits for the one that spent its token; after that it stops, unspent. */
-export const ASK_TIMEOUT_MS = 3000;
+/** A copy left unused for longer than this is not coming back; the last few renewals are kept. */
+export const RENEWAL_KEPT_MS = 24 * 60 * 60 * 1000;
+export const RENEWALS_KEPT = 8;
 
 type Tokens = { accessToken: string; refreshToken: string; idToken: string; expiresAt: string };
 const TOKEN_FIELDS = ['accessToken', 'refreshToken', 'idToken', 'expiresAt'] as const;
+/** One renewal: the spent token's id, when it was spent, and the sealed tokens that came. */
+type Renewal = { id: string; at: number; iv: string; sealed: string };
 
 const encoder = new TextEncoder();
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -32,123 +34,100 @@ const keyOf = async (refreshToken: string) =>
     'decrypt',
   ]);
 
-/** Refresh tokens this tab has seen spent, by id, with the customer they belonged to. */
-const spent = new Map<string, { token: string; customer: string | undefined }>();
-let channel: BroadcastChannel | null = null;
-
-const customerOf = (session: Session) => session.customer?.id;
-
-function tokensOf(session: Session): Tokens | null {
-  const tokens = Object.fromEntries(TOKEN_FIELDS.map((field) => [field, session[field]]));
-  return TOKEN_FIELDS.every((field) => typeof tokens[field] === 'string' && tokens[field] !== '')
-    ? (tokens as Tokens)
+function tokensOf(record: Record<string, unknown>): Tokens | null {
+  return TOKEN_FIELDS.every((field) => typeof record[field] === 'string' && record[field] !== '')
+    ? (Object.fromEntries(TOKEN_FIELDS.map((field) => [field, record[field]])) as Tokens)
     : null;
 }
 
-/** Another tab asks after a token this tab saw spent: it is sent the tokens held now. */
-async function answer(message: unknown): Promise<void> {
-  if (!isRecord(message) || message.kind !== 'ask' || typeof message.id !== 'string') return;
-  const known = spent.get(message.id);
-  const session = authVar();
-  const tokens = tokensOf(session);
-  // Only the same customer's session: this tab may have signed in as someone else since.
-  if (!known || !tokens || customerOf(session) !== known.customer) return;
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    await keyOf(known.token),
-    encoder.encode(JSON.stringify(tokens)),
-  );
-  channel?.postMessage({
-    kind: 'tokens',
-    id: message.id,
-    iv: base64(iv),
-    sealed: base64(new Uint8Array(sealed)),
-  });
-}
-
-function openChannel(): BroadcastChannel {
-  if (!channel) {
-    channel = new BroadcastChannel(CHANNEL);
-    channel.addEventListener('message', (event) => void answer(event.data).catch(() => {}));
+function readRenewals(now: number): Renewal[] {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(storage.getString(StorageKeys.accountRenewals) ?? '[]');
+  } catch {
+    return [];
   }
-  return channel;
+  if (!Array.isArray(kept)) return [];
+  return kept.filter(
+    (r): r is Renewal =>
+      isRecord(r) &&
+      typeof r.id === 'string' &&
+      typeof r.iv === 'string' &&
+      typeof r.sealed === 'string' &&
+      typeof r.at === 'number' &&
+      now - r.at < RENEWAL_KEPT_MS,
+  );
 }
 
-async function unseal(refreshToken: string, message: Record<string, unknown>) {
-  if (typeof message.iv !== 'string' || typeof message.sealed !== 'string') return null;
+async function unseal(refreshToken: string, renewal: Renewal): Promise<Tokens | null> {
   try {
     const opened = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: unbase64(message.iv) },
+      { name: 'AES-GCM', iv: unbase64(renewal.iv) },
       await keyOf(refreshToken),
-      unbase64(message.sealed),
+      unbase64(renewal.sealed),
     );
     const tokens: unknown = JSON.parse(new TextDecoder().decode(opened));
-    return isRecord(tokens) ? tokensOf(tokens as Session) : null;
+    return isRecord(tokens) ? tokensOf(tokens) : null;
   } catch {
     return null;
   }
 }
 
-/** The tokens the tab that spent `refreshToken` got instead; none when it does not answer. */
-function askFor(refreshToken: string, id: string): Promise<Tokens | null> {
-  const ch = openChannel();
-  return new Promise((resolve) => {
-    const done = (tokens: Tokens | null) => {
-      clearTimeout(timer);
-      ch.removeEventListener('message', onMessage);
-      resolve(tokens);
-    };
-    const onMessage = (event: MessageEvent) => {
-      const message: unknown = event.data;
-      if (!isRecord(message) || message.kind !== 'tokens' || message.id !== id) return;
-      void unseal(refreshToken, message).then((tokens) => tokens && done(tokens));
-    };
-    const timer = setTimeout(() => done(null), ASK_TIMEOUT_MS);
-    ch.addEventListener('message', onMessage);
-    ch.postMessage({ kind: 'ask', id });
-  });
-}
-
-/** Marks `token` spent for as long as this tab lives, and answers for it. */
-function markSpent(id: string, token: string, session: Session) {
-  if (spent.has(id)) return;
-  spent.set(id, { token, customer: customerOf(session) });
-  void navigator.locks
-    .request(SPENT_MARK + id, { mode: 'shared' }, () => new Promise<void>(() => {}))
-    .catch(() => {});
+async function keepRenewal(spent: string, tokens: Tokens): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await keyOf(spent),
+    encoder.encode(JSON.stringify(tokens)),
+  );
+  const now = Date.now();
+  const renewal: Renewal = {
+    id: await idOf(spent),
+    at: now,
+    iv: base64(iv),
+    sealed: base64(new Uint8Array(sealed)),
+  };
+  const kept = [...readRenewals(now).filter((r) => r.id !== renewal.id), renewal];
+  storage.setString(StorageKeys.accountRenewals, JSON.stringify(kept.slice(-RENEWALS_KEPT)));
 }
 
 /**
- * Renews `session` with `renew` unless another tab has already spent its refresh token, in
- * which case the tokens that tab got are taken instead, or, when it cannot say, nothing is
- * spent and the session stays as it is. One renewal at a time across the browser's tabs.
+ * Renews `session` with `renew`, one tab at a time, unless another tab has already spent its
+ * refresh token: then the tokens that renewal brought are taken instead, and renewed in turn
+ * only when they too expire within `marginMs`.
  */
 export async function renewShared(
   session: Session,
   renew: (session: Session) => Promise<string | undefined>,
+  marginMs: number,
 ): Promise<string | undefined> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks || typeof BroadcastChannel === 'undefined' || !globalThis.crypto?.subtle) {
-    return renew(session);
-  }
-  openChannel();
+  if (!locks || !globalThis.crypto?.subtle) return renew(session);
   const old = session.refreshToken ?? '';
   return locks.request(RENEWAL_LOCK, async () => {
-    // Renewed meanwhile, here or by taking another tab's tokens: nothing to spend.
+    // Renewed meanwhile by this tab: nothing to spend.
     if (authVar().refreshToken !== old) return authVar().accessToken;
-    const id = await idOf(old);
-    const { held = [] } = await locks.query();
-    if (held.some((lock) => lock.name === SPENT_MARK + id)) {
-      const tokens = await askFor(old, id);
-      if (authVar().refreshToken !== old || !tokens) return authVar().accessToken;
-      setAuth({ ...authVar(), ...tokens });
-      markSpent(id, old, authVar());
-      return tokens.accessToken;
+    // Another tab may have renewed more than once since: its renewals are followed through.
+    const kept = readRenewals(Date.now());
+    let taken: Tokens | null = null;
+    for (let hops = 0; hops < RENEWALS_KEPT; hops += 1) {
+      const from: string = taken?.refreshToken ?? old;
+      const id = await idOf(from);
+      const renewal = kept.find((r) => r.id === id);
+      const next: Tokens | null = renewal ? await unseal(from, renewal) : null;
+      if (!next) break;
+      taken = next;
     }
+    if (taken) {
+      if (authVar().refreshToken !== old) return authVar().accessToken;
+      setAuth({ ...authVar(), ...taken });
+      if (Date.parse(taken.expiresAt) - Date.now() > marginMs) return taken.accessToken;
+    }
+    const spending = authVar().refreshToken ?? '';
     const token = await renew(authVar());
     const now = authVar();
-    if (now.refreshToken && now.refreshToken !== old) markSpent(id, old, now);
+    const renewed = now.refreshToken !== spending ? tokensOf(now) : null;
+    if (renewed) await keepRenewal(spending, renewed).catch(() => {});
     return token;
   });
 }
