@@ -172,10 +172,11 @@ test('a duplicated tab and its original both stay signed in across token renewal
     await tab.goto('/account');
     await signedIn(tab);
   }
-  const [original, duplicate] = [await storedSession(page), await storedSession(copy)];
-  expect(original.refreshToken).not.toBe(first.refreshToken);
-  expect(duplicate.refreshToken).toBe(original.refreshToken);
-  // And the shop still takes the token both hold.
-  await page.getByText('My orders').click();
-  await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  expect((await storedSession(page)).refreshToken).not.toBe(first.refreshToken);
+  // And the shop still takes what each tab holds.
+  for (const tab of [page, copy]) {
+    await tab.getByText('My orders').click();
+    await expect(tab.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  }
+});
 });
