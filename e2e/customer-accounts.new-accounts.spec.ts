@@ -179,4 +179,3 @@ test('a duplicated tab and its original both stay signed in across token renewal
     await expect(tab.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
   }
 });
-});
