@@ -87,7 +87,7 @@ export function finishHtml(html, outDir, env = process.env) {
 }
 
 /** The marker in public/early-requests.js that the build fills with the origins it may use. */
-const EARLY_ORIGINS = /const ORIGINS = \[\];/;
+const EARLY_ORIGINS = /const ORIGINS = \[[^\]\n]*\];/;
 
 export function finishIndexHtml(outDir, env = process.env) {
   const file = path.join(outDir, 'index.html');
