@@ -3,7 +3,7 @@
  * talks to, the Content-Security-Policy its page carries, and the headers file a static host
  * reads. Pure, so the build (scripts/web-html.mjs) and the app's tests walk the same table.
  */
-import { resolveSettings, type SettingsEnv } from './resolveSettings';
+import { DEMO_SHOP_NAME, resolveSettings, type SettingsEnv } from './resolveSettings';
 
 /** Stands for the page's own origin while addresses given as paths are resolved. */
 const PAGE_ORIGIN = 'https://page.invalid';
@@ -40,7 +40,7 @@ const sources = (addresses: readonly string[]) => [
 
 export function webOrigins(env: SettingsEnv): WebOrigins {
   const s = resolveSettings(env, PAGE_ORIGIN);
-  const realShop = s.shopName !== 'kelvaro-demo';
+  const realShop = s.shopName !== DEMO_SHOP_NAME;
   const accounts = s.customerAccounts === 'new' && realShop ? [PLATFORM_ACCOUNT_ORIGIN] : [];
   const data = [s.storefrontUrl, s.cdnUrl, s.remoteConfigUrl, s.latestVersionUrl, ...accounts];
   return {
