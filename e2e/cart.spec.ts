@@ -171,7 +171,11 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
     const held = await heldCart(page);
     expect(held.totalQuantity).toBe(0);
-    expect(held.buyerIdentity?.customer).toBeTruthy();
+    // Tied to her on the platform; the copy kept between runs names no buyer.
+    expect(held.buyerIdentity?.customer).toBeNull();
+    await expect
+      .poll(async () => (await platformCart(request, held.id!)).buyerIdentity.email)
+      .toBeTruthy();
     expect(await platformCart(request, cartId)).toBeNull();
   });
 

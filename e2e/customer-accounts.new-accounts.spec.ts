@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { inStockVariant, startWithCart } from './cart-helpers';
 import { expect, shopUrl, test } from './fixtures';
 import { watchForSecrets } from './secrets';
-import { APP_TIMEOUT } from './shell-helpers';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 // These journeys run on the build that signs in with the shop's current customer accounts.
 test.use({ accounts: 'new' });
@@ -21,6 +21,16 @@ async function mailedCode(request: APIRequestContext): Promise<string> {
   return code!;
 }
 
+/** Every address the tab's history holds, as Back and Forward would reach them. */
+async function tabHistory(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = (await cdp.send('Page.getNavigationHistory')) as {
+    entries: { url: string }[];
+  };
+  await cdp.detach();
+  return entries.map((entry) => entry.url);
+}
+
 /** The app's session record in its tab. */
 const storedSession = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('auth') ?? '{}') as Record<string, string>);
@@ -30,6 +40,8 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   request,
 }) => {
   const scan = watchForSecrets(page.context());
+  const referers: Promise<string | null>[] = [];
+  page.context().on('request', (sent) => referers.push(sent.headerValue('referer')));
   await startWithCart(page, request, await inStockVariant(request));
 
   // The checkout asks for a customer: the shop's own sign-in page opens in the app's place.
@@ -100,18 +112,70 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
     'code verifier': verifier!,
   };
   expect(await scan.findings(secrets)).toEqual([]);
-  // The ID token names the shopper to the shop's end-session page, as OpenID Connect has it
-  // (the platform's page takes it only so), in that one address, which the shop at once
-  // redirects away from; it opens nothing of the account by itself.
-  const hinted = new Set(
-    scan.addressesHolding(session.idToken).map((url) => new URL(url).pathname),
-  );
-  expect([...hinted]).toEqual(['/authentication/logout']);
-  expect(await scan.findings({ 'ID token': session.idToken })).toEqual(['address: ID token']);
-  // The code travels in the one address the shop returns to, and nowhere after it.
+  // The ID token names the shopper (and holds her e-mail) to the shop's end-session page in a
+  // form, so it enters no address, no history entry and no Referer.
+  expect(scan.addressesHolding(session.idToken)).toEqual([]);
+  expect(await scan.findings({ 'ID token': session.idToken })).toEqual([]);
+  // The code travels in the one address the shop returns to, and nowhere after it: not as the
+  // Referer of what that page asks for, nor in the tab's history.
   expect([...new Set(scan.addressesHolding(code!))]).toEqual([callback]);
   expect(await scan.findings({ 'authorization code': code! })).toEqual([
     'address: authorization code',
   ]);
+  const sentReferers = await Promise.all(referers);
+  expect(sentReferers.filter((referer) => referer?.includes(code!))).toEqual([]);
+  const visited = await tabHistory(page);
+  expect(visited.some((address) => address.includes('/authentication/'))).toBe(true);
+  expect(visited.filter((address) => address.includes(code!))).toEqual([]);
   expect(scan.foreignRequests()).toEqual([]);
+});
+
+test('a duplicated tab and its original both stay signed in across token renewals', async ({
+  page,
+  request,
+  context,
+}) => {
+  // Tokens that are due for renewal a second after they are issued.
+  const short = await request.post(`${shopUrl()}/__settings`, {
+    data: { customerAccount: { accessTokenTtlSeconds: 61 } },
+  });
+  expect(short.ok(), await short.text()).toBe(true);
+  await completeFirstRun(page);
+  await page.goto('/account');
+  await page.getByTestId('profile-signin').click();
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('6-digit code').fill(await mailedCode(request));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const signedIn = async (tab: Page) => {
+    await expect(tab.getByTestId('profile-header')).toContainText('Layla', {
+      timeout: APP_TIMEOUT,
+    });
+    await expect(tab.getByTestId('profile-signin')).toHaveCount(0);
+  };
+  await signedIn(page);
+  const first = await storedSession(page);
+
+  // The browser's "Duplicate tab": a new tab starting with a copy of this one's sessionStorage.
+  const copied = await page.evaluate(() => ({ ...sessionStorage }));
+  const copy = await context.newPage();
+  await copy.addInitScript((entries: Record<string, string>) => {
+    if (window.top !== window || window.name === 'duplicated') return;
+    window.name = 'duplicated';
+    for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+  }, copied);
+
+  // Each start asks for the customer, renewing the token first: the copy spends the refresh
+  // token, then the original, holding the same one, starts again; and once more the other way.
+  for (const tab of [copy, page, copy, page]) {
+    await tab.waitForTimeout(1500);
+    await tab.goto('/account');
+    await signedIn(tab);
+  }
+  expect((await storedSession(page)).refreshToken).not.toBe(first.refreshToken);
+  // And the shop still takes what each tab holds.
+  for (const tab of [page, copy]) {
+    await tab.getByText('My orders').click();
+    await expect(tab.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
+  }
 });

@@ -84,6 +84,7 @@ test.describe('the token and the password stay where they belong', () => {
     if (await add.isEnabled()) await add.click();
     await page.goto('/cart');
     await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await scan.snapshot();
 
     // The checkout in its frame, paid, then its link to the order's page.
     await page.getByRole('button', { name: 'Continue to checkout' }).click();
@@ -126,6 +127,14 @@ test.describe('the token and the password stay where they belong', () => {
 
     await expectNothingLeaked(scan, accessToken, account.password);
     noteFramedPages(scan.framedPagesReaching(accessToken));
+    // The cart tied to her names her; the copy the app keeps between runs does not.
+    const customer = {
+      'e-mail': account.email,
+      'first name': '"firstName":"Scan"',
+      'last name': '"lastName":"Shopper"',
+    };
+    const kept = await scan.findings(customer);
+    expect(kept.filter((place) => place.startsWith('localStorage'))).toEqual([]);
   });
 
   test('a checkout that refuses framing pays in a tab of its own', async ({ page, request }) => {

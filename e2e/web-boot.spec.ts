@@ -35,6 +35,59 @@ test.describe('the web page at boot', () => {
     for (const [, href] of preloads) expect((await request.get(href)).status(), href).toBe(200);
   });
 
+  test('carries its own security policy, and the headers a static host sends beside it', async ({
+    page,
+    request,
+  }) => {
+    // Served as a plain static host would: without the demo server's own policy headers.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        delete headers['referrer-policy'];
+        await route.fulfill({ response, headers });
+      },
+    );
+    const refused: string[] = [];
+    page.on('console', (msg) => {
+      if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text());
+    });
+    const referers: Promise<string | null>[] = [];
+    page.on('request', (sent) => referers.push(sent.headerValue('referer')));
+    await completeFirstRun(page);
+    await expect(page.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("frame-src 'self'");
+    await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+    expect(refused).toEqual([]);
+    expect((await Promise.all(referers)).filter(Boolean)).toEqual([]);
+
+    // What a meta tag cannot carry comes in the headers file, for every file of the export.
+    const file = await (await request.get('/_headers')).text();
+    expect(file.split('\n')[0]).toBe('/*');
+    for (const header of [
+      /Content-Security-Policy: .*frame-ancestors 'none'/,
+      /X-Content-Type-Options: nosniff/,
+      /Strict-Transport-Security: max-age=\d+/,
+      /Permissions-Policy: .*camera=\(\)/,
+      /Cross-Origin-Opener-Policy: same-origin-allow-popups/,
+      /Referrer-Policy: no-referrer/,
+    ]) {
+      expect(file).toMatch(header);
+    }
+    // The early requests' script knows where it may send: the page's own origin here.
+    expect(await (await request.get('/early-requests.js')).text()).toContain(
+      `const ORIGINS = ["'self'"];`,
+    );
+  });
+
   test("hands over to the app: the page's frame goes and the start-up flow carries on", async ({
     page,
   }) => {

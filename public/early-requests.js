@@ -4,8 +4,30 @@
 // (app/core/earlyRequests). The list is the app's own, kept in its store for the script that
 // wrote it: one kept by another build, or damaged, sends nothing. A script file, not inline,
 // so a "scripts from our own origin only" policy needs no exception.
+//
+// Whatever the list says, it goes only to the origins the build names (filled in below by
+// scripts/web-html.mjs; none until then, so a page not finished by the build sends nothing)
+// and only with the headers the app itself sends: the store is shared with every page of the
+// origin, and what it holds is not trusted to name where requests go.
 (() => {
   const KEY = 'kelvaro-app\\earlyRequests';
+  const ORIGINS = [];
+  const HEADERS = ['accept', 'content-type', 'x-shopify-storefront-access-token'];
+  const allowed = new Set(ORIGINS.map((o) => (o === "'self'" ? window.location.origin : o)));
+  const originOf = (url) => {
+    try {
+      return new URL(url).origin;
+    } catch {
+      return null;
+    }
+  };
+  const plainHeaders = (headers) =>
+    headers !== null &&
+    typeof headers === 'object' &&
+    !Array.isArray(headers) &&
+    Object.entries(headers).every(
+      ([name, value]) => HEADERS.includes(name.toLowerCase()) && typeof value === 'string',
+    );
   let list;
   try {
     list = JSON.parse(window.localStorage.getItem(KEY) || 'null');
@@ -21,12 +43,18 @@
   const sent = [];
   for (const request of list.requests.slice(0, 24)) {
     if (!request || typeof request.url !== 'string' || !/^https?:\/\//.test(request.url)) continue;
+    if (!allowed.has(originOf(request.url))) continue;
     if (request.method !== 'GET' && request.method !== 'POST') continue;
+    const headers = request.headers === undefined ? {} : request.headers;
+    if (!plainHeaders(headers)) continue;
     const body = typeof request.body === 'string' ? request.body : undefined;
-    const headers = request.headers && typeof request.headers === 'object' ? request.headers : {};
     let answer;
     try {
-      answer = window.fetch(request.url, { method: request.method, headers, body });
+      answer = window.fetch(request.url, {
+        method: request.method,
+        headers,
+        body,
+      });
     } catch {
       continue;
     }

@@ -36,5 +36,5 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', valu
   stdio: 'inherit',
   env,
 });
-finishIndexHtml(path.resolve(values.out));
+finishIndexHtml(path.resolve(values.out), env);
 writeStamp(path.resolve(values.out), digest);

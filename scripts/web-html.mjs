@@ -1,9 +1,19 @@
 // Finishes the exported index.html: the start-up frame's pictures point at the app's own copies
 // (one download serves both the page and the start-up screen), and the first scripts and the
 // font weights the first screens draw with are preloaded, so they download alongside each other
-// instead of one after another.
+// instead of one after another. The page carries its own security policy (a meta tag for what
+// a meta tag can carry, and `_headers` beside it for a static host to send the rest), made
+// from the build's settings; the early requests' script is told the origins it may send to.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { require as requireTs } from 'tsx/cjs/api';
+
+const { earlyRequestOrigins, headersFile, metaPolicy, webOrigins } = requireTs(
+  '../app/core/settings/webPolicy.ts',
+  import.meta.url,
+);
 
 /** The weights the start-up, locale selection and home screens use (FontGate's first set). */
 export const FIRST_FONT_FILES = [
@@ -24,8 +34,17 @@ function filesUnder(dir) {
 /** The page address of a file in the export. */
 const urlOf = (outDir, file) => '/' + path.relative(outDir, file).split(path.sep).join('/');
 
+/** sha256 sources for the inline scripts of `html`, so they run under the policy. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter(([, body]) => body.trim() !== '')
+    .map(([, body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`);
+}
+
+const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
 /** Rewrites `html` for the export in `outDir`; pure apart from listing the folder. */
-export function finishHtml(html, outDir) {
+export function finishHtml(html, outDir, env = process.env) {
   const assets = filesUnder(path.join(outDir, 'assets'));
   let out = html;
   for (const name of ['logo_white', 'logo_text']) {
@@ -56,10 +75,33 @@ export function finishHtml(html, outDir) {
   const early = fs.existsSync(path.join(outDir, 'early-requests.js'))
     ? ['<script src="/early-requests.js" async></script>']
     : [];
-  return out.replace('</title>', `</title>\n    ${[...links, ...early].join('\n    ')}`);
+  out = out.replace('</title>', `</title>\n    ${[...links, ...early].join('\n    ')}`);
+  // First in the head, so they govern every request the page makes, the preloads included:
+  // no address (the sign-in's return address holds its code) goes out as a Referer.
+  const policy = metaPolicy(webOrigins(env), inlineScriptHashes(out));
+  const metas = [
+    '<meta name="referrer" content="no-referrer" />',
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`,
+  ];
+  return out.replace(/<meta charset="utf-8" \/>/, (charset) => [charset, ...metas].join('\n    '));
 }
 
-export function finishIndexHtml(outDir) {
+/** The marker in public/early-requests.js that the build fills with the origins it may use. */
+const EARLY_ORIGINS = /const ORIGINS = \[[^\]\n]*\];/;
+
+export function finishIndexHtml(outDir, env = process.env) {
   const file = path.join(outDir, 'index.html');
-  fs.writeFileSync(file, finishHtml(fs.readFileSync(file, 'utf8'), outDir));
+  const html = finishHtml(fs.readFileSync(file, 'utf8'), outDir, env);
+  fs.writeFileSync(file, html);
+  fs.writeFileSync(
+    path.join(outDir, '_headers'),
+    headersFile(webOrigins(env), inlineScriptHashes(html)),
+  );
+  const early = path.join(outDir, 'early-requests.js');
+  if (fs.existsSync(early)) {
+    const script = fs.readFileSync(early, 'utf8');
+    if (!EARLY_ORIGINS.test(script)) throw new Error('early-requests.js lost its origins marker');
+    const origins = JSON.stringify(earlyRequestOrigins(env));
+    fs.writeFileSync(early, script.replace(EARLY_ORIGINS, `const ORIGINS = ${origins};`));
+  }
 }

@@ -20,6 +20,11 @@ export const StorageKeys = {
   keptCatalog: 'keptCatalog',
   /** The start-up's read requests, which the next start's page sends before the script runs. */
   earlyRequests: 'earlyRequests',
+  /**
+   * Web: what each of the last renewals of the customer's session brought, sealed with a key
+   * only a holder of the refresh token it spent can make (app/state/session/tabRenewal.web.ts).
+   */
+  accountRenewals: 'accountRenewals',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

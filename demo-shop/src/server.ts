@@ -186,6 +186,8 @@ async function serveStatic(
   if (ext === '.html') {
     const { mtimeMs } = await fs.promises.stat(target);
     res.setHeader('Content-Security-Policy', await htmlPolicy(target, mtimeMs, origin));
+    // The app's addresses (the sign-in's return address holds its code) go out as no Referer.
+    res.setHeader('Referrer-Policy', 'no-referrer');
   }
   const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {

@@ -184,13 +184,17 @@ export function refreshAccountTokens(
   );
 }
 
-/** The shop's sign-out address: it ends the shop's own session and returns to the app. */
-export function endSessionUrl(
+/**
+ * The shop's sign-out request: it ends the shop's own session and returns to the app. The ID
+ * token names the shopper (and holds the e-mail), so where a form can be sent it goes in the
+ * form's body; `url` carries it in the address for a browser that opens addresses only.
+ */
+export function endSessionRequest(
   discovery: AccountDiscovery,
   { idToken, returnTo }: { idToken: string; returnTo: string },
-): string {
+): { action: string; fields: Record<string, string>; url: string } {
+  const fields = { id_token_hint: idToken, post_logout_redirect_uri: returnTo };
   const url = new URL(discovery.endSessionEndpoint);
-  url.searchParams.set('id_token_hint', idToken);
-  url.searchParams.set('post_logout_redirect_uri', returnTo);
-  return url.toString();
+  for (const [name, value] of Object.entries(fields)) url.searchParams.set(name, value);
+  return { action: discovery.endSessionEndpoint, fields, url: url.toString() };
 }

@@ -11,4 +11,21 @@ export const authSession: AuthSession = {
     window.location.replace(url);
     return new Promise(() => {});
   },
+  post(action, fields) {
+    const form = document.createElement('form');
+    form.method = 'POST';
+    form.action = action;
+    form.hidden = true;
+    for (const [name, value] of Object.entries(fields)) {
+      const input = document.createElement('input');
+      input.type = 'hidden';
+      input.name = name;
+      input.value = value;
+      form.appendChild(input);
+    }
+    document.body.appendChild(form);
+    // The prototype's own submit: a field named "submit" cannot stand in its way.
+    HTMLFormElement.prototype.submit.call(form);
+    return new Promise(() => {});
+  },
 };

@@ -10,4 +10,10 @@ export type AuthSession = {
   /** The page goes away and comes back at the return address: a sign-in must be kept meanwhile. */
   leavesApp: boolean;
   open(url: string, returnUrl: string): Promise<AuthSessionResult>;
+  /**
+   * Sends the page a form (POST) instead, so what it carries enters no address, the history or
+   * a Referer. Only where the app's own page goes there (a browser); a phone's system browser
+   * opens addresses only.
+   */
+  post?(action: string, fields: Record<string, string>): Promise<AuthSessionResult>;
 };

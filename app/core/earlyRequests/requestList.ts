@@ -18,6 +18,12 @@ export const REQUEST_LIST_FORMAT = 1;
 /** A start-up sends about a dozen; a list longer than this is not a start-up's. */
 export const MAX_KEPT_REQUESTS = 24;
 
+/**
+ * The only headers the page sends again (public/early-requests.js holds the same list): the
+ * app's own, so the shop's public access token may go, a customer's credentials never.
+ */
+export const EARLY_HEADER_NAMES = ['accept', 'content-type', 'x-shopify-storefront-access-token'];
+
 /** Variables whose names say they carry the customer's identity or secrets. */
 const PERSONAL = /token|password|email|phone|customer/i;
 
@@ -38,9 +44,8 @@ function hasPersonalName(value: unknown): boolean {
  */
 export function isRepeatable(request: KeptRequest): boolean {
   if (!/^https?:\/\//.test(request.url)) return false;
-  // The shop's public access token may go; a customer's credentials never.
   if (
-    Object.keys(request.headers).some((name) => /^(authorization|cookie)$|customer/i.test(name))
+    Object.keys(request.headers).some((name) => !EARLY_HEADER_NAMES.includes(name.toLowerCase()))
   ) {
     return false;
   }

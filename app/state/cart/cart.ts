@@ -51,10 +51,20 @@ export const cartVar = makeVar<HeldCart>(readStoredCart());
 let lastSent = 0;
 let lastHeld = 0;
 
+/**
+ * The copy kept between runs: the buyer's country stays, who the buyer is does not. The store
+ * outlives the session (in a browser, the tab), and no screen reads the e-mail or the names.
+ */
+function keptCopy(cart: HeldCart): HeldCart {
+  const buyer = cart.buyerIdentity;
+  if (!buyer) return cart;
+  return { ...cart, buyerIdentity: { ...buyer, email: null, phone: null, customer: null } };
+}
+
 function hold(cart: HeldCart | null | undefined): void {
   const next = cart ?? {};
   cartVar(next);
-  storage.setJSON(StorageKeys.cart, next);
+  storage.setJSON(StorageKeys.cart, keptCopy(next));
 }
 
 /** Replaces the held cart (the empty record when none is given) and stores it at once. */

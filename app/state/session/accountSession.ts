@@ -14,15 +14,18 @@ import { authVar, isAccountSession, type Session } from './session';
 export const REFRESH_MARGIN_MS = 60_000;
 let refreshing: Promise<string | undefined> | null = null;
 
-/** A renewal; when its code cannot be loaded (no network), the session stays as it is. */
+/**
+ * A renewal, shared with the browser's other tabs that hold the same session; when its code
+ * cannot be loaded (no network), the session stays as it is.
+ */
 async function renew(session: Session): Promise<string | undefined> {
-  let refresh: (session: Session) => Promise<string | undefined>;
+  let flows: Awaited<ReturnType<typeof loadAccountSignin>>;
   try {
-    ({ refresh } = await loadAccountSignin());
+    flows = await loadAccountSignin();
   } catch {
     return authVar().accessToken;
   }
-  return refresh(session);
+  return flows.renewShared(session, flows.refresh, REFRESH_MARGIN_MS);
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   type AccountTokens,
   type AuthorizationRequest,
   authorizationRequest,
-  endSessionUrl,
+  endSessionRequest,
   exchangeCode,
   readCallback,
   refreshAccountTokens,
@@ -32,6 +32,8 @@ import { StorageKeys } from '@/core/storage';
 
 import type { AccountSigninOutcome, AccountSigninRun, SigninDestination } from './accountSession';
 import { authVar, setAuth, type Session } from './session';
+
+export { renewShared } from './tabRenewal';
 
 /** A sign-in left on the shop's page longer than this is started again. */
 const PENDING_MAX_AGE_MS = 30 * 60 * 1000;
@@ -170,11 +172,12 @@ export async function finishAccountRedirect(
 export async function endAccountSession(idToken: string | undefined): Promise<void> {
   if (!idToken) return;
   try {
-    const url = endSessionUrl(await discoverAccounts(), {
+    const request = endSessionRequest(await discoverAccounts(), {
       idToken,
       returnTo: CUSTOMER_ACCOUNT_LOGOUT_URI,
     });
-    await authSession.open(url, CUSTOMER_ACCOUNT_LOGOUT_URI);
+    if (authSession.post) await authSession.post(request.action, request.fields);
+    else await authSession.open(request.url, CUSTOMER_ACCOUNT_LOGOUT_URI);
   } catch {
     // The app's session is gone already; the shop's ends with its own expiry.
   }

@@ -532,25 +532,34 @@ describe('end session', () => {
     return url.toString();
   };
 
-  it("revokes the customer's tokens of the client and returns to a registered address", async () => {
-    const tokens = await signIn(h);
-    const done = await request(
-      logoutUrl({
+  it.each(['an address', 'a form'])(
+    "revokes the customer's tokens of the client and returns to a registered address, asked by %s",
+    async (asked) => {
+      const tokens = await signIn(h);
+      const params = {
         id_token_hint: tokens.id_token,
         post_logout_redirect_uri: `${h.shop.url}/account`,
         state: 's',
-      }),
-    );
-    expect(done.status).toBe(303);
-    expect(done.headers.location).toBe(`${h.shop.url}/account?state=s`);
-    expect((await accountApi(h, tokens.access_token, PROFILE)).status).toBe(401);
-    const refresh = await tokenRequest(h, {
-      grant_type: 'refresh_token',
-      client_id: CLIENT_ID,
-      refresh_token: tokens.refresh_token,
-    });
-    expect(refresh.body.error).toBe('invalid_grant');
-  });
+      };
+      const done =
+        asked === 'a form'
+          ? await request(`${h.shop.url}/authentication/logout`, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body: new URLSearchParams(params).toString(),
+            })
+          : await request(logoutUrl(params));
+      expect(done.status).toBe(303);
+      expect(done.headers.location).toBe(`${h.shop.url}/account?state=s`);
+      expect((await accountApi(h, tokens.access_token, PROFILE)).status).toBe(401);
+      const refresh = await tokenRequest(h, {
+        grant_type: 'refresh_token',
+        client_id: CLIENT_ID,
+        refresh_token: tokens.refresh_token,
+      });
+      expect(refresh.body.error).toBe('invalid_grant');
+    },
+  );
 
   it.each([
     [

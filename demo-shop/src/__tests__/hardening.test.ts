@@ -178,6 +178,7 @@ describe('private endpoints and page headers', () => {
       expect(policy).toContain(`frame-src ${shop.url}`);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
     } finally {
       await shop.close();
       fs.rmSync(web, { recursive: true, force: true });

@@ -76,7 +76,7 @@ export function customerAccounts(
       }
       if (p === AUTHORIZE_PATH) return authorize(req, res, url, shop, origins);
       if (p === TOKEN_PATH) return token(req, res, shop, origin);
-      if (p === LOGOUT_PATH) return logout(res, url, shop, origins);
+      if (p === LOGOUT_PATH) return logout(req, res, url, shop, origins);
       if (GRAPHQL_PATH.test(p)) {
         return handleGraphql(req, res, {
           shop,

@@ -545,9 +545,16 @@ export async function token(
 /**
  * Ends the customer's sessions with the client the ID token was issued to, then returns to the
  * given address only when that client registered it; otherwise the shop's own page says so.
+ * Asked by address (GET) or by a form (POST), which keeps the ID token out of every address.
  */
-export function logout(res: ServerResponse, url: URL, shop: Shop, origins: Origins): string {
-  const q = url.searchParams;
+export async function logout(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  shop: Shop,
+  origins: Origins,
+): Promise<string> {
+  const q = req.method === 'POST' ? await readForm(req) : url.searchParams;
   const lang = language(q.get('ui_locales'));
   const hint = q.get('id_token_hint');
   const claims = hint ? readIdToken(shop.db, hint) : null;

@@ -61,6 +61,11 @@ describe('the start-up requests kept for the next start', () => {
       false,
     ],
     [
+      'a header the app never sends',
+      { url: API, method: 'GET', headers: { 'x-forwarded-host': 'elsewhere.example' } },
+      false,
+    ],
+    [
       'an address that is not the web',
       { url: 'data:text/plain,x', method: 'GET', headers: {} },
       false,

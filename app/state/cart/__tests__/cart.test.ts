@@ -88,9 +88,18 @@ describe('createCart', () => {
       id: 'gid://shopify/Cart/new',
       customer: { firstName: 'Ada', lastName: 'L' },
     });
-    net.at(1).reply(buyerUpdate(tied));
+    const answered = { ...tied, buyerIdentity: { ...tied.buyerIdentity, email: 'a@b.c' } };
+    net.at(1).reply(buyerUpdate(answered));
     await flush();
-    expect(cartVar().buyerIdentity?.customer?.firstName).toBe('Ada');
+    expect(cartVar().buyerIdentity).toMatchObject({
+      email: 'a@b.c',
+      customer: { firstName: 'Ada' },
+    });
+    // The copy kept between runs outlives the session: it keeps the country, not the buyer.
+    const kept = storage.getJSON<typeof tied>(StorageKeys.cart);
+    expect(kept?.id).toBe('gid://shopify/Cart/new');
+    expect(kept?.buyerIdentity).toMatchObject({ countryCode: 'US', email: null, customer: null });
+    expect(JSON.stringify(kept)).not.toMatch(/a@b\.c|Ada/);
   });
 
   it('keeps the held cart when the request fails, and holds the empty record for no cart', async () => {
