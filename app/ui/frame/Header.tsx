@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
+import { BaseHeader } from './BaseHeader';
 import { useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcArrowLeft, IcFilter, IcSearch } from '../icons/icons';
 import { Box, Text, useAppTheme } from '../primitives/Box';
 import { MIN_TOUCH_TARGET, useWindowPercent } from '../responsive';
-import { BaseHeader } from './BaseHeader';
 
 export type HeaderProps = {
   title?: string;
