@@ -3,6 +3,7 @@ import { headersFile, metaPolicy, webOrigins } from '../webPolicy';
 /** A real shop's build, as README's "Pointing the app at a real shop" gives it. */
 const REAL_SHOP = {
   EXPO_PUBLIC_SHOP_NAME: 'your-shop',
+  EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
   EXPO_PUBLIC_STOREFRONT_ORIGIN: 'none',
   EXPO_PUBLIC_STORE_FRONT_KEY: 'public-token',
   EXPO_PUBLIC_WEB_URL: 'https://your-shop.example',

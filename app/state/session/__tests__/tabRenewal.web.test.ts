@@ -41,7 +41,8 @@ function renewIn(session: Session) {
   return renewShared(session, shopRenew, MARGIN_MS);
 }
 
-beforeAll(() => Object.assign(navigator, { locks }));
+// Node has a navigator of its own whose `locks` is a getter.
+beforeAll(() => Object.defineProperty(navigator, 'locks', { value: locks, configurable: true }));
 beforeEach(() => {
   storage.clearAll();
   signout();
