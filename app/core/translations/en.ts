@@ -171,6 +171,18 @@ export const en = {
     updated_text: 'Details updated!',
     delete_cta: 'Delete profile',
   },
+  delete_profile_sheet: {
+    title: 'Delete your profile?',
+    what_text:
+      'Your account with the shop is deleted: your personal details, your saved addresses and your sign-in on every device. Your past orders stay with the shop for its records, no longer linked to an account.',
+    undo_text: 'This cannot be undone.',
+    confirm_label: 'I understand that my profile is deleted for good',
+    cancel_cta: 'Cancel',
+    confirm_cta: 'Delete my profile',
+    deleted_text: 'Your profile was deleted and you are signed out.',
+    ended_text: 'Your session has ended. Sign in again to delete your profile.',
+    busy_text: 'Too many attempts. Please try again later.',
+  },
   signout_modal: {
     sign_out_text: 'Sign out',
     sign_out_confirm_text: 'Are you sure you want to sign out?',
