@@ -66,7 +66,7 @@ export function PersonalDetailsFeature() {
     if (outcome === 'busy') return text((t) => t.delete_profile_sheet.busy_text);
     if (outcome === 'failed') return general.went_wrong_text_try;
     setDeleting(false);
-    navigation.navigate('Home', { screen: 'Profile' });
+    navigation.popTo('Home', { screen: 'Profile' });
     if (outcome === 'deleted') showSuccessSnackbar(text((t) => t.delete_profile_sheet.deleted_text));
     else showSnackbar(text((t) => t.delete_profile_sheet.ended_text));
     return undefined;

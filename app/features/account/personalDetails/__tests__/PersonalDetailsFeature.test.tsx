@@ -167,7 +167,7 @@ describe('deleting the profile', () => {
     expect(init.headers).toMatchObject({ Authorization: 'Bearer old-token' });
     expect(JSON.parse(String(init.body))).toEqual({ customerAccounts: 'legacy' });
     expect(authVar()).toEqual({});
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', { screen: 'Profile' });
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { screen: 'Profile' });
     expect(showSuccessSnackbar).toHaveBeenCalledWith(
       'Your profile was deleted and you are signed out.',
     );
@@ -192,6 +192,6 @@ describe('deleting the profile', () => {
     await confirmDeletion();
     expect(screen.getByText(message)).toBeTruthy();
     expect(authVar()).toEqual(STORED);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
   });
 });
