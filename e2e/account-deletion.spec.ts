@@ -90,7 +90,7 @@ test('deletes the account from inside the app: signed out, and the same e-mail a
   // Gone on the shop: the same e-mail and password sign in neither there nor in the app.
   expect(await login(request, account)).toBeUndefined();
   await signIn(page, account);
-  await expect(screenOf(page, 'Signin').getByText('Unidentified customer')).toBeVisible({
+  await expect(screenOf(page, 'Signin').getByText('The email or password is not right')).toBeVisible({
     timeout: APP_TIMEOUT,
   });
 });

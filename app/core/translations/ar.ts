@@ -185,6 +185,46 @@ export const ar: TRANSLATIONS = {
     ended_text: 'انتهت جلستك. سجّل الدخول مرة أخرى لحذف ملفك الشخصي.',
     busy_text: 'محاولات كثيرة جداً. يرجى المحاولة لاحقاً.',
   },
+  user_errors: {
+    codes: {
+      UNIDENTIFIED_CUSTOMER: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+      CUSTOMER_DISABLED:
+        'هذا البريد الإلكتروني لحساب لم يُفعَّل بعد: أرسلنا إليك رابطاً لتفعيله.',
+      THROTTLED: 'محاولات كثيرة جداً. يرجى المحاولة لاحقاً.',
+      TAKEN: 'هذا مستخدم بالفعل',
+      INVALID: 'هذه القيمة غير صالحة',
+      BLANK: 'مطلوب',
+      TOO_SHORT: 'هذا قصير جداً',
+      TOO_LONG: 'هذا طويل جداً',
+      CONTAINS_HTML_TAGS: 'احذف وسوم HTML',
+      CONTAINS_URL: 'احذف عنوان الموقع',
+      PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE: 'لا يمكن أن تبدأ كلمة المرور أو تنتهي بمسافة',
+      TOKEN_INVALID: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
+      NOT_FOUND: 'هذا العنوان لم يعد موجوداً',
+      CUSTOMER_ADDRESS_ALREADY_EXISTS: 'هذا العنوان محفوظ بالفعل',
+      TERRITORY_CODE_MISSING: 'اختر دولة',
+      INVALID_TERRITORY_CODE: 'اختر دولة من القائمة',
+      DELETING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED:
+        'لا يمكن حذف عنوانك الافتراضي قبل جعل عنوان آخر هو الافتراضي',
+    },
+    fields: {
+      email: {
+        INVALID: 'بريد إلكتروني غير صالح',
+        TAKEN: 'يوجد حساب بهذا البريد الإلكتروني بالفعل',
+        UNIDENTIFIED_CUSTOMER: 'لا يوجد حساب بهذا البريد الإلكتروني',
+      },
+      phone: {
+        INVALID: 'رقم الهاتف هذا غير صالح',
+        TAKEN: 'رقم الهاتف هذا مسجل لحساب آخر',
+      },
+      zip: { INVALID: 'الرمز البريدي هذا غير صالح لهذه الدولة' },
+      country: { INVALID: 'اختر دولة من القائمة' },
+      password: {
+        TOO_SHORT: 'كلمة المرور قصيرة جداً (5 أحرف على الأقل)',
+        TOO_LONG: 'كلمة المرور طويلة جداً (40 حرفاً على الأكثر)',
+      },
+    },
+  },
   signout_modal: {
     sign_out_text: 'تسجيل الخروج',
     sign_out_confirm_text: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',

@@ -183,6 +183,46 @@ export const en = {
     ended_text: 'Your session has ended. Sign in again to delete your profile.',
     busy_text: 'Too many attempts. Please try again later.',
   },
+  user_errors: {
+    codes: {
+      UNIDENTIFIED_CUSTOMER: 'The email or password is not right',
+      CUSTOMER_DISABLED:
+        'This email already belongs to an account that is not activated yet: we have mailed you a link to activate it.',
+      THROTTLED: 'Too many attempts. Please try again later.',
+      TAKEN: 'This is already in use',
+      INVALID: 'This is not valid',
+      BLANK: 'Required',
+      TOO_SHORT: 'This is too short',
+      TOO_LONG: 'This is too long',
+      CONTAINS_HTML_TAGS: 'Remove the HTML tags',
+      CONTAINS_URL: 'Remove the web address',
+      PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE: 'Password cannot start or end with a space',
+      TOKEN_INVALID: 'Your session has ended. Please sign in again',
+      NOT_FOUND: 'This address no longer exists',
+      CUSTOMER_ADDRESS_ALREADY_EXISTS: 'This address is already saved',
+      TERRITORY_CODE_MISSING: 'Choose a country',
+      INVALID_TERRITORY_CODE: 'Choose a country from the list',
+      DELETING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED:
+        'Your default address cannot be deleted until another one is the default',
+    },
+    fields: {
+      email: {
+        INVALID: 'Invalid email',
+        TAKEN: 'An account with this email already exists',
+        UNIDENTIFIED_CUSTOMER: 'No account uses this email',
+      },
+      phone: {
+        INVALID: 'This phone number is not valid',
+        TAKEN: 'This phone number belongs to another account',
+      },
+      zip: { INVALID: 'This postal/ZIP code is not valid for the country' },
+      country: { INVALID: 'Choose a country from the list' },
+      password: {
+        TOO_SHORT: 'Password is too short (at least 5 characters)',
+        TOO_LONG: 'Password is too long (at most 40 characters)',
+      },
+    },
+  },
   signout_modal: {
     sign_out_text: 'Sign out',
     sign_out_confirm_text: 'Are you sure you want to sign out?',

@@ -24,6 +24,7 @@ import {
 
 import { AddressItem } from './AddressItem';
 import { addressFormValues, deleteAddress } from './addressRequests';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 const isAddressEdge = (edge: unknown): edge is Edge<MailingAddress> =>
   typeof (edge as Edge<MailingAddress> | null)?.node?.id === 'string';
@@ -36,6 +37,7 @@ export function AddressFeature() {
   const fabRoom = useFabRoom();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const token = useAuth().auth.accessToken ?? '';
   const { data, loading, loadingMore, fetchNext, getData } = useAccountAddressPages(
     token,
@@ -52,7 +54,7 @@ export function AddressFeature() {
   );
 
   const onDelete = async (id: string) => {
-    const outcome = await deleteAddress(client, token, id);
+    const outcome = await deleteAddress(client, token, id, describe);
     if (outcome.kind === 'done') {
       void getData();
     } else if (authVar().accessToken === token) {

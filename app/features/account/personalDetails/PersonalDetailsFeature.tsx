@@ -23,6 +23,7 @@ import { personalDetailsFrom, updateCustomer } from './updateCustomer';
 import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
 import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 /** With the shop's current accounts, e-mail, phone and consent are changed on its own pages. */
 const accountPages = CUSTOMER_ACCOUNTS === 'new';
@@ -32,6 +33,7 @@ export function PersonalDetailsFeature() {
   const { personal_details_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getEditSchema(errors), [errors]);
   // Taken once, when the screen opens: a later session change does not reset the form.
   const [initialValues] = useState(() => personalDetailsFrom(authVar().customer));
@@ -76,7 +78,7 @@ export function PersonalDetailsFeature() {
     initialValues,
     validationSchema,
     onSubmit: async (values) => {
-      const outcome = await updateCustomer(client, values, acceptsMarketing);
+      const outcome = await updateCustomer(client, values, acceptsMarketing, describe);
       if (outcome.kind === 'updated') {
         showSuccessSnackbar(texts.updated_text, {
           action: {

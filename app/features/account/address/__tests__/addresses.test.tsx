@@ -178,7 +178,7 @@ describe('address list', () => {
           ],
         },
       },
-      'Address does not exist',
+      'This address no longer exists',
       1,
     ],
     ['failed', new TypeError('offline'), 'Something went wrong! Please try again', 1],
@@ -286,7 +286,7 @@ describe('address form', () => {
           ],
         },
       },
-      'Zip is not valid for Canada',
+      'This postal/ZIP code is not valid for the country',
     ],
     ['a failure', new TypeError('offline'), 'Something went wrong!'],
   ])('an edit met by %s shows under the phone field and stays', async (_, answer, message) => {

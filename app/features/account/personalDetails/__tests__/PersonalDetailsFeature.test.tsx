@@ -108,16 +108,16 @@ describe('PersonalDetailsFeature', () => {
       answering({
         customerAccessToken: null,
         customerUserErrors: [
-          { message: 'Email has already been taken', field: ['customer', 'email'] },
+          { message: 'Email has already been taken', field: ['customer', 'email'], code: 'TAKEN' },
         ],
       }),
-      { Email: 'Email has already been taken', 'Phone (optional)': '' },
+      { Email: 'An account with this email already exists', 'Phone (optional)': '' },
     ],
     [
       'a refusal naming no field',
       answering({
         customerAccessToken: null,
-        customerUserErrors: [{ message: 'Customer is locked', field: null }],
+        customerUserErrors: [{ message: 'Customer is locked', field: null, code: null }],
       }),
       { 'Phone (optional)': 'Customer is locked' },
     ],
