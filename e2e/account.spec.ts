@@ -258,7 +258,16 @@ test.describe('account', () => {
     await scrollUntilAll(screen.getByTestId('address-list'), rows);
     await expect(rows.filter({ hasText: 'Journey Tester' })).toContainText('Gatineau');
 
+    // A deletion asks first, naming the address; "Cancel" keeps it.
     await screen.getByRole('button', { name: 'Delete Journey Tester' }).click();
+    const asked = page.getByTestId('delete-address-sheet');
+    await expect(asked).toContainText('Delete this address?');
+    await expect(asked).toContainText('Journey Tester');
+    await asked.getByRole('button', { name: 'Cancel' }).click();
+    await expect(asked).toHaveCount(0);
+    await expect(screen.getByText('Journey Tester')).toBeVisible();
+    await screen.getByRole('button', { name: 'Delete Journey Tester' }).click();
+    await asked.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(screen.getByText('Journey Tester')).toHaveCount(0);
     expect(await scrollUntilAll(screen.getByTestId('address-list'), rows)).toBe(26);
   });

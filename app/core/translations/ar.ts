@@ -102,6 +102,11 @@ export const ar: TRANSLATIONS = {
       zip_label: 'الرمز البريدي',
     },
   },
+  delete_address_sheet: {
+    title: 'هل تريد حذف هذا العنوان؟',
+    cancel_cta: 'إلغاء',
+    confirm_cta: 'حذف',
+  },
   wishlist_screen: {
     my_wishlists_text: 'قائمة أمنياتي',
     added_to_wishlists_text: 'تمت إضافة العنصر إلى قائمة الأمنيات',

@@ -100,6 +100,11 @@ export const en = {
       zip_label: 'Postal/ZIP code',
     },
   },
+  delete_address_sheet: {
+    title: 'Delete this address?',
+    cancel_cta: 'Cancel',
+    confirm_cta: 'Delete',
+  },
   wishlist_screen: {
     my_wishlists_text: 'My wishlist',
     added_to_wishlists_text: 'Item added to wishlists',

@@ -24,6 +24,7 @@ import {
 
 import { AddressItem } from './AddressItem';
 import { addressFormValues, deleteAddress } from './addressRequests';
+import { DeleteAddressSheet } from './DeleteAddressSheet';
 import { useDescribeUserError } from '../forms/userErrorText';
 
 const isAddressEdge = (edge: unknown): edge is Edge<MailingAddress> =>
@@ -46,6 +47,8 @@ export function AddressFeature() {
   );
   // Until the first load settles the list is not known yet: show the spinner, not "No item".
   const [settled, setSettled] = useState(false);
+  // The address whose deletion waits for the shopper's yes.
+  const [asked, setAsked] = useState<MailingAddress | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,7 +86,7 @@ export function AddressFeature() {
                 initialValues: addressFormValues(node),
               })
             }
-            onDelete={() => void onDelete(node.id)}
+            onDelete={() => setAsked(node)}
           />
         )}
         ListEmptyComponent={
@@ -101,6 +104,14 @@ export function AddressFeature() {
         accessibilityLabel={address_screen.add_address_text ?? labels.add}
         icon={<IcPlus color="white" />}
         onPress={() => navigation.navigate('AddAddress')}
+      />
+      <DeleteAddressSheet
+        address={asked}
+        onCancel={() => setAsked(null)}
+        onConfirm={(address) => {
+          setAsked(null);
+          void onDelete(address.id);
+        }}
       />
     </Box>
   );
