@@ -78,7 +78,9 @@ test('deletes the account from inside the app: signed out, and the same e-mail a
   expect(await login(request, account)).toBeTruthy();
 
   await screenOf(page, 'PersonalDetails').getByRole('button', { name: 'Delete profile' }).click();
-  await sheet.getByRole('checkbox', { name: 'I understand that my profile is deleted for good' }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'I understand that my profile is deleted for good' })
+    .click();
   await confirm.click();
 
   await expect(page.getByTestId('snackbar')).toContainText(
@@ -90,7 +92,9 @@ test('deletes the account from inside the app: signed out, and the same e-mail a
   // Gone on the shop: the same e-mail and password sign in neither there nor in the app.
   expect(await login(request, account)).toBeUndefined();
   await signIn(page, account);
-  await expect(screenOf(page, 'Signin').getByText('The email or password is not right')).toBeVisible({
+  await expect(
+    screenOf(page, 'Signin').getByText('The email or password is not right'),
+  ).toBeVisible({
     timeout: APP_TIMEOUT,
   });
 });

@@ -724,7 +724,9 @@ const STEPS: Step[] = [
       await page.getByRole('button', { name: 'Delete Journey Tester' }).click();
       await pressSending(
         page,
-        page.getByTestId('delete-address-sheet').getByRole('button', { name: 'Delete', exact: true }),
+        page
+          .getByTestId('delete-address-sheet')
+          .getByRole('button', { name: 'Delete', exact: true }),
         'DeleteCustomerAddress',
       );
     },

@@ -131,9 +131,8 @@ export function issueDeletionCode(db: DB, email: string): string {
 
 /** Checks a typed code; a right one is used up, a wrong one costs a try. */
 export function checkDeletionCode(db: DB, email: string, typed: string): boolean {
-  const row = codeTable(db)
-    .prepare('SELECT * FROM deletion_codes WHERE email = ?')
-    .get(email) as { code_hash: string; expires_at: number; tries_left: number } | undefined;
+  const row = codeTable(db).prepare('SELECT * FROM deletion_codes WHERE email = ?').get(email) as
+    { code_hash: string; expires_at: number; tries_left: number } | undefined;
   if (!row || row.expires_at <= Date.now() || row.tries_left <= 0) return false;
   const given = Buffer.from(digest(typed));
   if (crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {

@@ -280,8 +280,7 @@ async function deleteProfilePage(shop: Shop, req: IncomingMessage): Promise<Dele
       { id: number; password_hash: string } | undefined;
   if (shop.signins.blocked(email, client)) {
     return deletePage(
-      alert(SIGNIN_THROTTLED_MESSAGE) +
-        (step === 'password' ? deleteForms() : codeForm(email)),
+      alert(SIGNIN_THROTTLED_MESSAGE) + (step === 'password' ? deleteForms() : codeForm(email)),
       429,
     );
   }

@@ -3,7 +3,9 @@ import { type DeletionAnswer, requestAccountDeletion } from '../accountDeletion'
 const URL = 'https://shop.test/apps/account-deletion';
 
 function answering(status: number, body?: string) {
-  return jest.fn<Promise<Response>, [string, RequestInit]>(async () => new Response(body, { status }));
+  return jest.fn<Promise<Response>, [string, RequestInit]>(
+    async () => new Response(body, { status }),
+  );
 }
 
 describe('requestAccountDeletion', () => {

@@ -33,14 +33,18 @@ const count = (sql: string, ...args: unknown[]) =>
   (h.shop.shop.db.prepare(sql).get(...args) as { n: number }).n;
 
 const customerId = (email: string) =>
-  (h.shop.shop.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
-    { id: number } | undefined)?.id;
+  (
+    h.shop.shop.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
+      { id: number } | undefined
+  )?.id;
 
 describe('the deletion request', () => {
   it('legacy: deletes the customer and addresses, ends every session, keeps the orders', async () => {
     const id = customerId(DEMO_EMAIL)!;
     const orders = count('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?', id);
-    expect(count('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?', id)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?', id)).toBeGreaterThan(
+      0,
+    );
     expect(orders).toBeGreaterThan(0);
     const [token, other] = [await h.login(), await h.login()];
 
@@ -148,6 +152,8 @@ describe('the delete-profile page', () => {
   it('mails no code to an address without an account, and answers the same', async () => {
     const res = await page({ step: 'code', email: 'nobody@kelvaro.test' });
     expect(res.text).toContain('id="code-sent"');
-    expect(count("SELECT COUNT(*) AS n FROM outbox WHERE recipient = 'nobody@kelvaro.test'")).toBe(0);
+    expect(count("SELECT COUNT(*) AS n FROM outbox WHERE recipient = 'nobody@kelvaro.test'")).toBe(
+      0,
+    );
   });
 });

@@ -32,7 +32,9 @@ export function ForgotPasswordFeature() {
         const data = await mutate(RESET_PASSWORD, { email }, client);
         if (!data?.customerRecover) throw new Error('No answer');
         const refusals = userErrorsOf(data.customerRecover.customerUserErrors);
-        if (refusals.length > 0) refusal = firstMessage(refusals, describe) ?? general.went_wrong_text_try;
+        if (refusals.length > 0) {
+          refusal = firstMessage(refusals, describe) ?? general.went_wrong_text_try;
+        }
       } catch {
         refusal = general.went_wrong_text_try;
       }

@@ -76,7 +76,9 @@ export function DeleteProfileSheetContent({
       <Spacer space="small" />
       <Text>{text((t) => t.delete_profile_sheet.what_text)}</Text>
       <Spacer space="small" />
-      <Text style={{ fontFamily: getFontFamily(FontWeight.Bold) }}>{text((t) => t.delete_profile_sheet.undo_text)}</Text>
+      <Text style={{ fontFamily: getFontFamily(FontWeight.Bold) }}>
+        {text((t) => t.delete_profile_sheet.undo_text)}
+      </Text>
       <Spacer space="medium" />
       <Box flexDirection="row" alignItems="center">
         <CheckBox

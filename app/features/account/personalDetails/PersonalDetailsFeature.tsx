@@ -28,7 +28,6 @@ import { useDescribeUserError } from '../forms/userErrorText';
 /** With the shop's current accounts, e-mail, phone and consent are changed on its own pages. */
 const accountPages = CUSTOMER_ACCOUNTS === 'new';
 
-
 export function PersonalDetailsFeature() {
   const { personal_details_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
@@ -69,8 +68,11 @@ export function PersonalDetailsFeature() {
     if (outcome === 'failed') return general.went_wrong_text_try;
     setDeleting(false);
     navigation.popTo('Home', { screen: 'Profile' });
-    if (outcome === 'deleted') showSuccessSnackbar(text((t) => t.delete_profile_sheet.deleted_text));
-    else showSnackbar(text((t) => t.delete_profile_sheet.ended_text));
+    if (outcome === 'deleted') {
+      showSuccessSnackbar(text((t) => t.delete_profile_sheet.deleted_text));
+    } else {
+      showSnackbar(text((t) => t.delete_profile_sheet.ended_text));
+    }
     return undefined;
   };
 

@@ -56,7 +56,12 @@ describe('the platform refusals, in the shopper language', () => {
       { code: 'SOMETHING_NEW', field: ['input'], message: 'A refusal of a new kind' },
       'A refusal of a new kind',
     ],
-    ['no code: the platform message', 'EN', { message: 'Access token does not exist' }, 'Access token does not exist'],
+    [
+      'no code: the platform message',
+      'EN',
+      { message: 'Access token does not exist' },
+      'Access token does not exist',
+    ],
     ['nothing readable', 'EN', { code: 42, message: null }, undefined],
   ])('%s', async (_case, language, error, expected) => {
     expect(await describeIn(language, error)).toBe(expected);

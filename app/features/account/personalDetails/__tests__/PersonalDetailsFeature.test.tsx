@@ -137,7 +137,6 @@ describe('PersonalDetailsFeature', () => {
     expect(authVar()).toEqual(STORED);
     expect(showSuccessSnackbar).not.toHaveBeenCalled();
   });
-
 });
 
 describe('deleting the profile', () => {
@@ -183,10 +182,26 @@ describe('deleting the profile', () => {
   });
 
   it.each<[string, () => Promise<Response>, string]>([
-    ['a failure', async () => new Response('', { status: 500 }), 'Something went wrong! Please try again'],
-    ['an answer of the wrong shape', async () => new Response('{}'), 'Something went wrong! Please try again'],
-    ['the network down', () => Promise.reject(new TypeError('offline')), 'Something went wrong! Please try again'],
-    ['too many tries', async () => new Response('', { status: 429 }), 'Too many attempts. Please try again later.'],
+    [
+      'a failure',
+      async () => new Response('', { status: 500 }),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'an answer of the wrong shape',
+      async () => new Response('{}'),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'the network down',
+      () => Promise.reject(new TypeError('offline')),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'too many tries',
+      async () => new Response('', { status: 429 }),
+      'Too many attempts. Please try again later.',
+    ],
   ])('%s: its message in the sheet, still signed in', async (_case, response, message) => {
     answer(response);
     await confirmDeletion();
