@@ -21,7 +21,7 @@ export type DeleteProfileSheetProps = {
   onConfirm: () => Promise<string | undefined>;
 };
 
-const SNAP_POINTS = ['62%'];
+const SNAP_POINTS = ['55%'];
 
 /**
  * Says what deleting the profile deletes and asks for a deliberate yes: the delete button
