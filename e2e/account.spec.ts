@@ -101,11 +101,11 @@ test.describe('account', () => {
     await bar.getByText(' Sign in', { exact: true }).click();
     await expect(screenOf(page, 'Signup')).toHaveCount(0);
 
-    // The same e-mail again: the platform's message under the e-mail field.
+    // The same e-mail again: the platform's refusal, in the app's words, under the e-mail field.
     await screenOf(page, 'Signin').getByText(' Sign up', { exact: true }).click();
     await fillForm();
     await signup.getByRole('button', { name: 'Sign up' }).click();
-    await expect(signup.getByText('Email has already been taken')).toBeVisible();
+    await expect(signup.getByText('An account with this email already exists')).toBeVisible();
     await signup.getByTestId('header-back').click();
 
     const signin = screenOf(page, 'Signin');
@@ -138,7 +138,7 @@ test.describe('account', () => {
     await signin.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
     await signin.getByPlaceholder('Passowrd').fill('wrong-password');
     await signin.getByRole('button', { name: 'Sign in' }).click();
-    await expect(signin.getByText('Unidentified customer')).toBeVisible();
+    await expect(signin.getByText('The email or password is not right')).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
 
     await signin.getByPlaceholder('Passowrd').fill(DEMO_ACCOUNT.password);
@@ -177,7 +177,7 @@ test.describe('account', () => {
     const reset = screenOf(page, 'ForgotPassword');
     await reset.getByPlaceholder('Email').fill('nobody@kelvaro.test');
     await reset.getByRole('button', { name: 'Reset password' }).click();
-    await expect(reset.getByText('Could not find customer')).toBeVisible();
+    await expect(reset.getByText('No account uses this email')).toBeVisible();
     await reset.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
     await reset.getByRole('button', { name: 'Reset password' }).click();
     await expect(page.getByTestId('snackbar')).toContainText('Please check you email!');
@@ -242,7 +242,7 @@ test.describe('account', () => {
     await add.getByPlaceholder('Phone', { exact: true }).fill('+16135550100');
     await add.getByRole('button', { name: 'Add address' }).click();
     // The platform's postal check, shown under the phone field.
-    await expect(add.getByText('Zip is not valid for Canada')).toBeVisible();
+    await expect(add.getByText('This postal/ZIP code is not valid for the country')).toBeVisible();
     await add.getByPlaceholder('Postal/ZIP code').fill('K1A 0B1');
     await add.getByRole('button', { name: 'Add address' }).click();
     await expect(screenOf(page, 'AddAddress')).toHaveCount(0);
@@ -258,7 +258,16 @@ test.describe('account', () => {
     await scrollUntilAll(screen.getByTestId('address-list'), rows);
     await expect(rows.filter({ hasText: 'Journey Tester' })).toContainText('Gatineau');
 
+    // A deletion asks first, naming the address; "Cancel" keeps it.
     await screen.getByRole('button', { name: 'Delete Journey Tester' }).click();
+    const asked = page.getByTestId('delete-address-sheet');
+    await expect(asked).toContainText('Delete this address?');
+    await expect(asked).toContainText('Journey Tester');
+    await asked.getByRole('button', { name: 'Cancel' }).click();
+    await expect(asked).toHaveCount(0);
+    await expect(screen.getByText('Journey Tester')).toBeVisible();
+    await screen.getByRole('button', { name: 'Delete Journey Tester' }).click();
+    await asked.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(screen.getByText('Journey Tester')).toHaveCount(0);
     expect(await scrollUntilAll(screen.getByTestId('address-list'), rows)).toBe(26);
   });

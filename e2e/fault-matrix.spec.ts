@@ -721,9 +721,12 @@ const STEPS: Step[] = [
       await expect(edit.getByPlaceholder('City', { exact: true })).toHaveValue('Gatineau');
       await edit.getByTestId('header-back').click();
       await expect(page.getByTestId('address-item')).toHaveCount(1, { timeout: APP_TIMEOUT });
+      await page.getByRole('button', { name: 'Delete Journey Tester' }).click();
       await pressSending(
         page,
-        page.getByRole('button', { name: 'Delete Journey Tester' }),
+        page
+          .getByTestId('delete-address-sheet')
+          .getByRole('button', { name: 'Delete', exact: true }),
         'DeleteCustomerAddress',
       );
     },
@@ -734,6 +737,10 @@ const STEPS: Step[] = [
     },
     recovered: async (page) => {
       await page.getByRole('button', { name: 'Delete Journey Tester' }).click();
+      await page
+        .getByTestId('delete-address-sheet')
+        .getByRole('button', { name: 'Delete', exact: true })
+        .click();
       await expect(page.getByTestId('screen-Address').getByText('No item')).toBeVisible({
         timeout: APP_TIMEOUT,
       });

@@ -60,6 +60,7 @@ export const LOGIN: TypedDocumentNode<
       }
       customerUserErrors {
         message
+        code
       }
     }
   }
@@ -115,6 +116,7 @@ export const SIGNUP: TypedDocumentNode<
       customerUserErrors {
         message
         field
+        code
       }
     }
   }
@@ -149,6 +151,7 @@ export const UPDATE_CUSTOMER: TypedDocumentNode<
       customerUserErrors {
         message
         field
+        code
       }
     }
   }

@@ -1,11 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import {
+  answerDeletionRequest,
+  bearerToken,
+  checkDeletionCode,
+  deleteCustomer,
+  deletionMailLimit,
+  issueDeletionCode,
+} from './accountDeletion';
 import type { Shop } from './context';
 import { nowIso } from './db';
 import { isCrossOrigin } from './headers';
 import { escapeHtml as e, readForm, sendText } from './http';
 import { customerForToken, type OrderLine, type OrderRow } from './resolvers/customer';
+import { isValidEmail } from './resolvers/customer/validation';
 import { DUMMY_HASH, hashPasswordAsync, tokenDigest, verifyPassword } from './security';
+import { SIGNIN_THROTTLED_MESSAGE } from './signinThrottle';
 
 type Lang = 'EN' | 'AR';
 
@@ -243,43 +253,102 @@ function resetForm() {
   return '<form method="post"><label for="pw">New password</label><input id="pw" name="password" type="password" autocomplete="new-password"><p><button type="submit">Save password</button></p></form>';
 }
 
-async function deleteProfilePage(shop: Shop, req: IncomingMessage) {
-  if (req.method === 'POST') {
-    const form = await readForm(req);
-    const email = (form.get('email') ?? '').trim();
-    const row = shop.db
-      .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
-      .get(email) as { id: number; password_hash: string } | undefined;
-    const ok =
+type DeletePage = { page: string; status?: number };
+
+const DELETE_INTRO =
+  '<p>Deleting your profile removes your account, addresses and sign-in sessions from the shop. Past orders are kept for accounting, without your name.</p>';
+
+function deletePage(body: string, status?: number): DeletePage {
+  return { page: layout('EN', 'Delete profile', body, { chat: false }), status };
+}
+
+const alert = (text: string) => `<p role="alert">${e(text)}</p>`;
+
+/**
+ * E-mail and password, or for a customer who signs in with mailed codes (and has no password)
+ * a code mailed for this. Both count against the sign-in's own throttle: a guess here is a
+ * guess there, and an address whose sign-in is locked cannot be deleted either.
+ */
+async function deleteProfilePage(shop: Shop, req: IncomingMessage): Promise<DeletePage> {
+  if (req.method !== 'POST') return deletePage(DELETE_INTRO + deleteForms());
+  const client = req.socket.remoteAddress ?? 'unknown';
+  const form = await readForm(req);
+  const email = (form.get('email') ?? '').trim();
+  const step = form.get('step') ?? 'password';
+  const find = () =>
+    shop.db.prepare('SELECT id, password_hash FROM customers WHERE email = ?').get(email) as
+      { id: number; password_hash: string } | undefined;
+  if (shop.signins.blocked(email, client)) {
+    return deletePage(
+      alert(SIGNIN_THROTTLED_MESSAGE) + (step === 'password' ? deleteForms() : codeForm(email)),
+      429,
+    );
+  }
+  if (step === 'code') {
+    const mails = deletionMailLimit(shop);
+    if (!isValidEmail(email)) {
+      return deletePage(alert('Enter a valid e-mail address.') + deleteForms(), 400);
+    }
+    if (mails.blocked(email, client)) {
+      return deletePage(alert(SIGNIN_THROTTLED_MESSAGE) + codeForm(email), 429);
+    }
+    mails.failed(email, client);
+    // The same answer whether or not the address has an account.
+    if (find()) {
+      shop.db
+        .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
+        .run(
+          email,
+          'Your code to delete your Kelvaro profile',
+          `Your code: ${issueDeletionCode(shop.db, email)}\n\nIt works for 10 minutes. If you did not ask to delete your profile, ignore this mail.`,
+          nowIso(),
+        );
+    }
+    return deletePage(
+      `<p id="code-sent">If ${e(email)} has an account, we sent it a 6-digit code.</p>` +
+        codeForm(email),
+    );
+  }
+  let row = find();
+  let ok: boolean;
+  if (step === 'confirm') {
+    ok = row !== undefined && checkDeletionCode(shop.db, email, form.get('code') ?? '');
+  } else {
+    // Always run the hash, so timing does not tell whether the e-mail has an account.
+    ok =
       (await verifyPassword(form.get('password') ?? '', row?.password_hash ?? DUMMY_HASH)) &&
       row !== undefined;
-    if (!ok) {
-      return layout(
-        'EN',
-        'Delete profile',
-        '<p role="alert">E-mail or password is not right.</p>' + deleteForm(),
-        { chat: false },
-      );
-    }
-    shop.db.prepare('DELETE FROM customers WHERE id = ?').run(row!.id);
-    return layout(
+    // The account may have gone while the hash was computed.
+    row = ok ? find() : row;
+    ok = ok && row !== undefined;
+  }
+  if (!ok) {
+    shop.signins.failed(email, client);
+    return step === 'confirm'
+      ? deletePage(alert('That code is not right, or no longer works.') + codeForm(email), 401)
+      : deletePage(alert('E-mail or password is not right.') + deleteForms(), 401);
+  }
+  shop.signins.succeeded(email);
+  deleteCustomer(shop, row!.id);
+  return {
+    page: layout(
       'EN',
       'Profile deleted',
       '<p id="deleted">Your profile and its addresses were deleted.</p>',
       { chat: false },
-    );
-  }
-  return layout(
-    'EN',
-    'Delete profile',
-    '<p>Deleting your profile removes your account, addresses and sign-in sessions from the shop. Past orders are kept for accounting.</p>' +
-      deleteForm(),
-    { chat: false },
+    ),
+  };
+}
+
+function deleteForms() {
+  return (
+    '<form method="post"><input type="hidden" name="step" value="password"><label for="em">Email</label><input id="em" name="email" type="email" autocomplete="email"><label for="pw">Password</label><input id="pw" name="password" type="password" autocomplete="current-password"><p><button type="submit">Delete my profile</button></p></form>' +
+    '<h2>No password?</h2><p>If you sign in with a code from a mail, we mail you a code to confirm.</p><form method="post"><input type="hidden" name="step" value="code"><label for="cem">Email</label><input id="cem" name="email" type="email" autocomplete="email"><p><button type="submit">Send me a code</button></p></form>'
   );
 }
 
-function deleteForm() {
-  return '<form method="post"><label for="em">Email</label><input id="em" name="email" type="email" autocomplete="email"><label for="pw">Password</label><input id="pw" name="password" type="password" autocomplete="current-password"><p><button type="submit">Delete my profile</button></p></form>';
+function codeForm(email: string) {
+  return `<form method="post"><input type="hidden" name="step" value="confirm"><input type="hidden" name="email" value="${e(email)}"><label for="cd">6-digit code</label><input id="cd" name="code" inputmode="numeric" autocomplete="one-time-code"><p><button type="submit">Delete my profile</button></p></form>`;
 }
 
 /** Answers a request under /shop; returns false when the path is not one of the site's pages. */
@@ -340,10 +409,17 @@ export async function handleSitePage(
       case 'app-chat':
         html(chatPage(shop, req));
         return true;
-      case 'delete-profile':
-        if (foreignPost) refusePost();
-        else html(await deleteProfilePage(shop, req));
+      case 'delete-profile': {
+        // The app's request carries the customer's token, which no other site's page has.
+        const token = bearerToken(req);
+        if (token !== null) await answerDeletionRequest(shop, req, res, token);
+        else if (foreignPost) refusePost();
+        else {
+          const { page, status } = await deleteProfilePage(shop, req);
+          html(page, status);
+        }
         return true;
+      }
     }
     return false;
   }

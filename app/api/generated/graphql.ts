@@ -1709,7 +1709,7 @@ export type CustomerLoginMutationVariables = Exact<{
 }>;
 
 
-export type CustomerLoginMutation = { customerAccessTokenCreate: { customerAccessToken: { accessToken: string, expiresAt: string } | null, customerUserErrors: Array<{ message: string }> } | null };
+export type CustomerLoginMutation = { customerAccessTokenCreate: { customerAccessToken: { accessToken: string, expiresAt: string } | null, customerUserErrors: Array<{ message: string, code: CustomerErrorCode | null }> } | null };
 
 export type CustomerLogoutMutationVariables = Exact<{
   accessToken: string;
@@ -1730,7 +1730,7 @@ export type CustomerCreateMutationVariables = Exact<{
 }>;
 
 
-export type CustomerCreateMutation = { customerCreate: { customerUserErrors: Array<{ message: string, field: Array<string> | null }> } | null };
+export type CustomerCreateMutation = { customerCreate: { customerUserErrors: Array<{ message: string, field: Array<string> | null, code: CustomerErrorCode | null }> } | null };
 
 export type ResetPassowrdMutationVariables = Exact<{
   email: string;
@@ -1745,7 +1745,7 @@ export type CustomerUpdateMutationVariables = Exact<{
 }>;
 
 
-export type CustomerUpdateMutation = { customerUpdate: { customerAccessToken: { accessToken: string, expiresAt: string } | null, customerUserErrors: Array<{ message: string, field: Array<string> | null }> } | null };
+export type CustomerUpdateMutation = { customerUpdate: { customerAccessToken: { accessToken: string, expiresAt: string } | null, customerUserErrors: Array<{ message: string, field: Array<string> | null, code: CustomerErrorCode | null }> } | null };
 
 export type GetCustomerAddressQueryVariables = Exact<{
   accessToken: string;

@@ -23,6 +23,7 @@ const REAL_SHOP: SettingsEnv = {
   EXPO_PUBLIC_REMOTE_CONFIG_URL: 'https://config.my-shop.com/app.json',
   EXPO_PUBLIC_LATEST_VERSION_URL: 'https://config.my-shop.com/version.json',
   EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.my-shop.com/apps/account-deletion',
 };
 
 const API = '/api/2026-04/graphql.json';
@@ -234,6 +235,52 @@ describe('resolveSettings', () => {
     it('refuses a mode it does not know', () => {
       expect(() => resolveSettings({ EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'oauth' })).toThrow(
         InvalidSettingError,
+      );
+    });
+  });
+
+  describe('account deletion', () => {
+    it.each<[string, SettingsEnv, string | undefined, object]>([
+      [
+        "the demo: requests to its delete-profile page's address",
+        {},
+        undefined,
+        { kind: 'request', url: `${DEMO_ORIGIN}/shop/pages/delete-profile` },
+      ],
+      [
+        'the demo on page paths: on the page origin',
+        { EXPO_PUBLIC_SITE_URL: '/shop' },
+        'http://127.0.0.1:41234',
+        { kind: 'request', url: 'http://127.0.0.1:41234/shop/pages/delete-profile' },
+      ],
+      [
+        "a real shop's own address",
+        REAL_SHOP,
+        undefined,
+        { kind: 'request', url: 'https://www.my-shop.com/apps/account-deletion' },
+      ],
+      [
+        "a real shop opting into its page: the site's delete-profile page",
+        { ...REAL_SHOP, EXPO_PUBLIC_ACCOUNT_DELETION_URL: ' page ' },
+        undefined,
+        { kind: 'page', url: 'https://www.my-shop.com/pages/delete-profile' },
+      ],
+    ])('%s', (_case, env, pageOrigin, expected) => {
+      expect(resolveSettings(env, pageOrigin).accountDeletion).toEqual(expected);
+    });
+
+    it("stops a real shop's build without it, naming the setting and the way out", () => {
+      const env = { ...REAL_SHOP, EXPO_PUBLIC_ACCOUNT_DELETION_URL: '' };
+      expect(() => resolveSettings(env)).toThrow(MissingSettingError);
+      expect(() => resolveSettings(env)).toThrow(
+        /^EXPO_PUBLIC_ACCOUNT_DELETION_URL is not set: the build for shop "my-shop" needs its own value\. .*"page"/,
+      );
+    });
+
+    it("stops a real shop's phone release on a plain-HTTP deletion address", () => {
+      const env = { ...REAL_SHOP, EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://www.my-shop.com/del' };
+      expect(() => checkBundleSettings(env, { platform: 'ios', dev: false })).toThrow(
+        /^EXPO_PUBLIC_ACCOUNT_DELETION_URL is http:\/\/www\.my-shop\.com\/del: an iOS release/,
       );
     });
   });

@@ -36,6 +36,7 @@ const settings = resolveSettings(
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI:
       process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI,
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   },
   pageOrigin,
 );
@@ -80,3 +81,5 @@ export const CUSTOMER_ACCOUNT_REDIRECT_URI = settings.customerAccountRedirectUri
 export const CUSTOMER_ACCOUNT_LOGOUT_URI = settings.customerAccountLogoutUri;
 /** The origin the shop's discovery documents are read from: the Storefront API's. */
 export const SHOP_ORIGIN = new URL(settings.storefrontUrl).origin;
+/** Where "Delete profile" sends its request, or the shop's page it opens inside the app. */
+export const ACCOUNT_DELETION = settings.accountDeletion;

@@ -50,7 +50,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_CUSTOMER_ACCOUNTS'
   | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'
   | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_REDIRECT_URI'
-  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI';
+  | 'EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI'
+  | 'EXPO_PUBLIC_ACCOUNT_DELETION_URL';
 
 /**
  * Which customer accounts the shop runs: `legacy` signs in with e-mail and password through the
@@ -58,6 +59,18 @@ export type SettingName =
  * account through the Customer Account API.
  */
 export type CustomerAccountsMode = 'legacy' | 'new';
+
+/**
+ * How a shopper deletes the account from inside the app. `request`: the app sends the shop's
+ * deletion address the customer's token and signs out on its answer (README, "Account
+ * deletion"). `page`: the shop's own delete-profile page, opened inside the app, does it all.
+ */
+export type AccountDeletion = { kind: 'request' | 'page'; url: string };
+
+/** The value of `EXPO_PUBLIC_ACCOUNT_DELETION_URL` that opts into the shop's page instead. */
+export const ACCOUNT_DELETION_PAGE = 'page';
+/** The shop's page for deleting an account, on the site base; it has no language part. */
+export const DELETE_PROFILE_PATH = '/pages/delete-profile';
 
 /** Where the shop's sign-in page returns to: a path on the web app's origin, or the app's scheme. */
 export const CALLBACK_PATH = '/account/callback';
@@ -110,6 +123,7 @@ export type Settings = {
   customerAccountRedirectUri: string;
   /** Where the shop's sign-out sends the shopper back, exactly as registered. */
   customerAccountLogoutUri: string;
+  accountDeletion: AccountDeletion;
 };
 
 /** A setting a real shop's build must give; the message is the one line the build prints. */
@@ -228,6 +242,21 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
   }
   const onPage = (path: string, native: string) =>
     pageOrigin ? trimSlash(pageOrigin) + path : native;
+  const siteUrl = trimSlash(address('EXPO_PUBLIC_SITE_URL', onDemo('/shop')));
+  const accountDeletion = (): AccountDeletion => {
+    const value = given('EXPO_PUBLIC_ACCOUNT_DELETION_URL');
+    if (value === ACCOUNT_DELETION_PAGE) {
+      return { kind: 'page', url: siteUrl + DELETE_PROFILE_PATH };
+    }
+    if (value !== undefined) return { kind: 'request', url: value };
+    // The demo shop answers deletion requests at its delete-profile page's address.
+    if (demo) return { kind: 'request', url: siteUrl + DELETE_PROFILE_PATH };
+    throw new MissingSettingError(
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+      shopName,
+      `needs its own value. The app stores require deleting the account from inside the app: give the shop's deletion address (README, "Account deletion"), or "${ACCOUNT_DELETION_PAGE}" to open the shop's ${DELETE_PROFILE_PATH} inside the app.`,
+    );
+  };
 
   return {
     shopName,
@@ -238,7 +267,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
     storefrontUrl: storefrontOrigin + storefrontApiPath(storefrontApiVersion),
     cdnUrl: trimSlash(address('EXPO_PUBLIC_CDN_URL', onDemo('/cdn'))),
     flagsUrl: trimSlash(address('EXPO_PUBLIC_FLAGS_URL', onDemo('/flags'))),
-    siteUrl: trimSlash(address('EXPO_PUBLIC_SITE_URL', onDemo('/shop'))),
+    siteUrl,
     remoteConfigUrl: address('EXPO_PUBLIC_REMOTE_CONFIG_URL', onDemo('/remote-config.json')),
     latestVersionUrl: address('EXPO_PUBLIC_LATEST_VERSION_URL', onDemo('/app-version.json')),
     ratesTimeoutMs: Number(given('EXPO_PUBLIC_RATES_TIMEOUT_MS') ?? '8000'),
@@ -259,6 +288,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin?: string): Settings
       onPage(CALLBACK_PATH, NATIVE_REDIRECT_URI),
     customerAccountLogoutUri:
       given('EXPO_PUBLIC_CUSTOMER_ACCOUNT_LOGOUT_URI') ?? onPage(LOGOUT_PATH, NATIVE_LOGOUT_URI),
+    accountDeletion: accountDeletion(),
   };
 }
 
@@ -355,8 +385,11 @@ export function checkBundleSettings(
       `A${build.slice(1)} needs a real shop: with the demo's settings it talks to ${demoShop?.origin}, on a phone the phone itself (set the shop's values, see .env.example; ${DEMO_RELEASE_SETTING}=1 builds the demo anyway).`,
     );
   }
-  for (const [name, key] of FETCHED) {
-    const value = settings[key];
+  const fetched: [SettingName, unknown][] = [
+    ...FETCHED.map(([name, key]): [SettingName, unknown] => [name, settings[key]]),
+    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', settings.accountDeletion.url],
+  ];
+  for (const [name, value] of fetched) {
     if (typeof value === 'string' && !value.startsWith('https://')) {
       throw new InvalidSettingError(
         name,

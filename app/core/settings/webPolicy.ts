@@ -43,8 +43,10 @@ export function webOrigins(env: SettingsEnv): WebOrigins {
   const realShop = s.shopName !== DEMO_SHOP_NAME;
   const accounts = s.customerAccounts === 'new' && realShop ? [PLATFORM_ACCOUNT_ORIGIN] : [];
   const data = [s.storefrontUrl, s.cdnUrl, s.remoteConfigUrl, s.latestVersionUrl, ...accounts];
+  // The account deletion request goes to an address of the shop's own choosing.
+  const deletion = s.accountDeletion.kind === 'request' ? [s.accountDeletion.url] : [];
   return {
-    connect: sources(data),
+    connect: sources([...data, ...deletion]),
     // Product pictures come in the Storefront's answers: the shop's own origin in the demo,
     // the platform's image CDN for a real shop.
     img: sources([
@@ -62,7 +64,8 @@ export function webOrigins(env: SettingsEnv): WebOrigins {
 
 /** The origins `early-requests.js` may send to: those the app reads from at start-up. */
 export function earlyRequestOrigins(env: SettingsEnv): string[] {
-  return webOrigins(env).connect;
+  const s = resolveSettings(env, PAGE_ORIGIN);
+  return sources([s.storefrontUrl, s.cdnUrl, s.remoteConfigUrl, s.latestVersionUrl]);
 }
 
 /**

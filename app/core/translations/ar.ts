@@ -103,6 +103,11 @@ export const ar: TRANSLATIONS = {
       zip_label: 'الرمز البريدي',
     },
   },
+  delete_address_sheet: {
+    title: 'هل تريد حذف هذا العنوان؟',
+    cancel_cta: 'إلغاء',
+    confirm_cta: 'حذف',
+  },
   wishlist_screen: {
     my_wishlists_text: 'قائمة أمنياتي',
     added_to_wishlists_text: 'تمت إضافة العنصر إلى قائمة الأمنيات',
@@ -173,6 +178,57 @@ export const ar: TRANSLATIONS = {
     update_cta: 'تحديث البيانات',
     updated_text: 'تم تحديث البيانات!',
     delete_cta: 'حذف الملف الشخصي',
+  },
+  delete_profile_sheet: {
+    title: 'هل تريد حذف ملفك الشخصي؟',
+    what_text:
+      'سيُحذف حسابك لدى المتجر: بياناتك الشخصية وعناوينك المحفوظة وتسجيل دخولك على جميع الأجهزة. تبقى طلباتك السابقة لدى المتجر لسجلاته دون ربطها بأي حساب.',
+    undo_text: 'لا يمكن التراجع عن ذلك.',
+    confirm_label: 'أفهم أن ملفي الشخصي سيُحذف نهائياً',
+    cancel_cta: 'إلغاء',
+    confirm_cta: 'احذف ملفي الشخصي',
+    deleted_text: 'تم حذف ملفك الشخصي وتسجيل خروجك.',
+    ended_text: 'انتهت جلستك. سجّل الدخول مرة أخرى لحذف ملفك الشخصي.',
+    busy_text: 'محاولات كثيرة جداً. يرجى المحاولة لاحقاً.',
+  },
+  user_errors: {
+    codes: {
+      UNIDENTIFIED_CUSTOMER: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+      CUSTOMER_DISABLED: 'هذا البريد الإلكتروني لحساب لم يُفعَّل بعد: أرسلنا إليك رابطاً لتفعيله.',
+      THROTTLED: 'محاولات كثيرة جداً. يرجى المحاولة لاحقاً.',
+      TAKEN: 'هذا مستخدم بالفعل',
+      INVALID: 'هذه القيمة غير صالحة',
+      BLANK: 'مطلوب',
+      TOO_SHORT: 'هذا قصير جداً',
+      TOO_LONG: 'هذا طويل جداً',
+      CONTAINS_HTML_TAGS: 'احذف وسوم HTML',
+      CONTAINS_URL: 'احذف عنوان الموقع',
+      PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE: 'لا يمكن أن تبدأ كلمة المرور أو تنتهي بمسافة',
+      TOKEN_INVALID: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
+      NOT_FOUND: 'هذا العنوان لم يعد موجوداً',
+      CUSTOMER_ADDRESS_ALREADY_EXISTS: 'هذا العنوان محفوظ بالفعل',
+      TERRITORY_CODE_MISSING: 'اختر دولة',
+      INVALID_TERRITORY_CODE: 'اختر دولة من القائمة',
+      DELETING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED:
+        'لا يمكن حذف عنوانك الافتراضي قبل جعل عنوان آخر هو الافتراضي',
+    },
+    fields: {
+      email: {
+        INVALID: 'بريد إلكتروني غير صالح',
+        TAKEN: 'يوجد حساب بهذا البريد الإلكتروني بالفعل',
+        UNIDENTIFIED_CUSTOMER: 'لا يوجد حساب بهذا البريد الإلكتروني',
+      },
+      phone: {
+        INVALID: 'رقم الهاتف هذا غير صالح',
+        TAKEN: 'رقم الهاتف هذا مسجل لحساب آخر',
+      },
+      zip: { INVALID: 'الرمز البريدي هذا غير صالح لهذه الدولة' },
+      country: { INVALID: 'اختر دولة من القائمة' },
+      password: {
+        TOO_SHORT: 'كلمة المرور قصيرة جداً (5 أحرف على الأقل)',
+        TOO_LONG: 'كلمة المرور طويلة جداً (40 حرفاً على الأكثر)',
+      },
+    },
   },
   signout_modal: {
     sign_out_text: 'تسجيل الخروج',

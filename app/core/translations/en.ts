@@ -101,6 +101,11 @@ export const en = {
       zip_label: 'Postal/ZIP code',
     },
   },
+  delete_address_sheet: {
+    title: 'Delete this address?',
+    cancel_cta: 'Cancel',
+    confirm_cta: 'Delete',
+  },
   wishlist_screen: {
     my_wishlists_text: 'My wishlist',
     added_to_wishlists_text: 'Item added to wishlists',
@@ -171,6 +176,58 @@ export const en = {
     update_cta: 'Update details',
     updated_text: 'Details updated!',
     delete_cta: 'Delete profile',
+  },
+  delete_profile_sheet: {
+    title: 'Delete your profile?',
+    what_text:
+      'Your account with the shop is deleted: your personal details, your saved addresses and your sign-in on every device. Your past orders stay with the shop for its records, no longer linked to an account.',
+    undo_text: 'This cannot be undone.',
+    confirm_label: 'I understand that my profile is deleted for good',
+    cancel_cta: 'Cancel',
+    confirm_cta: 'Delete my profile',
+    deleted_text: 'Your profile was deleted and you are signed out.',
+    ended_text: 'Your session has ended. Sign in again to delete your profile.',
+    busy_text: 'Too many attempts. Please try again later.',
+  },
+  user_errors: {
+    codes: {
+      UNIDENTIFIED_CUSTOMER: 'The email or password is not right',
+      CUSTOMER_DISABLED:
+        'This email already belongs to an account that is not activated yet: we have mailed you a link to activate it.',
+      THROTTLED: 'Too many attempts. Please try again later.',
+      TAKEN: 'This is already in use',
+      INVALID: 'This is not valid',
+      BLANK: 'Required',
+      TOO_SHORT: 'This is too short',
+      TOO_LONG: 'This is too long',
+      CONTAINS_HTML_TAGS: 'Remove the HTML tags',
+      CONTAINS_URL: 'Remove the web address',
+      PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE: 'Password cannot start or end with a space',
+      TOKEN_INVALID: 'Your session has ended. Please sign in again',
+      NOT_FOUND: 'This address no longer exists',
+      CUSTOMER_ADDRESS_ALREADY_EXISTS: 'This address is already saved',
+      TERRITORY_CODE_MISSING: 'Choose a country',
+      INVALID_TERRITORY_CODE: 'Choose a country from the list',
+      DELETING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED:
+        'Your default address cannot be deleted until another one is the default',
+    },
+    fields: {
+      email: {
+        INVALID: 'Invalid email',
+        TAKEN: 'An account with this email already exists',
+        UNIDENTIFIED_CUSTOMER: 'No account uses this email',
+      },
+      phone: {
+        INVALID: 'This phone number is not valid',
+        TAKEN: 'This phone number belongs to another account',
+      },
+      zip: { INVALID: 'This postal/ZIP code is not valid for the country' },
+      country: { INVALID: 'Choose a country from the list' },
+      password: {
+        TOO_SHORT: 'Password is too short (at least 5 characters)',
+        TOO_LONG: 'Password is too long (at most 40 characters)',
+      },
+    },
   },
   signout_modal: {
     sign_out_text: 'Sign out',

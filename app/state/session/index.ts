@@ -1,3 +1,4 @@
+export { deleteAccount, type DeleteAccountOutcome } from './deleteAccount';
 export { confirmSession, endSession } from './endSession';
 export {
   authVar,

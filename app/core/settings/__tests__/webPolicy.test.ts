@@ -4,6 +4,7 @@ import { headersFile, metaPolicy, webOrigins } from '../webPolicy';
 const REAL_SHOP = {
   EXPO_PUBLIC_SHOP_NAME: 'your-shop',
   EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://accounts.your-shop.example/delete',
   EXPO_PUBLIC_STOREFRONT_ORIGIN: 'none',
   EXPO_PUBLIC_STORE_FRONT_KEY: 'public-token',
   EXPO_PUBLIC_WEB_URL: 'https://your-shop.example',
@@ -49,6 +50,7 @@ describe("the web export's security policy", () => {
           'https://your-shop.example',
           'https://config.example',
           'https://shopify.com',
+          'https://accounts.your-shop.example',
         ],
         img: [
           "'self'",

@@ -9,6 +9,7 @@ import { Box } from '@/ui';
 
 import { AddressForm } from './AddressForm';
 import { saveAddress } from './addressRequests';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 type Props = {
   /** The address to replace; a new one is added without it. */
@@ -22,13 +23,14 @@ export function AddressEditor({ id, initialValues, mainCta }: Props) {
   const { general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const token = useAuth().auth.accessToken ?? '';
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string>();
 
   const onSubmit = async (values: AddressFormValues) => {
     setLoading(true);
-    const outcome = await saveAddress(client, token, values, id);
+    const outcome = await saveAddress(client, token, values, id, describe);
     setLoading(false);
     if (outcome.kind === 'done') {
       // The shopper may have gone back while it saved: going back again would close the list.

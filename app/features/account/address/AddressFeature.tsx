@@ -24,6 +24,8 @@ import {
 
 import { AddressItem } from './AddressItem';
 import { addressFormValues, deleteAddress } from './addressRequests';
+import { DeleteAddressSheet } from './DeleteAddressSheet';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 const isAddressEdge = (edge: unknown): edge is Edge<MailingAddress> =>
   typeof (edge as Edge<MailingAddress> | null)?.node?.id === 'string';
@@ -36,6 +38,7 @@ export function AddressFeature() {
   const fabRoom = useFabRoom();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const token = useAuth().auth.accessToken ?? '';
   const { data, loading, loadingMore, fetchNext, getData } = useAccountAddressPages(
     token,
@@ -44,6 +47,8 @@ export function AddressFeature() {
   );
   // Until the first load settles the list is not known yet: show the spinner, not "No item".
   const [settled, setSettled] = useState(false);
+  // The address whose deletion waits for the shopper's yes.
+  const [asked, setAsked] = useState<MailingAddress | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,7 +57,7 @@ export function AddressFeature() {
   );
 
   const onDelete = async (id: string) => {
-    const outcome = await deleteAddress(client, token, id);
+    const outcome = await deleteAddress(client, token, id, describe);
     if (outcome.kind === 'done') {
       void getData();
     } else if (authVar().accessToken === token) {
@@ -81,7 +86,7 @@ export function AddressFeature() {
                 initialValues: addressFormValues(node),
               })
             }
-            onDelete={() => void onDelete(node.id)}
+            onDelete={() => setAsked(node)}
           />
         )}
         ListEmptyComponent={
@@ -99,6 +104,14 @@ export function AddressFeature() {
         accessibilityLabel={address_screen.add_address_text ?? labels.add}
         icon={<IcPlus color="white" />}
         onPress={() => navigation.navigate('AddAddress')}
+      />
+      <DeleteAddressSheet
+        address={asked}
+        onCancel={() => setAsked(null)}
+        onConfirm={(address) => {
+          setAsked(null);
+          void onDelete(address.id);
+        }}
       />
     </Box>
   );

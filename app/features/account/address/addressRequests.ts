@@ -12,16 +12,20 @@ import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
 import { firstMessage, userErrorsOf } from '../forms/formErrors';
+import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 /** How a save or delete ended: done, the platform's first refusal, or a failed request. */
 export type AddressOutcome =
   { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-function outcomeOf(payload: { customerUserErrors?: unknown } | null | undefined): AddressOutcome {
+function outcomeOf(
+  payload: { customerUserErrors?: unknown } | null | undefined,
+  describe: DescribeUserError,
+): AddressOutcome {
   if (!payload) return { kind: 'failed' };
   const refusals = userErrorsOf(payload.customerUserErrors);
   if (refusals.length === 0) return { kind: 'done' };
-  const message = firstMessage(refusals);
+  const message = firstMessage(refusals, describe);
   return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
 }
 
@@ -39,23 +43,31 @@ export function saveAddress(
   token: string,
   input: AddressFormValues,
   id?: string,
+  describe: DescribeUserError = platformMessage,
 ): Promise<AddressOutcome> {
   return attempt(async () => {
-    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await saveAccountAddress(input, id));
+    if (CUSTOMER_ACCOUNTS === 'new') {
+      return outcomeOf(await saveAccountAddress(input, id), describe);
+    }
     if (id === undefined) {
       const data = await mutate(ADD_CUSTOMER_ADDRESS, { token, input }, client);
-      return outcomeOf(data?.customerAddressCreate);
+      return outcomeOf(data?.customerAddressCreate, describe);
     }
     const data = await mutate(UPDATE_CUSTOMER_ADDRESS, { token, id, input }, client);
-    return outcomeOf(data?.customerAddressUpdate);
+    return outcomeOf(data?.customerAddressUpdate, describe);
   });
 }
 
-export function deleteAddress(client: ApolloClient, token: string, id: string) {
+export function deleteAddress(
+  client: ApolloClient,
+  token: string,
+  id: string,
+  describe: DescribeUserError = platformMessage,
+) {
   return attempt(async () => {
-    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await deleteAccountAddress(id));
+    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await deleteAccountAddress(id), describe);
     const data = await mutate(DELETE_CUSTOMER_ADDRESS, { token, id }, client);
-    return outcomeOf(data?.customerAddressDelete);
+    return outcomeOf(data?.customerAddressDelete, describe);
   });
 }
 

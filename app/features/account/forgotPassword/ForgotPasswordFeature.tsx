@@ -12,6 +12,7 @@ import { EmailInput } from '../forms/CustomerFields';
 import { firstMessage, userErrorsOf } from '../forms/formErrors';
 import { getResetSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 export const resetInitialValues = { email: '' };
 
@@ -19,6 +20,7 @@ export function ForgotPasswordFeature() {
   const { forgot_password_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getResetSchema(errors), [errors]);
 
   const { form, field } = useAccountForm({
@@ -30,7 +32,9 @@ export function ForgotPasswordFeature() {
         const data = await mutate(RESET_PASSWORD, { email }, client);
         if (!data?.customerRecover) throw new Error('No answer');
         const refusals = userErrorsOf(data.customerRecover.customerUserErrors);
-        if (refusals.length > 0) refusal = firstMessage(refusals) ?? general.went_wrong_text_try;
+        if (refusals.length > 0) {
+          refusal = firstMessage(refusals, describe) ?? general.went_wrong_text_try;
+        }
       } catch {
         refusal = general.went_wrong_text_try;
       }

@@ -1,37 +1,38 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, Linking } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import { CUSTOMER_ACCOUNTS, SITE_URL } from '@/core/settings';
-import { useAppTranslations } from '@/core/translations';
+import { ACCOUNT_DELETION, CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { useAppText, useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { authVar } from '@/state/session';
+import { authVar, confirmSession, deleteAccount } from '@/state/session';
 import {
   AnimatedRipple,
   Box,
   Button,
   FormScrollView,
+  showSnackbar,
   showSuccessSnackbar,
   Spacer,
   Text,
   themePalette,
 } from '@/ui';
 
+import { DeleteProfileSheet } from './DeleteProfileSheet';
 import { personalDetailsFrom, updateCustomer } from './updateCustomer';
 import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
 import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 /** With the shop's current accounts, e-mail, phone and consent are changed on its own pages. */
 const accountPages = CUSTOMER_ACCOUNTS === 'new';
-
-/** The shop's page for deleting an account; it has no language part. */
-export const DELETE_PROFILE_URL = `${SITE_URL}/pages/delete-profile`;
 
 export function PersonalDetailsFeature() {
   const { personal_details_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getEditSchema(errors), [errors]);
   // Taken once, when the screen opens: a later session change does not reset the form.
   const [initialValues] = useState(() => personalDetailsFrom(authVar().customer));
@@ -39,12 +40,47 @@ export function PersonalDetailsFeature() {
     () => authVar().customer?.acceptsMarketing === true,
   );
   const labels = texts.form ?? {};
+  const text = useAppText();
+  const [deleting, setDeleting] = useState(false);
+  const pageOpened = useRef(false);
+
+  // Back from the shop's own deletion page: a deleted account's token is refused from now on,
+  // which the session watch turns into a sign-out.
+  useEffect(() => {
+    if (ACCOUNT_DELETION.kind !== 'page') return undefined;
+    return navigation.addListener('focus', () => {
+      if (!pageOpened.current) return;
+      pageOpened.current = false;
+      void confirmSession();
+    });
+  }, [navigation]);
+
+  const startDeletion = () => {
+    if (ACCOUNT_DELETION.kind === 'page') {
+      pageOpened.current = true;
+      navigation.navigate('WebView', { source: { uri: ACCOUNT_DELETION.url } });
+    } else setDeleting(true);
+  };
+
+  const confirmDeletion = async (): Promise<string | undefined> => {
+    const outcome = await deleteAccount();
+    if (outcome === 'busy') return text((t) => t.delete_profile_sheet.busy_text);
+    if (outcome === 'failed') return general.went_wrong_text_try;
+    setDeleting(false);
+    navigation.popTo('Home', { screen: 'Profile' });
+    if (outcome === 'deleted') {
+      showSuccessSnackbar(text((t) => t.delete_profile_sheet.deleted_text));
+    } else {
+      showSnackbar(text((t) => t.delete_profile_sheet.ended_text));
+    }
+    return undefined;
+  };
 
   const { form, field } = useAccountForm({
     initialValues,
     validationSchema,
     onSubmit: async (values) => {
-      const outcome = await updateCustomer(client, values, acceptsMarketing);
+      const outcome = await updateCustomer(client, values, acceptsMarketing, describe);
       if (outcome.kind === 'updated') {
         showSuccessSnackbar(texts.updated_text, {
           action: {
@@ -97,12 +133,17 @@ export function PersonalDetailsFeature() {
           alignSelf="center"
           px="m"
           py="s"
-          accessibilityRole="link"
-          onPress={() => void Linking.openURL(DELETE_PROFILE_URL).catch(() => {})}
+          accessibilityRole="button"
+          onPress={startDeletion}
         >
           <Text color="red">{texts.delete_cta}</Text>
         </AnimatedRipple>
       </Box>
+      <DeleteProfileSheet
+        visible={deleting}
+        onClose={() => setDeleting(false)}
+        onConfirm={confirmDeletion}
+      />
     </FormScrollView>
   );
 }

@@ -8,6 +8,7 @@ import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { authVar, setAuth, type Session } from '@/state/session';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
+import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 export type PersonalDetailsValues = {
   firstName: string;
@@ -36,10 +37,13 @@ export type UpdateOutcome =
   | { kind: 'failed' };
 
 /** The platform's refusals as the form shows them; one no field names is a failure. */
-function refusedOutcome(userErrors: unknown): UpdateOutcome | undefined {
+function refusedOutcome(
+  userErrors: unknown,
+  describe: DescribeUserError,
+): UpdateOutcome | undefined {
   const refusals = userErrorsOf(userErrors);
   if (refusals.length === 0) return undefined;
-  const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone');
+  const errors = fieldErrorsFrom<PersonalDetailsValues>(refusals, FIELDS, 'phone', describe);
   return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
 }
 
@@ -52,8 +56,9 @@ export async function updateCustomer(
   client: ApolloClient,
   values: PersonalDetailsValues,
   acceptsMarketing: boolean,
+  describe: DescribeUserError = platformMessage,
 ): Promise<UpdateOutcome> {
-  if (CUSTOMER_ACCOUNTS === 'new') return updateAccountNames(values);
+  if (CUSTOMER_ACCOUNTS === 'new') return updateAccountNames(values, describe);
   const input = {
     firstName: values.firstName,
     lastName: values.lastName,
@@ -69,7 +74,7 @@ export async function updateCustomer(
     );
     const payload = data?.customerUpdate;
     if (!payload) return { kind: 'failed' };
-    const refused = refusedOutcome(payload.customerUserErrors);
+    const refused = refusedOutcome(payload.customerUserErrors, describe);
     if (refused) return refused;
     // Read now, not when the form opened: the session may have changed meanwhile.
     const stored = authVar();
@@ -91,12 +96,15 @@ export async function updateCustomer(
  * With the shop's current customer accounts only the names are the app's to change: the
  * e-mail signs the customer in and is changed on the shop's own pages.
  */
-async function updateAccountNames(values: PersonalDetailsValues): Promise<UpdateOutcome> {
+async function updateAccountNames(
+  values: PersonalDetailsValues,
+  describe: DescribeUserError,
+): Promise<UpdateOutcome> {
   const input = { firstName: values.firstName, lastName: values.lastName };
   try {
     const payload = await updateAccountDetails(input);
     if (!payload) return { kind: 'failed' };
-    const refused = refusedOutcome(payload.customerUserErrors);
+    const refused = refusedOutcome(payload.customerUserErrors, describe);
     if (refused) return refused;
     const stored = authVar();
     setAuth({

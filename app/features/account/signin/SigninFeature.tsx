@@ -21,6 +21,7 @@ import { EmailInput } from '../forms/CustomerFields';
 import { inputIconColor } from '../forms/inputIcons';
 import { getSigninSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 type Props = {
   /** The screen asked for, opened in place of sign-in once signed in; else back to the opener. */
@@ -31,13 +32,14 @@ export function SigninFeature({ then }: Props) {
   const { signin_screen, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getSigninSchema(errors), [errors]);
 
   const { form, field } = useAccountForm({
     initialValues: signinInitialValues,
     validationSchema,
     onSubmit: async (values) => {
-      const outcome = await signIn(client, values);
+      const outcome = await signIn(client, values, describe);
       if (outcome.kind === 'signedIn') {
         if (then) navigation.replace(then.name, then.params as never);
         else navigation.goBack();

@@ -6,6 +6,7 @@ import { addUserToCart } from '@/state/cart';
 import { setAuth } from '@/state/session';
 
 import { userErrorsOf } from '../forms/formErrors';
+import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 export const signinInitialValues = { email: '', password: '' };
 export type SigninValues = typeof signinInitialValues;
@@ -19,14 +20,18 @@ export type SigninOutcome =
  * them (without waiting) and stores the session. Nothing is stored unless both requests
  * answer.
  */
-export async function signIn(client: ApolloClient, values: SigninValues): Promise<SigninOutcome> {
+export async function signIn(
+  client: ApolloClient,
+  values: SigninValues,
+  describe: DescribeUserError = platformMessage,
+): Promise<SigninOutcome> {
   try {
     const login = await mutate(LOGIN, { email: values.email, password: values.password }, client);
     const payload = login?.customerAccessTokenCreate;
     const refusals = userErrorsOf(payload?.customerUserErrors);
     if (refusals.length > 0) {
-      const message = refusals[0]?.message;
-      return typeof message === 'string' ? { kind: 'refused', message } : { kind: 'failed' };
+      const message = describe(refusals[0] ?? {});
+      return message !== undefined ? { kind: 'refused', message } : { kind: 'failed' };
     }
     const token = payload?.customerAccessToken;
     const accessToken = typeof token?.accessToken === 'string' ? token.accessToken : '';
@@ -43,8 +48,9 @@ export async function signIn(client: ApolloClient, values: SigninValues): Promis
     const throttled = CombinedGraphQLErrors.is(error)
       ? error.errors.find((entry) => entry.path?.[0] === 'customerAccessTokenCreate')
       : undefined;
-    return typeof throttled?.message === 'string' && throttled.message !== ''
-      ? { kind: 'refused', message: throttled.message }
-      : { kind: 'failed' };
+    const message = throttled
+      ? describe({ code: throttled.extensions?.code, message: throttled.message })
+      : undefined;
+    return message !== undefined ? { kind: 'refused', message } : { kind: 'failed' };
   }
 }

@@ -22,11 +22,13 @@ import { CustomerFields, MarketingCheckBox } from '../forms/CustomerFields';
 import { inputIconColor } from '../forms/inputIcons';
 import { getSignupSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
+import { useDescribeUserError } from '../forms/userErrorText';
 
 export function SignupFeature() {
   const { signup_screen, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
   const client = useApolloClient();
+  const describe = useDescribeUserError();
   const urls = useUrls();
   const validationSchema = useMemo(() => getSignupSchema(errors), [errors]);
   const [acceptsMarketing, setAcceptsMarketing] = useState(false);
@@ -38,7 +40,7 @@ export function SignupFeature() {
     validationSchema,
     onSubmit: async (values) => {
       if (!termsAccepted) return;
-      const outcome = await signUp(client, values, acceptsMarketing);
+      const outcome = await signUp(client, values, acceptsMarketing, describe);
       if (outcome.kind === 'created') {
         showSuccessSnackbar(signup_screen.account_created_text, {
           action: {

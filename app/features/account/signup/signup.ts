@@ -5,6 +5,7 @@ import { mutate } from '@/api';
 import { SIGNUP } from '@/api/customer';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
+import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 export const signupInitialValues = {
   email: '',
@@ -27,6 +28,7 @@ export async function signUp(
   client: ApolloClient,
   values: SignupValues,
   acceptsMarketing: boolean,
+  describe: DescribeUserError = platformMessage,
 ): Promise<SignupOutcome> {
   try {
     const data = await mutate(
@@ -47,7 +49,7 @@ export async function signUp(
     if (!data?.customerCreate) return { kind: 'failed' };
     const refusals = userErrorsOf(data.customerCreate.customerUserErrors);
     if (refusals.length === 0) return { kind: 'created' };
-    const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password');
+    const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password', describe);
     return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };

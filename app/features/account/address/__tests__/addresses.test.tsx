@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as NativeModule from 'react-native';
 
@@ -16,6 +16,12 @@ import { EditAddressFeature } from '../EditAddressFeature';
 const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
+}));
+// The sheet as the shopper meets it once risen: its content while shown.
+jest.mock('@/ui/sheet/AppBottomSheetEntry', () => ({
+  AppBottomSheet: ({ visible, children }: { visible: boolean; children: unknown }) =>
+    visible ? children : null,
+  prefetchAppBottomSheet: () => {},
 }));
 jest.mock('@/ui/snackbar/snackbar', () => ({
   ...jest.requireActual('@/ui/snackbar/snackbar'),
@@ -178,7 +184,7 @@ describe('address list', () => {
           ],
         },
       },
-      'Address does not exist',
+      'This address no longer exists',
       1,
     ],
     ['failed', new TypeError('offline'), 'Something went wrong! Please try again', 1],
@@ -192,10 +198,26 @@ describe('address list', () => {
     });
     await settle();
     await act(async () => fireEvent.press(screen.getByLabelText('Delete Ada 2')));
+    await press('Delete');
     await settle();
     expect(listRequests(sent)).toHaveLength(listLoads);
     if (message) expect(showErrorSnackbar).toHaveBeenCalledWith(message);
     else expect(showErrorSnackbar).not.toHaveBeenCalled();
+    expect(listed()).toBe(2);
+  });
+
+  it('asks before deleting, naming the address; cancelling sends nothing', async () => {
+    const { sent } = await renderWithApp(<AddressFeature />, { shop: addressBook(2) });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText('Delete Ada 2')));
+    const sheet = within(screen.getByTestId('delete-address-sheet'));
+    expect(sheet.getByText('Delete this address?')).toBeTruthy();
+    expect(sheet.getByText('Ada 2')).toBeTruthy();
+    expect(sheet.getByText('2 Road,Ottawa ON K1A 0B1,Canada')).toBeTruthy();
+    await press('Cancel');
+    await settle();
+    expect(screen.queryByText('Delete this address?')).toBeNull();
+    expect(sent.filter((op) => op.operationName === 'DeleteCustomerAddress')).toEqual([]);
     expect(listed()).toBe(2);
   });
 });
@@ -286,7 +308,7 @@ describe('address form', () => {
           ],
         },
       },
-      'Zip is not valid for Canada',
+      'This postal/ZIP code is not valid for the country',
     ],
     ['a failure', new TypeError('offline'), 'Something went wrong!'],
   ])('an edit met by %s shows under the phone field and stays', async (_, answer, message) => {

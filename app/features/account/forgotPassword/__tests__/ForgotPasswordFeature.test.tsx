@@ -45,7 +45,7 @@ describe('ForgotPasswordFeature', () => {
       answering([
         { message: 'Could not find customer', field: ['email'], code: 'UNIDENTIFIED_CUSTOMER' },
       ]),
-      'Could not find customer',
+      'No account uses this email',
     ],
     [
       'a failure',

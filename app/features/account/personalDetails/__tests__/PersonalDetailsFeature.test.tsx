@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { authVar, setAuth, type Session } from '@/state/session';
 import { makeNavigation, renderWithApp, type FakeShop } from '@/testing';
 import { fill, messageUnder, press, settle } from '@/testing';
-import { showSuccessSnackbar } from '@/ui';
+import { showSnackbar, showSuccessSnackbar } from '@/ui';
 
-import { DELETE_PROFILE_URL, PersonalDetailsFeature } from '../PersonalDetailsFeature';
+import { PersonalDetailsFeature } from '../PersonalDetailsFeature';
 
 const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
@@ -15,6 +14,14 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
 jest.mock('@/ui/snackbar/snackbar', () => ({
   ...jest.requireActual('@/ui/snackbar/snackbar'),
   showSuccessSnackbar: jest.fn(),
+  showSnackbar: jest.fn(),
+}));
+
+// The sheet as the shopper meets it once risen: its content while shown.
+jest.mock('@/ui/sheet/AppBottomSheetEntry', () => ({
+  AppBottomSheet: ({ visible, children }: { visible: boolean; children: unknown }) =>
+    visible ? children : null,
+  prefetchAppBottomSheet: () => {},
 }));
 
 const STORED: Session = {
@@ -101,16 +108,16 @@ describe('PersonalDetailsFeature', () => {
       answering({
         customerAccessToken: null,
         customerUserErrors: [
-          { message: 'Email has already been taken', field: ['customer', 'email'] },
+          { message: 'Email has already been taken', field: ['customer', 'email'], code: 'TAKEN' },
         ],
       }),
-      { Email: 'Email has already been taken', 'Phone (optional)': '' },
+      { Email: 'An account with this email already exists', 'Phone (optional)': '' },
     ],
     [
       'a refusal naming no field',
       answering({
         customerAccessToken: null,
-        customerUserErrors: [{ message: 'Customer is locked', field: null }],
+        customerUserErrors: [{ message: 'Customer is locked', field: null, code: null }],
       }),
       { 'Phone (optional)': 'Customer is locked' },
     ],
@@ -130,13 +137,76 @@ describe('PersonalDetailsFeature', () => {
     expect(authVar()).toEqual(STORED);
     expect(showSuccessSnackbar).not.toHaveBeenCalled();
   });
+});
 
-  it('"Delete profile" opens the shop\'s page outside the app and changes nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await openDetails();
+describe('deleting the profile', () => {
+  let fetchSpy: jest.SpyInstance;
+  const answer = (response: () => Promise<Response>) =>
+    (fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(response));
+  afterEach(() => fetchSpy?.mockRestore());
+
+  async function confirmDeletion() {
+    // Signing out hands the lines over to a cart of no one's.
+    await openDetails(() => ({ cartCreate: null }));
     await press('Delete profile');
-    expect(open).toHaveBeenCalledWith(DELETE_PROFILE_URL);
-    expect(DELETE_PROFILE_URL).toMatch(/\/pages\/delete-profile$/);
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    // Nothing is sent until the shopper ticks that they understand.
+    await press('Delete my profile');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('delete-profile-understood')));
+    await press('Delete my profile');
+    await settle();
+  }
+
+  it("sends the session's token to the shop, then signs out and says so", async () => {
+    answer(async () => new Response('{"deleted":true}', { status: 200 }));
+    await confirmDeletion();
+    const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/\/shop\/pages\/delete-profile$/);
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer old-token' });
+    expect(JSON.parse(String(init.body))).toEqual({ customerAccounts: 'legacy' });
+    expect(authVar()).toEqual({});
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { screen: 'Profile' });
+    expect(showSuccessSnackbar).toHaveBeenCalledWith(
+      'Your profile was deleted and you are signed out.',
+    );
+  });
+
+  it('a token the shop no longer takes signs out, asking to sign in again', async () => {
+    answer(async () => new Response('', { status: 401 }));
+    await confirmDeletion();
+    expect(authVar()).toEqual({});
+    expect(showSnackbar).toHaveBeenCalledWith(
+      'Your session has ended. Sign in again to delete your profile.',
+    );
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a failure',
+      async () => new Response('', { status: 500 }),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'an answer of the wrong shape',
+      async () => new Response('{}'),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'the network down',
+      () => Promise.reject(new TypeError('offline')),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'too many tries',
+      async () => new Response('', { status: 429 }),
+      'Too many attempts. Please try again later.',
+    ],
+  ])('%s: its message in the sheet, still signed in', async (_case, response, message) => {
+    answer(response);
+    await confirmDeletion();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(authVar()).toEqual(STORED);
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
   });
 });

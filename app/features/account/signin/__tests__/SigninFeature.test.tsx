@@ -39,7 +39,9 @@ const answers = {
   refused: () => ({
     customerAccessTokenCreate: {
       customerAccessToken: null,
-      customerUserErrors: [{ message: 'Unidentified customer' }],
+      customerUserErrors: [
+        { code: 'UNIDENTIFIED_CUSTOMER', field: null, message: 'Unidentified customer' },
+      ],
     },
   }),
   customer: () => ({ customer: CUSTOMER }),
@@ -103,11 +105,11 @@ describe('SigninFeature', () => {
   });
 
   it.each([
-    ['the platform refuses', shop(answers.refused), 'Unidentified customer'],
+    ['the platform refuses', shop(answers.refused), 'The email or password is not right'],
     [
       'the platform throttles the sign-in',
       shop(answers.throttled),
-      'Login attempt limit exceeded. Please try again later.',
+      'Too many attempts. Please try again later.',
     ],
     [
       'the answer is a GraphQL error of the request',

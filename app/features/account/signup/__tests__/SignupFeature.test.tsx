@@ -88,26 +88,28 @@ describe('SignupFeature', () => {
 
   it.each([
     [
-      'a taken e-mail goes under the e-mail field',
-      refusing([{ message: 'Email has already been taken', field: ['input', 'email'] }]),
-      { Email: 'Email has already been taken', Password: '' },
+      'a taken e-mail goes under the e-mail field, in words of its own',
+      refusing([
+        { message: 'Email has already been taken', field: ['input', 'email'], code: 'TAKEN' },
+      ]),
+      { Email: 'An account with this email already exists', Password: '' },
     ],
     [
       'a later error for the same field replaces an earlier one',
       refusing([
-        { message: 'first', field: ['input', 'phone'] },
-        { message: 'Phone is invalid', field: ['input', 'phone'] },
-        { message: 'no field', field: null },
+        { message: 'first', field: ['input', 'phone'], code: null },
+        { message: 'Phone is invalid', field: ['input', 'phone'], code: 'INVALID' },
+        { message: 'no field', field: null, code: null },
       ]),
-      { 'Phone (optional)': 'Phone is invalid', Password: '' },
+      { 'Phone (optional)': 'This phone number is not valid', Password: '' },
     ],
     [
       'errors without a field: the first one under the password field',
       refusing([
-        { message: 'We have sent an email to ada@shop.test', field: null },
-        { message: 'second', field: [] },
+        { message: 'A refusal the app has no words for', field: null, code: 'SOMETHING_NEW' },
+        { message: 'second', field: [], code: null },
       ]),
-      { Password: 'We have sent an email to ada@shop.test', Email: '' },
+      { Password: 'A refusal the app has no words for', Email: '' },
     ],
     [
       'a failed request',
