@@ -20,9 +20,17 @@ export const StorageKeys = {
   keptCatalog: 'keptCatalog',
   /** The start-up's read requests, which the next start's page sends before the script runs. */
   earlyRequests: 'earlyRequests',
+  /**
+   * Set once this install has cleared the protected store of anything an earlier install left
+   * (the iOS Keychain outlives deleting the app), so the clearing runs on its first start only.
+   */
+  protectedStoreClaimed: 'protectedStoreClaimed',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The keys kept in protected storage rather than in the key-value store. */
+export const PROTECTED_KEYS: readonly StorageKey[] = [StorageKeys.auth, StorageKeys.accountSignin];
 
 export const STORE_ID = 'kelvaro-app';
 

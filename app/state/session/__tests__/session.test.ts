@@ -38,9 +38,22 @@ describe('session at rest', () => {
   it('is read back when the app loads again', () => {
     setAuth(session('2027-01-01T00:00:00Z'));
     jest.isolateModules(() => {
+      // The same install: its key-value store says the protected store is its own.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/core/storage') as { storage: typeof storage };
+      fresh.storage.setBoolean(StorageKeys.protectedStoreClaimed, true);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const reloaded = require('../session') as { authVar: typeof authVar };
       expect(reloaded.authVar().accessToken).toBe(TOKEN);
+    });
+  });
+
+  it('is not read back by a new install: the Keychain outlives deleting the app', () => {
+    setAuth(session('2027-01-01T00:00:00Z'));
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const reinstalled = require('../session') as { authVar: typeof authVar };
+      expect(reinstalled.authVar()).toEqual({});
     });
   });
 
