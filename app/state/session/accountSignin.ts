@@ -55,7 +55,10 @@ export async function refresh(session: Session): Promise<string | undefined> {
       clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
       refreshToken,
     });
-    await verifyIdToken(tokens.idToken, idTokenCheck(discovery));
+    await verifyIdToken(tokens.idToken, {
+      ...idTokenCheck(discovery),
+      renews: session.idToken ?? '',
+    });
   } catch (error) {
     if (error instanceof TokenRefusedError || error instanceof IdTokenError) {
       // The shop will not renew it (signed out elsewhere, revoked, expired): the session ends

@@ -173,6 +173,28 @@ describe('a signed-in session', () => {
     expect(refused).toHaveBeenCalledWith(accessToken);
   });
 
+  it('ends the session when a renewal names another customer than the session', async () => {
+    await signedIn();
+    const other = await signIn(harness, 'someone-else@kelvaro.test');
+    const { accessToken } = authVar();
+    // The session's own ID token names another customer than the one its refresh token renews.
+    setAuth({
+      ...authVar(),
+      idToken: other.id_token,
+      expiresAt: new Date(Date.now() - 1000).toISOString(),
+    });
+    const refused = jest.fn();
+    const stop = onCustomerTokenRefused(refused);
+    try {
+      await expect(readAccountCustomer()).rejects.toBeTruthy();
+    } finally {
+      stop();
+    }
+    expect(refused).toHaveBeenCalledWith(accessToken);
+    // The renewal's tokens are not taken for the session.
+    expect(authVar().accessToken).toBe(accessToken);
+  });
+
   it('signs out through the shop’s end-session page with the ID token, and drops the tokens', async () => {
     const tokens = await signedIn();
     mockOpen.mockResolvedValue({ type: 'cancel' });
