@@ -140,6 +140,7 @@ export const ar: TRANSLATIONS = {
     signup_cta: ' اشترك',
     dont_have_acc_text: 'ليس لديك حساب؟',
     session_ended_text: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
+    signin_restart_text: 'لم يعد من الممكن إكمال تسجيل الدخول هذا. يرجى تسجيل الدخول مرة أخرى',
   },
   signup_screen: {
     signup_title: 'أنشئ حسابك',

@@ -138,6 +138,7 @@ export const en = {
     signup_cta: ' Sign up',
     dont_have_acc_text: "Don't have an account?",
     session_ended_text: 'Your session has ended. Please sign in again',
+    signin_restart_text: 'That sign-in can no longer be finished. Please sign in again',
   },
   signup_screen: {
     signup_title: 'Create your account',

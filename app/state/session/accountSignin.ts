@@ -155,13 +155,17 @@ export async function startAccountSignIn(
   return { ...(await finishAccountSignIn(opened.request, result.url, tieCart)), ...destination };
 }
 
-/** Ends the sign-in the shop's page returned from (`address`); `undefined` when none was under way. */
+/**
+ * Ends the sign-in the shop's page returned from (`address`): `undefined` without an address,
+ * `stale` when no sign-in is under way for it.
+ */
 export async function finishAccountRedirect(
   address: string | undefined,
   tieCart: (email: string, accessToken: string) => void,
 ): Promise<AccountSigninRun | undefined> {
   const pending = readPending();
-  if (!address || !pending) return undefined;
+  if (!address) return undefined;
+  if (!pending) return { kind: 'stale' };
   const { request, then, back } = pending;
   return { ...(await finishAccountSignIn(request, address, tieCart)), then, back };
 }
