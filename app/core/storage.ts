@@ -25,12 +25,17 @@ export const StorageKeys = {
    * (the iOS Keychain outlives deleting the app), so the clearing runs on its first start only.
    */
   protectedStoreClaimed: 'protectedStoreClaimed',
+  /**
+   * Sign-in tokens a sign-out could not yet end on the platform (protected storage). A new
+   * install keeps them: ending an earlier install's token is still worth sending.
+   */
+  pendingSignOuts: 'pendingSignOuts',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** The keys kept in protected storage rather than in the key-value store. */
-export const PROTECTED_KEYS: readonly StorageKey[] = [StorageKeys.auth, StorageKeys.accountSignin];
+/** The protected keys that hold a session or a sign-in under way: a new install clears them. */
+export const SESSION_KEYS: readonly StorageKey[] = [StorageKeys.auth, StorageKeys.accountSignin];
 
 export const STORE_ID = 'kelvaro-app';
 

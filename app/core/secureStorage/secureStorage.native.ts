@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { PROTECTED_KEYS, StorageKeys, storage } from '../storage';
+import { SESSION_KEYS, StorageKeys, storage } from '../storage';
 import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
@@ -69,7 +69,7 @@ export const secureStorage: SecureStorage = Object.freeze({
 function claimForThisInstall(): void {
   if (storage.getBoolean(StorageKeys.protectedStoreClaimed) === true) return;
   const earlierVersion = storage.getBoolean(StorageKeys.appHasOpenedBefore) === true;
-  for (const key of PROTECTED_KEYS) {
+  for (const key of SESSION_KEYS) {
     if (!earlierVersion) {
       secureStorage.deleteItem(key);
       continue;

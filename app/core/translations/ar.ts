@@ -179,6 +179,8 @@ export const ar: TRANSLATIONS = {
     sign_out_confirm_text: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
     cancel_cta: 'إلغاء',
     confirm_cta: 'نعم، سجّل الخروج',
+    shop_pending_text:
+      'تم تسجيل الخروج على هذا الهاتف. تعذّر الوصول إلى المتجر، وسيتم إبلاغه عندما يصبح ذلك ممكنًا',
   },
   collection_products_screen: {
     not_available_text: 'هذه المجموعة لم تعد متوفرة',

@@ -177,6 +177,8 @@ export const en = {
     sign_out_confirm_text: 'Are you sure you want to sign out?',
     cancel_cta: 'Cancel',
     confirm_cta: 'Yes, sign out',
+    shop_pending_text:
+      'Signed out on this phone. The shop could not be reached: it will be told when it can',
   },
   collection_products_screen: {
     not_available_text: 'This collection is no longer available',

@@ -1,4 +1,9 @@
-export { confirmSession, endSession } from './endSession';
+export {
+  confirmSession,
+  endSession,
+  retryPendingSignOuts,
+  watchPendingSignOuts,
+} from './endSession';
 export {
   authVar,
   checkUser,
