@@ -47,12 +47,13 @@ const bare = (url: string) => (url.split(/[?#]/)[0] ?? '').replace(/\/+$/, '').t
  * (on Android it reaches the app as a link as well); opened as a screen too, it would take the
  * shopper off the sign-in that is still exchanging its code, and from the screen asked for.
  */
-export function isSigninReturn(url: string): boolean {
-  const path = pathOfLink(url);
-  return (
-    bare(url) === bare(CUSTOMER_ACCOUNT_REDIRECT_URI) ||
-    (path !== undefined && bare(path) === CALLBACK_PATH)
-  );
+export function isSigninReturn(
+  url: string,
+  redirectUri: string = CUSTOMER_ACCOUNT_REDIRECT_URI,
+  prefixes: readonly string[] = LINK_PREFIXES,
+): boolean {
+  const path = pathOfLink(url, prefixes);
+  return bare(url) === bare(redirectUri) || (path !== undefined && bare(path) === CALLBACK_PATH);
 }
 
 /**

@@ -106,6 +106,14 @@ export async function finishAccountSignIn(
   }
 }
 
+function answersSignin(address: string): boolean {
+  try {
+    return new URL(address).searchParams.has('state');
+  } catch {
+    return false;
+  }
+}
+
 type PendingSignin = { request: AuthorizationRequest; at: number } & SigninDestination;
 
 function readPending(): PendingSignin | undefined {
@@ -165,7 +173,8 @@ export async function finishAccountRedirect(
 ): Promise<AccountSigninRun | undefined> {
   const pending = readPending();
   if (!address) return undefined;
-  if (!pending) return { kind: 'stale' };
+  // Only an answer of the shop's page (it always carries the state) is one left unfinished.
+  if (!pending) return answersSignin(address) ? { kind: 'stale' } : undefined;
   const { request, then, back } = pending;
   return { ...(await finishAccountSignIn(request, address, tieCart)), then, back };
 }

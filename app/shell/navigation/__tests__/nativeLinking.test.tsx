@@ -171,15 +171,20 @@ describe('native linking', () => {
       expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Signin');
     });
 
+    const SHOP_SCHEME = 'shop.55.app://callback';
     it.each([
-      [RETURN, true],
-      ['kelvaro:///account/callback/?error=access_denied', true],
-      ['KELVARO://account/callback', true],
-      ['kelvaro://account', false],
-      ['kelvaro://account/orders', false],
-      ['https://elsewhere.example/account/callback', false],
-    ])('%s is the sign-in’s return: %s', (url, taken) => {
-      expect(isSigninReturn(url)).toBe(taken);
+      [RETURN, 'kelvaro://account/callback', true],
+      ['kelvaro:///account/callback/?error=access_denied', 'kelvaro://account/callback', true],
+      ['KELVARO://account/callback', 'kelvaro://account/callback', true],
+      ['kelvaro://account', 'kelvaro://account/callback', false],
+      ['kelvaro://account/orders', 'kelvaro://account/callback', false],
+      ['https://elsewhere.example/account/callback', 'kelvaro://account/callback', false],
+      // The platform's own scheme for a real shop, registered beside the app's.
+      [`${SHOP_SCHEME}?code=c-1&state=s-1`, SHOP_SCHEME, true],
+      ['shop.55.app://products/9', SHOP_SCHEME, false],
+      ['kelvaro://account/callback?code=c-1', SHOP_SCHEME, true],
+    ])('%s returns to %s: %s', (url, redirectUri, taken) => {
+      expect(isSigninReturn(url, redirectUri, [...SHOP, 'shop.55.app://'])).toBe(taken);
     });
   });
 });

@@ -20,7 +20,12 @@ import {
 } from '../../../../demo-shop/src/testing/accountSignIn';
 import { startHarness, type Harness } from '../../../../demo-shop/src/testing/harness';
 import { request } from '../../../../demo-shop/src/testing/harness';
-import { connectAccountSession, startAccountSignIn } from '../accountSession';
+import {
+  connectAccountSession,
+  finishAccountRedirect,
+  holdAccountCallback,
+  startAccountSignIn,
+} from '../accountSession';
 import { endSession } from '../endSession';
 import { authVar, setAuth, signout } from '../session';
 
@@ -122,6 +127,22 @@ describe('sign-in on the shop page', () => {
       kind: 'cancelled',
       then,
     });
+  });
+});
+
+describe('a return to the web app with no sign-in under way', () => {
+  it.each([
+    [
+      'an answer of the shop page (Back into it after the sign-in ended)',
+      '?code=c-1&state=s-1',
+      { kind: 'stale' },
+    ],
+    ['its refusal', '?error=access_denied&state=s-1', { kind: 'stale' }],
+    ['the bare address, typed or reloaded', '', undefined],
+  ])('%s ends as %j', async (_case, query, outcome) => {
+    holdAccountCallback(`${mockShopOrigin}/account/callback${query}`);
+    await expect(finishAccountRedirect(tieCart)).resolves.toEqual(outcome);
+    expect(tieCart).not.toHaveBeenCalled();
   });
 });
 
