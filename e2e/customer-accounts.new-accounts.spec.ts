@@ -179,3 +179,44 @@ test('a duplicated tab and its original both stay signed in across token renewal
     await expect(tab.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
   }
 });
+
+test('a sign-in finished on a shop page opened again (Back) is signed in, or told to start again', async ({
+  page,
+  request,
+}) => {
+  const throughShopPage = async () => {
+    await page.getByLabel('E-mail').fill(EMAIL);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('6-digit code').fill(await mailedCode(request));
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  };
+  await completeFirstRun(page);
+  await page.goto('/account');
+  await page.getByTestId('profile-signin').click({ timeout: APP_TIMEOUT });
+  await page.waitForURL(/\/authentication\/oauth\/authorize\?/, { timeout: APP_TIMEOUT });
+  // The page Back brings the shopper to again: the shop's sign-in for this same request.
+  const shopPage = page.url();
+  await throughShopPage();
+  const header = page.getByTestId('profile-header');
+  await expect(header).toContainText(EMAIL, { timeout: APP_TIMEOUT });
+
+  // Still signed in: signing in on that page again leaves her signed in.
+  await page.goto(shopPage);
+  await throughShopPage();
+  await expect(header).toContainText(EMAIL, { timeout: APP_TIMEOUT });
+
+  // Signed out, the old page's sign-in cannot be finished: she is told and starts again.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Yes, sign out' }).click();
+  await expect(page.getByTestId('profile-signin')).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.goto(shopPage);
+  await throughShopPage();
+  await expect(
+    page.getByText('That sign-in can no longer be finished. Please sign in again'),
+  ).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page).toHaveURL(/\/account\/signin$/);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/authentication\/oauth\/authorize\?/, { timeout: APP_TIMEOUT });
+  await throughShopPage();
+  await expect(header).toContainText(EMAIL, { timeout: APP_TIMEOUT });
+});

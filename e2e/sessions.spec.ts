@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { addFromProductPage, heldCart, openCart, pickVariants, platformCart } from './cart-helpers';
-import { expect, storefrontApi as api, test } from './fixtures';
+import { clearFaults, expect, setFault, storefrontApi as api, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 type Account = { email: string; password: string };
@@ -108,6 +108,36 @@ test.describe('sessions', () => {
     await expect(page.getByTestId('cart-item')).toContainText(variant.productTitle);
     await expect(page.getByTestId('promo-code-row')).toHaveCount(0);
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+  });
+
+  test('a sign-out the platform cannot hear is said once, and ended when the app comes back', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, 'Rana');
+    await completeFirstRun(page);
+    await openProfile(page);
+    await page.getByTestId('profile-signin').click();
+    await signInHere(page, account);
+    const token = await sessionToken(page);
+
+    await setFault(request, { operation: 'CustomerLogout', mode: 'drop' });
+    await openProfile(page);
+    await page.getByTestId('profile-signout').click();
+    await page.getByRole('button', { name: 'Yes, sign out' }).click();
+    await expect(page.getByTestId('profile-header')).toContainText('Hello!');
+    await expect(
+      page.getByText(
+        'Signed out on this phone. The shop could not be reached: it will be told when it can',
+      ),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+    expect(await accepted(request, token)).toBe(true);
+
+    // Back online: the token is ended on the platform, with nothing more said.
+    await clearFaults(request);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => accepted(request, token)).toBe(false);
+    expect(await page.evaluate(() => sessionStorage.getItem('pendingSignOuts'))).toBeNull();
   });
 
   test('a token the platform no longer takes ends the session visibly; signing in opens the screen asked for', async ({

@@ -125,6 +125,13 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: async (key) => values.get(key) ?? null,
     setItemAsync: async (key, value) => values.set(key, String(value)),
     isAvailableAsync: async () => true,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     __values: values,
   };
 });

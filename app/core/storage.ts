@@ -25,9 +25,22 @@ export const StorageKeys = {
    * only a holder of the refresh token it spent can make (app/state/session/tabRenewal.web.ts).
    */
   accountRenewals: 'accountRenewals',
+  /**
+   * Set once this install has cleared the protected store of anything an earlier install left
+   * (the iOS Keychain outlives deleting the app), so the clearing runs on its first start only.
+   */
+  protectedStoreClaimed: 'protectedStoreClaimed',
+  /**
+   * Sign-in tokens a sign-out could not yet end on the platform (protected storage). A new
+   * install keeps them: ending an earlier install's token is still worth sending.
+   */
+  pendingSignOuts: 'pendingSignOuts',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The protected keys that hold a session or a sign-in under way: a new install clears them. */
+export const SESSION_KEYS: readonly StorageKey[] = [StorageKeys.auth, StorageKeys.accountSignin];
 
 export const STORE_ID = 'kelvaro-app';
 

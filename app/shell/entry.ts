@@ -8,6 +8,7 @@ import { appInfo } from '@/core/appInfo';
 import { keepAppShell } from '@/core/appShell/appShell';
 import { installEarlyRequests } from '@/core/earlyRequests/earlyRequests';
 import { checkCartOnComingBack } from '@/state/cart';
+import { watchPendingSignOuts } from '@/state/session';
 
 import { AppProvider } from './AppProvider';
 import './chunkLoader';
@@ -37,6 +38,8 @@ export function start() {
   // Screens whose load failed while the network was gone load again when it is back.
   watchComingBack(client);
   checkCartOnComingBack();
+  // A sign-out the platform did not hear of is told to it now and on every return.
+  watchPendingSignOuts();
   watchShopReturn();
   AppRegistry.registerComponent(appInfo.name, () => AppProvider);
   if (Platform.OS === 'web') {

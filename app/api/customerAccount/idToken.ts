@@ -26,6 +26,11 @@ export type IdTokenCheck = {
   clientId: string;
   /** The nonce the sign-in sent; absent for a token from a refresh. */
   nonce?: string;
+  /**
+   * For a token from a refresh: the session's ID token, whose issuer and customer it must name
+   * again (a renewal never moves a session to another customer).
+   */
+  renews?: string;
   /** The shop's published keys; `fresh` asks again for a key not seen yet. */
   keys: (fresh: boolean) => Promise<Jwk[]>;
   sha256: (data: Uint8Array) => Promise<Uint8Array>;
@@ -154,6 +159,14 @@ export async function verifyIdToken(token: string, check: IdTokenCheck): Promise
   }
   if (typeof claims.sub !== 'string' || claims.sub === '') {
     throw new IdTokenError('The ID token names no customer');
+  }
+  if (check.renews !== undefined) {
+    // Checked when it was taken; only its names are read here.
+    const first = check.renews.split('.');
+    const renewed = first.length === 3 ? readPart(first[1]) : {};
+    if (renewed.iss !== claims.iss || renewed.sub !== claims.sub) {
+      throw new IdTokenError('The renewed ID token names another customer');
+    }
   }
   return claims as IdTokenClaims;
 }

@@ -146,6 +146,7 @@ export const ar: TRANSLATIONS = {
     signup_cta: ' اشترك',
     dont_have_acc_text: 'ليس لديك حساب؟',
     session_ended_text: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى',
+    signin_restart_text: 'لم يعد من الممكن إكمال تسجيل الدخول هذا. يرجى تسجيل الدخول مرة أخرى',
   },
   signup_screen: {
     signup_title: 'أنشئ حسابك',
@@ -235,6 +236,8 @@ export const ar: TRANSLATIONS = {
     sign_out_confirm_text: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
     cancel_cta: 'إلغاء',
     confirm_cta: 'نعم، سجّل الخروج',
+    shop_pending_text:
+      'تم تسجيل الخروج على هذا الهاتف. تعذّر الوصول إلى المتجر، وسيتم إبلاغه عندما يصبح ذلك ممكنًا',
   },
   collection_products_screen: {
     not_available_text: 'هذه المجموعة لم تعد متوفرة',

@@ -144,6 +144,7 @@ export const en = {
     signup_cta: ' Sign up',
     dont_have_acc_text: "Don't have an account?",
     session_ended_text: 'Your session has ended. Please sign in again',
+    signin_restart_text: 'That sign-in can no longer be finished. Please sign in again',
   },
   signup_screen: {
     signup_title: 'Create your account',
@@ -234,6 +235,8 @@ export const en = {
     sign_out_confirm_text: 'Are you sure you want to sign out?',
     cancel_cta: 'Cancel',
     confirm_cta: 'Yes, sign out',
+    shop_pending_text:
+      'Signed out on this phone. The shop could not be reached: it will be told when it can',
   },
   collection_products_screen: {
     not_available_text: 'This collection is no longer available',

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useAppText } from '@/core/translations';
 import { useLatest } from '@/core/useLatest';
 import { addUserToCart } from '@/state/cart';
-import { finishAccountRedirect } from '@/state/session';
+import { authVar, finishAccountRedirect } from '@/state/session';
 import { PageWrapper, ScreenLoading, showErrorSnackbar } from '@/ui';
 
 import { linkForPath, pathForLink } from './linking';
@@ -34,6 +34,16 @@ export function AccountCallbackScreen({ navigation }: RootScreenProps<'AccountCa
     let gone = false;
     void finishAccountRedirect((email, token) => void addUserToCart(email, token)).then((run) => {
       if (gone) return;
+      if (run?.kind === 'stale' && !authVar().accessToken) {
+        // Its request is gone (Back into the shop's page after the sign-in ended): the shopper
+        // is told and starts again from sign-in, which waits for the press.
+        showErrorSnackbar(text.current((t) => t.signin_screen.signin_restart_text));
+        const routes = [PROFILE, { name: 'Signin', params: { ended: true } }];
+        navigation.dispatch(
+          CommonActions.reset({ index: 1, routes } as PartialState<NavigationState>),
+        );
+        return;
+      }
       if (run?.kind === 'failed') {
         showErrorSnackbar(text.current((t) => t.general.went_wrong_text_try));
       }

@@ -1,8 +1,8 @@
 import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { APP_LINK_DOMAINS, WEB_URL } from '@/core/settings';
-import { schemesOf } from '@/core/settings/resolveSettings';
+import { APP_LINK_DOMAINS, CUSTOMER_ACCOUNT_REDIRECT_URI, WEB_URL } from '@/core/settings';
+import { CALLBACK_PATH, schemesOf } from '@/core/settings/resolveSettings';
 import { httpOrigin } from '@/core/webView';
 
 import { holdInitialPath, linkForPath, stateForLink } from './linking';
@@ -40,6 +40,23 @@ export function pathOfLink(
   return undefined;
 }
 
+/** An address without its query, fragment and closing slashes, for comparing. */
+const bare = (url: string) => (url.split(/[?#]/)[0] ?? '').replace(/\/+$/, '').toLowerCase();
+
+/**
+ * The shop's sign-in page returning to the app. The auth session that opened the page takes it
+ * (on Android it reaches the app as a link as well); opened as a screen too, it would take the
+ * shopper off the sign-in that is still exchanging its code, and from the screen asked for.
+ */
+export function isSigninReturn(
+  url: string,
+  redirectUri: string = CUSTOMER_ACCOUNT_REDIRECT_URI,
+  prefixes: readonly string[] = LINK_PREFIXES,
+): boolean {
+  const path = pathOfLink(url, prefixes);
+  return bare(url) === bare(redirectUri) || (path !== undefined && bare(path) === CALLBACK_PATH);
+}
+
 /**
  * Addresses on the phone open the screens their web addresses open. Start-up always runs first:
  * the address the app was started with, or one that comes while start-up runs, is held and
@@ -53,13 +70,14 @@ export function createNativeLinking(
     prefixes: [...LINK_PREFIXES],
     async getInitialURL() {
       const url = await Linking.getInitialURL().catch(() => null);
-      holdInitialPath(url ? pathOfLink(url) : undefined);
+      // A sign-in's return that starts the app has lost the sign-in that waited for it.
+      holdInitialPath(url && !isSigninReturn(url) ? pathOfLink(url) : undefined);
       return null;
     },
     subscribe(listener) {
       const subscription = Linking.addEventListener('url', ({ url }) => {
         const path = pathOfLink(url);
-        if (path === undefined) return;
+        if (path === undefined || isSigninReturn(url)) return;
         if (startupShown()) holdInitialPath(path);
         else listener(url);
       });

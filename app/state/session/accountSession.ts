@@ -75,9 +75,16 @@ async function refusedToken(token: string): Promise<string | undefined> {
 /** Where a sign-in leads once done: the screen asked for, else the one it was opened from. */
 export type SigninDestination = { then?: unknown; back?: unknown };
 
-/** How a sign-in on the shop's page ended. */
+/**
+ * How a sign-in on the shop's page ended. `stale`: the page answered a sign-in no longer under
+ * way (ended already, or kept too long), as after Back into the shop's page: it cannot be
+ * finished without the request it began with.
+ */
 export type AccountSigninOutcome =
-  { kind: 'signedIn' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+  | { kind: 'signedIn' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; reason: string }
+  | { kind: 'stale' };
 
 export type AccountSigninRun = AccountSigninOutcome & SigninDestination;
 

@@ -57,7 +57,10 @@ export async function refresh(session: Session): Promise<string | undefined> {
       clientId: CUSTOMER_ACCOUNT_CLIENT_ID,
       refreshToken,
     });
-    await verifyIdToken(tokens.idToken, idTokenCheck(discovery));
+    await verifyIdToken(tokens.idToken, {
+      ...idTokenCheck(discovery),
+      renews: session.idToken ?? '',
+    });
   } catch (error) {
     if (error instanceof TokenRefusedError || error instanceof IdTokenError) {
       // The shop will not renew it (signed out elsewhere, revoked, expired): the session ends
@@ -102,6 +105,14 @@ export async function finishAccountSignIn(
     return { kind: 'signedIn' };
   } catch (error) {
     return { kind: 'failed', reason: (error as Error)?.name ?? 'failed' };
+  }
+}
+
+function answersSignin(address: string): boolean {
+  try {
+    return new URL(address).searchParams.has('state');
+  } catch {
+    return false;
   }
 }
 
@@ -154,13 +165,18 @@ export async function startAccountSignIn(
   return { ...(await finishAccountSignIn(opened.request, result.url, tieCart)), ...destination };
 }
 
-/** Ends the sign-in the shop's page returned from (`address`); `undefined` when none was under way. */
+/**
+ * Ends the sign-in the shop's page returned from (`address`): `undefined` without an address,
+ * `stale` when no sign-in is under way for it.
+ */
 export async function finishAccountRedirect(
   address: string | undefined,
   tieCart: (email: string, accessToken: string) => void,
 ): Promise<AccountSigninRun | undefined> {
   const pending = readPending();
-  if (!address || !pending) return undefined;
+  if (!address) return undefined;
+  // Only an answer of the shop's page (it always carries the state) is one left unfinished.
+  if (!pending) return answersSignin(address) ? { kind: 'stale' } : undefined;
   const { request, then, back } = pending;
   return { ...(await finishAccountSignIn(request, address, tieCart)), then, back };
 }

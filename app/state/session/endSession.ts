@@ -1,33 +1,114 @@
-import { mutate, query } from '@/api';
+import { mutate, onComingBack, query } from '@/api';
 import { GET_CUSTOMER, LOGOUT } from '@/api/customer';
 import { confirmAccountSession } from '@/api/customerAccount/account';
+import { isRecord } from '@/core/isRecord';
+import { secureStorage } from '@/core/secureStorage/secureStorage';
+import { StorageKeys } from '@/core/storage';
 import { handOverCart } from '@/state/cart';
 
 import { endAccountSession } from './accountSession';
 import { authVar, isAccountSession, signout } from './session';
 
+/** A sign-in token the platform has not yet been told to end. */
+type PendingSignOut = { accessToken: string; expiresAt?: string };
+
+function readPendingSignOuts(): PendingSignOut[] {
+  try {
+    const list: unknown = JSON.parse(secureStorage.getItem(StorageKeys.pendingSignOuts) ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (item): item is PendingSignOut =>
+        isRecord(item) &&
+        typeof item.accessToken === 'string' &&
+        (item.expiresAt === undefined || typeof item.expiresAt === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
+function writePendingSignOuts(list: PendingSignOut[]): void {
+  if (list.length === 0) secureStorage.deleteItem(StorageKeys.pendingSignOuts);
+  else secureStorage.setItem(StorageKeys.pendingSignOuts, JSON.stringify(list));
+}
+
+/** Whether the platform has the token ended: deleted, or refused as unknown already. */
+async function deleteToken(accessToken: string): Promise<boolean> {
+  try {
+    await mutate(LOGOUT, { accessToken });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let retrying: Promise<void> | null = null;
+
 /**
- * Signs out for good: the token is ended on the platform too (best effort: a failure still signs
- * out here), the session and the customer's cached records go, and the shopper goes on with
- * the same lines in a cart that carries nothing of the customer. `revoke: false` for a token
- * the platform has refused already.
+ * Tokens a sign-out could not end on the platform (no answer) stay valid there until they
+ * expire, two weeks on. Each is kept (protected: it is still a credential) and sent again at
+ * the next start and whenever the app comes back, until the platform answers or it expires.
  */
-export async function endSession({ revoke = true }: { revoke?: boolean } = {}): Promise<void> {
+export function retryPendingSignOuts(): Promise<void> {
+  retrying ??= (async () => {
+    const now = Date.now();
+    const alive = readPendingSignOuts().filter(
+      ({ expiresAt }) => !(Date.parse(expiresAt ?? '') <= now),
+    );
+    const ended = await Promise.all(alive.map(({ accessToken }) => deleteToken(accessToken)));
+    const endedTokens = new Set(alive.filter((_, i) => ended[i]).map((p) => p.accessToken));
+    // Read again: a sign-out meanwhile may have added one.
+    writePendingSignOuts(
+      readPendingSignOuts().filter(
+        ({ accessToken, expiresAt }) =>
+          !endedTokens.has(accessToken) && !(Date.parse(expiresAt ?? '') <= now),
+      ),
+    );
+  })().finally(() => {
+    retrying = null;
+  });
+  return retrying;
+}
+
+/** Sends the kept sign-outs now (a start) and whenever the app comes back. Gives the remover. */
+export function watchPendingSignOuts(): () => void {
+  void retryPendingSignOuts();
+  return onComingBack(() => void retryPendingSignOuts());
+}
+
+/**
+ * Signs out for good: the token is ended on the platform too, the session and the customer's
+ * cached records go, and the shopper goes on with the same lines in a cart that carries nothing
+ * of the customer. Signed out here whatever the platform answers; `shopPending` says the
+ * platform could not be told yet (it is told later). `revoke: false` for a token the platform
+ * has refused already.
+ */
+export async function endSession({ revoke = true }: { revoke?: boolean } = {}): Promise<{
+  shopPending: boolean;
+}> {
   const session = authVar();
-  const { accessToken } = session;
+  const { accessToken, expiresAt } = session;
   signout();
   if (isAccountSession(session)) {
     await handOverCart();
     // After the hand-over: in a browser the shop's sign-out page takes the app's page away.
     if (revoke) await endAccountSession(session.idToken);
-    return;
+    return { shopPending: false };
   }
+  let deleted: Promise<boolean> = Promise.resolve(true);
   if (revoke && accessToken) {
-    void mutate(LOGOUT, { accessToken }).catch(() => {
-      // The platform ends the token by itself when it expires.
+    // Kept before it is sent, so a sign-out cut short by the app closing is sent next start.
+    const others = readPendingSignOuts().filter((p) => p.accessToken !== accessToken);
+    writePendingSignOuts([...others, { accessToken, expiresAt }]);
+    deleted = deleteToken(accessToken).then((ok) => {
+      if (ok) {
+        writePendingSignOuts(readPendingSignOuts().filter((p) => p.accessToken !== accessToken));
+      }
+      return ok;
     });
   }
   await handOverCart();
+  return { shopPending: !(await deleted) };
 }
 
 /**

@@ -1,5 +1,10 @@
 export { deleteAccount, type DeleteAccountOutcome } from './deleteAccount';
-export { confirmSession, endSession } from './endSession';
+export {
+  confirmSession,
+  endSession,
+  retryPendingSignOuts,
+  watchPendingSignOuts,
+} from './endSession';
 export {
   authVar,
   checkUser,

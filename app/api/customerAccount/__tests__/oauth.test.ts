@@ -153,7 +153,19 @@ describe('the ID token', () => {
   it('needs no nonce on a token from a refresh', async () => {
     const { nonce: _nonce, ...refreshed } = good;
     await expect(
-      verifyIdToken(sign(refreshed), { ...check(), nonce: undefined }),
+      verifyIdToken(sign(refreshed), { ...check(), nonce: undefined, renews: sign(good) }),
     ).resolves.toBeTruthy();
+  });
+
+  it.each<[string, () => string]>([
+    ['another customer', () => sign({ ...good, sub: 'gid://shopify/Customer/2' })],
+    ['another issuer', () => sign({ ...good, iss: 'https://old.example/authentication' })],
+    ['no readable names', () => 'not-a-token'],
+    ['nothing at all', () => ''],
+  ])('refuses a refresh’s token when the session’s names %s', async (_case, session) => {
+    const { nonce: _nonce, ...refreshed } = good;
+    await expect(
+      verifyIdToken(sign(refreshed), { ...check(), nonce: undefined, renews: session() }),
+    ).rejects.toThrow('The renewed ID token names another customer');
   });
 });

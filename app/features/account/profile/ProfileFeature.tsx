@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
+import { useAppText } from '@/core/translations';
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { endSession, useAuth } from '@/state/session';
-import { AppFlatList } from '@/ui';
+import { AppFlatList, showWarningSnackbar } from '@/ui';
 
 import { MenuItem } from './MenuItem';
 import { menuDestination, menuItems } from './menuItems';
@@ -15,6 +16,13 @@ export function ProfileFeature() {
   const { auth } = useAuth();
   const urls = useUrls();
   const sheet = useRef<SignoutSheetHandle>(null);
+  const text = useAppText();
+
+  const signOut = async () => {
+    const { shopPending } = await endSession();
+    // Said once, here: the later tries are the app's own business.
+    if (shopPending) showWarningSnackbar(text((t) => t.signout_modal.shop_pending_text));
+  };
 
   return (
     <>
@@ -41,7 +49,7 @@ export function ProfileFeature() {
         )}
       />
       {/* The token ends on the platform too, and the cart goes on without the customer. */}
-      <SignoutSheet ref={sheet} onConfirm={() => void endSession()} />
+      <SignoutSheet ref={sheet} onConfirm={() => void signOut()} />
     </>
   );
 }

@@ -20,7 +20,12 @@ import {
 } from '../../../../demo-shop/src/testing/accountSignIn';
 import { startHarness, type Harness } from '../../../../demo-shop/src/testing/harness';
 import { request } from '../../../../demo-shop/src/testing/harness';
-import { connectAccountSession, startAccountSignIn } from '../accountSession';
+import {
+  connectAccountSession,
+  finishAccountRedirect,
+  holdAccountCallback,
+  startAccountSignIn,
+} from '../accountSession';
 import { endSession } from '../endSession';
 import { authVar, setAuth, signout } from '../session';
 
@@ -125,6 +130,22 @@ describe('sign-in on the shop page', () => {
   });
 });
 
+describe('a return to the web app with no sign-in under way', () => {
+  it.each([
+    [
+      'an answer of the shop page (Back into it after the sign-in ended)',
+      '?code=c-1&state=s-1',
+      { kind: 'stale' },
+    ],
+    ['its refusal', '?error=access_denied&state=s-1', { kind: 'stale' }],
+    ['the bare address, typed or reloaded', '', undefined],
+  ])('%s ends as %j', async (_case, query, outcome) => {
+    holdAccountCallback(`${mockShopOrigin}/account/callback${query}`);
+    await expect(finishAccountRedirect(tieCart)).resolves.toEqual(outcome);
+    expect(tieCart).not.toHaveBeenCalled();
+  });
+});
+
 describe('a signed-in session', () => {
   async function signedIn() {
     const tokens = await signIn(harness);
@@ -171,6 +192,28 @@ describe('a signed-in session', () => {
       stop();
     }
     expect(refused).toHaveBeenCalledWith(accessToken);
+  });
+
+  it('ends the session when a renewal names another customer than the session', async () => {
+    await signedIn();
+    const other = await signIn(harness, 'someone-else@kelvaro.test');
+    const { accessToken } = authVar();
+    // The session's own ID token names another customer than the one its refresh token renews.
+    setAuth({
+      ...authVar(),
+      idToken: other.id_token,
+      expiresAt: new Date(Date.now() - 1000).toISOString(),
+    });
+    const refused = jest.fn();
+    const stop = onCustomerTokenRefused(refused);
+    try {
+      await expect(readAccountCustomer()).rejects.toBeTruthy();
+    } finally {
+      stop();
+    }
+    expect(refused).toHaveBeenCalledWith(accessToken);
+    // The renewal's tokens are not taken for the session.
+    expect(authVar().accessToken).toBe(accessToken);
   });
 
   it('signs out through the shop’s end-session page with the ID token, and drops the tokens', async () => {
