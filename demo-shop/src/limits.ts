@@ -39,9 +39,24 @@ export function safeParse(text: string): DocumentNode | GraphQLError {
   }
 }
 
-function argValue(node: ValueNode | undefined, variables: Record<string, unknown>): unknown {
+/**
+ * The value an argument will have when the operation runs: its literal, the variable's value,
+ * or, for a variable left out (or sent as undefined), the default its definition gives.
+ */
+function argValue(
+  node: ValueNode | undefined,
+  variables: Record<string, unknown>,
+  defaults: Map<string, ValueNode>,
+): unknown {
   if (!node) return undefined;
-  if (node.kind === Kind.VARIABLE) return variables[node.name.value];
+  if (node.kind === Kind.VARIABLE) {
+    const name = node.name.value;
+    if (Object.prototype.hasOwnProperty.call(variables, name) && variables[name] !== undefined) {
+      return variables[name];
+    }
+    const fallback = defaults.get(name);
+    return fallback ? argValue(fallback, {}, new Map()) : undefined;
+  }
   if (node.kind === Kind.INT) return Number(node.value);
   return undefined;
 }
@@ -68,6 +83,19 @@ export function measure(
   for (const def of document.definitions) {
     if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
   }
+  const operation = document.definitions.find(
+    (def) =>
+      def.kind === Kind.OPERATION_DEFINITION &&
+      (operationName === null || def.name?.value === operationName),
+  );
+  if (!operation || operation.kind !== Kind.OPERATION_DEFINITION) return { cost: 0, depth: 0 };
+  const defaults = new Map<string, ValueNode>();
+  for (const definition of operation.variableDefinitions ?? []) {
+    if (definition.defaultValue)
+      defaults.set(definition.variable.name.value, definition.defaultValue);
+  }
+  const sizeOf = (field: FieldNode, name: string) =>
+    argValue(field.arguments?.find((a) => a.name.value === name)?.value, variables, defaults);
   const walk = (set: SelectionSetNode, depth: number, seen: Set<string>): Walk => {
     let cost = 0;
     let deepest = depth;
@@ -76,11 +104,7 @@ export function measure(
         const field = selection as FieldNode;
         if (!field.selectionSet) continue;
         const inner = walk(field.selectionSet, depth + 1, seen);
-        const size = Number(
-          argValue(field.arguments?.find((a) => a.name.value === 'first')?.value, variables) ??
-            argValue(field.arguments?.find((a) => a.name.value === 'last')?.value, variables) ??
-            1,
-        );
+        const size = Number(sizeOf(field, 'first') ?? sizeOf(field, 'last') ?? 1);
         const times = Number.isFinite(size) && size > 0 ? size : 1;
         const sized = size !== 1 || hasPageArg(field);
         // A connection costs 2 and its items' selection once per item; its `edges`, `node`
@@ -105,12 +129,6 @@ export function measure(
     }
     return { cost, depth: deepest };
   };
-  const operation = document.definitions.find(
-    (def) =>
-      def.kind === Kind.OPERATION_DEFINITION &&
-      (operationName === null || def.name?.value === operationName),
-  );
-  if (!operation || operation.kind !== Kind.OPERATION_DEFINITION) return { cost: 0, depth: 0 };
   return walk(operation.selectionSet, 0, new Set());
 }
 

@@ -66,6 +66,29 @@ describe('limits in the platform manner', () => {
     );
   });
 
+  const NESTED = (size: string) =>
+    `products(first: ${size}) { edges { node { variants(first: ${size}) { edges { node { image { url } } } } } } }`;
+  it.each([
+    ['literals', `{ ${NESTED('250')} }`, {}],
+    ['a variable', `query Big($n: Int!) { ${NESTED('$n')} }`, { n: 250 }],
+    ['a variable left to its default', `query Big($n: Int = 250) { ${NESTED('$n')} }`, {}],
+    [
+      'a default the variables do not override',
+      `query Big($n: Int = 250) { ${NESTED('$n')} }`,
+      { m: 1 },
+    ],
+  ])('costs the page size given by %s', async (_, query, variables) => {
+    const { body } = await h.gql(query, variables);
+    expect(body.data).toBeUndefined();
+    expect(body.errors?.[0].extensions).toMatchObject({ code: 'MAX_COST_EXCEEDED', cost: 63_002 });
+  });
+
+  it('costs a default the variables override by the value sent', async () => {
+    const { body } = await h.gql(`query Small($n: Int = 250) { ${NESTED('$n')} }`, { n: 2 });
+    expect(body.errors).toBeUndefined();
+    expect(body.data.products.edges).toHaveLength(2);
+  });
+
   it('refuses a query nested past the depth limit', async () => {
     const deep = `{ shop { ${'collections(first: 1) { edges { node { '.repeat(8)} id ${'} } }'.repeat(8)} } }`;
     const { body } = await h.gql(deep);
