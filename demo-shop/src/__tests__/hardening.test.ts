@@ -207,3 +207,27 @@ describe('private endpoints and page headers', () => {
     }
   });
 });
+
+describe('the request log', () => {
+  const FORGED = 'GetCart\nPOST /api/2026-04/graphql.json CustomerLogin 200 3ms\u2028x';
+  it.each([
+    ['a text that does not parse', '{ shop {'],
+    ['a query that runs', '{ shop { name } }'],
+    ['a query the schema refuses', '{ shop { noSuchField } }'],
+  ])('keeps an operation name with line breaks on one line, for %s', async (_, query) => {
+    const lines: string[] = [];
+    const shop = await startHarness({}, { log: (line) => lines.push(line) });
+    try {
+      await request(`${shop.shop.url}/api/2026-04/graphql.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': TOKEN },
+        body: JSON.stringify({ query, operationName: FORGED }),
+      });
+      expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) expect(line).not.toMatch(/[\r\n\u2028\u2029]/);
+      expect(lines.join('\n')).toContain('"GetCart\\u000aPOST');
+    } finally {
+      await shop.stop();
+    }
+  });
+});
