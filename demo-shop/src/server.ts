@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import type { GraphQLSchema } from 'graphql';
 
+import { AttemptLimit } from './attemptLimit';
 import { indexCatalog } from './catalog';
 import { buildCatalog } from './catalog/fixture';
 import { handleCheckout } from './checkout';
@@ -226,6 +227,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     settings,
     sold: loadSales(db),
     signins: new SigninThrottle(settings.signinThrottle),
+    codeGuesses: new AttemptLimit(settings.codeSigninLimits.guesses),
+    codeMails: new AttemptLimit(settings.codeSigninLimits.mails),
+    resetMails: new AttemptLimit(settings.resetMailLimit),
   };
   if (created) seedDatabase(shop);
   // Built once per version; a test may switch the answering version while the shop runs.
