@@ -3,6 +3,7 @@
  */
 import crypto from 'node:crypto';
 
+import { AttemptLimit } from '../attemptLimit';
 import {
   accountApi,
   authorizeUrl,
@@ -207,7 +208,11 @@ describe('authorization code with PKCE', () => {
 describe('limits beyond one sign-in page', () => {
   const THROTTLED = 'Login attempt limit exceeded. Please try again later.';
   let t: Harness;
-  afterEach(() => t.stop());
+  let running: Harness | null = null;
+  afterEach(async () => {
+    await running?.stop();
+    running = null;
+  });
   /** A shop of the test's own: every request of a test comes from the one client. */
   const shopWith = async (guesses: [number, number], mails: [number, number]) => {
     const limit = ([perEmail, perClient]: [number, number]) => ({
@@ -216,6 +221,7 @@ describe('limits beyond one sign-in page', () => {
       windowSeconds: 900,
     });
     t = await startHarness({ codeSigninLimits: { guesses: limit(guesses), mails: limit(mails) } });
+    running = t;
   };
   let n = 0;
   const address = () => `limits-${(n += 1)}@kelvaro.test`;
@@ -284,6 +290,17 @@ describe('limits beyond one sign-in page', () => {
     const last = address();
     expect((await pageWithCode(last)).sent.status).toBe(429);
     expect(await mailsTo(last)).toBe(0);
+  });
+
+  it('lets attempts leave the window', () => {
+    let now = 0;
+    const limit = new AttemptLimit({ perEmail: 2, perClient: 3, windowSeconds: 60 }, () => now);
+    limit.count('a@x.test', '10.0.0.1');
+    now = 30_000;
+    limit.count('A@x.test ', '10.0.0.2');
+    expect(limit.reached('a@x.test', '10.0.0.9')).toBe(true);
+    now = 61_000;
+    expect(limit.reached('a@x.test', '10.0.0.9')).toBe(false);
   });
 
   it('forgets an address once its owner signs in with the right code', async () => {
