@@ -12,6 +12,7 @@ import {
 
 import { DEFAULT_STOREFRONT_SCHEMA } from './config';
 import type { Context } from './context';
+import { COUNTRIES } from './countries';
 import { cartMutations, cartQueries, findCart, cartNode } from './resolvers/cart';
 import { catalogNode, catalogQueries } from './resolvers/catalog';
 import { customerMutations, customerQueries } from './resolvers/customer';
@@ -57,7 +58,8 @@ const queryRoot: Record<string, Resolver> = {
       shopifyPaymentsAccountId: null,
       supportedDigitalWallets: [],
     },
-    shipsToCountries: ['US'],
+    // The countries it sells to are the ones it ships to.
+    shipsToCountries: COUNTRIES.map((c) => c.isoCode),
     privacyPolicy: null,
     refundPolicy: null,
     shippingPolicy: null,
