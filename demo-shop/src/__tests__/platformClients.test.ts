@@ -32,3 +32,58 @@ describe('catalog', () => {
     expect([...body.data.shop.shipsToCountries].sort()).toEqual([...selling].sort());
   });
 });
+
+describe('cart attributes', () => {
+  const CART = `id attributes { key value } gift: attribute(key: "gift") { value }
+    lines(first: 10) { nodes { id quantity attributes { key value } engraving: attribute(key: "engraving") { value } } }`;
+  const stocked = () => {
+    for (const { variant: v } of h.shop.shop.catalog.variantByNum.values()) {
+      if (v.quantity >= 20) return `gid://shopify/ProductVariant/${v.num}`;
+    }
+    throw new Error('no stocked variant');
+  };
+
+  it('keeps cart and line attributes, and merges only lines of equal attributes', async () => {
+    const id = stocked();
+    const created = await h.gql(
+      `mutation($id: ID!) { cartCreate(input: {
+        attributes: [{key: "gift", value: "yes"}],
+        lines: [{merchandiseId: $id, quantity: 1, attributes: [{key: "engraving", value: "L"}, {key: "box", value: "red"}]}]
+      }) { cart { ${CART} } userErrors { message } } }`,
+      { id },
+    );
+    const cart = created.body.data.cartCreate.cart;
+    expect(cart.attributes).toEqual([{ key: 'gift', value: 'yes' }]);
+    expect(cart.gift).toEqual({ value: 'yes' });
+    expect(cart.lines.nodes[0].attributes).toEqual([
+      { key: 'engraving', value: 'L' },
+      { key: 'box', value: 'red' },
+    ]);
+
+    const added = await h.gql(
+      `mutation($cart: ID!, $id: ID!) { cartLinesAdd(cartId: $cart, lines: [
+        {merchandiseId: $id, quantity: 2, attributes: [{key: "box", value: "red"}, {key: "engraving", value: "L"}]},
+        {merchandiseId: $id, quantity: 1, attributes: [{key: "engraving", value: "M"}]},
+        {merchandiseId: $id, quantity: 1}
+      ]) { cart { ${CART} } userErrors { message } } }`,
+      { cart: cart.id, id },
+    );
+    const lines = added.body.data.cartLinesAdd.cart.lines.nodes;
+    expect(lines.map((l: any) => [l.quantity, l.engraving?.value ?? null])).toEqual([
+      [3, 'L'],
+      [1, 'M'],
+      [1, null],
+    ]);
+
+    const updated = await h.gql(
+      `mutation($cart: ID!, $line: ID!) {
+        cartLinesUpdate(cartId: $cart, lines: [{id: $line, attributes: [{key: "engraving", value: "N"}]}]) { cart { id } }
+        cartAttributesUpdate(cartId: $cart, attributes: [{key: "wrap", value: "paper"}]) { cart { ${CART} } userErrors { message } } }`,
+      { cart: cart.id, line: lines[1].id },
+    );
+    const after = updated.body.data.cartAttributesUpdate.cart;
+    expect(after.attributes).toEqual([{ key: 'wrap', value: 'paper' }]);
+    expect(after.gift).toBeNull();
+    expect(after.lines.nodes[1]).toMatchObject({ quantity: 1, engraving: { value: 'N' } });
+  });
+});
