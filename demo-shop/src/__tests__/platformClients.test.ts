@@ -33,15 +33,16 @@ describe('catalog', () => {
   });
 });
 
+const stocked = (min = 20) => {
+  for (const { variant: v } of h.shop.shop.catalog.variantByNum.values()) {
+    if (v.quantity >= min && v.price < 50) return `gid://shopify/ProductVariant/${v.num}`;
+  }
+  throw new Error('no stocked variant');
+};
+
 describe('cart attributes', () => {
   const CART = `id attributes { key value } gift: attribute(key: "gift") { value }
     lines(first: 10) { nodes { id quantity attributes { key value } engraving: attribute(key: "engraving") { value } } }`;
-  const stocked = () => {
-    for (const { variant: v } of h.shop.shop.catalog.variantByNum.values()) {
-      if (v.quantity >= 20) return `gid://shopify/ProductVariant/${v.num}`;
-    }
-    throw new Error('no stocked variant');
-  };
 
   it('keeps cart and line attributes, and merges only lines of equal attributes', async () => {
     const id = stocked();
@@ -85,5 +86,40 @@ describe('cart attributes', () => {
     expect(after.attributes).toEqual([{ key: 'wrap', value: 'paper' }]);
     expect(after.gift).toBeNull();
     expect(after.lines.nodes[1]).toMatchObject({ quantity: 1, engraving: { value: 'N' } });
+  });
+});
+
+describe('discount codes that do not apply', () => {
+  const CODES = `mutation($cart: ID!, $codes: [String!]!) {
+    cartDiscountCodesUpdate(cartId: $cart, discountCodes: $codes) {
+      cart { id discountCodes { code applicable } } warnings { code message target } } }`;
+
+  it.each([
+    ['an empty cart', 0, ['WELCOME10'], [['WELCOME10', 'DISCOUNT_NO_ENTITLED_LINE_ITEMS']]],
+    [
+      'a small guest cart',
+      1,
+      ['WELCOME10', 'NOPE', 'BIG20', 'MEMBER15'],
+      [
+        ['NOPE', 'DISCOUNT_NOT_FOUND'],
+        ['BIG20', 'DISCOUNT_PURCHASE_NOT_IN_RANGE'],
+        ['MEMBER15', 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING'],
+      ],
+    ],
+  ])('are warned about on %s, one warning each', async (_, quantity, codes, expected) => {
+    const lines = quantity ? [{ merchandiseId: stocked(), quantity }] : [];
+    const created = await h.gql(
+      'mutation($lines: [CartLineInput!]) { cartCreate(input: {lines: $lines}) { cart { id } } }',
+      { lines },
+    );
+    const cart = created.body.data.cartCreate.cart.id;
+    const { body } = await h.gql(CODES, { cart, codes });
+    const answer = body.data.cartDiscountCodesUpdate;
+    const refused = answer.cart.discountCodes.filter((c: any) => !c.applicable);
+    expect(refused.map((c: any) => c.code)).toEqual(expected.map(([code]) => code));
+    expect(answer.warnings.map((w: any) => w.code)).toEqual(expected.map(([, why]) => why));
+    for (const warning of answer.warnings) {
+      expect(warning).toMatchObject({ target: cart, message: expect.any(String) });
+    }
   });
 });

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { type Context, marketCurrency, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
-import { findDiscount, isApplicable } from '../discounts';
+import { findDiscount, isApplicable, notApplicableReason } from '../discounts';
 import { gid, parseGid, parseNumericGid } from '../ids';
 import { type PageArgs, paginate } from '../pagination';
 import { randomToken } from '../security';
@@ -71,9 +71,15 @@ type CartError = {
   code: string;
 };
 
-/** What newer API versions answer instead of a stock refusal: the change is made, capped. */
+/**
+ * What newer API versions answer beside a change: stock it was capped to (instead of a
+ * refusal), and codes on the cart that do not apply.
+ */
 type CartWarning = {
-  code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+  code:
+    | 'MERCHANDISE_NOT_ENOUGH_STOCK'
+    | 'MERCHANDISE_OUT_OF_STOCK'
+    | NonNullable<ReturnType<typeof notApplicableReason>>['code'];
   message: string;
   target: string;
 };
@@ -262,7 +268,29 @@ function answer(
     token === null
       ? null
       : (context.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
-  return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
+  if (!cart || !context.cartWarnings) {
+    return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
+  }
+  return {
+    cart: cartNode(context, cart),
+    userErrors,
+    warnings: [...warnings, ...discountWarnings(context.shop, cart)],
+  };
+}
+
+/** One warning per code on the cart that does not apply, naming the cart. */
+function discountWarnings(shop: Shop, cart: CartRow): CartWarning[] {
+  const lines = cartLines(shop, cart.token);
+  const { subtotal } = priceCart(shop, cart, lines);
+  return (JSON.parse(cart.discount_codes) as string[]).flatMap((code) => {
+    const reason = notApplicableReason(
+      findDiscount(code),
+      subtotal,
+      cart.customer_id !== null,
+      lines.length > 0,
+    );
+    return reason ? [{ ...reason, target: cartGid(cart.token) }] : [];
+  });
 }
 
 /**
