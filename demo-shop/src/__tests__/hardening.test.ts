@@ -89,6 +89,70 @@ describe('limits in the platform manner', () => {
     expect(body.data.products.edges).toHaveLength(2);
   });
 
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `gid://shopify/Product/${i + 1}`);
+  const lines = (n: number) =>
+    Array.from({ length: n }, () => ({ merchandiseId: 'gid://shopify/ProductVariant/1' }));
+  it.each([
+    [
+      'literal IDs',
+      `{ nodes(ids: ${JSON.stringify(ids(251))}) { id } }`,
+      {},
+      ['nodes', 'ids'],
+      251,
+    ],
+    [
+      'IDs in a variable',
+      'query($ids: [ID!]!) { nodes(ids: $ids) { id } }',
+      { ids: ids(251) },
+      ['nodes', 'ids'],
+      251,
+    ],
+    [
+      'cart lines to add',
+      'mutation($lines: [CartLineInput!]!) { cartLinesAdd(cartId: "gid://shopify/Cart/x", lines: $lines) { cart { id } } }',
+      { lines: lines(300) },
+      ['cartLinesAdd', 'lines'],
+      300,
+    ],
+    [
+      'cart lines inside the new cart',
+      'mutation($input: CartInput) { cartCreate(input: $input) { cart { id } } }',
+      { input: { lines: lines(251) } },
+      ['cartCreate', 'input'],
+      251,
+    ],
+  ])('refuses a list over 250 in %s, running nothing', async (_, query, variables, path, size) => {
+    const before = h.shop.shop.db.prepare('SELECT COUNT(*) AS n FROM carts').get() as { n: number };
+    const { body } = await h.gql(query, variables);
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: `The input array size of ${size} is greater than the maximum allowed of 250.`,
+        path,
+        extensions: { code: 'MAX_INPUT_SIZE_EXCEEDED' },
+      }),
+    ]);
+    expect(h.shop.shop.db.prepare('SELECT COUNT(*) AS n FROM carts').get()).toEqual(before);
+  });
+
+  it('takes a list of 250', async () => {
+    const { body } = await h.gql('query($ids: [ID!]!) { nodes(ids: $ids) { id } }', {
+      ids: ids(250),
+    });
+    expect(body.errors).toBeUndefined();
+    expect(body.data.nodes).toHaveLength(250);
+  });
+
+  it('measures a fragment spread in doubling layers once per fragment, and refuses it', async () => {
+    let query = '{ products(first: 1) { nodes { ...F0 } } }\n';
+    for (let i = 0; i < 40; i += 1) {
+      query += `fragment F${i} on Product { ...F${i + 1} ...F${i + 1} }\n`;
+    }
+    query += 'fragment F40 on Product { featuredImage { url } }';
+    const { body } = await h.gql(query);
+    expect(body.errors?.[0].extensions.code).toBe('MAX_COST_EXCEEDED');
+  });
+
   it('refuses a query nested past the depth limit', async () => {
     const deep = `{ shop { ${'collections(first: 1) { edges { node { '.repeat(8)} id ${'} } }'.repeat(8)} } }`;
     const { body } = await h.gql(deep);
