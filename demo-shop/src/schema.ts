@@ -4,7 +4,6 @@ import {
   buildClientSchema,
   type GraphQLFieldResolver,
   GraphQLError,
-  GraphQLNonNull,
   GraphQLObjectType,
   type GraphQLSchema,
   type IntrospectionQuery,
@@ -75,18 +74,17 @@ const mutationRoot: Record<string, Resolver> = { ...cartMutations, ...customerMu
 
 /**
  * Fields are read from plain records; a member that is a function is called with the field's
- * arguments. A non-null field that a record leaves out is one the demo shop does not serve, and
- * says so instead of failing with a bare null error.
+ * arguments, and one set to null answers null. A field a record leaves out is one the demo shop
+ * does not serve: it says so in an error naming the field, so a client does not take a null for
+ * the shop's answer.
  */
 const recordField: Resolver = (source, args, context, info) => {
   const value = (source as Record<string, unknown>)[info.fieldName];
   if (value === undefined) {
-    if (info.returnType instanceof GraphQLNonNull) {
-      throw new GraphQLError(
-        `${info.parentType.name}.${info.fieldName} is not supported by the demo shop.`,
-      );
-    }
-    return null;
+    throw new GraphQLError(
+      `${info.parentType.name}.${info.fieldName} is not supported by the demo shop.`,
+      { extensions: { code: 'NOT_SUPPORTED' } },
+    );
   }
   return typeof value === 'function' ? value.call(source, args, context, info) : value;
 };

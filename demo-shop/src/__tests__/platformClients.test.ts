@@ -123,3 +123,29 @@ describe('discount codes that do not apply', () => {
     }
   });
 });
+
+describe('fields the shop does not serve', () => {
+  it('refuses them with an error naming each, and answers the rest', async () => {
+    const product = h.shop.shop.catalog.products[0];
+    const { body } = await h.gql(
+      `query($handle: String!) { product(handle: $handle) {
+        title selectedOrFirstAvailableVariant { id } variantsCount { count } } }`,
+      { handle: product.handle },
+    );
+    expect(body.data.product).toEqual({
+      title: product.title.EN,
+      selectedOrFirstAvailableVariant: null,
+      variantsCount: null,
+    });
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: 'Product.selectedOrFirstAvailableVariant is not supported by the demo shop.',
+        path: ['product', 'selectedOrFirstAvailableVariant'],
+      }),
+      expect.objectContaining({
+        message: 'Product.variantsCount is not supported by the demo shop.',
+        path: ['product', 'variantsCount'],
+      }),
+    ]);
+  });
+});
