@@ -34,11 +34,11 @@ export type ShopSettings = {
   /** The seeded demo account; its password is hashed when the database is created. */
   demoCustomer: { email: string; password: string };
   /**
-   * Storefront API version whose schema answers every request, whatever version the path names,
-   * as the platform answers a retired version under its oldest supported one. A file
-   * `schema/storefront-api-<version>.schema.json` must exist for it.
+   * Storefront API version whose schema answers every request, whatever version the path names
+   * (a file `schema/storefront-api-<version>.schema.json` must exist for it); null: each version
+   * path is answered as the platform answers it (see `answeringVersion`).
    */
-  storefrontSchema: string;
+  storefrontSchema: string | null;
   /**
    * When true, a country whose currency is not USD is answered in that currency (catalog prices
    * in the `@inContext` country, cart costs in the cart's buyer country), converted at the demo
@@ -113,7 +113,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       email: env.DEMO_CUSTOMER_EMAIL || 'demo@kelvaro.test',
       password: env.DEMO_CUSTOMER_PASSWORD || 'kelvaro-demo',
     },
-    storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || DEFAULT_STOREFRONT_SCHEMA,
+    storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || null,
     localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
     checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',

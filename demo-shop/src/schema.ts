@@ -31,6 +31,32 @@ export function committedSchemaVersions(): string[] {
     .sort();
 }
 
+/**
+ * The oldest Storefront API version the platform still supports: a request to an older one is
+ * answered under it, as the platform falls forward from a retired version.
+ */
+export const OLDEST_SUPPORTED_VERSION = '2026-01';
+
+/** The newest version the platform has released by `now` (one each quarter). */
+function releasedBy(now: Date): string {
+  const month = Math.floor(now.getUTCMonth() / 3) * 3 + 1;
+  return `${now.getUTCFullYear()}-${String(month).padStart(2, '0')}`;
+}
+
+/**
+ * The committed schema that answers a request to the version path `asked`, or null for a
+ * version the platform does not have. A supported version is answered under its own schema (or,
+ * when none is committed, the newest committed one before it); a retired one under the oldest
+ * supported; `unstable` under the newest committed.
+ */
+export function answeringVersion(asked: string, now = new Date()): string | null {
+  const supported = committedSchemaVersions().filter((v) => v >= OLDEST_SUPPORTED_VERSION);
+  if (asked === 'unstable') return supported[supported.length - 1] ?? null;
+  if (!/^\d{4}-(01|04|07|10)$/.test(asked) || asked > releasedBy(now)) return null;
+  if (asked < OLDEST_SUPPORTED_VERSION) return OLDEST_SUPPORTED_VERSION;
+  return supported.filter((v) => v <= asked).pop() ?? null;
+}
+
 export type Resolver<C = Context> = GraphQLFieldResolver<unknown, C, any>;
 
 const queryRoot: Record<string, Resolver> = {

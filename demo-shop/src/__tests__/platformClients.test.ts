@@ -3,7 +3,7 @@
  *
  * What the platform's own published clients ask of the shop beyond what the app reads.
  */
-import { type Harness, startHarness } from '../testing/harness';
+import { type Harness, request, startHarness, TOKEN } from '../testing/harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -147,5 +147,61 @@ describe('fields the shop does not serve', () => {
         path: ['product', 'variantsCount'],
       }),
     ]);
+  });
+});
+
+describe('API versions', () => {
+  /**
+   * Which committed schema answered: `Shop.legalNotice` is new in 2026-04, the
+   * `productHandle` argument in 2026-01.
+   */
+  const PROBE = '{ shop { legalNotice { id } } productRecommendations(productHandle: "x") { id } }';
+  const schemaSeen = (errors: { message: string }[] = []) => {
+    const text = errors.map((e) => e.message).join(' ');
+    if (/Unknown argument "productHandle"/.test(text)) return '2024-01';
+    if (/Cannot query field "legalNotice"/.test(text)) return '2026-01';
+    return '2026-04';
+  };
+  const ask = (version: string, headers: Record<string, string> = {}) =>
+    request(`${h.shop.url}/api/${version}/graphql.json`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Shopify-Storefront-Access-Token': TOKEN,
+        ...headers,
+      },
+      body: JSON.stringify({ query: PROBE }),
+    });
+
+  it.each([
+    ['2026-04', '2026-04'],
+    ['2026-01', '2026-01'],
+    // Retired: answered under the oldest supported one.
+    ['2024-01', '2026-01'],
+    ['2025-04', '2026-01'],
+    // Released, with no schema committed here: the newest committed before it.
+    ['2026-07', '2026-04'],
+    ['unstable', '2026-04'],
+  ])('answers %s under %s and says so', async (asked, answering) => {
+    const res = await ask(asked);
+    expect(res.status).toBe(200);
+    expect(res.headers['x-shopify-api-version']).toBe(answering);
+    expect(schemaSeen(JSON.parse(res.text).errors)).toBe(answering);
+  });
+
+  it.each(['2099-01', '2026-02', 'latest'])(
+    'refuses %s, a version the platform lacks',
+    async (v) => {
+      const res = await ask(v);
+      expect(res.status).toBe(404);
+      expect(JSON.parse(res.text).data).toBeUndefined();
+    },
+  );
+
+  it('names the version on refusals too, and lets other origins read it', async () => {
+    const res = await ask('2026-04', { 'X-Shopify-Storefront-Access-Token': 'wrong' });
+    expect(res.status).toBe(401);
+    expect(res.headers['x-shopify-api-version']).toBe('2026-04');
+    expect(res.headers['access-control-expose-headers']).toMatch(/X-Shopify-API-Version/i);
   });
 });
