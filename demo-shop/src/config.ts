@@ -81,7 +81,9 @@ function json<T>(text: string | undefined, fallback: T): T {
   }
 }
 
-function codeSigninLimits(given: Partial<Record<keyof CodeSigninLimits, object>>): CodeSigninLimits {
+function codeSigninLimits(
+  given: Partial<Record<keyof CodeSigninLimits, object>>,
+): CodeSigninLimits {
   return {
     guesses: { ...DEFAULT_CODE_SIGNIN_LIMITS.guesses, ...given.guesses },
     mails: { ...DEFAULT_CODE_SIGNIN_LIMITS.mails, ...given.mails },

@@ -371,7 +371,9 @@ function addLines(
   );
   const wanted = new Map<string, { num: number; attributes: Attribute[]; quantity: number }>();
   const totals = new Map<number, number>();
-  for (const l of existing) totals.set(l.variant_num, (totals.get(l.variant_num) ?? 0) + l.quantity);
+  for (const l of existing) {
+    totals.set(l.variant_num, (totals.get(l.variant_num) ?? 0) + l.quantity);
+  }
   input.forEach((line, i) => {
     const field = [root, String(i), 'merchandiseId'];
     const num = parseNumericGid('ProductVariant', line.merchandiseId);
@@ -613,7 +615,9 @@ export const cartMutations = {
           ? checkStock(shop, variantNum, others + quantity, field, context.cartWarnings)
           : { quantity: others, error: null, warning: null };
       const attributes =
-        input.attributes != null ? JSON.stringify(attributeList(input.attributes)) : line.attributes;
+        input.attributes != null
+          ? JSON.stringify(attributeList(input.attributes))
+          : line.attributes;
       if (stock.error) errors.push(stock.error);
       else {
         changes.push({
