@@ -7,6 +7,12 @@ import {
   type CustomerAccountSettings,
   customerAccountSettingsFromEnv,
 } from './customerAccount/settings';
+import {
+  type AttemptLimitSettings,
+  type CodeSigninLimits,
+  DEFAULT_CODE_SIGNIN_LIMITS,
+  DEFAULT_RESET_MAIL_LIMIT,
+} from './attemptLimit';
 import { DEFAULT_SIGNIN_THROTTLE, type SigninThrottleSettings } from './signinThrottle';
 
 export type RateTable = Record<string, number>;
@@ -28,11 +34,11 @@ export type ShopSettings = {
   /** The seeded demo account; its password is hashed when the database is created. */
   demoCustomer: { email: string; password: string };
   /**
-   * Storefront API version whose schema answers every request, whatever version the path names,
-   * as the platform answers a retired version under its oldest supported one. A file
-   * `schema/storefront-api-<version>.schema.json` must exist for it.
+   * Storefront API version whose schema answers every request, whatever version the path names
+   * (a file `schema/storefront-api-<version>.schema.json` must exist for it); null: each version
+   * path is answered as the platform answers it (see `answeringVersion`).
    */
-  storefrontSchema: string;
+  storefrontSchema: string | null;
   /**
    * When true, a country whose currency is not USD is answered in that currency (catalog prices
    * in the `@inContext` country, cart costs in the cart's buyer country), converted at the demo
@@ -49,6 +55,10 @@ export type ShopSettings = {
   checkoutFraming: CheckoutFraming;
   /** How many failed sign-ins, per e-mail address and per client, before sign-ins are refused. */
   signinThrottle: SigninThrottleSettings;
+  /** Wrong codes and code mails of the customer accounts' sign-in, per address and per client. */
+  codeSigninLimits: CodeSigninLimits;
+  /** Password-reset mails per address and per client before `customerRecover` is refused. */
+  resetMailLimit: AttemptLimitSettings;
   /** Sign-in through the current customer accounts: token lifetimes and registered clients. */
   customerAccount: CustomerAccountSettings;
 };
@@ -69,6 +79,15 @@ function json<T>(text: string | undefined, fallback: T): T {
   } catch {
     throw new Error(`Setting is not valid JSON: ${text.slice(0, 40)}`);
   }
+}
+
+function codeSigninLimits(
+  given: Partial<Record<keyof CodeSigninLimits, object>>,
+): CodeSigninLimits {
+  return {
+    guesses: { ...DEFAULT_CODE_SIGNIN_LIMITS.guesses, ...given.guesses },
+    mails: { ...DEFAULT_CODE_SIGNIN_LIMITS.mails, ...given.mails },
+  };
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
@@ -96,11 +115,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       email: env.DEMO_CUSTOMER_EMAIL || 'demo@kelvaro.test',
       password: env.DEMO_CUSTOMER_PASSWORD || 'kelvaro-demo',
     },
-    storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || DEFAULT_STOREFRONT_SCHEMA,
+    storefrontSchema: env.DEMO_STOREFRONT_SCHEMA || null,
     localCurrency: env.DEMO_LOCAL_CURRENCY === '1',
     faults: false,
     checkoutFraming: env.DEMO_CHECKOUT_FRAMING === 'deny' ? 'deny' : 'allow',
     customerAccount: customerAccountSettingsFromEnv(env),
     signinThrottle: { ...DEFAULT_SIGNIN_THROTTLE, ...json(env.DEMO_SIGNIN_THROTTLE, {}) },
+    codeSigninLimits: codeSigninLimits(json(env.DEMO_CODE_SIGNIN_LIMITS, {})),
+    resetMailLimit: { ...DEFAULT_RESET_MAIL_LIMIT, ...json(env.DEMO_RESET_MAIL_LIMIT, {}) },
   };
 }

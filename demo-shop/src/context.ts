@@ -1,3 +1,4 @@
+import type { AttemptLimit } from './attemptLimit';
 import type { CatalogIndex } from './catalog';
 import type { ShopSettings } from './config';
 import { countryByCode } from './countries';
@@ -15,6 +16,12 @@ export type Shop = {
   sold: Map<number, number>;
   /** Failed sign-ins of the last minutes, per e-mail address and per client. */
   signins: SigninThrottle;
+  /** Wrong codes typed on the customer accounts' sign-in page. */
+  codeGuesses: AttemptLimit;
+  /** Sign-in codes mailed. */
+  codeMails: AttemptLimit;
+  /** Password-reset mails sent. */
+  resetMails: AttemptLimit;
 };
 
 /** Pieces of a variant still in stock; below zero for a variant sold beyond its stock. */

@@ -37,6 +37,7 @@ CREATE TABLE IF NOT EXISTS carts (
   email TEXT, phone TEXT,
   customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
   discount_codes TEXT NOT NULL DEFAULT '[]',
+  attributes TEXT NOT NULL DEFAULT '[]',
   completed_order_id INTEGER,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
@@ -45,7 +46,8 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   cart_token TEXT NOT NULL REFERENCES carts(token) ON DELETE CASCADE,
   variant_num INTEGER NOT NULL,
   quantity INTEGER NOT NULL,
-  position INTEGER NOT NULL
+  position INTEGER NOT NULL,
+  attributes TEXT NOT NULL DEFAULT '[]'
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -82,9 +84,19 @@ export function openDatabase(file: string, reset = false): { db: DB; created: bo
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Columns added since a kept database was made.
+  addColumn(db, 'carts', 'attributes', "TEXT NOT NULL DEFAULT '[]'");
+  addColumn(db, 'cart_lines', 'attributes', "TEXT NOT NULL DEFAULT '[]'");
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
     { value: string } | undefined;
   return { db, created: seeded === undefined };
+}
+
+function addColumn(db: DB, table: string, column: string, declaration: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) {
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
 }
 
 export function markSeeded(db: DB): void {

@@ -37,3 +37,31 @@ export function isApplicable(
   if (rule.requiresCustomer && !hasCustomer) return false;
   return true;
 }
+
+export type DiscountWarningCode =
+  | 'DISCOUNT_NOT_FOUND'
+  | 'DISCOUNT_NO_ENTITLED_LINE_ITEMS'
+  | 'DISCOUNT_PURCHASE_NOT_IN_RANGE'
+  | 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING';
+
+/** Why a code does not apply, as newer API versions tell it in a cart's warnings; null when it does. */
+export function notApplicableReason(
+  rule: DiscountRule | undefined,
+  subtotal: number,
+  hasCustomer: boolean,
+  hasLines: boolean,
+): { code: DiscountWarningCode; message: string } | null {
+  if (!rule) return { code: 'DISCOUNT_NOT_FOUND', message: 'Enter a valid discount code' };
+  const unmet = 'Your cart does not meet the requirements for the discount code';
+  if (!hasLines) return { code: 'DISCOUNT_NO_ENTITLED_LINE_ITEMS', message: unmet };
+  if (rule.minSubtotal !== undefined && subtotal < rule.minSubtotal) {
+    return { code: 'DISCOUNT_PURCHASE_NOT_IN_RANGE', message: unmet };
+  }
+  if (rule.requiresCustomer && !hasCustomer) {
+    return {
+      code: 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING',
+      message: 'Customer information does not meet the requirements for the discount code',
+    };
+  }
+  return null;
+}

@@ -55,6 +55,23 @@ type Body = {
   variables?: unknown;
 };
 
+/** Longest operation name a log line shows. */
+const MAX_LOGGED_NAME = 100;
+
+/**
+ * An operation name as a log line may show it: a GraphQL name as it is, anything else quoted
+ * with every character outside printable ASCII escaped, so a name sent in the body cannot start
+ * a line of its own or pass for another entry.
+ */
+export function loggedName(name: string | null): string | null {
+  if (name === null) return null;
+  if (/^[_A-Za-z][_0-9A-Za-z]*$/.test(name) && name.length <= MAX_LOGGED_NAME) return name;
+  const escaped = name
+    .slice(0, MAX_LOGGED_NAME)
+    .replace(/[^\x20-\x7e]|["\\]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `"${escaped}${name.length > MAX_LOGGED_NAME ? '…' : ''}"`;
+}
+
 function sleep(ms: number) {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -141,16 +158,17 @@ export async function handleGraphql(
   const parsed = safeParse(body.query);
   if (parsed instanceof GraphQLError) {
     sendJson(res, 200, { errors: [parsed.toJSON()] });
-    return operationName;
+    return loggedName(operationName);
   }
   const document: DocumentNode = parsed;
   const name = operationName ?? getOperationAST(document, null)?.name?.value ?? null;
+  const shown = loggedName(name);
 
   const fault = options.faults?.take(name) ?? null;
   // Run as usual; only the answer is lost on its way back.
   let dropAnswer = false;
   if (fault) {
-    options.log(`fault ${fault.mode} for ${name}`);
+    options.log(`fault ${fault.mode} for ${shown}`);
     switch (fault.mode) {
       case 'dropAfterApply':
         dropAnswer = true;
@@ -162,14 +180,14 @@ export async function handleGraphql(
         sendJson(res, 500, {
           errors: [{ message: 'Internal error. Looks like something went wrong on our end.' }],
         });
-        return name;
+        return shown;
       case 'throttle':
         sendJson(res, 429, THROTTLED, { 'Retry-After': '1' });
-        return name;
+        return shown;
       case 'malformed':
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end('{"data": {"broken": ');
-        return name;
+        return shown;
       case 'graphqlErrors':
         sendJson(res, 200, {
           errors: [
@@ -179,36 +197,36 @@ export async function handleGraphql(
             },
           ],
         });
-        return name;
+        return shown;
       case 'drop':
         req.socket.destroy();
-        return name;
+        return shown;
       case 'http402':
       case 'http403':
       case 'http423':
       case 'http430': {
         const status = Number(fault.mode.slice(4));
         sendJson(res, status, { errors: [{ message: SHOP_STATUS_TEXT[status] }] });
-        return name;
+        return shown;
       }
       case 'truncated':
         sendCutShort(res, { data: { shop: { name: 'Kelvaro', description: '' } } });
-        return name;
+        return shown;
     }
   }
 
   // Refused before validation, as the platform does, so an oversized request costs nothing more.
   const refusal = overLimits(document, operationName, variables);
   if (refusal) {
-    options.log(`${name}: refused (${String(refusal.extensions.code)})`);
+    options.log(`${shown}: refused (${String(refusal.extensions.code)})`);
     sendJson(res, 200, { errors: [refusal.toJSON()] });
-    return name;
+    return shown;
   }
   const errors = validate(options.schema, document);
   if (errors.length) {
-    options.log(`${name}: rejected by the schema (${errors.length} error(s))`);
+    options.log(`${shown}: rejected by the schema (${errors.length} error(s))`);
     sendJson(res, 200, { errors: errors.map((e) => e.toJSON()) });
-    return name;
+    return shown;
   }
   const context: Context = {
     ...auth.context,
@@ -227,19 +245,19 @@ export async function handleGraphql(
   });
   for (const err of result.errors ?? []) {
     if (err.originalError && !(err.originalError instanceof GraphQLError)) {
-      options.log(`resolver error in ${name}: ${err.originalError.message}`);
+      options.log(`resolver error in ${shown}: ${err.originalError.message}`);
     }
   }
   // Counted, not quoted: error texts can carry the values of variables, passwords included.
   if (result.errors?.length) {
-    options.log(`${name}: ${result.errors.length} GraphQL error(s) in the answer`);
+    options.log(`${shown}: ${result.errors.length} GraphQL error(s) in the answer`);
   }
   if (dropAnswer) {
     // Cut off once the answer has begun: a connection closed before any byte of it would make
     // a browser send the request again by itself.
     sendCutShort(res, result);
-    return name;
+    return shown;
   }
   sendJson(res, 200, result);
-  return name;
+  return shown;
 }

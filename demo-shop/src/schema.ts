@@ -4,7 +4,6 @@ import {
   buildClientSchema,
   type GraphQLFieldResolver,
   GraphQLError,
-  GraphQLNonNull,
   GraphQLObjectType,
   type GraphQLSchema,
   type IntrospectionQuery,
@@ -12,6 +11,7 @@ import {
 
 import { DEFAULT_STOREFRONT_SCHEMA } from './config';
 import type { Context } from './context';
+import { COUNTRIES } from './countries';
 import { cartMutations, cartQueries, findCart, cartNode } from './resolvers/cart';
 import { catalogNode, catalogQueries } from './resolvers/catalog';
 import { customerMutations, customerQueries } from './resolvers/customer';
@@ -32,15 +32,38 @@ export function committedSchemaVersions(): string[] {
 }
 
 /**
- * The oldest API version the platform still serves (December 2026). A request to an older,
- * retired one is answered under this one, so the app's operations need hold only from here on;
- * an older committed schema stays for what the shop did under it (its stock rule).
+ * The oldest Storefront API version the platform still supports: a request to an older one is
+ * answered under it, as the platform falls forward from a retired version.
  */
-export const OLDEST_SERVED_SCHEMA = '2026-01';
+export const OLDEST_SUPPORTED_VERSION = '2026-01';
 
-/** The committed versions the platform still serves, oldest first. */
+/**
+ * The committed versions the platform still serves, oldest first: the app's operations need hold
+ * only from here on; an older committed schema stays for what the shop did under it (its stock
+ * rule).
+ */
 export function servedSchemaVersions(): string[] {
-  return committedSchemaVersions().filter((version) => version >= OLDEST_SERVED_SCHEMA);
+  return committedSchemaVersions().filter((version) => version >= OLDEST_SUPPORTED_VERSION);
+}
+
+/** The newest version the platform has released by `now` (one each quarter). */
+function releasedBy(now: Date): string {
+  const month = Math.floor(now.getUTCMonth() / 3) * 3 + 1;
+  return `${now.getUTCFullYear()}-${String(month).padStart(2, '0')}`;
+}
+
+/**
+ * The committed schema that answers a request to the version path `asked`, or null for a
+ * version the platform does not have. A supported version is answered under its own schema (or,
+ * when none is committed, the newest committed one before it); a retired one under the oldest
+ * supported; `unstable` under the newest committed.
+ */
+export function answeringVersion(asked: string, now = new Date()): string | null {
+  const supported = servedSchemaVersions();
+  if (asked === 'unstable') return supported[supported.length - 1] ?? null;
+  if (!/^\d{4}-(01|04|07|10)$/.test(asked) || asked > releasedBy(now)) return null;
+  if (asked < OLDEST_SUPPORTED_VERSION) return OLDEST_SUPPORTED_VERSION;
+  return supported.filter((v) => v <= asked).pop() ?? null;
 }
 
 export type Resolver<C = Context> = GraphQLFieldResolver<unknown, C, any>;
@@ -69,7 +92,8 @@ const queryRoot: Record<string, Resolver> = {
       shopifyPaymentsAccountId: null,
       supportedDigitalWallets: [],
     },
-    shipsToCountries: ['US'],
+    // The countries it sells to are the ones it ships to.
+    shipsToCountries: COUNTRIES.map((c) => c.isoCode),
     privacyPolicy: null,
     refundPolicy: null,
     shippingPolicy: null,
@@ -85,18 +109,17 @@ const mutationRoot: Record<string, Resolver> = { ...cartMutations, ...customerMu
 
 /**
  * Fields are read from plain records; a member that is a function is called with the field's
- * arguments. A non-null field that a record leaves out is one the demo shop does not serve, and
- * says so instead of failing with a bare null error.
+ * arguments, and one set to null answers null. A field a record leaves out is one the demo shop
+ * does not serve: it says so in an error naming the field, so a client does not take a null for
+ * the shop's answer.
  */
 const recordField: Resolver = (source, args, context, info) => {
   const value = (source as Record<string, unknown>)[info.fieldName];
   if (value === undefined) {
-    if (info.returnType instanceof GraphQLNonNull) {
-      throw new GraphQLError(
-        `${info.parentType.name}.${info.fieldName} is not supported by the demo shop.`,
-      );
-    }
-    return null;
+    throw new GraphQLError(
+      `${info.parentType.name}.${info.fieldName} is not supported by the demo shop.`,
+      { extensions: { code: 'NOT_SUPPORTED' } },
+    );
   }
   return typeof value === 'function' ? value.call(source, args, context, info) : value;
 };

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import type { GraphQLSchema } from 'graphql';
 
+import { AttemptLimit } from './attemptLimit';
 import { indexCatalog } from './catalog';
 import { buildCatalog } from './catalog/fixture';
 import { handleCheckout } from './checkout';
@@ -22,7 +23,13 @@ import { DRAWING_VERSION, drawingFor, ImageCache } from './images';
 import { handleSitePage } from './pages';
 import { ratesScript } from './rates';
 import { remoteConfigDocument } from './remoteConfig';
-import { buildShopSchema, committedSchemaVersions, hasCartWarnings } from './schema';
+import { DEFAULT_STOREFRONT_SCHEMA } from './config';
+import {
+  answeringVersion,
+  buildShopSchema,
+  committedSchemaVersions,
+  hasCartWarnings,
+} from './schema';
 import { seedDatabase } from './seed';
 import { SigninThrottle } from './signinThrottle';
 
@@ -66,6 +73,8 @@ const CORS = {
   'Access-Control-Allow-Headers':
     'Content-Type, Accept, X-Shopify-Storefront-Access-Token, X-Shopify-Customer-Access-Token, X-SDK-Variant, X-SDK-Version, apollographql-client-name, apollographql-client-version',
   'Access-Control-Max-Age': '600',
+  // Which version answered, readable by a client on another origin.
+  'Access-Control-Expose-Headers': 'X-Shopify-API-Version',
 };
 
 const TYPES: Record<string, string> = {
@@ -228,6 +237,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     settings,
     sold: loadSales(db),
     signins: new SigninThrottle(settings.signinThrottle),
+    codeGuesses: new AttemptLimit(settings.codeSigninLimits.guesses),
+    codeMails: new AttemptLimit(settings.codeSigninLimits.mails),
+    resetMails: new AttemptLimit(settings.resetMailLimit),
   };
   if (created) seedDatabase(shop);
   // Built once per version; a test may switch the answering version while the shop runs.
@@ -240,7 +252,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     }
     return schema;
   };
-  schemaFor(settings.storefrontSchema);
+  schemaFor(settings.storefrontSchema ?? DEFAULT_STOREFRONT_SCHEMA);
   const startSettings = { ...settings, customerAccount: { ...settings.customerAccount } };
   const faults = settings.faults ? new Faults() : null;
   const images = new ImageCache(options.cacheDir ?? path.join(DATA_DIR, 'cache'));
@@ -260,10 +272,19 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     origin: string,
   ): Promise<string | null> => {
     const p = url.pathname;
-    // Every version path is answered under the one schema in force, as the platform answers
-    // versions it no longer supports under its oldest supported one.
-    if (/^\/api\/(\d{4}-\d{2}|unstable)\/graphql\.json$/.test(p)) {
-      const schema = schemaFor(settings.storefrontSchema);
+    // Each version path is answered under the schema the platform would answer it with (or
+    // the one a test put in force), and says which in `X-Shopify-API-Version`.
+    let m = p.match(/^\/api\/([\w-]{1,20})\/graphql\.json$/);
+    if (m) {
+      const version = settings.storefrontSchema ?? answeringVersion(m[1]);
+      if (!version) {
+        sendJson(res, 404, {
+          errors: [{ message: 'Not Found', extensions: { code: 'NOT_FOUND' } }],
+        });
+        return null;
+      }
+      res.setHeader('X-Shopify-API-Version', version);
+      const schema = schemaFor(version);
       const cartWarnings = hasCartWarnings(schema);
       return handleGraphql(req, res, { shop, schema, cartWarnings, faults, origin, log });
     }
@@ -273,7 +294,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       });
       return null;
     }
-    let m = p.match(/^\/flags\/w80\/([a-z]{2})\.webp$/);
+    m = p.match(/^\/flags\/w80\/([a-z]{2})\.webp$/);
     if (m) {
       const svg = path.join(FLAGS_DIR, 'flags', '4x3', `${m[1]}.svg`);
       if (!fs.existsSync(svg)) {
@@ -346,7 +367,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       } else if (req.method === 'POST') {
         try {
           const body = JSON.parse(await readBody(req)) as Record<string, unknown>;
-          if (body.storefrontSchema !== undefined) {
+          if (body.storefrontSchema === null) settings.storefrontSchema = null;
+          else if (body.storefrontSchema !== undefined) {
             if (!committedSchemaVersions().includes(String(body.storefrontSchema))) {
               throw new Error(
                 `storefrontSchema must be one of ${committedSchemaVersions().join(', ')}`,

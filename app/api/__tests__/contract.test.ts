@@ -16,7 +16,7 @@ import {
 import { GET_LOCALIZATION } from '@/core/locale';
 import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
-import { OLDEST_SERVED_SCHEMA } from '../../../demo-shop/src/schema';
+import { OLDEST_SUPPORTED_VERSION } from '../../../demo-shop/src/schema';
 import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
@@ -38,7 +38,7 @@ const schemas: [string, GraphQLSchema][] = readdirSync(SCHEMA_DIR)
  * The versions the platform still serves: a retired one (2024-01) is answered under the oldest
  * of these, so an operation need not hold on its schema, which lacks later fields.
  */
-const served = schemas.filter(([version]) => version >= OLDEST_SERVED_SCHEMA);
+const served = schemas.filter(([version]) => version >= OLDEST_SUPPORTED_VERSION);
 
 /**
  * What a schema has deprecated and an operation still uses, by schema coordinate

@@ -219,6 +219,36 @@ describe('sign-up and profile errors name their field', () => {
     expect(outbox.text).not.toContain('nobody@kelvaro.test');
     expect(outbox.text).toMatch(/\/shop\/account\/reset\/[a-f0-9]+/);
   });
+
+  it('sends an address five reset mails an hour at most, then answers as the platform does', async () => {
+    const email = `resets-${Date.now()}@kelvaro.test`;
+    await h.gql(
+      'mutation($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
+      { input: { email, password: 'secret-pass' } },
+    );
+    const RESET =
+      'mutation Reset($e: String!) { customerRecover(email: $e) { customerUserErrors { message } } }';
+    for (let i = 0; i < 5; i += 1) {
+      const { body } = await h.gql(RESET, { e: email });
+      expect(body.data.customerRecover.customerUserErrors).toEqual([]);
+    }
+    // However the address is spelt.
+    const { body } = await h.gql(RESET, { e: ` ${email.toUpperCase()}` });
+    expect(body.data?.customerRecover ?? null).toBeNull();
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: 'Resetting password limit exceeded. Please try again later.',
+        path: ['customerRecover'],
+        extensions: { code: 'THROTTLED' },
+      }),
+    ]);
+    const outbox = (await request(`${h.shop.url}/shop/outbox`)).text;
+    expect(outbox.split(`To ${email}`).length - 1).toBe(5);
+    // Another customer still gets hers.
+    expect(
+      (await h.gql(RESET, { e: DEMO_EMAIL })).body.data.customerRecover.customerUserErrors,
+    ).toEqual([]);
+  });
 });
 
 describe('paging', () => {

@@ -3,6 +3,7 @@
  */
 import crypto from 'node:crypto';
 
+import { AttemptLimit } from '../attemptLimit';
 import {
   accountApi,
   authorizeUrl,
@@ -201,6 +202,116 @@ describe('authorization code with PKCE', () => {
     const page = await request(authorizeUrl(h, { ui_locales: 'ar' }));
     expect(page.text).toContain('dir="rtl"');
     expect(page.text).toContain('تسجيل الدخول');
+  });
+});
+
+describe('limits beyond one sign-in page', () => {
+  const THROTTLED = 'Login attempt limit exceeded. Please try again later.';
+  let t: Harness;
+  let running: Harness | null = null;
+  afterEach(async () => {
+    await running?.stop();
+    running = null;
+  });
+  /** A shop of the test's own: every request of a test comes from the one client. */
+  const shopWith = async (guesses: [number, number], mails: [number, number]) => {
+    const limit = ([perEmail, perClient]: [number, number]) => ({
+      perEmail,
+      perClient,
+      windowSeconds: 900,
+    });
+    t = await startHarness({ codeSigninLimits: { guesses: limit(guesses), mails: limit(mails) } });
+    running = t;
+  };
+  let n = 0;
+  const address = () => `limits-${(n += 1)}@kelvaro.test`;
+  /** A new sign-in page, with a code mailed to `email`. */
+  async function pageWithCode(email: string) {
+    const handle = loginHandle(await request(authorizeUrl(t)));
+    const sent = await step(t, handle, { step: 'email', email });
+    return { handle, sent };
+  }
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const mailsTo = async (email: string) =>
+    (await request(`${t.shop.url}/shop/outbox`)).text.split(`To ${email}`).length - 1;
+
+  it('counts wrong codes per address across pages, then refuses the right code too', async () => {
+    await shopWith([3, 20], [20, 20]);
+    const email = address();
+    let open = '';
+    for (let i = 0; i < 3; i += 1) {
+      // A fresh page each time: its own five tries never run out.
+      const { handle } = await pageWithCode(email);
+      const code = wrongFor(await mailedCode(t, email));
+      expect((await step(t, handle, { step: 'code', code })).text).toContain('4 tries left');
+      open = handle;
+    }
+    const { sent } = await pageWithCode(email);
+    expect(sent.status).toBe(429);
+    expect(sent.text).toContain(THROTTLED);
+    // The last page's code, still open, is refused unchecked.
+    const refused = await step(t, open, { step: 'code', code: await mailedCode(t, email) });
+    expect(refused.status).toBe(429);
+    expect(refused.text).toContain(THROTTLED);
+    expect(refused.headers.location).toBeUndefined();
+    // Another shopper on the same client still signs in.
+    await expect(authorizeWithCode(t, { email: address() })).resolves.toBeTruthy();
+  });
+
+  it('counts wrong codes per client across addresses', async () => {
+    await shopWith([20, 6], [20, 20]);
+    const email = address();
+    const { handle } = await pageWithCode(email);
+    for (const other of [address(), address(), address()]) {
+      const page = await pageWithCode(other);
+      const code = wrongFor(await mailedCode(t, other));
+      for (let i = 0; i < 2; i += 1) await step(t, page.handle, { step: 'code', code });
+    }
+    const refused = await step(t, handle, { step: 'code', code: await mailedCode(t, email) });
+    expect(refused.status).toBe(429);
+    expect(refused.text).toContain(THROTTLED);
+  });
+
+  it('limits code mails per address across pages, and per client across addresses', async () => {
+    await shopWith([20, 20], [3, 6]);
+    const victim = address();
+    const pages = [];
+    for (let i = 0; i < 3; i += 1) pages.push(await pageWithCode(victim));
+    expect(pages.map((p) => p.sent.status)).toEqual([200, 200, 200]);
+    const fourth = await pageWithCode(victim);
+    expect(fourth.sent.status).toBe(429);
+    expect(fourth.sent.text).toContain(THROTTLED);
+    const resent = await step(t, pages[0].handle, { step: 'resend' });
+    expect(resent.status).toBe(429);
+    expect(await mailsTo(victim)).toBe(3);
+
+    const others = [address(), address(), address()];
+    for (const email of others) expect((await pageWithCode(email)).sent.status).toBe(200);
+    const last = address();
+    expect((await pageWithCode(last)).sent.status).toBe(429);
+    expect(await mailsTo(last)).toBe(0);
+  });
+
+  it('lets attempts leave the window', () => {
+    let now = 0;
+    const limit = new AttemptLimit({ perEmail: 2, perClient: 3, windowSeconds: 60 }, () => now);
+    limit.count('a@x.test', '10.0.0.1');
+    now = 30_000;
+    limit.count('A@x.test ', '10.0.0.2');
+    expect(limit.reached('a@x.test', '10.0.0.9')).toBe(true);
+    now = 61_000;
+    expect(limit.reached('a@x.test', '10.0.0.9')).toBe(false);
+  });
+
+  it('forgets an address once its owner signs in with the right code', async () => {
+    await shopWith([2, 20], [2, 20]);
+    const email = address();
+    for (let i = 0; i < 4; i += 1) {
+      const { handle } = await pageWithCode(email);
+      const code = await mailedCode(t, email);
+      await step(t, handle, { step: 'code', code: wrongFor(code) });
+      expect((await step(t, handle, { step: 'code', code })).status).toBe(303);
+    }
   });
 });
 

@@ -66,6 +66,93 @@ describe('limits in the platform manner', () => {
     );
   });
 
+  const NESTED = (size: string) =>
+    `products(first: ${size}) { edges { node { variants(first: ${size}) { edges { node { image { url } } } } } } }`;
+  it.each([
+    ['literals', `{ ${NESTED('250')} }`, {}],
+    ['a variable', `query Big($n: Int!) { ${NESTED('$n')} }`, { n: 250 }],
+    ['a variable left to its default', `query Big($n: Int = 250) { ${NESTED('$n')} }`, {}],
+    [
+      'a default the variables do not override',
+      `query Big($n: Int = 250) { ${NESTED('$n')} }`,
+      { m: 1 },
+    ],
+  ])('costs the page size given by %s', async (_, query, variables) => {
+    const { body } = await h.gql(query, variables);
+    expect(body.data).toBeUndefined();
+    expect(body.errors?.[0].extensions).toMatchObject({ code: 'MAX_COST_EXCEEDED', cost: 63_002 });
+  });
+
+  it('costs a default the variables override by the value sent', async () => {
+    const { body } = await h.gql(`query Small($n: Int = 250) { ${NESTED('$n')} }`, { n: 2 });
+    expect(body.errors).toBeUndefined();
+    expect(body.data.products.edges).toHaveLength(2);
+  });
+
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `gid://shopify/Product/${i + 1}`);
+  const lines = (n: number) =>
+    Array.from({ length: n }, () => ({ merchandiseId: 'gid://shopify/ProductVariant/1' }));
+  it.each([
+    [
+      'literal IDs',
+      `{ nodes(ids: ${JSON.stringify(ids(251))}) { id } }`,
+      {},
+      ['nodes', 'ids'],
+      251,
+    ],
+    [
+      'IDs in a variable',
+      'query($ids: [ID!]!) { nodes(ids: $ids) { id } }',
+      { ids: ids(251) },
+      ['nodes', 'ids'],
+      251,
+    ],
+    [
+      'cart lines to add',
+      'mutation($lines: [CartLineInput!]!) { cartLinesAdd(cartId: "gid://shopify/Cart/x", lines: $lines) { cart { id } } }',
+      { lines: lines(300) },
+      ['cartLinesAdd', 'lines'],
+      300,
+    ],
+    [
+      'cart lines inside the new cart',
+      'mutation($input: CartInput) { cartCreate(input: $input) { cart { id } } }',
+      { input: { lines: lines(251) } },
+      ['cartCreate', 'input'],
+      251,
+    ],
+  ])('refuses a list over 250 in %s, running nothing', async (_, query, variables, path, size) => {
+    const before = h.shop.shop.db.prepare('SELECT COUNT(*) AS n FROM carts').get() as { n: number };
+    const { body } = await h.gql(query, variables);
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: `The input array size of ${size} is greater than the maximum allowed of 250.`,
+        path,
+        extensions: { code: 'MAX_INPUT_SIZE_EXCEEDED' },
+      }),
+    ]);
+    expect(h.shop.shop.db.prepare('SELECT COUNT(*) AS n FROM carts').get()).toEqual(before);
+  });
+
+  it('takes a list of 250', async () => {
+    const { body } = await h.gql('query($ids: [ID!]!) { nodes(ids: $ids) { id } }', {
+      ids: ids(250),
+    });
+    expect(body.errors).toBeUndefined();
+    expect(body.data.nodes).toHaveLength(250);
+  });
+
+  it('measures a fragment spread in doubling layers once per fragment, and refuses it', async () => {
+    let query = '{ products(first: 1) { nodes { ...F0 } } }\n';
+    for (let i = 0; i < 40; i += 1) {
+      query += `fragment F${i} on Product { ...F${i + 1} ...F${i + 1} }\n`;
+    }
+    query += 'fragment F40 on Product { featuredImage { url } }';
+    const { body } = await h.gql(query);
+    expect(body.errors?.[0].extensions.code).toBe('MAX_COST_EXCEEDED');
+  });
+
   it('refuses a query nested past the depth limit', async () => {
     const deep = `{ shop { ${'collections(first: 1) { edges { node { '.repeat(8)} id ${'} } }'.repeat(8)} } }`;
     const { body } = await h.gql(deep);
@@ -182,6 +269,30 @@ describe('private endpoints and page headers', () => {
     } finally {
       await shop.close();
       fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the request log', () => {
+  const FORGED = 'GetCart\nPOST /api/2026-04/graphql.json CustomerLogin 200 3ms\u2028x';
+  it.each([
+    ['a text that does not parse', '{ shop {'],
+    ['a query that runs', '{ shop { name } }'],
+    ['a query the schema refuses', '{ shop { noSuchField } }'],
+  ])('keeps an operation name with line breaks on one line, for %s', async (_, query) => {
+    const lines: string[] = [];
+    const shop = await startHarness({}, { log: (line) => lines.push(line) });
+    try {
+      await request(`${shop.shop.url}/api/2026-04/graphql.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': TOKEN },
+        body: JSON.stringify({ query, operationName: FORGED }),
+      });
+      expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) expect(line).not.toMatch(/[\r\n\u2028\u2029]/);
+      expect(lines.join('\n')).toContain('"GetCart\\u000aPOST');
+    } finally {
+      await shop.stop();
     }
   });
 });

@@ -150,7 +150,7 @@ describe('switching the modes while the shop runs (tests only)', () => {
     expect((await settings('POST', { checkoutFraming: 'sometimes' })).status).toBe(400);
     const reset = await settings('DELETE');
     expect(JSON.parse(reset.text)).toEqual({
-      storefrontSchema: '2026-04',
+      storefrontSchema: null,
       localCurrency: false,
       checkoutFraming: 'allow',
       customerAccount: expect.objectContaining({ accessTokenTtlSeconds: 3600 }),

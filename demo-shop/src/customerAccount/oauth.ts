@@ -247,17 +247,26 @@ async function authorizationStep(
   const { lang } = login;
   const ttl = shop.settings.customerAccount.loginCodeTtlSeconds;
   const minutes = Math.max(1, Math.round(ttl / 60));
-  const showCode = (email: string, notice?: Notice) =>
-    page(res, codePage(lang, handle, { email, minutes }, notice));
-  const sendCode = (email: string, notice?: Notice) => {
+  const client = req.socket.remoteAddress ?? 'unknown';
+  const showCode = (email: string, notice?: Notice, status = 200) =>
+    page(res, codePage(lang, handle, { email, minutes }, notice), status);
+  // Limited per address and per client as well as per page: a new page is free to open.
+  const sendCode = (email: string, notice?: Notice): string => {
+    if (shop.codeMails.reached(email, client) || shop.codeGuesses.reached(email, client)) {
+      if (login.email === email) showCode(email, 'throttled', 429);
+      else page(res, emailPage(lang, handle, { email, notice: 'throttled' }), 429);
+      return 'throttled';
+    }
     const code = issueLoginCode(shop.db, handle, email, ttl);
     if (code === null) {
       endLogin(shop.db, handle);
       page(res, problemPage(lang, 'tooMany'), 429);
-      return;
+      return 'too many codes';
     }
+    shop.codeMails.count(email, client);
     writeCodeMail(shop, email, code, minutes);
     showCode(email, notice);
+    return 'code sent';
   };
   switch (form.get('step')) {
     case 'cancel':
@@ -277,13 +286,11 @@ async function authorizationStep(
         page(res, emailPage(lang, handle, { email, notice: 'badEmail' }), 400);
         return 'bad e-mail';
       }
-      sendCode(email);
-      return 'code sent';
+      return sendCode(email);
     }
     case 'resend':
       if (!login.email) break;
-      sendCode(login.email, 'resent');
-      return 'code sent';
+      return sendCode(login.email, 'resent');
     case 'restart':
       page(res, emailPage(lang, handle, { email: login.email ?? '' }));
       return 'sign-in page';
@@ -296,6 +303,7 @@ async function authorizationStep(
         login,
         // A pasted code may come with blanks between its digits.
         (form.get('code') ?? '').replace(/\s/g, ''),
+        client,
         showCode,
       );
   }
@@ -309,14 +317,28 @@ function finishWithCode(
   handle: string,
   login: LoginRow,
   typed: string,
-  showCode: (email: string, notice?: Notice) => void,
+  client: string,
+  showCode: (email: string, notice?: Notice, status?: number) => void,
 ): string {
   const email = login.email!;
   if (!/^\d{6}$/.test(typed)) {
     showCode(email, 'badCode');
     return 'bad code';
   }
+  // Refused unchecked, the right code too: a guesser learns nothing while throttled.
+  if (shop.codeGuesses.reached(email, client)) {
+    showCode(email, 'throttled', 429);
+    return 'throttled';
+  }
   const outcome = checkLoginCode(shop.db, login, typed);
+  // A code that was still open and did not match: a guess, whatever the page says next.
+  if (outcome !== 'ok' && outcome !== 'expired' && login.code_hash && login.tries_left > 0) {
+    shop.codeGuesses.count(email, client);
+  }
+  if (outcome === 'ok') {
+    shop.codeGuesses.clear(email);
+    shop.codeMails.clear(email);
+  }
   if (outcome !== 'ok') {
     showCode(email, outcome === 'wrong' ? { wrong: login.tries_left - 1 } : outcome);
     return `code ${outcome}`;

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { type Context, marketCurrency, money, type Shop, stockLeft } from '../context';
 import { countryByCode, DEFAULT_COUNTRY } from '../countries';
 import { nowIso } from '../db';
-import { findDiscount, isApplicable } from '../discounts';
+import { findDiscount, isApplicable, notApplicableReason } from '../discounts';
 import { gid, parseGid, parseNumericGid } from '../ids';
 import { type PageArgs, paginate } from '../pagination';
 import { randomToken } from '../security';
@@ -23,6 +23,8 @@ export type CartRow = {
   phone: string | null;
   customer_id: number | null;
   discount_codes: string;
+  /** JSON list of `{ key, value }`. */
+  attributes: string;
   completed_order_id: number | null;
   created_at: string;
   updated_at: string;
@@ -34,7 +36,34 @@ export type LineRow = {
   variant_num: number;
   quantity: number;
   position: number;
+  /** JSON list of `{ key, value }`. */
+  attributes: string;
 };
+
+type Attribute = { key: string; value: string };
+
+/** Attributes as given, one per key (the last value given wins, in the first key's place). */
+function attributeList(input: unknown): Attribute[] {
+  const byKey = new Map<string, string>();
+  for (const a of Array.isArray(input) ? (input as Attribute[]) : []) {
+    byKey.set(String(a.key), String(a.value ?? ''));
+  }
+  return [...byKey].map(([key, value]) => ({ key, value }));
+}
+
+/** One text per set of attributes, whatever their order: lines of equal sets merge. */
+function attributeSet(list: Attribute[]): string {
+  return JSON.stringify([...list].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0)));
+}
+
+/** The `attributes` and `attribute(key:)` fields of a cart or a line. */
+function attributeFields(stored: string) {
+  const list = attributeList(JSON.parse(stored || '[]'));
+  return {
+    attributes: list,
+    attribute: ({ key }: Args) => list.find((a) => a.key === key) ?? null,
+  };
+}
 
 type CartError = {
   field: string[] | null;
@@ -42,9 +71,15 @@ type CartError = {
   code: string;
 };
 
-/** What newer API versions answer instead of a stock refusal: the change is made, capped. */
+/**
+ * What newer API versions answer beside a change: stock it was capped to (instead of a
+ * refusal), and codes on the cart that do not apply.
+ */
 type CartWarning = {
-  code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+  code:
+    | 'MERCHANDISE_NOT_ENOUGH_STOCK'
+    | 'MERCHANDISE_OUT_OF_STOCK'
+    | NonNullable<ReturnType<typeof notApplicableReason>>['code'];
   message: string;
   target: string;
 };
@@ -170,8 +205,7 @@ export function cartNode(requestContext: Context, cart: CartRow) {
       merchandise: variantNode(context, entry.product, entry.variant),
       cost: lineCost,
       estimatedCost: { ...lineCost },
-      attributes: [],
-      attribute: () => null,
+      ...attributeFields(l.attributes),
       discountAllocations: [],
       sellingPlanAllocation: null,
       position: l.position,
@@ -187,8 +221,7 @@ export function cartNode(requestContext: Context, cart: CartRow) {
     totalQuantity: totals.quantity,
     cost,
     estimatedCost: cost,
-    attributes: [],
-    attribute: () => null,
+    ...attributeFields(cart.attributes),
     buyerIdentity: {
       countryCode: cart.country_code,
       email: cart.email ?? customer?.email ?? null,
@@ -235,7 +268,29 @@ function answer(
     token === null
       ? null
       : (context.shop.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow);
-  return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
+  if (!cart || !context.cartWarnings) {
+    return { cart: cart ? cartNode(context, cart) : null, userErrors, warnings };
+  }
+  return {
+    cart: cartNode(context, cart),
+    userErrors,
+    warnings: [...warnings, ...discountWarnings(context.shop, cart)],
+  };
+}
+
+/** One warning per code on the cart that does not apply, naming the cart. */
+function discountWarnings(shop: Shop, cart: CartRow): CartWarning[] {
+  const lines = cartLines(shop, cart.token);
+  const { subtotal } = priceCart(shop, cart, lines);
+  return (JSON.parse(cart.discount_codes) as string[]).flatMap((code) => {
+    const reason = notApplicableReason(
+      findDiscount(code),
+      subtotal,
+      cart.customer_id !== null,
+      lines.length > 0,
+    );
+    return reason ? [{ ...reason, target: cartGid(cart.token) }] : [];
+  });
 }
 
 /**
@@ -296,18 +351,29 @@ function quantityError(quantity: unknown, field: string[]): CartError | null {
   return null;
 }
 
-/** Adds lines, merging a variant already in the cart into its line. All or nothing. */
+/**
+ * Adds lines, merging one into a line of the same variant and the same attributes, as the
+ * platform does (other attributes make a line of their own). All or nothing.
+ */
 function addLines(
   shop: Shop,
   token: string,
-  input: { merchandiseId: string; quantity?: number | null }[],
+  input: { merchandiseId: string; quantity?: number | null; attributes?: unknown }[],
   root: string,
   cap = false,
 ): Changed {
   const errors: CartError[] = [];
-  const capped = new Map<number, Omit<CartWarning, 'target'>>();
+  const capped = new Map<string, Omit<CartWarning, 'target'>>();
   const existing = cartLines(shop, token);
-  const wanted = new Map<number, number>();
+  const keyOf = (num: number, attributes: Attribute[]) => `${num} ${attributeSet(attributes)}`;
+  const existingByKey = new Map(
+    existing.map((l) => [keyOf(l.variant_num, attributeList(JSON.parse(l.attributes))), l]),
+  );
+  const wanted = new Map<string, { num: number; attributes: Attribute[]; quantity: number }>();
+  const totals = new Map<number, number>();
+  for (const l of existing) {
+    totals.set(l.variant_num, (totals.get(l.variant_num) ?? 0) + l.quantity);
+  }
   input.forEach((line, i) => {
     const field = [root, String(i), 'merchandiseId'];
     const num = parseNumericGid('ProductVariant', line.merchandiseId);
@@ -325,38 +391,41 @@ function addLines(
       errors.push(qErr);
       return;
     }
-    const current = wanted.get(num) ?? existing.find((l) => l.variant_num === num)?.quantity ?? 0;
-    const stock = checkStock(shop, num, current + quantity, field, cap);
+    const attributes = attributeList(line.attributes);
+    const key = keyOf(num, attributes);
+    const current = wanted.get(key)?.quantity ?? existingByKey.get(key)?.quantity ?? 0;
+    // Stock counts every line of the variant, whatever its attributes.
+    const total = totals.get(num) ?? 0;
+    const stock = checkStock(shop, num, total + quantity, field, cap);
     if (stock.error) errors.push(stock.error);
-    if (stock.warning) capped.set(num, stock.warning);
-    // Capping never takes away pieces the line already held.
-    wanted.set(num, Math.max(stock.quantity, current));
+    if (stock.warning) capped.set(key, stock.warning);
+    // Capping never takes away pieces the lines already held.
+    const added = Math.max(0, stock.quantity - total);
+    wanted.set(key, { num, attributes, quantity: current + added });
+    totals.set(num, total + added);
   });
   if (errors.length) return { errors, warnings: [] };
   let position = existing.reduce((n, l) => Math.max(n, l.position), 0);
-  for (const [num, quantity] of wanted) {
-    const line = existing.find((l) => l.variant_num === num);
+  const ids = new Map<string, string>();
+  for (const [key, { num, attributes, quantity }] of wanted) {
+    const line = existingByKey.get(key);
     if (line) {
       shop.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, line.id);
+      ids.set(key, line.id);
     } else if (quantity > 0) {
       position += 1;
+      const id = gid('CartLine', `${crypto.randomUUID()}?cart=${token}`);
       shop.db
         .prepare(
-          'INSERT INTO cart_lines (id, cart_token, variant_num, quantity, position) VALUES (?, ?, ?, ?, ?)',
+          'INSERT INTO cart_lines (id, cart_token, variant_num, quantity, position, attributes) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(
-          gid('CartLine', `${crypto.randomUUID()}?cart=${token}`),
-          token,
-          num,
-          quantity,
-          position,
-        );
+        .run(id, token, num, quantity, position, JSON.stringify(attributes));
+      ids.set(key, id);
     }
   }
-  const lineIds = new Map(cartLines(shop, token).map((l) => [l.variant_num, l.id]));
-  const warnings = [...capped].map(([num, warning]) => ({
+  const warnings = [...capped].map(([key, warning]) => ({
     ...warning,
-    target: lineIds.get(num) ?? gid('ProductVariant', num),
+    target: ids.get(key) ?? gid('ProductVariant', wanted.get(key)!.num),
   }));
   return { errors: [], warnings };
 }
@@ -465,6 +534,11 @@ export const cartMutations = {
       if (input?.note != null) {
         shop.db.prepare('UPDATE carts SET note = ? WHERE token = ?').run(input.note, token);
       }
+      if (input?.attributes != null) {
+        shop.db
+          .prepare('UPDATE carts SET attributes = ? WHERE token = ?')
+          .run(JSON.stringify(attributeList(input.attributes)), token);
+      }
       if (input?.discountCodes) {
         errors.push(...codeErrors(input.discountCodes, 'discountCodes'));
         setCodes(shop, token, input.discountCodes);
@@ -496,7 +570,12 @@ export const cartMutations = {
     const existing = cartLines(shop, cart.token);
     const errors: CartError[] = [];
     const warnings: CartWarning[] = [];
-    const changes: { line: LineRow; quantity: number; variantNum: number }[] = [];
+    const changes: {
+      line: LineRow;
+      quantity: number;
+      variantNum: number;
+      attributes: string;
+    }[] = [];
     (lines as Args[]).forEach((input, i) => {
       const line = existing.find((l) => l.id === input.id);
       if (!line) {
@@ -527,12 +606,27 @@ export const cartMutations = {
         return;
       }
       const field = ['lines', String(i), 'quantity'];
+      // Other lines of the variant (other attributes) hold stock too.
+      const others = existing
+        .filter((l) => l.variant_num === variantNum && l.id !== line.id)
+        .reduce((n, l) => n + l.quantity, 0);
       const stock =
         quantity > 0
-          ? checkStock(shop, variantNum, quantity, field, context.cartWarnings)
-          : { quantity, error: null, warning: null };
+          ? checkStock(shop, variantNum, others + quantity, field, context.cartWarnings)
+          : { quantity: others, error: null, warning: null };
+      const attributes =
+        input.attributes != null
+          ? JSON.stringify(attributeList(input.attributes))
+          : line.attributes;
       if (stock.error) errors.push(stock.error);
-      else changes.push({ line, quantity: stock.quantity, variantNum });
+      else {
+        changes.push({
+          line,
+          quantity: Math.max(0, stock.quantity - others),
+          variantNum,
+          attributes,
+        });
+      }
       if (stock.warning) warnings.push({ ...stock.warning, target: line.id });
     });
     if (errors.length) return answer(context, cart.token, errors);
@@ -542,8 +636,10 @@ export const cartMutations = {
         if (c.quantity === 0) shop.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(c.line.id);
         else {
           shop.db
-            .prepare('UPDATE cart_lines SET quantity = ?, variant_num = ? WHERE id = ?')
-            .run(c.quantity, c.variantNum, c.line.id);
+            .prepare(
+              'UPDATE cart_lines SET quantity = ?, variant_num = ?, attributes = ? WHERE id = ?',
+            )
+            .run(c.quantity, c.variantNum, c.attributes, c.line.id);
         }
       }
     })();
@@ -590,6 +686,15 @@ export const cartMutations = {
     context.shop.db
       .prepare('UPDATE carts SET note = ?, updated_at = ? WHERE token = ?')
       .run(note ?? null, nowIso(), cart.token);
+    return answer(context, cart.token, []);
+  },
+  cartAttributesUpdate: (_: unknown, { cartId, attributes }: Args, context: Context) => {
+    const cart = findCart(context.shop, cartId);
+    if (!cart) return answer(context, null, [CART_NOT_FOUND]);
+    // The given attributes replace the cart's.
+    context.shop.db
+      .prepare('UPDATE carts SET attributes = ?, updated_at = ? WHERE token = ?')
+      .run(JSON.stringify(attributeList(attributes)), nowIso(), cart.token);
     return answer(context, cart.token, []);
   },
   cartDiscountCodesUpdate: (_: unknown, { cartId, discountCodes }: Args, context: Context) => {

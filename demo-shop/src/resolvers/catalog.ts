@@ -342,9 +342,12 @@ export const catalogQueries = {
     return c ? collectionNode(context, c) : null;
   },
   productRecommendations: (_: unknown, args: Args, context: Context) => {
-    const p = context.shop.catalog.productByNum.get(
-      parseNumericGid('Product', args.productId) ?? -1,
-    );
+    // By ID or, in versions that take it, by handle.
+    const { catalog } = context.shop;
+    const p =
+      args.productId != null
+        ? catalog.productByNum.get(parseNumericGid('Product', args.productId) ?? -1)
+        : catalog.productByHandle.get(args.productHandle ?? '');
     if (!p) return null;
     const same = context.shop.catalog.products.filter(
       (o) => o.categoryKey === p.categoryKey && o.num !== p.num,

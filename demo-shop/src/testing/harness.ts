@@ -6,7 +6,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { ShopSettingsInput } from '../config';
+import { DEFAULT_STOREFRONT_SCHEMA, type ShopSettingsInput } from '../config';
 import { type DemoShop, startDemoShop } from '../server';
 
 export const TOKEN = 'kelvaro-demo-token';
@@ -76,7 +76,7 @@ export async function startHarness(
   });
   const gql: Harness['gql'] = async (doc, variables = {}, headers = {}) => {
     const query = typeof doc === 'string' ? doc : print(doc);
-    const res = await request(`${shop.url}/api/2024-01/graphql.json`, {
+    const res = await request(`${shop.url}/api/${DEFAULT_STOREFRONT_SCHEMA}/graphql.json`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',

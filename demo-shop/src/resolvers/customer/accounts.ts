@@ -9,6 +9,7 @@ import {
   tokenDigest,
   verifyPassword,
 } from '../../security';
+import { resetThrottledError } from '../../attemptLimit';
 import { signinThrottledError } from '../../signinThrottle';
 import { customerNode } from './nodes';
 import { type Args, customerById, type CustomerRow, payloadErrors, type UserError } from './rows';
@@ -154,6 +155,10 @@ export const accountMutations = {
         { code: 'UNIDENTIFIED_CUSTOMER', field: ['email'], message: 'Could not find customer' },
       ]);
     }
+    // Counted by mails sent, so no one can fill a customer's inbox with reset links.
+    const { resetMails } = context.shop;
+    if (resetMails.reached(row.email, context.client)) throw resetThrottledError();
+    resetMails.count(row.email, context.client);
     const token = randomToken(24);
     const expires = new Date(Date.now() + RESET_LINK_HOURS * 3600 * 1000)
       .toISOString()
