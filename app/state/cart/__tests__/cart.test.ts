@@ -191,14 +191,37 @@ describe('syncCart', () => {
     expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/fresh', totalQuantity: 0 });
   });
 
-  it('keeps the stored copy of a cart the platform still knows', async () => {
+  it("holds the platform's copy of a cart it still knows: a line removed elsewhere goes", async () => {
+    const two = [makeCartLine(), makeCartLine({ id: 'gid://shopify/CartLine/2' })];
+    setCart(makeCart({ lines: two }) as never);
+    const done = syncCart();
+    await flush();
+    net.at(0).reply({ cart: makeCart({ lines: [two[1]] }) });
+    await done;
+    expect(net.names()).toEqual(['GetCart']);
+    expect(cartVar().totalQuantity).toBe(1);
+    expect(cartVar().lines?.edges.map((edge) => edge.node.id)).toEqual([
+      'gid://shopify/CartLine/2',
+    ]);
+    expect(storage.getJSON<{ totalQuantity: number }>(StorageKeys.cart)?.totalQuantity).toBe(1);
+  });
+
+  it('lets a change sent while the check was out win, and ignores the answer for a cart no longer held', async () => {
     setCart(makeCart({ totalQuantity: 2 }) as never);
     const done = syncCart();
     await flush();
-    net.at(0).reply({ cart: makeCart({ totalQuantity: 5 }) });
+    // A screen's change is sent after the check and answers first.
+    beginCartRequest()(makeCart({ totalQuantity: 4 }));
+    net.at(0).reply({ cart: makeCart({ totalQuantity: 2 }) });
     await done;
-    expect(net.names()).toEqual(['GetCart']);
-    expect(cartVar().totalQuantity).toBe(2);
+    expect(cartVar().totalQuantity).toBe(4);
+
+    const again = syncCart();
+    await flush();
+    setCart(makeCart({ id: 'gid://shopify/Cart/other', totalQuantity: 0 }) as never);
+    net.at(1).reply({ cart: makeCart({ totalQuantity: 9 }) });
+    await again;
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/other', totalQuantity: 0 });
   });
 
   it('creates the cart that an earlier start failed to create', async () => {
