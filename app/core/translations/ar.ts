@@ -48,6 +48,7 @@ export const ar: TRANSLATIONS = {
     read_only_text: 'لا يمكن تعديل سلتك حتى يتسنى الوصول إلى المتجر مجددًا.',
     only_available_text: 'المتوفر {count} فقط',
     cart_replaced_text: 'لم تعد تلك السلة متاحة، فبدأنا سلة جديدة',
+    code_dropped_text: 'لا ينطبق هذا الرمز على هذه السلة، فأُزيل منها.',
     note: {
       add_note_cta: 'إضافة ملاحظة',
       update_cta: 'تحديث',

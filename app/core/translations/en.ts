@@ -46,6 +46,7 @@ export const en = {
     read_only_text: 'Your cart cannot be changed until the shop can be reached again.',
     only_available_text: 'Only {count} available',
     cart_replaced_text: 'That cart is no longer available; a new cart was started',
+    code_dropped_text: 'This code does not apply to this cart and was taken off.',
     note: {
       add_note_cta: 'Add note',
       update_cta: 'Update',

@@ -4,6 +4,7 @@ import { useReactiveVar } from '@apollo/client/react';
 import { currentLocaleVariables, mutate, onComingBack, query } from '@/api';
 import {
   ADD_USER_TO_CART,
+  APPLY_PROMO_CODES,
   type Cart,
   type CartPayload,
   CREATE_CART,
@@ -290,6 +291,14 @@ function linesOf(cart: HeldCart): LineInput[] {
   });
 }
 
+function codesOf(cart: HeldCart): string[] {
+  return (cart.discountCodes ?? []).flatMap((entry) =>
+    typeof entry?.code === 'string' && entry.code.trim() !== '' ? [entry.code] : [],
+  );
+}
+
+const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+
 /** The indexes of the lines a refusal names (`…, "lines", "2", …`). */
 function refusedLines(errors: readonly { field?: readonly string[] | null }[] | null | undefined) {
   const refused = new Set<number>();
@@ -302,6 +311,72 @@ function refusedLines(errors: readonly { field?: readonly string[] | null }[] | 
   return refused;
 }
 
+/** A code a handed-over cart could not keep, with the platform's reason when it gave one. */
+export type DroppedCode = { code: string; message?: string };
+/** The codes dropped from the cart `cartId`; shown while that cart is held. */
+export type DroppedCodes = { cartId: string; codes: DroppedCode[] };
+
+function readDroppedCodes(): DroppedCodes | null {
+  const stored = storage.getJSON<unknown>(StorageKeys.droppedCodes);
+  if (!isObject(stored) || typeof stored.cartId !== 'string' || !Array.isArray(stored.codes)) {
+    return null;
+  }
+  const codes = stored.codes.flatMap((entry: unknown) =>
+    isObject(entry) && typeof entry.code === 'string'
+      ? [
+          {
+            code: entry.code,
+            ...(typeof entry.message === 'string' ? { message: entry.message } : {}),
+          },
+        ]
+      : [],
+  );
+  return codes.length > 0 ? { cartId: stored.cartId, codes } : null;
+}
+
+/**
+ * Kept in the store: with the shop's current customer accounts the web app's page goes to the
+ * shop's sign-out page right after the hand-over, and the shopper reads the reason on return.
+ */
+export const droppedCodesVar = makeVar<DroppedCodes | null>(readDroppedCodes());
+
+function setDroppedCodes(next: DroppedCodes | null): void {
+  droppedCodesVar(next);
+  if (next) storage.setJSON(StorageKeys.droppedCodes, next);
+  else storage.delete(StorageKeys.droppedCodes);
+}
+
+/** The shopper changed the codes herself: the reasons of earlier drops no longer apply. */
+export function forgetDroppedCodes(): void {
+  if (droppedCodesVar()) setDroppedCodes(null);
+}
+
+type Warning = { code?: string | null; message?: string | null } | null | undefined;
+
+/**
+ * The reason for each dropped code: the platform's discount warning that names it, else the
+ * discount warnings left in their order (the platform's target is the cart, not the code).
+ */
+function reasonsFor(dropped: string[], warnings: readonly Warning[] | null | undefined) {
+  const messages = (warnings ?? []).flatMap((warning) =>
+    typeof warning?.code === 'string' &&
+    warning.code.startsWith('DISCOUNT_') &&
+    typeof warning.message === 'string' &&
+    warning.message.trim() !== ''
+      ? [warning.message]
+      : [],
+  );
+  const left = [...messages];
+  const named = dropped.map((code) => {
+    const at = left.findIndex((message) => message.toUpperCase().includes(code.toUpperCase()));
+    return at >= 0 ? left.splice(at, 1)[0] : undefined;
+  });
+  return dropped.map((code, index): DroppedCode => {
+    const message = named[index] ?? left.shift();
+    return message ? { code, message } : { code };
+  });
+}
+
 let handingOver: Promise<void> | null = null;
 
 /** Resolves once a hand-over in flight has ended, so a change is not sent to the old cart. */
@@ -310,31 +385,81 @@ export function cartHandedOver(): Promise<void> {
 }
 
 /**
- * After a sign-out the shopper goes on with the same lines in a new cart that has no buyer: the
- * platform cannot take a customer off a cart, and the old one would check out with her e-mail
- * address and codes and put the order in her account. Lines the platform now refuses (sold out
- * since) are left out; when none can be carried, the new cart is empty. A failed request leaves
- * the held cart as it is, and the start-up or coming-back check hands it over later.
+ * The new cart took the codes, but one that applied for the customer no longer applies for a
+ * guest (a members' code): it is taken off, so the checkout does not carry a code that gives
+ * nothing, and the shopper is told why, in the platform's words.
+ */
+async function dropRefusedCodes(
+  source: HeldCart,
+  cart: Cart,
+  warnings: readonly Warning[] | null | undefined,
+): Promise<void> {
+  const appliedBefore = (source.discountCodes ?? []).filter((entry) => entry?.applicable !== false);
+  const refused = (cart.discountCodes ?? []).flatMap((entry) =>
+    entry?.applicable === false &&
+    appliedBefore.some((before) => typeof before?.code === 'string' && sameCode(before.code, entry.code))
+      ? [entry.code]
+      : [],
+  );
+  if (refused.length === 0) return;
+  setDroppedCodes({ cartId: cart.id, codes: reasonsFor(refused, warnings) });
+  const kept = codesOf(cart).filter((code) => !refused.some((gone) => sameCode(gone, code)));
+  const commit = beginCartRequest();
+  try {
+    const data = await mutate(APPLY_PROMO_CODES, {
+      cartId: cart.id,
+      codes: kept,
+      ...currentLocaleVariables(),
+    });
+    const answered = data?.cartDiscountCodesUpdate?.cart;
+    if (isCart(answered)) commit(answered);
+  } catch {
+    // The code stays struck through on the new cart; the reason is shown all the same.
+  }
+}
+
+/**
+ * After a sign-out the shopper goes on with the same lines, note and codes in a new cart that
+ * has no buyer: the platform cannot take a customer off a cart, and the old one would check out
+ * with her e-mail address and put the order in her account. Lines the platform now refuses (sold
+ * out since) are left out; a refusal of the note or codes leaves them behind rather than the
+ * lines; when nothing can be carried, the new cart is empty. A failed request leaves the held
+ * cart as it is, and the start-up or coming-back check hands it over later.
  */
 export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
   const run = (async () => {
     const commit = beginCartRequest();
+    forgetDroppedCodes();
     let lines = linesOf(source);
-    for (let tries = 0; tries < 2; tries += 1) {
+    const note = typeof source.note === 'string' && source.note !== '' ? source.note : undefined;
+    const codes = codesOf(source);
+    let extras = note !== undefined || codes.length > 0;
+    for (let tries = 0; tries < 3; tries += 1) {
       let data: ResultOf<typeof CREATE_CART_WITH_LINES>;
       try {
-        data = await mutate(CREATE_CART_WITH_LINES, { lines, ...currentLocaleVariables() });
+        data = await mutate(CREATE_CART_WITH_LINES, {
+          lines,
+          ...(extras && note !== undefined ? { note } : {}),
+          ...(extras && codes.length > 0 ? { discountCodes: codes } : {}),
+          ...currentLocaleVariables(),
+        });
       } catch {
         return;
       }
       const payload = data?.cartCreate;
       if (isCart(payload?.cart)) {
-        commit(payload.cart);
+        const held = commit(payload.cart);
+        if (held && extras) await dropRefusedCodes(source, payload.cart, payload.warnings);
         return;
       }
       const refused = refusedLines(payload?.userErrors);
-      if (refused.size === 0 || lines.length === 0) break;
-      lines = lines.filter((_, index) => !refused.has(index));
+      if (refused.size > 0 && lines.length > 0) {
+        lines = lines.filter((_, index) => !refused.has(index));
+      } else if (extras) {
+        extras = false;
+      } else {
+        break;
+      }
     }
     await createCart();
   })();
@@ -346,15 +471,16 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
 }
 
 /**
- * Start-up check: replaces a cart the platform no longer knows by a new one, and hands over a
- * cart that still carries a buyer while nobody is signed in (a session that expired, or a
+ * Start-up check: holds the platform's copy of the cart (lines removed or changed elsewhere, a
+ * checkout in another tab), replaces a cart the platform no longer knows by a new one, and hands
+ * over a cart that still carries a buyer while nobody is signed in (a session that expired, or a
  * sign-out whose hand-over failed). A held cart without an id (its creation failed, for example
- * offline) is created now. The answer of a known cart is not held: the stored copy stays until
- * the next cart mutation answers.
+ * offline) is created now. A change a screen sent while the check was out answers later and wins.
  */
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
+  const commit = beginCartRequest();
   let data: ResultOf<typeof GET_CART> | null | undefined;
   try {
     data = await query(GET_CART, {
@@ -372,7 +498,12 @@ export async function syncCart(): Promise<void> {
     return;
   }
   const known = isRecord(data) ? data.cart : undefined;
-  if (isCart(known) && hasBuyer(known) && !authVar().accessToken) await handOverCart(known);
+  if (!isCart(known)) return;
+  // The held cart may have been replaced while the check was out (a hand-over, a new cart):
+  // the answer then speaks of a cart no longer held.
+  if (cartVar().id !== cartId) return;
+  const held = commit(known) ? known : cartVar();
+  if (hasBuyer(held) && !authVar().accessToken) await handOverCart(held);
 }
 
 /**
@@ -386,6 +517,14 @@ export function checkCartOnComingBack(): () => void {
     if (storage.getBoolean(StorageKeys.appHasOpenedBefore)) void syncCart();
   });
 }
+
+/** The codes dropped from the held cart at its hand-over, with their reasons. */
+export function useDroppedCodes(): readonly DroppedCode[] {
+  const dropped = useReactiveVar(droppedCodesVar);
+  const { id } = useReactiveVar(cartVar);
+  return dropped && dropped.cartId === id ? dropped.codes : NO_CODES;
+}
+const NO_CODES: readonly DroppedCode[] = [];
 
 export function useCart() {
   const cart = useReactiveVar(cartVar);

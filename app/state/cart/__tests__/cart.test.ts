@@ -25,6 +25,7 @@ import {
   cartVar,
   checkCartOnComingBack,
   createCart,
+  droppedCodesVar,
   handOverCart,
   setCart,
   setShoppingCountry,
@@ -266,7 +267,7 @@ describe('handing the cart on without its buyer', () => {
   const copied = (id = 'gid://shopify/Cart/copy') =>
     makeCart({ id, lines: [makeCartLine({ quantity: 2 }), makeCartLine({ quantity: 1 })] });
 
-  it('sign-out ends the token, forgets the session and goes on with the same lines, nothing of hers', async () => {
+  it('sign-out ends the token, forgets the session and goes on with her lines, note and codes, nothing of her', async () => {
     setAuth({ accessToken: 'tok', expiresAt: '2099-01-01T00:00:00Z' });
     setCart(hers());
     const done = endSession();
@@ -274,7 +275,94 @@ describe('handing the cart on without its buyer', () => {
     expect(authVar()).toEqual({});
     expect(net.names()).toEqual(['CustomerLogout', 'CreateCartWithLines']);
     expect(net.at(0).variables).toEqual({ accessToken: 'tok' });
-    // Only the lines: no e-mail, customer, codes or note go into the new cart.
+    // Lines, note and codes: no e-mail or customer go into the new cart.
+    expect(net.at(1).variables).toEqual({
+      lines: [
+        { merchandiseId: VARIANT(1), quantity: 2 },
+        { merchandiseId: VARIANT(2), quantity: 1 },
+      ],
+      note: 'For Layla',
+      discountCodes: ['MEMBER15'],
+      country: 'US',
+      language: 'EN',
+    });
+    // The platform could not end the token: signed out all the same.
+    net.at(0).fail();
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
+    await done;
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/copy', totalQuantity: 3 });
+    expect(cartVar().buyerIdentity?.customer).toBeNull();
+  });
+
+  it("takes off a code that applied for her but not for a guest, with the platform's reason", async () => {
+    const codes = [
+      { code: 'MEMBER15', applicable: true },
+      { code: 'WELCOME10', applicable: true },
+      { code: 'BIG20', applicable: false },
+    ];
+    // The cache tells in development that the shorter list replaces the longer one.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setCart({ ...(hers() as object), discountCodes: codes } as never);
+    const done = handOverCart();
+    await flush();
+    expect(net.at(0).variables.discountCodes).toEqual(['MEMBER15', 'WELCOME10', 'BIG20']);
+    const reason = 'MEMBER15 is for signed-in customers only.';
+    net.at(0).reply({
+      cartCreate: {
+        // Not applicable: MEMBER15 for a guest, and BIG20 as before (kept, struck through).
+        cart: makeCart({
+          id: 'gid://shopify/Cart/copy',
+          discountCodes: codes.map((entry) => ({ ...entry, applicable: entry.code === 'WELCOME10' })),
+        }),
+        userErrors: [],
+        warnings: [
+          { code: 'MERCHANDISE_NOT_ENOUGH_STOCK', message: 'Only 2 left', target: 'x' },
+          { code: 'DISCOUNT_CODE_NOT_HONOURED', message: 'BIG20 needs $200', target: 'x' },
+          { code: 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING', message: reason, target: 'x' },
+        ],
+      },
+    });
+    await flush();
+    expect(net.names()).toEqual(['CreateCartWithLines', 'ApplyCartPromoCodes']);
+    expect(net.at(1).variables).toMatchObject({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: ['WELCOME10', 'BIG20'],
+    });
+    expect(droppedCodesVar()).toEqual({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: [{ code: 'MEMBER15', message: reason }],
+    });
+    const kept = [
+      { code: 'WELCOME10', applicable: true },
+      { code: 'BIG20', applicable: false },
+    ];
+    net.at(1).reply({
+      cartDiscountCodesUpdate: {
+        cart: makeCart({ id: 'gid://shopify/Cart/copy', discountCodes: kept }),
+        userErrors: [],
+      },
+    });
+    await done;
+    expect(cartVar().discountCodes).toEqual(kept.map((entry) => expect.objectContaining(entry)));
+    // Kept for a page that the shop's sign-out takes away, and gone at the next hand-over.
+    expect(storage.getJSON(StorageKeys.droppedCodes)).toEqual(droppedCodesVar());
+    void handOverCart();
+    expect(droppedCodesVar()).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  it('leaves the note and codes behind rather than the lines when the platform refuses them', async () => {
+    setCart(hers());
+    const done = handOverCart();
+    await flush();
+    net.at(0).reply({
+      cartCreate: {
+        cart: null,
+        userErrors: [{ field: ['input', 'discountCodes', '0'], message: 'Invalid code' }],
+        warnings: [],
+      },
+    });
+    await flush();
     expect(net.at(1).variables).toEqual({
       lines: [
         { merchandiseId: VARIANT(1), quantity: 2 },
@@ -283,12 +371,10 @@ describe('handing the cart on without its buyer', () => {
       country: 'US',
       language: 'EN',
     });
-    // The platform could not end the token: signed out all the same.
-    net.at(0).fail();
-    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
     await done;
-    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/copy', totalQuantity: 3 });
-    expect(cartVar().buyerIdentity?.customer).toBeNull();
+    expect(cartVar().id).toBe('gid://shopify/Cart/copy');
+    expect(droppedCodesVar()).toBeNull();
   });
 
   it('leaves out the lines the platform now refuses, and is empty when none can go', async () => {
@@ -299,14 +385,32 @@ describe('handing the cart on without its buyer', () => {
       cartCreate: {
         cart: null,
         userErrors: [{ field: ['input', 'lines', '1', 'merchandiseId'], message: 'Sold out' }],
+        warnings: [],
       },
     });
     await flush();
     expect(net.at(1).variables.lines).toEqual([{ merchandiseId: VARIANT(1), quantity: 2 }]);
-    net.at(1).reply({ cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] } });
+    net.at(1).reply({
+      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }], warnings: [] },
+    });
     await flush();
-    expect(net.names()).toEqual(['CreateCartWithLines', 'CreateCartWithLines', 'CreateCart']);
-    net.at(2).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
+    // A refusal naming no line may be the note's or a code's: once more without them.
+    expect(net.at(2).variables).toEqual({
+      lines: [{ merchandiseId: VARIANT(1), quantity: 2 }],
+      country: 'US',
+      language: 'EN',
+    });
+    net.at(2).reply({
+      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }], warnings: [] },
+    });
+    await flush();
+    expect(net.names()).toEqual([
+      'CreateCartWithLines',
+      'CreateCartWithLines',
+      'CreateCartWithLines',
+      'CreateCart',
+    ]);
+    net.at(3).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/empty');
   });
@@ -324,7 +428,7 @@ describe('handing the cart on without its buyer', () => {
     net.at(1).reply({ cart: hers() });
     await flush();
     expect(net.at(2).operationName).toBe('CreateCartWithLines');
-    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/copy');
   });
