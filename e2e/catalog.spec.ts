@@ -145,6 +145,39 @@ test.describe('catalog', () => {
     await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
   });
 
+  test('card and page judge stock alike; a made-to-order product sold out is still asked about', async ({
+    page,
+  }) => {
+    // Sold beyond their stock (Ocean Dress, Summer Mug) they sell; sold out (Urban Dress) not.
+    for (const [title, forSale] of [
+      ['Ocean Dress', true],
+      ['Summer Mug', true],
+      ['Urban Dress', false],
+    ] as const) {
+      await search(page, `title:"${title}"`);
+      const card = page
+        .getByTestId('search-results')
+        .getByTestId('product-card')
+        .filter({ hasText: title })
+        .first();
+      await expect(card).toBeVisible({ timeout: APP_TIMEOUT });
+      await expect(card.getByText('Sold out', { exact: true })).toHaveCount(forSale ? 0 : 1);
+      await card.click();
+      await expect(addButton(page)).toContainText(forSale ? 'Add to cart' : 'Sold out', {
+        timeout: APP_TIMEOUT,
+      });
+      if (forSale) await expect(addButton(page)).toBeEnabled();
+      else await expect(addButton(page)).toBeDisabled();
+      await back(page).click();
+    }
+
+    await openProduct(page, 'Desert Tote Bag');
+    await expect(addButton(page)).toContainText('Contact seller', { timeout: APP_TIMEOUT });
+    await expect(addButton(page)).toBeEnabled();
+    await addButton(page).click();
+    await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
+  });
+
   test('the heart keeps a product in "My wishlist"; unpublished ids leave the stored list', async ({
     page,
   }) => {

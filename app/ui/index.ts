@@ -103,8 +103,8 @@ export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';
 export type { ProductCardProps } from './cards/ProductCard';
 export { ProductCardSkeleton, SkeletonBone } from './cards/ProductCardSkeleton';
-export { getProductBadges } from './cards/productBadges';
-export type { ProductBadges } from './cards/productBadges';
+export { getProductBadges, isForSale } from './cards/productBadges';
+export type { ProductBadges, StockFacts } from './cards/productBadges';
 export {
   showErrorSnackbar,
   showSnackbar,
