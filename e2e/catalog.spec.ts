@@ -254,6 +254,53 @@ test.describe('catalog', () => {
   });
 });
 
+/** Scrolls the home sections until the section titled `title` shows; presses its "See all". */
+async function seeAllOf(page: Page, title: string, seeAll: string) {
+  const heading = page.getByText(title, { exact: true }).first();
+  for (let i = 0; i < 20 && !(await heading.isVisible()); i += 1) {
+    await page.getByTestId('screen-Home').hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await expect(heading).toBeVisible();
+  // The section's title and its "See all" share one row.
+  await heading.locator('xpath=..').getByRole('button', { name: seeAll, exact: true }).click();
+}
+
+test.describe('collection titles', () => {
+  test("the home section's own title stays; an address typed without one takes the shop's", async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    await seeAllOf(page, 'On sale', 'See all');
+    const screen = page.getByTestId('screen-CollectionProducts');
+    // The header: the back button's row.
+    const header = screen.getByTestId('header-back').locator('xpath=..');
+    await expect(screen.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(header).toHaveText('On sale');
+
+    // Typed without a title: the shop's own.
+    const path = new URL(page.url()).pathname;
+    await page.goto(path);
+    await expect(header).toHaveText('Sale', { timeout: APP_TIMEOUT });
+    expect(new URL(page.url()).searchParams.get('title')).toBe('Sale');
+  });
+
+  test("in Arabic the home section's own Arabic title stays", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.getByRole('radio', { name: 'Arabic (AR)' }).click();
+    await page.getByText('متابعة', { exact: true }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    const screen = page.getByTestId('screen-CollectionProducts');
+    // The header: the back button's row.
+    const header = screen.getByTestId('header-back').locator('xpath=..');
+    await seeAllOf(page, 'عروض', 'عرض الكل');
+    await expect(screen.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(header).toHaveText('عروض');
+  });
+});
+
 test('in Arabic, explore and product details answer in Arabic', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });

@@ -10,11 +10,11 @@ export function CollectionProductsScreen({
   route,
 }: RootScreenProps<'CollectionProducts'>) {
   const { collectionId, title } = route.params;
-  // The header and the address show the shop's own title once it has answered: an address
-  // typed or shared without one, or with other words in `?title=`, takes the collection's.
+  // The title the shopper came by (a home section's own, in her language) stays; only an
+  // address typed or shared without one takes the shop's title once it has answered.
   const onTitle = useCallback(
     (answered: string) => {
-      if (answered !== title) navigation.setParams({ title: answered });
+      if (!title?.trim()) navigation.setParams({ title: answered });
     },
     [title, navigation],
   );
