@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { appInfo } from '@/core/appInfo';
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 import { STOREFRONT_API_PATH, STOREFRONT_API_VERSION, STOREFRONT_URL } from '@/core/settings';
+import { noteShopSeen } from '@/core/shopReach';
 import { StorageKeys, storage } from '@/core/storage';
 import { whenIdle } from '@/core/whenIdle';
 
@@ -160,6 +161,7 @@ export function restoreKeptCatalog(
   const tracker = trackers.get(cache);
   for (const [field, meta] of kept.entries) tracker?.entries.set(field, meta);
   restored.add(cache);
+  noteShopSeen();
   return true;
 }
 

@@ -11,6 +11,7 @@ export const ar: TRANSLATIONS = {
     update_text: 'يتوفر إصدار جديد',
     update_cta: 'تحديث',
     shop_unreachable_text: 'تعذّر الوصول إلى المتجر. نعرض لك ما شاهدته من قبل.',
+    shop_unreached_text: 'تعذّر الوصول إلى المتجر. تحقّق من اتصالك، وسيعيد التطبيق المحاولة عند عودته.',
   },
   errors: {
     required_text: 'مطلوب',

@@ -9,6 +9,7 @@ export const en = {
     update_text: 'A new version available',
     update_cta: 'Update',
     shop_unreachable_text: 'The shop cannot be reached. Showing what you saw before.',
+    shop_unreached_text: 'The shop cannot be reached. Check your connection; the app tries again when it is back.',
   },
   errors: {
     required_text: 'Required',
