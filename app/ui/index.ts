@@ -103,6 +103,7 @@ export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';
 export type { ProductCardProps } from './cards/ProductCard';
 export { ProductCardSkeleton, SkeletonBone } from './cards/ProductCardSkeleton';
+export { useBlankText } from './feedback/blankText';
 export { getProductBadges, isForSale } from './cards/productBadges';
 export type { ProductBadges, StockFacts } from './cards/productBadges';
 export {

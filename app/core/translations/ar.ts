@@ -11,7 +11,9 @@ export const ar: TRANSLATIONS = {
     update_text: 'يتوفر إصدار جديد',
     update_cta: 'تحديث',
     shop_unreachable_text: 'تعذّر الوصول إلى المتجر. نعرض لك ما شاهدته من قبل.',
-    shop_unreached_text: 'تعذّر الوصول إلى المتجر. تحقّق من اتصالك، وسيعيد التطبيق المحاولة عند عودته.',
+    shop_unreached_text:
+      'تعذّر الوصول إلى المتجر. تحقّق من اتصالك، وسيعيد التطبيق المحاولة عند عودته.',
+    nothing_kept_text: 'لا شيء لعرضه بعد: تعذّر الوصول إلى المتجر. ستمتلئ هذه الشاشة عند عودته.',
   },
   errors: {
     required_text: 'مطلوب',
@@ -85,6 +87,7 @@ export const ar: TRANSLATIONS = {
     track_cta: 'تتبع الطلب',
     more_text: 'المزيد',
     live_chat_text: 'تتبع طلبك باستخدام الدردشة المباشرة',
+    empty_text: 'لم تقدّم أي طلب بعد',
   },
   address_screen: {
     address_text: 'العنوان',
@@ -183,6 +186,7 @@ export const ar: TRANSLATIONS = {
   },
   collection_products_screen: {
     not_available_text: 'هذه المجموعة لم تعد متوفرة',
+    empty_text: 'لا توجد منتجات في هذه المجموعة بعد',
   },
   product_details_screen: {
     description_text: 'الوصف',

@@ -9,7 +9,10 @@ export const en = {
     update_text: 'A new version available',
     update_cta: 'Update',
     shop_unreachable_text: 'The shop cannot be reached. Showing what you saw before.',
-    shop_unreached_text: 'The shop cannot be reached. Check your connection; the app tries again when it is back.',
+    shop_unreached_text:
+      'The shop cannot be reached. Check your connection; the app tries again when it is back.',
+    nothing_kept_text:
+      'Nothing to show yet: the shop cannot be reached. This screen fills in when it is back.',
   },
   errors: {
     required_text: 'Required',
@@ -83,6 +86,7 @@ export const en = {
     track_cta: 'Track order',
     more_text: 'more',
     live_chat_text: 'Track you order using live chat',
+    empty_text: 'You have not placed any orders yet',
   },
   address_screen: {
     address_text: 'Address',
@@ -181,6 +185,7 @@ export const en = {
   },
   collection_products_screen: {
     not_available_text: 'This collection is no longer available',
+    empty_text: 'There are no products in this collection yet',
   },
   product_details_screen: {
     description_text: 'Description',
