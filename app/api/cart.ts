@@ -124,7 +124,7 @@ export const CREATE_CART: TypedDocumentNode<
  * A new cart holding `lines` (each `merchandiseId` and `quantity`), the shopper's `note` and
  * `discountCodes`, and no buyer but its country: the platform cannot take a customer off a cart,
  * so a cart is handed on without its buyer (after a sign-out) as a new cart with the same
- * contents. `warnings` say why a code does not apply.
+ * contents.
  */
 export const CREATE_CART_WITH_LINES: TypedDocumentNode<
   Types.CreateCartWithLinesMutation,
@@ -151,11 +151,6 @@ export const CREATE_CART_WITH_LINES: TypedDocumentNode<
       userErrors {
         field
         message
-      }
-      warnings {
-        code
-        message
-        target
       }
     }
   }

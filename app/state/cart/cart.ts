@@ -311,7 +311,7 @@ function refusedLines(errors: readonly { field?: readonly string[] | null }[] | 
   return refused;
 }
 
-/** A code a handed-over cart could not keep, with the platform's reason when it gave one. */
+/** A code a handed-over cart could not keep, with the platform's words when it gave any. */
 export type DroppedCode = { code: string; message?: string };
 /** The codes dropped from the cart `cartId`; shown while that cart is held. */
 export type DroppedCodes = { cartId: string; codes: DroppedCode[] };
@@ -351,32 +351,6 @@ export function forgetDroppedCodes(): void {
   if (droppedCodesVar()) setDroppedCodes(null);
 }
 
-type Warning = { code?: string | null; message?: string | null } | null | undefined;
-
-/**
- * The reason for each dropped code: the platform's discount warning that names it, else the
- * discount warnings left in their order (the platform's target is the cart, not the code).
- */
-function reasonsFor(dropped: string[], warnings: readonly Warning[] | null | undefined) {
-  const messages = (warnings ?? []).flatMap((warning) =>
-    typeof warning?.code === 'string' &&
-    warning.code.startsWith('DISCOUNT_') &&
-    typeof warning.message === 'string' &&
-    warning.message.trim() !== ''
-      ? [warning.message]
-      : [],
-  );
-  const left = [...messages];
-  const named = dropped.map((code) => {
-    const at = left.findIndex((message) => message.toUpperCase().includes(code.toUpperCase()));
-    return at >= 0 ? left.splice(at, 1)[0] : undefined;
-  });
-  return dropped.map((code, index): DroppedCode => {
-    const message = named[index] ?? left.shift();
-    return message ? { code, message } : { code };
-  });
-}
-
 let handingOver: Promise<void> | null = null;
 
 /** Resolves once a hand-over in flight has ended, so a change is not sent to the old cart. */
@@ -387,22 +361,21 @@ export function cartHandedOver(): Promise<void> {
 /**
  * The new cart took the codes, but one that applied for the customer no longer applies for a
  * guest (a members' code): it is taken off, so the checkout does not carry a code that gives
- * nothing, and the shopper is told why, in the platform's words.
+ * nothing, and the shopper is told. The platform gives no reason for a code that does not apply
+ * (no cart `warnings` under every API version the app speaks), so the cart's own text says it.
  */
-async function dropRefusedCodes(
-  source: HeldCart,
-  cart: Cart,
-  warnings: readonly Warning[] | null | undefined,
-): Promise<void> {
+async function dropRefusedCodes(source: HeldCart, cart: Cart): Promise<void> {
   const appliedBefore = (source.discountCodes ?? []).filter((entry) => entry?.applicable !== false);
   const refused = (cart.discountCodes ?? []).flatMap((entry) =>
     entry?.applicable === false &&
-    appliedBefore.some((before) => typeof before?.code === 'string' && sameCode(before.code, entry.code))
+    appliedBefore.some(
+      (before) => typeof before?.code === 'string' && sameCode(before.code, entry.code),
+    )
       ? [entry.code]
       : [],
   );
   if (refused.length === 0) return;
-  setDroppedCodes({ cartId: cart.id, codes: reasonsFor(refused, warnings) });
+  setDroppedCodes({ cartId: cart.id, codes: refused.map((code) => ({ code })) });
   const kept = codesOf(cart).filter((code) => !refused.some((gone) => sameCode(gone, code)));
   const commit = beginCartRequest();
   try {
@@ -414,7 +387,7 @@ async function dropRefusedCodes(
     const answered = data?.cartDiscountCodesUpdate?.cart;
     if (isCart(answered)) commit(answered);
   } catch {
-    // The code stays struck through on the new cart; the reason is shown all the same.
+    // The code stays struck through on the new cart; the shopper is told all the same.
   }
 }
 
@@ -434,6 +407,8 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
     const note = typeof source.note === 'string' && source.note !== '' ? source.note : undefined;
     const codes = codesOf(source);
     let extras = note !== undefined || codes.length > 0;
+    // The platform's words when it refused the note or the codes, and the cart went without.
+    let extrasRefused: string | undefined;
     for (let tries = 0; tries < 3; tries += 1) {
       let data: ResultOf<typeof CREATE_CART_WITH_LINES>;
       try {
@@ -449,7 +424,14 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
       const payload = data?.cartCreate;
       if (isCart(payload?.cart)) {
         const held = commit(payload.cart);
-        if (held && extras) await dropRefusedCodes(source, payload.cart, payload.warnings);
+        if (held && extras) await dropRefusedCodes(source, payload.cart);
+        else if (held && extrasRefused !== undefined && codes.length > 0) {
+          const message = extrasRefused;
+          setDroppedCodes({
+            cartId: payload.cart.id,
+            codes: codes.map((code) => (message ? { code, message } : { code })),
+          });
+        }
         return;
       }
       const refused = refusedLines(payload?.userErrors);
@@ -457,6 +439,7 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
         lines = lines.filter((_, index) => !refused.has(index));
       } else if (extras) {
         extras = false;
+        extrasRefused = firstUserError(payload?.userErrors ?? undefined) ?? '';
       } else {
         break;
       }

@@ -9,14 +9,16 @@ export function CollectionProductsScreen({
   navigation,
   route,
 }: RootScreenProps<'CollectionProducts'>) {
-  const { collectionId, title } = route.params;
-  // The title the shopper came by (a home section's own, in her language) stays; only an
-  // address typed or shared without one takes the shop's title once it has answered.
+  const { collectionId, title, fromAddress } = route.params;
+  // The title the shopper came by in the app (a home section's own, in her language) stays; an
+  // address typed or shared (whatever its `?title=` says), or none, takes the shop's title.
   const onTitle = useCallback(
     (answered: string) => {
-      if (!title?.trim()) navigation.setParams({ title: answered });
+      if ((fromAddress || !title?.trim()) && answered !== title) {
+        navigation.setParams({ title: answered });
+      }
     },
-    [title, navigation],
+    [title, fromAddress, navigation],
   );
   return (
     <PageWrapper safeArea testID="screen-CollectionProducts">

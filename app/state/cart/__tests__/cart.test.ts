@@ -288,13 +288,13 @@ describe('handing the cart on without its buyer', () => {
     });
     // The platform could not end the token: signed out all the same.
     net.at(0).fail();
-    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
     await done;
     expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/copy', totalQuantity: 3 });
     expect(cartVar().buyerIdentity?.customer).toBeNull();
   });
 
-  it("takes off a code that applied for her but not for a guest, with the platform's reason", async () => {
+  it('takes off a code that applied for her but not for a guest, and says so', async () => {
     const codes = [
       { code: 'MEMBER15', applicable: true },
       { code: 'WELCOME10', applicable: true },
@@ -306,20 +306,17 @@ describe('handing the cart on without its buyer', () => {
     const done = handOverCart();
     await flush();
     expect(net.at(0).variables.discountCodes).toEqual(['MEMBER15', 'WELCOME10', 'BIG20']);
-    const reason = 'MEMBER15 is for signed-in customers only.';
     net.at(0).reply({
       cartCreate: {
         // Not applicable: MEMBER15 for a guest, and BIG20 as before (kept, struck through).
         cart: makeCart({
           id: 'gid://shopify/Cart/copy',
-          discountCodes: codes.map((entry) => ({ ...entry, applicable: entry.code === 'WELCOME10' })),
+          discountCodes: codes.map((entry) => ({
+            ...entry,
+            applicable: entry.code === 'WELCOME10',
+          })),
         }),
         userErrors: [],
-        warnings: [
-          { code: 'MERCHANDISE_NOT_ENOUGH_STOCK', message: 'Only 2 left', target: 'x' },
-          { code: 'DISCOUNT_CODE_NOT_HONOURED', message: 'BIG20 needs $200', target: 'x' },
-          { code: 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING', message: reason, target: 'x' },
-        ],
       },
     });
     await flush();
@@ -330,7 +327,7 @@ describe('handing the cart on without its buyer', () => {
     });
     expect(droppedCodesVar()).toEqual({
       cartId: 'gid://shopify/Cart/copy',
-      codes: [{ code: 'MEMBER15', message: reason }],
+      codes: [{ code: 'MEMBER15' }],
     });
     const kept = [
       { code: 'WELCOME10', applicable: true },
@@ -351,7 +348,7 @@ describe('handing the cart on without its buyer', () => {
     jest.restoreAllMocks();
   });
 
-  it('leaves the note and codes behind rather than the lines when the platform refuses them', async () => {
+  it('leaves the note and codes behind rather than the lines when the platform refuses them, with its words', async () => {
     setCart(hers());
     const done = handOverCart();
     await flush();
@@ -359,7 +356,6 @@ describe('handing the cart on without its buyer', () => {
       cartCreate: {
         cart: null,
         userErrors: [{ field: ['input', 'discountCodes', '0'], message: 'Invalid code' }],
-        warnings: [],
       },
     });
     await flush();
@@ -371,10 +367,13 @@ describe('handing the cart on without its buyer', () => {
       country: 'US',
       language: 'EN',
     });
-    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/copy');
-    expect(droppedCodesVar()).toBeNull();
+    expect(droppedCodesVar()).toEqual({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: [{ code: 'MEMBER15', message: 'Invalid code' }],
+    });
   });
 
   it('leaves out the lines the platform now refuses, and is empty when none can go', async () => {
@@ -385,13 +384,12 @@ describe('handing the cart on without its buyer', () => {
       cartCreate: {
         cart: null,
         userErrors: [{ field: ['input', 'lines', '1', 'merchandiseId'], message: 'Sold out' }],
-        warnings: [],
       },
     });
     await flush();
     expect(net.at(1).variables.lines).toEqual([{ merchandiseId: VARIANT(1), quantity: 2 }]);
     net.at(1).reply({
-      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }], warnings: [] },
+      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] },
     });
     await flush();
     // A refusal naming no line may be the note's or a code's: once more without them.
@@ -401,7 +399,7 @@ describe('handing the cart on without its buyer', () => {
       language: 'EN',
     });
     net.at(2).reply({
-      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }], warnings: [] },
+      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] },
     });
     await flush();
     expect(net.names()).toEqual([
@@ -428,7 +426,7 @@ describe('handing the cart on without its buyer', () => {
     net.at(1).reply({ cart: hers() });
     await flush();
     expect(net.at(2).operationName).toBe('CreateCartWithLines');
-    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
+    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [] } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/copy');
   });
