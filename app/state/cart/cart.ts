@@ -404,18 +404,17 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
     const commit = beginCartRequest();
     forgetDroppedCodes();
     let lines = linesOf(source);
-    const note = typeof source.note === 'string' && source.note !== '' ? source.note : undefined;
-    const codes = codesOf(source);
-    let extras = note !== undefined || codes.length > 0;
-    // The platform's words when it refused the note or the codes, and the cart went without.
-    let extrasRefused: string | undefined;
-    for (let tries = 0; tries < 3; tries += 1) {
+    let note = typeof source.note === 'string' && source.note !== '' ? source.note : undefined;
+    let codes = codesOf(source);
+    // The codes the platform refused outright, with its words; the cart goes on without them.
+    let codesRefused: DroppedCode[] = [];
+    for (let tries = 0; tries < 4; tries += 1) {
       let data: ResultOf<typeof CREATE_CART_WITH_LINES>;
       try {
         data = await mutate(CREATE_CART_WITH_LINES, {
           lines,
-          ...(extras && note !== undefined ? { note } : {}),
-          ...(extras && codes.length > 0 ? { discountCodes: codes } : {}),
+          ...(note !== undefined ? { note } : {}),
+          ...(codes.length > 0 ? { discountCodes: codes } : {}),
           ...currentLocaleVariables(),
         });
       } catch {
@@ -423,23 +422,25 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
       }
       const payload = data?.cartCreate;
       if (isCart(payload?.cart)) {
-        const held = commit(payload.cart);
-        if (held && extras) await dropRefusedCodes(source, payload.cart);
-        else if (held && extrasRefused !== undefined && codes.length > 0) {
-          const message = extrasRefused;
-          setDroppedCodes({
-            cartId: payload.cart.id,
-            codes: codes.map((code) => (message ? { code, message } : { code })),
-          });
+        if (!commit(payload.cart)) return;
+        if (codesRefused.length > 0) {
+          setDroppedCodes({ cartId: payload.cart.id, codes: codesRefused });
         }
+        if (codes.length > 0) await dropRefusedCodes(source, payload.cart);
         return;
       }
-      const refused = refusedLines(payload?.userErrors);
+      const errors = payload?.userErrors ?? [];
+      const refused = refusedLines(errors);
+      const named = (part: string) => errors.some((error) => error?.field?.includes(part));
+      const words = firstUserError(errors);
       if (refused.size > 0 && lines.length > 0) {
         lines = lines.filter((_, index) => !refused.has(index));
-      } else if (extras) {
-        extras = false;
-        extrasRefused = firstUserError(payload?.userErrors ?? undefined) ?? '';
+      } else if (codes.length > 0 && (named('discountCodes') || !named('note'))) {
+        // A refusal that names no part may be the codes' or the note's: the codes go first.
+        codesRefused = codes.map((code) => (words ? { code, message: words } : { code }));
+        codes = [];
+      } else if (note !== undefined) {
+        note = undefined;
       } else {
         break;
       }

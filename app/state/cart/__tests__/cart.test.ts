@@ -348,7 +348,7 @@ describe('handing the cart on without its buyer', () => {
     jest.restoreAllMocks();
   });
 
-  it('leaves the note and codes behind rather than the lines when the platform refuses them, with its words', async () => {
+  it("leaves refused codes behind, with the platform's words, rather than the note or the lines", async () => {
     setCart(hers());
     const done = handOverCart();
     await flush();
@@ -364,6 +364,7 @@ describe('handing the cart on without its buyer', () => {
         { merchandiseId: VARIANT(1), quantity: 2 },
         { merchandiseId: VARIANT(2), quantity: 1 },
       ],
+      note: 'For Layla',
       country: 'US',
       language: 'EN',
     });
@@ -376,39 +377,38 @@ describe('handing the cart on without its buyer', () => {
     });
   });
 
-  it('leaves out the lines the platform now refuses, and is empty when none can go', async () => {
+  it('leaves out the lines the platform now refuses, then the codes and the note, and is empty when nothing can go', async () => {
     setCart(hers());
     const done = handOverCart();
     await flush();
-    net.at(0).reply({
-      cartCreate: {
-        cart: null,
-        userErrors: [{ field: ['input', 'lines', '1', 'merchandiseId'], message: 'Sold out' }],
-      },
-    });
+    const refuse = (at: number, field: string[] | null) =>
+      net.at(at).reply({ cartCreate: { cart: null, userErrors: [{ field, message: 'No' }] } });
+    refuse(0, ['input', 'lines', '1', 'merchandiseId']);
     await flush();
-    expect(net.at(1).variables.lines).toEqual([{ merchandiseId: VARIANT(1), quantity: 2 }]);
-    net.at(1).reply({
-      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] },
-    });
+    const line = [{ merchandiseId: VARIANT(1), quantity: 2 }];
+    expect(net.at(1).variables).toMatchObject({ lines: line, note: 'For Layla' });
+    // A refusal naming no part may be the codes' or the note's: the codes go first.
+    refuse(1, null);
     await flush();
-    // A refusal naming no line may be the note's or a code's: once more without them.
     expect(net.at(2).variables).toEqual({
-      lines: [{ merchandiseId: VARIANT(1), quantity: 2 }],
+      lines: line,
+      note: 'For Layla',
       country: 'US',
       language: 'EN',
     });
-    net.at(2).reply({
-      cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] },
-    });
+    refuse(2, ['input', 'note']);
+    await flush();
+    expect(net.at(3).variables).toEqual({ lines: line, country: 'US', language: 'EN' });
+    refuse(3, null);
     await flush();
     expect(net.names()).toEqual([
       'CreateCartWithLines',
       'CreateCartWithLines',
       'CreateCartWithLines',
+      'CreateCartWithLines',
       'CreateCart',
     ]);
-    net.at(3).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
+    net.at(4).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/empty');
   });
