@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { buildKeptText, currentKeptKeys } from '@/api/keptCatalog';
-import { appInfo } from '@/core/appInfo';
 import type { RemoteConfig } from '@/core/remoteConfig/remoteConfigSource';
 import { createControlledLink } from '@/testing';
 
