@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { addFromProductPage, heldCart, openCart, pickVariants, platformCart } from './cart-helpers';
+import { REMOVE_FROM_CART, UPDATE_CART_ITEM } from '../app/api/cart';
+
+import {
+  addFromProductPage,
+  heldCart,
+  openCart,
+  pickVariants,
+  platformCart,
+  shopApi,
+} from './cart-helpers';
 import { expect, setFault, setShopMode, test } from './fixtures';
 import { completeFirstRun } from './shell-helpers';
 
@@ -249,6 +258,40 @@ test.describe('carts changed elsewhere', () => {
     await expect(page.getByText('No item in cart')).toBeVisible();
     await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
     expect((await heldCart(page)).id).not.toBe(fresh);
+  });
+
+  test('lines changed on the shop show after a reload and on coming back online', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const variants = await pickVariants(request, 2);
+    const cartId = await openCart(page, request, { variants });
+    const items = page.getByTestId('cart-item');
+    await expect(items).toHaveCount(2);
+    const lineOf = async (title: string) =>
+      (await platformCart(request, cartId)).lines.edges.find(
+        (edge: { node: { merchandise: { product: { title: string } } } }) =>
+          edge.node.merchandise.product.title === title,
+      ).node.id as string;
+
+    // Removed through the shop's own API, as another device or the shop's staff would.
+    const gone = await lineOf(variants[0].productTitle);
+    await shopApi(request, REMOVE_FROM_CART, { cartId, lineId: gone });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(items).toHaveCount(1);
+    await expect(items).toContainText(variants[1].productTitle);
+    await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    await expect.poll(async () => (await heldCart(page)).totalQuantity).toBe(1);
+
+    // Changed while the app was away: it shows on coming back, without a reload.
+    await context.setOffline(true);
+    const kept = await lineOf(variants[1].productTitle);
+    await shopApi(request, UPDATE_CART_ITEM, { cartId, line: { id: kept, quantity: 3 } });
+    await context.setOffline(false);
+    await expect(items.getByTestId('cart-item-quantity')).toHaveText('3');
+    await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
   });
 
   test('an add whose answer was lost after the shop made it shows what the shop holds', async ({

@@ -45,6 +45,62 @@ for (const { code, t } of [
   });
 }
 
+for (const { code, t } of [
+  { code: 'EN', t: en },
+  { code: 'AR', t: ar },
+] as const) {
+  test(`in ${code}, an empty collection, a new customer's orders and a screen with nothing kept offline say what is going on`, async ({
+    page,
+    request,
+  }) => {
+    const { collection } = await storefrontApi(
+      request,
+      '{ collection(handle: "coming-soon") { id } }',
+    );
+    const account = {
+      email: `e2e-blank-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvaro.test`,
+      password: 'secret-pass',
+    };
+    await storefrontApi(
+      request,
+      'mutation($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
+      { input: { ...account, firstName: 'Nour', lastName: 'Saleh' } },
+    );
+    const { customerAccessTokenCreate } = await storefrontApi(
+      request,
+      'mutation($input: CustomerAccessTokenCreateInput!) { customerAccessTokenCreate(input: $input) { customerAccessToken { accessToken expiresAt } } }',
+      { input: account },
+    );
+    await firstRunIn(page, code);
+
+    await page.goto(`/collections/${collection.id.split('/').pop()}`);
+    await expect(
+      page
+        .getByTestId('screen-CollectionProducts')
+        .getByText(t.collection_products_screen.empty_text, { exact: true }),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+
+    const { accessToken, expiresAt } = customerAccessTokenCreate.customerAccessToken;
+    await page.evaluate(
+      (text) => sessionStorage.setItem('auth', text),
+      JSON.stringify({ accessToken, expiresAt, customer: { email: account.email } }),
+    );
+    await page.goto('/account/orders');
+    await expect(
+      page.getByTestId('screen-Orders').getByText(t.orders_screen.empty_text, { exact: true }),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+
+    // The shop out of reach, and a product never seen: the reason, not a blank page.
+    await page.route('**/graphql.json', (route) => route.abort('internetdisconnected'));
+    await page.goto('/products/999998');
+    await expect(
+      page
+        .getByTestId('screen-ProductDetails')
+        .getByText(t.general.nothing_kept_text, { exact: true }),
+    ).toBeVisible({ timeout: APP_TIMEOUT });
+  });
+}
+
 test("a title put in a shared address gives way to the shop's own once it answers", async ({
   page,
   request,

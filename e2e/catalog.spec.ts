@@ -145,6 +145,39 @@ test.describe('catalog', () => {
     await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
   });
 
+  test('card and page judge stock alike; a made-to-order product sold out is still asked about', async ({
+    page,
+  }) => {
+    // Sold beyond their stock (Ocean Dress, Summer Mug) they sell; sold out (Urban Dress) not.
+    for (const [title, forSale] of [
+      ['Ocean Dress', true],
+      ['Summer Mug', true],
+      ['Urban Dress', false],
+    ] as const) {
+      await search(page, `title:"${title}"`);
+      const card = page
+        .getByTestId('search-results')
+        .getByTestId('product-card')
+        .filter({ hasText: title })
+        .first();
+      await expect(card).toBeVisible({ timeout: APP_TIMEOUT });
+      await expect(card.getByText('Sold out', { exact: true })).toHaveCount(forSale ? 0 : 1);
+      await card.click();
+      await expect(addButton(page)).toContainText(forSale ? 'Add to cart' : 'Sold out', {
+        timeout: APP_TIMEOUT,
+      });
+      if (forSale) await expect(addButton(page)).toBeEnabled();
+      else await expect(addButton(page)).toBeDisabled();
+      await back(page).click();
+    }
+
+    await openProduct(page, 'Desert Tote Bag');
+    await expect(addButton(page)).toContainText('Contact seller', { timeout: APP_TIMEOUT });
+    await expect(addButton(page)).toBeEnabled();
+    await addButton(page).click();
+    await expect(page.getByTestId('screen-CustomOrder')).toBeVisible();
+  });
+
   test('the heart keeps a product in "My wishlist"; unpublished ids leave the stored list', async ({
     page,
   }) => {
@@ -218,6 +251,53 @@ test.describe('catalog', () => {
     expect(sent[0]).toMatchObject({ first: 15 });
     expect(sent[0].after).toBeUndefined();
     expect(sent[1]).toMatchObject({ first: 15, after: expect.any(String) });
+  });
+});
+
+/** Scrolls the home sections until the section titled `title` shows; presses its "See all". */
+async function seeAllOf(page: Page, title: string, seeAll: string) {
+  const heading = page.getByText(title, { exact: true }).first();
+  for (let i = 0; i < 20 && !(await heading.isVisible()); i += 1) {
+    await page.getByTestId('screen-Home').hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await expect(heading).toBeVisible();
+  // The section's title and its "See all" share one row.
+  await heading.locator('xpath=..').getByRole('button', { name: seeAll, exact: true }).click();
+}
+
+test.describe('collection titles', () => {
+  test("the home section's own title stays; an address typed without one takes the shop's", async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    await seeAllOf(page, 'On sale', 'See all');
+    const screen = page.getByTestId('screen-CollectionProducts');
+    // The header: the back button's row.
+    const header = screen.getByTestId('header-back').locator('xpath=..');
+    await expect(screen.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(header).toHaveText('On sale');
+
+    // Typed without a title: the shop's own.
+    const path = new URL(page.url()).pathname;
+    await page.goto(path);
+    await expect(header).toHaveText('Sale', { timeout: APP_TIMEOUT });
+    expect(new URL(page.url()).searchParams.get('title')).toBe('Sale');
+  });
+
+  test("in Arabic the home section's own Arabic title stays", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.getByRole('radio', { name: 'Arabic (AR)' }).click();
+    await page.getByText('متابعة', { exact: true }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    const screen = page.getByTestId('screen-CollectionProducts');
+    // The header: the back button's row.
+    const header = screen.getByTestId('header-back').locator('xpath=..');
+    await seeAllOf(page, 'عروض', 'عرض الكل');
+    await expect(screen.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(header).toHaveText('عروض');
   });
 });
 

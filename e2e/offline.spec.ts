@@ -102,3 +102,32 @@ test('a later run offline draws the kept home, a product seen before and the car
 
   expect(consoleErrors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
 });
+
+test('a first run that cannot reach the shop says so in words of its own, and nothing during start-up', async ({
+  page,
+}) => {
+  const UNREACHED =
+    'The shop cannot be reached. Check your connection; the app tries again when it is back.';
+  // Notes any notice drawn while the start-up screen is still there.
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (!document.querySelector('[data-testid="screen-Startup"]')) return;
+      if (document.body?.innerText.includes('The shop cannot be reached')) {
+        (window as { noticeInStartup?: boolean }).noticeInStartup = true;
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await page.route('**/graphql.json', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page.getByText(UNREACHED).first()).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { noticeInStartup?: boolean }).noticeInStartup)).toBe(
+    undefined,
+  );
+});

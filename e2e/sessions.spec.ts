@@ -67,7 +67,7 @@ async function revoke(request: APIRequestContext, token: string) {
 }
 
 test.describe('sessions', () => {
-  test('sign-out ends the token on the platform; the cart goes on with its lines and nothing of hers', async ({
+  test('sign-out ends the token on the platform; the cart goes on with its lines, note and codes, and nothing of hers', async ({
     page,
     request,
   }) => {
@@ -84,6 +84,13 @@ test.describe('sessions', () => {
     await page.getByPlaceholder('Enter promo code').fill('MEMBER15');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByTestId('cost-discount')).toBeVisible();
+    await page.getByPlaceholder('Enter promo code').fill('WELCOME10');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByTestId('promo-code-row')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await page.getByTestId('note-input').fill('Gift wrap, please');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByTestId('cart-note')).toContainText('Gift wrap, please');
     const hers = (await heldCart(page)).id!;
     await expect
       .poll(async () => (await platformCart(request, hers)).buyerIdentity.email)
@@ -96,18 +103,29 @@ test.describe('sessions', () => {
     await expect(page.getByTestId('profile-header')).toContainText('Hello!');
     await expect.poll(() => accepted(request, token)).toBe(false);
 
-    // A new cart with the same line, and no e-mail, customer or code of hers.
+    // A new cart with the same line, her note and the code any guest may use; no e-mail or
+    // customer of hers, and the members' code taken off with the reason.
     await expect.poll(async () => (await heldCart(page)).id).not.toBe(hers);
-    const copy = await platformCart(request, (await heldCart(page)).id!);
+    const copyId = (await heldCart(page)).id!;
+    await expect
+      .poll(async () => (await platformCart(request, copyId)).discountCodes)
+      .toEqual([{ code: 'WELCOME10', applicable: true }]);
+    const copy = await platformCart(request, copyId);
     expect(copy.buyerIdentity).toMatchObject({ email: null, customer: null });
-    expect(copy.discountCodes).toEqual([]);
+    expect(copy.note).toBe('Gift wrap, please');
     expect(
       copy.lines.edges.map((edge: { node: { quantity: number } }) => edge.node.quantity),
     ).toEqual([1]);
     await page.getByRole('tab', { name: /^Cart/ }).click();
     await expect(page.getByTestId('cart-item')).toContainText(variant.productTitle);
-    await expect(page.getByTestId('promo-code-row')).toHaveCount(0);
+    await expect(page.getByTestId('promo-code-row')).toHaveText(['WELCOME10']);
+    await expect(page.getByTestId('cart-note')).toContainText('Gift wrap, please');
+    await expect(page.getByRole('alert').filter({ hasText: /^MEMBER15: / })).toBeVisible();
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+    // Gone once she changes the codes herself.
+    await page.getByRole('button', { name: 'Remove code: WELCOME10' }).click();
+    await expect(page.getByTestId('promo-code-row')).toHaveCount(0);
+    await expect(page.getByTestId('promo-code-dropped')).toHaveCount(0);
   });
 
   test('a sign-out the platform cannot hear is said once, and ended when the app comes back', async ({

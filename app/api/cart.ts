@@ -113,9 +113,10 @@ export const CREATE_CART: TypedDocumentNode<
 `;
 
 /**
- * A new cart holding `lines` (each `merchandiseId` and `quantity`) and no buyer but its country:
- * the platform cannot take a customer off a cart, so a cart is handed on without its buyer
- * (after a sign-out) as a new cart with the same lines.
+ * A new cart holding `lines` (each `merchandiseId` and `quantity`), the shopper's `note` and
+ * `discountCodes`, and no buyer but its country: the platform cannot take a customer off a cart,
+ * so a cart is handed on without its buyer (after a sign-out) as a new cart with the same
+ * contents.
  */
 export const CREATE_CART_WITH_LINES: TypedDocumentNode<
   Types.CreateCartWithLinesMutation,
@@ -123,10 +124,19 @@ export const CREATE_CART_WITH_LINES: TypedDocumentNode<
 > = gql`
   mutation CreateCartWithLines(
     $lines: [CartLineInput!]!
+    $note: String
+    $discountCodes: [String!]
     $country: CountryCode
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {
-    cartCreate(input: { lines: $lines, buyerIdentity: { countryCode: $country } }) {
+    cartCreate(
+      input: {
+        lines: $lines
+        note: $note
+        discountCodes: $discountCodes
+        buyerIdentity: { countryCode: $country }
+      }
+    ) {
       cart {
         ...CartFields
       }

@@ -2,7 +2,7 @@ import { ApolloLink, ServerError } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
 import { Observable } from 'rxjs';
 
-import { setShopReachable, shopReachableVar } from '@/core/shopReach';
+import { noteShopSeen, setShopReachable, shopReachableVar } from '@/core/shopReach';
 
 import { comeBack, onComingBack } from './comingBack';
 
@@ -32,6 +32,7 @@ export function createReachLink(): ApolloLink {
         const subscription = forward(operation).subscribe({
           next: (answer) => {
             setShopReachable(true);
+            if (answer?.data) noteShopSeen();
             observer.next(answer);
           },
           error: (failure: unknown) => {

@@ -13,6 +13,8 @@ export const StorageKeys = {
   /** A sign-in on the shop's page under way, while the web app's page is away (protected storage). */
   accountSignin: 'accountSignin',
   cart: 'cart',
+  /** Codes a handed-over cart could not keep, with the platform's reasons, shown in the cart. */
+  droppedCodes: 'droppedCodes',
   wishlists: 'wishlists',
   rates: 'rates',
   currentCurrency: 'currentCurrency',

@@ -103,8 +103,9 @@ export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';
 export type { ProductCardProps } from './cards/ProductCard';
 export { ProductCardSkeleton, SkeletonBone } from './cards/ProductCardSkeleton';
-export { getProductBadges } from './cards/productBadges';
-export type { ProductBadges } from './cards/productBadges';
+export { useBlankText } from './feedback/blankText';
+export { getProductBadges, isForSale } from './cards/productBadges';
+export type { ProductBadges, StockFacts } from './cards/productBadges';
 export {
   showErrorSnackbar,
   showSnackbar,

@@ -1503,6 +1503,8 @@ export type CreateCartMutation = { cartCreate: { cart: { id: string, checkoutUrl
 
 export type CreateCartWithLinesMutationVariables = Exact<{
   lines: Array<CartLineInput> | CartLineInput;
+  note?: string | null | undefined;
+  discountCodes?: Array<string> | string | null | undefined;
   country?: CountryCode | null | undefined;
   language?: LanguageCode | null | undefined;
 }>;

@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
 import { appCountryVar, appLanguageVar } from '@/core/locale';
-import { STOREFRONT_API_VERSION } from '@/core/settings';
+import { STOREFRONT_API_PATH, STOREFRONT_API_VERSION, STOREFRONT_URL } from '@/core/settings';
+import { noteShopSeen } from '@/core/shopReach';
 import { StorageKeys, storage } from '@/core/storage';
 import { whenIdle } from '@/core/whenIdle';
 
@@ -95,9 +96,15 @@ export function startedFromKeptCatalog(cache: ApolloCache): boolean {
   return restored.has(cache);
 }
 
-/** The app version, API version and locale in force: what a kept catalog is written for. */
+/** The Storefront origin: the endpoint without its API path. */
+const KEPT_SHOP = STOREFRONT_URL.endsWith(STOREFRONT_API_PATH)
+  ? STOREFRONT_URL.slice(0, -STOREFRONT_API_PATH.length)
+  : STOREFRONT_URL;
+
+/** The shop, app version, API version and locale in force: what a kept catalog is written for. */
 export function currentKeptKeys(): KeptKeys {
   return {
+    shop: KEPT_SHOP,
     app: appInfo.jsVersion,
     api: STOREFRONT_API_VERSION,
     country: appCountryVar().isoCode,
@@ -154,6 +161,7 @@ export function restoreKeptCatalog(
   const tracker = trackers.get(cache);
   for (const [field, meta] of kept.entries) tracker?.entries.set(field, meta);
   restored.add(cache);
+  noteShopSeen();
   return true;
 }
 

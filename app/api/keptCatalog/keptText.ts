@@ -33,6 +33,8 @@ const FORMAT = 1;
 
 /** What a kept catalog was written for; one written for anything else is not used. */
 export type KeptKeys = {
+  /** The shop: its Storefront origin. One build can be pointed at another shop. */
+  shop: string;
   /** The app's version. */
   app: string;
   /** The Storefront API version in the endpoint path. */
@@ -171,6 +173,7 @@ export function buildKeptText(
 
 const sameKeys = (given: unknown, keys: KeptKeys) =>
   isRecord(given) &&
+  given.shop === keys.shop &&
   given.app === keys.app &&
   given.api === keys.api &&
   given.country === keys.country &&

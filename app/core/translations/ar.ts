@@ -11,6 +11,9 @@ export const ar: TRANSLATIONS = {
     update_text: 'يتوفر إصدار جديد',
     update_cta: 'تحديث',
     shop_unreachable_text: 'تعذّر الوصول إلى المتجر. نعرض لك ما شاهدته من قبل.',
+    shop_unreached_text:
+      'تعذّر الوصول إلى المتجر. تحقّق من اتصالك، وسيعيد التطبيق المحاولة عند عودته.',
+    nothing_kept_text: 'لا شيء لعرضه بعد: تعذّر الوصول إلى المتجر. ستمتلئ هذه الشاشة عند عودته.',
   },
   errors: {
     required_text: 'مطلوب',
@@ -49,6 +52,7 @@ export const ar: TRANSLATIONS = {
     read_only_text: 'لا يمكن تعديل سلتك حتى يتسنى الوصول إلى المتجر مجددًا.',
     only_available_text: 'المتوفر {count} فقط',
     cart_replaced_text: 'لم تعد تلك السلة متاحة، فبدأنا سلة جديدة',
+    code_dropped_text: 'لا ينطبق هذا الرمز على هذه السلة، فأُزيل منها.',
     note: {
       add_note_cta: 'إضافة ملاحظة',
       update_cta: 'تحديث',
@@ -84,6 +88,7 @@ export const ar: TRANSLATIONS = {
     track_cta: 'تتبع الطلب',
     more_text: 'المزيد',
     live_chat_text: 'تتبع طلبك باستخدام الدردشة المباشرة',
+    empty_text: 'لم تقدّم أي طلب بعد',
   },
   address_screen: {
     address_text: 'العنوان',
@@ -241,6 +246,7 @@ export const ar: TRANSLATIONS = {
   },
   collection_products_screen: {
     not_available_text: 'هذه المجموعة لم تعد متوفرة',
+    empty_text: 'لا توجد منتجات في هذه المجموعة بعد',
   },
   product_details_screen: {
     description_text: 'الوصف',

@@ -9,6 +9,10 @@ export const en = {
     update_text: 'A new version available',
     update_cta: 'Update',
     shop_unreachable_text: 'The shop cannot be reached. Showing what you saw before.',
+    shop_unreached_text:
+      'The shop cannot be reached. Check your connection; the app tries again when it is back.',
+    nothing_kept_text:
+      'Nothing to show yet: the shop cannot be reached. This screen fills in when it is back.',
   },
   errors: {
     required_text: 'Required',
@@ -47,6 +51,7 @@ export const en = {
     read_only_text: 'Your cart cannot be changed until the shop can be reached again.',
     only_available_text: 'Only {count} available',
     cart_replaced_text: 'That cart is no longer available; a new cart was started',
+    code_dropped_text: 'This code does not apply to this cart and was taken off.',
     note: {
       add_note_cta: 'Add note',
       update_cta: 'Update',
@@ -82,6 +87,7 @@ export const en = {
     track_cta: 'Track order',
     more_text: 'more',
     live_chat_text: 'Track you order using live chat',
+    empty_text: 'You have not placed any orders yet',
   },
   address_screen: {
     address_text: 'Address',
@@ -240,6 +246,7 @@ export const en = {
   },
   collection_products_screen: {
     not_available_text: 'This collection is no longer available',
+    empty_text: 'There are no products in this collection yet',
   },
   product_details_screen: {
     description_text: 'Description',

@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
-import { useShopReachable } from '@/core/shopReach';
+import { useShopReachable, useShowsKept } from '@/core/shopReach';
 import { useAppText, useAppTranslations } from '@/core/translations';
 import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
 import { useAppCurrency } from '@/state/currency';
@@ -71,6 +71,8 @@ export function CartFeature() {
   const hasLines = lines.length > 0;
   const codes = useMemo(() => drawableCodes(cart.discountCodes), [cart.discountCodes]);
   const cartId = cart.id;
+  // The held cart is what the app kept: the notice says so while the shop is out of reach.
+  useShowsKept(hasLines);
 
   const runLineChange = useCallback(
     async (change: () => Promise<CartChangeOutcome>, successText: string) => {

@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { buildKeptText } from '@/api/keptCatalog';
-import { appInfo } from '@/core/appInfo';
+import { buildKeptText, currentKeptKeys } from '@/api/keptCatalog';
 import type { RemoteConfig } from '@/core/remoteConfig/remoteConfigSource';
-import { STOREFRONT_API_VERSION } from '@/core/settings';
 import { createControlledLink } from '@/testing';
 
 // Every record the app keeps between runs, with a good stored value and how its owner reads
@@ -33,7 +31,7 @@ const KEPT_CATALOG = buildKeptText(
     [KEPT_PRODUCT]: { __typename: 'Product', id: 'gid://shopify/Product/1', title: 'Mug' },
   },
   new Map([['product({"id":"1"})', { touched: NOW }]]),
-  { app: appInfo.jsVersion, api: STOREFRONT_API_VERSION, country: 'CA', language: 'AR' },
+  { ...currentKeptKeys(), country: 'CA', language: 'AR' },
 )!;
 const REMOTE_CACHE = {
   fetched: { values: { greeting: 'cached' }, fetchedAt: NOW - 1000 },

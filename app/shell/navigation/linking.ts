@@ -188,7 +188,12 @@ function matchPath(path: string, context: LinkContext): Link {
     if (second && segments.length === 2) {
       return {
         name: 'CollectionProducts',
-        params: { collectionId: decodeId('Collection', second), title: title ?? '' },
+        // A title in an address is anyone's words: the shop's own replaces it.
+        params: {
+          collectionId: decodeId('Collection', second),
+          title: title ?? '',
+          fromAddress: true,
+        },
       };
     }
     if (!second) {

@@ -30,7 +30,8 @@ export type RootStackParamList = {
   AccountCallback: undefined;
   Signup: undefined;
   PersonalDetails: undefined;
-  CollectionProducts: { collectionId: string; title: string };
+  /** `fromAddress`: opened by an address, whose title the shop's own replaces. */
+  CollectionProducts: { collectionId: string; title: string; fromAddress?: true };
   Address: undefined;
   Checkout: { url: string };
   Orders: undefined;

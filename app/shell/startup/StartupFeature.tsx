@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useRemoteConfigState } from '@/core/remoteConfig';
+import { setStartingUp } from '@/core/shopReach';
 import { whenIdle } from '@/core/whenIdle';
 import { onBuilt } from '@/shell/navigation/builtBeneath';
 import {
@@ -32,9 +33,15 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
   const { colors } = useAppTheme();
   const labels = useA11yLabels();
   const beneath = useBuiltBeneath(navigation, departureFor(firstRun));
+  // The screens built beneath say nothing of the shop's reach until the logo has left.
+  useLayoutEffect(() => {
+    setStartingUp(true);
+    return () => setStartingUp(false);
+  }, []);
   const onDepart = useCallback(
     (destination: Departure) =>
       beneath.whenBuilt(() => {
+        setStartingUp(false);
         if (destination === 'LocaleSelect') {
           navigation.replace('LocaleSelect', FROM_STARTUP);
         } else navigation.replace('Home');

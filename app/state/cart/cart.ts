@@ -4,6 +4,7 @@ import { useReactiveVar } from '@apollo/client/react';
 import { currentLocaleVariables, mutate, onComingBack, query } from '@/api';
 import {
   ADD_USER_TO_CART,
+  APPLY_PROMO_CODES,
   type Cart,
   type CartPayload,
   CREATE_CART,
@@ -300,6 +301,14 @@ function linesOf(cart: HeldCart): LineInput[] {
   });
 }
 
+function codesOf(cart: HeldCart): string[] {
+  return (cart.discountCodes ?? []).flatMap((entry) =>
+    typeof entry?.code === 'string' && entry.code.trim() !== '' ? [entry.code] : [],
+  );
+}
+
+const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+
 /** The indexes of the lines a refusal names (`…, "lines", "2", …`). */
 function refusedLines(errors: readonly { field?: readonly string[] | null }[] | null | undefined) {
   const refused = new Set<number>();
@@ -312,6 +321,46 @@ function refusedLines(errors: readonly { field?: readonly string[] | null }[] | 
   return refused;
 }
 
+/** A code a handed-over cart could not keep, with the platform's words when it gave any. */
+export type DroppedCode = { code: string; message?: string };
+/** The codes dropped from the cart `cartId`; shown while that cart is held. */
+export type DroppedCodes = { cartId: string; codes: DroppedCode[] };
+
+function readDroppedCodes(): DroppedCodes | null {
+  const stored = storage.getJSON<unknown>(StorageKeys.droppedCodes);
+  if (!isObject(stored) || typeof stored.cartId !== 'string' || !Array.isArray(stored.codes)) {
+    return null;
+  }
+  const codes = stored.codes.flatMap((entry: unknown) =>
+    isObject(entry) && typeof entry.code === 'string'
+      ? [
+          {
+            code: entry.code,
+            ...(typeof entry.message === 'string' ? { message: entry.message } : {}),
+          },
+        ]
+      : [],
+  );
+  return codes.length > 0 ? { cartId: stored.cartId, codes } : null;
+}
+
+/**
+ * Kept in the store: with the shop's current customer accounts the web app's page goes to the
+ * shop's sign-out page right after the hand-over, and the shopper reads the reason on return.
+ */
+export const droppedCodesVar = makeVar<DroppedCodes | null>(readDroppedCodes());
+
+function setDroppedCodes(next: DroppedCodes | null): void {
+  droppedCodesVar(next);
+  if (next) storage.setJSON(StorageKeys.droppedCodes, next);
+  else storage.delete(StorageKeys.droppedCodes);
+}
+
+/** The shopper changed the codes herself: the reasons of earlier drops no longer apply. */
+export function forgetDroppedCodes(): void {
+  if (droppedCodesVar()) setDroppedCodes(null);
+}
+
 let handingOver: Promise<void> | null = null;
 
 /** Resolves once a hand-over in flight has ended, so a change is not sent to the old cart. */
@@ -320,31 +369,91 @@ export function cartHandedOver(): Promise<void> {
 }
 
 /**
- * After a sign-out the shopper goes on with the same lines in a new cart that has no buyer: the
- * platform cannot take a customer off a cart, and the old one would check out with her e-mail
- * address and codes and put the order in her account. Lines the platform now refuses (sold out
- * since) are left out; when none can be carried, the new cart is empty. A failed request leaves
- * the held cart as it is, and the start-up or coming-back check hands it over later.
+ * The new cart took the codes, but one that applied for the customer no longer applies for a
+ * guest (a members' code): it is taken off, so the checkout does not carry a code that gives
+ * nothing, and the shopper is told. The platform gives no reason for a code that does not apply
+ * (no cart `warnings` under every API version the app speaks), so the cart's own text says it.
+ */
+async function dropRefusedCodes(source: HeldCart, cart: Cart): Promise<void> {
+  const appliedBefore = (source.discountCodes ?? []).filter((entry) => entry?.applicable !== false);
+  const refused = (cart.discountCodes ?? []).flatMap((entry) =>
+    entry?.applicable === false &&
+    appliedBefore.some(
+      (before) => typeof before?.code === 'string' && sameCode(before.code, entry.code),
+    )
+      ? [entry.code]
+      : [],
+  );
+  if (refused.length === 0) return;
+  setDroppedCodes({ cartId: cart.id, codes: refused.map((code) => ({ code })) });
+  const kept = codesOf(cart).filter((code) => !refused.some((gone) => sameCode(gone, code)));
+  const commit = beginCartRequest();
+  try {
+    const data = await mutate(APPLY_PROMO_CODES, {
+      cartId: cart.id,
+      codes: kept,
+      ...currentLocaleVariables(),
+    });
+    const answered = data?.cartDiscountCodesUpdate?.cart;
+    if (isCart(answered)) commit(answered);
+  } catch {
+    // The code stays struck through on the new cart; the shopper is told all the same.
+  }
+}
+
+/**
+ * After a sign-out the shopper goes on with the same lines, note and codes in a new cart that
+ * has no buyer: the platform cannot take a customer off a cart, and the old one would check out
+ * with her e-mail address and put the order in her account. Lines the platform now refuses (sold
+ * out since) are left out; a refusal of the note or codes leaves them behind rather than the
+ * lines; when nothing can be carried, the new cart is empty. A failed request leaves the held
+ * cart as it is, and the start-up or coming-back check hands it over later.
  */
 export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
   const run = (async () => {
     const commit = beginCartRequest();
+    forgetDroppedCodes();
     let lines = linesOf(source);
-    for (let tries = 0; tries < 2; tries += 1) {
+    let note = typeof source.note === 'string' && source.note !== '' ? source.note : undefined;
+    let codes = codesOf(source);
+    // The codes the platform refused outright, with its words; the cart goes on without them.
+    let codesRefused: DroppedCode[] = [];
+    for (let tries = 0; tries < 4; tries += 1) {
       let data: ResultOf<typeof CREATE_CART_WITH_LINES>;
       try {
-        data = await mutate(CREATE_CART_WITH_LINES, { lines, ...currentLocaleVariables() });
+        data = await mutate(CREATE_CART_WITH_LINES, {
+          lines,
+          ...(note !== undefined ? { note } : {}),
+          ...(codes.length > 0 ? { discountCodes: codes } : {}),
+          ...currentLocaleVariables(),
+        });
       } catch {
         return;
       }
       const payload = data?.cartCreate;
       if (isCart(payload?.cart)) {
-        commit(payload.cart);
+        if (!commit(payload.cart)) return;
+        if (codesRefused.length > 0) {
+          setDroppedCodes({ cartId: payload.cart.id, codes: codesRefused });
+        }
+        if (codes.length > 0) await dropRefusedCodes(source, payload.cart);
         return;
       }
-      const refused = refusedLines(payload?.userErrors);
-      if (refused.size === 0 || lines.length === 0) break;
-      lines = lines.filter((_, index) => !refused.has(index));
+      const errors = payload?.userErrors ?? [];
+      const refused = refusedLines(errors);
+      const named = (part: string) => errors.some((error) => error?.field?.includes(part));
+      const words = firstUserError(errors);
+      if (refused.size > 0 && lines.length > 0) {
+        lines = lines.filter((_, index) => !refused.has(index));
+      } else if (codes.length > 0 && (named('discountCodes') || !named('note'))) {
+        // A refusal that names no part may be the codes' or the note's: the codes go first.
+        codesRefused = codes.map((code) => (words ? { code, message: words } : { code }));
+        codes = [];
+      } else if (note !== undefined) {
+        note = undefined;
+      } else {
+        break;
+      }
     }
     await createCart();
   })();
@@ -356,15 +465,16 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
 }
 
 /**
- * Start-up check: replaces a cart the platform no longer knows by a new one, and hands over a
- * cart that still carries a buyer while nobody is signed in (a session that expired, or a
+ * Start-up check: holds the platform's copy of the cart (lines removed or changed elsewhere, a
+ * checkout in another tab), replaces a cart the platform no longer knows by a new one, and hands
+ * over a cart that still carries a buyer while nobody is signed in (a session that expired, or a
  * sign-out whose hand-over failed). A held cart without an id (its creation failed, for example
- * offline) is created now. The answer of a known cart is not held: the stored copy stays until
- * the next cart mutation answers.
+ * offline) is created now. A change a screen sent while the check was out answers later and wins.
  */
 export async function syncCart(): Promise<void> {
   const cartId = cartVar().id;
   if (!cartId) return createCart();
+  const commit = beginCartRequest();
   let data: ResultOf<typeof GET_CART> | null | undefined;
   try {
     data = await query(GET_CART, {
@@ -382,7 +492,12 @@ export async function syncCart(): Promise<void> {
     return;
   }
   const known = isRecord(data) ? data.cart : undefined;
-  if (isCart(known) && hasBuyer(known) && !authVar().accessToken) await handOverCart(known);
+  if (!isCart(known)) return;
+  // The held cart may have been replaced while the check was out (a hand-over, a new cart):
+  // the answer then speaks of a cart no longer held.
+  if (cartVar().id !== cartId) return;
+  const held = commit(known) ? known : cartVar();
+  if (hasBuyer(held) && !authVar().accessToken) await handOverCart(held);
 }
 
 /**
@@ -396,6 +511,14 @@ export function checkCartOnComingBack(): () => void {
     if (storage.getBoolean(StorageKeys.appHasOpenedBefore)) void syncCart();
   });
 }
+
+/** The codes dropped from the held cart at its hand-over, with their reasons. */
+export function useDroppedCodes(): readonly DroppedCode[] {
+  const dropped = useReactiveVar(droppedCodesVar);
+  const { id } = useReactiveVar(cartVar);
+  return dropped && dropped.cartId === id ? dropped.codes : NO_CODES;
+}
+const NO_CODES: readonly DroppedCode[] = [];
 
 export function useCart() {
   const cart = useReactiveVar(cartVar);

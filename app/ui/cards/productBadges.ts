@@ -3,12 +3,32 @@ import { liveNodes } from '@/api/edges';
 
 export type ProductBadges = { isNew: boolean; onSale: boolean; soldOut: boolean };
 
+/** What the platform tells of a product's or variant's stock. */
+export type StockFacts = {
+  availableForSale?: boolean | null;
+  quantityAvailable?: number | null;
+  currentlyNotInStock?: boolean | null;
+};
+
+/**
+ * One rule for the card and the product page: the platform's `availableForSale` decides, since
+ * it knows whether the shop tracks the stock and sells beyond it. Only without that answer does
+ * the quantity count, and only where the shop tracks it: a variant sold beyond its stock
+ * (`currentlyNotInStock`) is for sale at any quantity.
+ */
+export function isForSale(stock: StockFacts | null | undefined): boolean {
+  if (typeof stock?.availableForSale === 'boolean') return stock.availableForSale;
+  if (stock?.currentlyNotInStock === true) return true;
+  return typeof stock?.quantityAvailable === 'number' && stock.quantityAvailable > 0;
+}
+
 /** How long a product counts as new: calendar days in the device's time zone. */
 const NEW_FOR_DAYS = 30;
 
 /**
  * The card's three badges. "New" holds strictly inside the 30 days after creation; "Sale"
- * needs the product for sale and a compare-at amount; "Sold out" reads a missing stock as 0.
+ * needs the product for sale and a compare-at amount; "Sold out" is the product not for sale by
+ * `isForSale`, its first variant's stock standing in only when the platform does not say.
  */
 export function getProductBadges(product: ProductCard, now: Date = new Date()): ProductBadges {
   const variant = liveNodes(product.variants?.edges)[0];
@@ -21,6 +41,10 @@ export function getProductBadges(product: ProductCard, now: Date = new Date()): 
   const at = now.getTime();
   const isNew = !Number.isNaN(created.getTime()) && at > created.getTime() && at < until.getTime();
   const onSale = product.availableForSale && !!variant?.compareAtPrice?.amount;
-  const soldOut = (variant?.quantityAvailable ?? 0) <= 0;
+  const soldOut = !isForSale(
+    typeof product.availableForSale === 'boolean'
+      ? { availableForSale: product.availableForSale }
+      : variant,
+  );
   return { isNew, onSale, soldOut };
 }

@@ -34,7 +34,13 @@ import {
 import { createStorefrontClient, mutate, query } from '../../client';
 import { GET_CUSTOMER, GET_CUSTOMER_ADDRESS, GET_CUSTOMER_ORDERS, LOGIN } from '../../customer';
 
-const KEYS: KeptKeys = { app: '2.0.4', api: '2024-01', country: 'US', language: 'EN' };
+const KEYS: KeptKeys = {
+  shop: 'https://kelvaro.myshopify.com',
+  app: '2.0.4',
+  api: '2024-01',
+  country: 'US',
+  language: 'EN',
+};
 const LOCALE = { country: 'US', language: 'EN' } as const;
 
 const TOKEN = 'customer-token-5f1c';
@@ -350,6 +356,7 @@ describe('a start over a kept catalog', () => {
   };
 
   it.each<[string, () => string, KeptKeys?]>([
+    ['another shop', () => text, { ...KEYS, shop: 'https://other-shop.myshopify.com' }],
     ['another app version', () => text, { ...KEYS, app: '2.0.5' }],
     ['another API version', () => text, { ...KEYS, api: '2026-01' }],
     ['another country', () => text, { ...KEYS, country: 'CA' }],

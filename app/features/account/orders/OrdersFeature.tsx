@@ -12,6 +12,7 @@ import {
   ScreenLoading,
   Text,
   useAppTheme,
+  useBlankText,
   useLiveChatRoom,
 } from '@/ui';
 
@@ -32,7 +33,8 @@ export function OrdersFeature() {
   // The last order scrolls clear of the chat button.
   const chatRoom = useLiveChatRoom();
   const token = useAuth().auth.accessToken ?? '';
-  const { data, loading, loadingMore, fetchNext } = useAccountOrderPages(token);
+  const { data, loading, loadingMore, fetchNext, error } = useAccountOrderPages(token);
+  const blank = useBlankText(!!error, orders_screen.empty_text);
 
   if (loading) {
     return <ScreenLoading testID="orders-loading" />;
@@ -52,6 +54,11 @@ export function OrdersFeature() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ padding: spacing.m, gap: spacing.m, paddingBottom: chatRoom }}
         renderItem={({ item }) => <OrderRow order={item} />}
+        ListEmptyComponent={
+          <Text testID="orders-empty" textAlign="center" variant="sectionTitle" mt="xl">
+            {blank}
+          </Text>
+        }
         ListFooterComponent={
           loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : undefined
         }

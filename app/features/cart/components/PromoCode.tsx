@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { useApplyPromoCodes } from '@/api';
 import type { CartDiscountCode } from '@/api/cart';
 import { useAppTranslations } from '@/core/translations';
-import { sendCartChange } from '@/state/cart';
+import { forgetDroppedCodes, sendCartChange, useDroppedCodes } from '@/state/cart';
 import {
   Box,
   Button,
@@ -40,6 +40,7 @@ export function PromoCode({ codes, disabled = false }: Props) {
   // change, whichever answer came last.
   const running = useRef(false);
   const [send] = useApplyPromoCodes();
+  const dropped = useDroppedCodes();
 
   const change = async (next: string[]) => {
     const outcome = await sendCartChange(
@@ -48,7 +49,10 @@ export function PromoCode({ codes, disabled = false }: Props) {
       { codes: next },
     );
     // Any answer empties the field; a failed request keeps what was typed.
-    if (outcome.status !== 'failed') setText('');
+    if (outcome.status !== 'failed') {
+      setText('');
+      forgetDroppedCodes();
+    }
   };
 
   const apply = async () => {
@@ -137,6 +141,17 @@ export function PromoCode({ codes, disabled = false }: Props) {
             />
           )}
         </Box>
+      ))}
+      {dropped.map((entry) => (
+        <Text
+          key={entry.code}
+          testID="promo-code-dropped"
+          accessibilityRole="alert"
+          color="red"
+          mt="s"
+        >
+          {`${entry.code}: ${entry.message ?? cart_screen.code_dropped_text}`}
+        </Text>
       ))}
     </Box>
   );

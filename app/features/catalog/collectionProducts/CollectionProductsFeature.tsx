@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useCollectionProductPages } from '@/api';
 import { useAppText } from '@/core/translations';
+import { useBlankText } from '@/ui';
 
 import { CatalogNotice } from '../shared/CatalogNotice';
 import { CatalogProductGrid } from '../shared/CatalogProductGrid';
@@ -21,18 +22,23 @@ function titleOf(record: unknown): string | undefined {
 }
 
 /**
- * The products of one collection as a paged grid; an empty collection is an empty grid, and a
- * collection the shop does not know (or no longer publishes) says so.
+ * The products of one collection as a paged grid; an empty collection says so, as does one the
+ * shop does not know (or no longer publishes), and a first page that could not be loaded.
  */
 export function CollectionProductsFeature({
   collectionId,
   onTitle,
 }: CollectionProductsFeatureProps) {
-  const { data, loading, loadingMore, fetchNext, record } = useCollectionProductPages({
+  const { data, loading, loadingMore, fetchNext, record, error } = useCollectionProductPages({
     collectionId,
     first: PAGE_SIZE,
   });
-  const gone = useAppText()((t) => t.collection_products_screen.not_available_text);
+  const text = useAppText();
+  const gone = text((t) => t.collection_products_screen.not_available_text);
+  const blank = useBlankText(
+    !!error,
+    text((t) => t.collection_products_screen.empty_text),
+  );
   const title = titleOf(record);
 
   useEffect(() => {
@@ -49,6 +55,7 @@ export function CollectionProductsFeature({
       loading={loading}
       loadingMore={loadingMore}
       onEndReached={fetchNext}
+      emptyText={blank}
     />
   );
 }

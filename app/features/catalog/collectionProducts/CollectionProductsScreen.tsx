@@ -9,14 +9,16 @@ export function CollectionProductsScreen({
   navigation,
   route,
 }: RootScreenProps<'CollectionProducts'>) {
-  const { collectionId, title } = route.params;
-  // The header and the address show the shop's own title once it has answered: an address
-  // typed or shared without one, or with other words in `?title=`, takes the collection's.
+  const { collectionId, title, fromAddress } = route.params;
+  // The title the shopper came by in the app (a home section's own, in her language) stays; an
+  // address typed or shared (whatever its `?title=` says), or none, takes the shop's title.
   const onTitle = useCallback(
     (answered: string) => {
-      if (answered !== title) navigation.setParams({ title: answered });
+      if ((fromAddress || !title?.trim()) && answered !== title) {
+        navigation.setParams({ title: answered });
+      }
     },
-    [title, navigation],
+    [title, fromAddress, navigation],
   );
   return (
     <PageWrapper safeArea testID="screen-CollectionProducts">

@@ -6,8 +6,9 @@ import { createCursorTrail, queryListPage, useComingBack } from '@/api';
 import { type Collection, GET_COLLECTION } from '@/api/catalog';
 import type { Edge, ResultOf } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
+import { useAppText } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { Box, ErrorBoundary, useAppTheme, useGridLayout } from '@/ui';
+import { Box, ErrorBoundary, Text, useAppTheme, useBlankText, useGridLayout } from '@/ui';
 
 import { CollectionsPlaceholder, CollectionTileView } from './CollectionTileView';
 import { collectionImage } from '../home/HomeBaseCollections';
@@ -44,6 +45,11 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
   const isArabic = appLanguage.isoCode === 'AR';
   const [paging, setPaging] = useState<Paging>({ edges: [], hasNextPage: false, cursor: null });
   const [firstLoad, setFirstLoad] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const blank = useBlankText(
+    failed,
+    useAppText()((t) => t.general.no_item),
+  );
   const [loadingMore, setLoadingMore] = useState(false);
   // The flags above draw; these guard between draws (the list reports its end repeatedly).
   const busy = useRef(true);
@@ -105,12 +111,14 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
       .then((answer) => {
         firstFailed.current = false;
         if (!alive) return;
+        setFailed(false);
         const page = kept(answer, true);
         next.current = page;
         setPaging(page);
       })
       .catch(() => {
         firstFailed.current = true;
+        if (alive) setFailed(true);
       })
       .finally(() => {
         busy.current = false;
@@ -179,6 +187,11 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
       contentContainerStyle={[styles.content, { padding: theme.spacing.m, gap: theme.spacing.m }]}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
+      ListEmptyComponent={
+        <Text testID="collections-empty" textAlign="center" variant="sectionTitle" mt="xl">
+          {blank}
+        </Text>
+      }
       ListFooterComponent={
         loadingMore ? (
           <Box py="m" testID="collections-more">

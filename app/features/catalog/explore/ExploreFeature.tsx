@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { useProductsPages } from '@/api';
+import { useBlankText } from '@/ui';
 
 import { CatalogProductGrid, NO_PRODUCT_TEXT } from '../shared/CatalogProductGrid';
 
@@ -13,10 +14,11 @@ export const EXPLORE_PAGE = 15;
  * does not leave the cache (and its bookkeeping of every field read) a copy of all of it.
  */
 export const ExploreFeature = memo(function ExploreFeature() {
-  const { data, loading, loadingMore, fetchNext } = useProductsPages({
+  const { data, loading, loadingMore, fetchNext, error } = useProductsPages({
     first: EXPLORE_PAGE,
     fetchPolicy: 'no-cache',
   });
+  const blank = useBlankText(!!error, NO_PRODUCT_TEXT);
   return (
     <CatalogProductGrid
       testID="explore-products"
@@ -24,7 +26,7 @@ export const ExploreFeature = memo(function ExploreFeature() {
       loading={loading}
       loadingMore={loadingMore}
       onEndReached={fetchNext}
-      emptyText={NO_PRODUCT_TEXT}
+      emptyText={blank}
     />
   );
 });

@@ -118,13 +118,16 @@ export const HomeFeature = memo(function HomeFeature() {
           if (!section.collectionId) return;
           return navigation.navigate('CollectionProducts', {
             collectionId: section.collectionId,
-            title: section.title ?? '',
+            title: localized(section.title, section.title_ar, isArabic) ?? '',
           });
         case SectionType.ExtraCollection:
-          return navigation.navigate('Collections', { title: section.title, query: section.query });
+          return navigation.navigate('Collections', {
+            title: localized(section.title, section.title_ar, isArabic),
+            query: section.query,
+          });
       }
     },
-    [navigation],
+    [navigation, isArabic],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: ListSection }) =>

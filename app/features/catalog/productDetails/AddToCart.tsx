@@ -71,6 +71,8 @@ export const AddToCart = memo(function AddToCart({
     : null;
 
   const label = custom ? t.contact_seller_cta : purchasable ? t.add_cart_text : t.sold_out_text;
+  // A made-to-order product is asked about whatever its stock: it is made for the asker.
+  const enabled = custom || purchasable;
 
   return (
     <Box
@@ -108,12 +110,12 @@ export const AddToCart = memo(function AddToCart({
         testID="add-to-cart-button"
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: adding || !purchasable, busy: adding }}
-        disabled={adding || !purchasable}
+        accessibilityState={{ disabled: adding || !enabled, busy: adding }}
+        disabled={adding || !enabled}
         flex={1}
         height={DEFAULT_BUTTON_HEIGHT}
         borderRadius="s"
-        bg={purchasable ? 'primary' : 'grayText'}
+        bg={enabled ? 'primary' : 'grayText'}
         flexDirection="row"
         alignItems="center"
         justifyContent="center"

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppTranslations, useAppText } from '@/core/translations';
-import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint, useBlankText } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
@@ -30,6 +30,11 @@ function isProduct(value: unknown): value is Product {
 }
 
 /** Shown for an id the platform does not know or no longer publishes. */
+/** No answer and nothing kept: the reason, not a blank page. */
+function NotLoaded() {
+  return <CatalogNotice text={useBlankText(true, '')} testID="product-not-loaded" />;
+}
+
 function NotAvailable() {
   const text = useAppText()((t) => t.product_details_screen.not_available_text);
   return <CatalogNotice text={text} testID="product-unavailable" />;
@@ -80,7 +85,7 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     return <ScreenLoading testID="product-loading" color="primary" />;
   }
   // A failed request leaves the body empty under the header.
-  if (!data) return <Box flex={1} />;
+  if (!data) return <NotLoaded />;
   if (!product) return <NotAvailable />;
 
   const variant = variantState.data?.product?.variantBySelectedOptions ?? null;

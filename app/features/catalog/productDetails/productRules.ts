@@ -1,5 +1,6 @@
 import type { Product, ProductOption, ProductVariant, SelectedOption } from '@/api/catalog';
 import type { Money } from '@/api/types';
+import { isForSale } from '@/ui';
 
 /** The shopper's choice: option name → value, in the order of the product's options. */
 export type SelectedValues = Record<string, string>;
@@ -73,9 +74,9 @@ export type Availability = {
 };
 
 /**
- * Whether the bottom bar can sell. A resolved variant decides for itself, so a product whose
- * first size is gone still sells its other sizes; until one is resolved, the first variant's
- * stock stands for the product (a null stock counts as none). The former price is the first
+ * Whether the bottom bar can sell, by the card's rule (`isForSale`). A resolved variant decides
+ * for itself, so a product whose first size is gone still sells its other sizes; until one is
+ * resolved, the product stands for itself, as on its card. The former price is the first
  * variant's, shown only while the product is for sale.
  */
 export function availabilityOf(
@@ -83,8 +84,13 @@ export function availabilityOf(
   variant: Pick<ProductVariant, 'availableForSale'> | null | undefined,
 ): Availability {
   const first = product.variants?.edges?.[0]?.node;
-  const stock = first?.quantityAvailable ?? 0;
-  const purchasable = variant ? variant.availableForSale === true : stock > 0;
+  const purchasable = variant
+    ? isForSale(variant)
+    : isForSale(
+        typeof product.availableForSale === 'boolean'
+          ? { availableForSale: product.availableForSale }
+          : first,
+      );
   const compareAt = first?.compareAtPrice;
   return {
     custom: isCustomProduct(product),

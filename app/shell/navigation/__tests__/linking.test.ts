@@ -29,7 +29,11 @@ describe('web addresses', () => {
       '/collections/7?title=Caf%C3%A9+%26+tea',
       {
         name: 'CollectionProducts',
-        params: { collectionId: 'gid://shopify/Collection/7', title: 'Café & tea' },
+        params: {
+          collectionId: 'gid://shopify/Collection/7',
+          title: 'Café & tea',
+          fromAddress: true,
+        },
       },
     ],
     ['/collections?sections=1', { name: 'Collections', params: { isSection: true } }],

@@ -26,7 +26,12 @@ async function openApp(routes: { name: string; params?: object }[]) {
         case 'GetCustomer':
           return { customer: null };
         case 'CreateCartWithLines':
-          return { cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/2' }), userErrors: [] } };
+          return {
+            cartCreate: {
+              cart: makeCart({ id: 'gid://shopify/Cart/2' }),
+              userErrors: [],
+            },
+          };
         default:
           return {};
       }

@@ -25,6 +25,7 @@ import {
   cartVar,
   checkCartOnComingBack,
   createCart,
+  droppedCodesVar,
   handOverCart,
   setCart,
   setShoppingCountry,
@@ -200,14 +201,37 @@ describe('syncCart', () => {
     expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/fresh', totalQuantity: 0 });
   });
 
-  it('keeps the stored copy of a cart the platform still knows', async () => {
+  it("holds the platform's copy of a cart it still knows: a line removed elsewhere goes", async () => {
+    const two = [makeCartLine(), makeCartLine({ id: 'gid://shopify/CartLine/2' })];
+    setCart(makeCart({ lines: two }) as never);
+    const done = syncCart();
+    await flush();
+    net.at(0).reply({ cart: makeCart({ lines: [two[1]] }) });
+    await done;
+    expect(net.names()).toEqual(['GetCart']);
+    expect(cartVar().totalQuantity).toBe(1);
+    expect(cartVar().lines?.edges.map((edge) => edge.node.id)).toEqual([
+      'gid://shopify/CartLine/2',
+    ]);
+    expect(storage.getJSON<{ totalQuantity: number }>(StorageKeys.cart)?.totalQuantity).toBe(1);
+  });
+
+  it('lets a change sent while the check was out win, and ignores the answer for a cart no longer held', async () => {
     setCart(makeCart({ totalQuantity: 2 }) as never);
     const done = syncCart();
     await flush();
-    net.at(0).reply({ cart: makeCart({ totalQuantity: 5 }) });
+    // A screen's change is sent after the check and answers first.
+    beginCartRequest()(makeCart({ totalQuantity: 4 }));
+    net.at(0).reply({ cart: makeCart({ totalQuantity: 2 }) });
     await done;
-    expect(net.names()).toEqual(['GetCart']);
-    expect(cartVar().totalQuantity).toBe(2);
+    expect(cartVar().totalQuantity).toBe(4);
+
+    const again = syncCart();
+    await flush();
+    setCart(makeCart({ id: 'gid://shopify/Cart/other', totalQuantity: 0 }) as never);
+    net.at(1).reply({ cart: makeCart({ totalQuantity: 9 }) });
+    await again;
+    expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/other', totalQuantity: 0 });
   });
 
   it('creates the cart that an earlier start failed to create', async () => {
@@ -252,7 +276,7 @@ describe('handing the cart on without its buyer', () => {
   const copied = (id = 'gid://shopify/Cart/copy') =>
     makeCart({ id, lines: [makeCartLine({ quantity: 2 }), makeCartLine({ quantity: 1 })] });
 
-  it('sign-out ends the token, forgets the session and goes on with the same lines, nothing of hers', async () => {
+  it('sign-out ends the token, forgets the session and goes on with her lines, note and codes, nothing of her', async () => {
     setAuth({ accessToken: 'tok', expiresAt: '2099-01-01T00:00:00Z' });
     setCart(hers());
     const done = endSession();
@@ -260,12 +284,14 @@ describe('handing the cart on without its buyer', () => {
     expect(authVar()).toEqual({});
     expect(net.names()).toEqual(['CustomerLogout', 'CreateCartWithLines']);
     expect(net.at(0).variables).toEqual({ accessToken: 'tok' });
-    // Only the lines: no e-mail, customer, codes or note go into the new cart.
+    // Lines, note and codes: no e-mail or customer go into the new cart.
     expect(net.at(1).variables).toEqual({
       lines: [
         { merchandiseId: VARIANT(1), quantity: 2 },
         { merchandiseId: VARIANT(2), quantity: 1 },
       ],
+      note: 'For Layla',
+      discountCodes: ['MEMBER15'],
       country: 'US',
       language: 'EN',
     });
@@ -277,22 +303,121 @@ describe('handing the cart on without its buyer', () => {
     expect(cartVar().buyerIdentity?.customer).toBeNull();
   });
 
-  it('leaves out the lines the platform now refuses, and is empty when none can go', async () => {
+  it('takes off a code that applied for her but not for a guest, and says so', async () => {
+    const codes = [
+      { code: 'MEMBER15', applicable: true },
+      { code: 'WELCOME10', applicable: true },
+      { code: 'BIG20', applicable: false },
+    ];
+    // The cache tells in development that the shorter list replaces the longer one.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setCart({ ...(hers() as object), discountCodes: codes } as never);
+    const done = handOverCart();
+    await flush();
+    expect(net.at(0).variables.discountCodes).toEqual(['MEMBER15', 'WELCOME10', 'BIG20']);
+    net.at(0).reply({
+      cartCreate: {
+        // Not applicable: MEMBER15 for a guest, and BIG20 as before (kept, struck through).
+        cart: makeCart({
+          id: 'gid://shopify/Cart/copy',
+          discountCodes: codes.map((entry) => ({
+            ...entry,
+            applicable: entry.code === 'WELCOME10',
+          })),
+        }),
+        userErrors: [],
+      },
+    });
+    await flush();
+    expect(net.names()).toEqual(['CreateCartWithLines', 'ApplyCartPromoCodes']);
+    expect(net.at(1).variables).toMatchObject({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: ['WELCOME10', 'BIG20'],
+    });
+    expect(droppedCodesVar()).toEqual({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: [{ code: 'MEMBER15' }],
+    });
+    const kept = [
+      { code: 'WELCOME10', applicable: true },
+      { code: 'BIG20', applicable: false },
+    ];
+    net.at(1).reply({
+      cartDiscountCodesUpdate: {
+        cart: makeCart({ id: 'gid://shopify/Cart/copy', discountCodes: kept }),
+        userErrors: [],
+      },
+    });
+    await done;
+    expect(cartVar().discountCodes).toEqual(kept.map((entry) => expect.objectContaining(entry)));
+    // Kept for a page that the shop's sign-out takes away, and gone at the next hand-over.
+    expect(storage.getJSON(StorageKeys.droppedCodes)).toEqual(droppedCodesVar());
+    void handOverCart();
+    expect(droppedCodesVar()).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  it("leaves refused codes behind, with the platform's words, rather than the note or the lines", async () => {
     setCart(hers());
     const done = handOverCart();
     await flush();
     net.at(0).reply({
       cartCreate: {
         cart: null,
-        userErrors: [{ field: ['input', 'lines', '1', 'merchandiseId'], message: 'Sold out' }],
+        userErrors: [{ field: ['input', 'discountCodes', '0'], message: 'Invalid code' }],
       },
     });
     await flush();
-    expect(net.at(1).variables.lines).toEqual([{ merchandiseId: VARIANT(1), quantity: 2 }]);
-    net.at(1).reply({ cartCreate: { cart: null, userErrors: [{ field: null, message: 'No' }] } });
+    expect(net.at(1).variables).toEqual({
+      lines: [
+        { merchandiseId: VARIANT(1), quantity: 2 },
+        { merchandiseId: VARIANT(2), quantity: 1 },
+      ],
+      note: 'For Layla',
+      country: 'US',
+      language: 'EN',
+    });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    await done;
+    expect(cartVar().id).toBe('gid://shopify/Cart/copy');
+    expect(droppedCodesVar()).toEqual({
+      cartId: 'gid://shopify/Cart/copy',
+      codes: [{ code: 'MEMBER15', message: 'Invalid code' }],
+    });
+  });
+
+  it('leaves out the lines the platform now refuses, then the codes and the note, and is empty when nothing can go', async () => {
+    setCart(hers());
+    const done = handOverCart();
     await flush();
-    expect(net.names()).toEqual(['CreateCartWithLines', 'CreateCartWithLines', 'CreateCart']);
-    net.at(2).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
+    const refuse = (at: number, field: string[] | null) =>
+      net.at(at).reply({ cartCreate: { cart: null, userErrors: [{ field, message: 'No' }] } });
+    refuse(0, ['input', 'lines', '1', 'merchandiseId']);
+    await flush();
+    const line = [{ merchandiseId: VARIANT(1), quantity: 2 }];
+    expect(net.at(1).variables).toMatchObject({ lines: line, note: 'For Layla' });
+    // A refusal naming no part may be the codes' or the note's: the codes go first.
+    refuse(1, null);
+    await flush();
+    expect(net.at(2).variables).toEqual({
+      lines: line,
+      note: 'For Layla',
+      country: 'US',
+      language: 'EN',
+    });
+    refuse(2, ['input', 'note']);
+    await flush();
+    expect(net.at(3).variables).toEqual({ lines: line, country: 'US', language: 'EN' });
+    refuse(3, null);
+    await flush();
+    expect(net.names()).toEqual([
+      'CreateCartWithLines',
+      'CreateCartWithLines',
+      'CreateCartWithLines',
+      'CreateCartWithLines',
+      'CreateCart',
+    ]);
+    net.at(4).reply({ cartCreate: { cart: makeCart({ id: 'gid://shopify/Cart/empty' }) } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/empty');
   });

@@ -44,13 +44,14 @@ describe('product badges', () => {
     ['reduced and for sale', { compareAt: '30.0' }, { onSale: true }],
     ['reduced but not for sale', { compareAt: '30.0', availableForSale: false }, { onSale: false }],
     ['for sale with an empty compare-at amount', { compareAt: '' }, { onSale: false }],
-    ['out of stock', { quantity: 0 }, { soldOut: true }],
-    ['with negative stock', { quantity: -2 }, { soldOut: true }],
-    ['with unknown stock', { quantity: null }, { soldOut: true }],
+    ['out of stock and not for sale', { quantity: 0, availableForSale: false }, { soldOut: true }],
+    // The platform's answer decides: a shop selling beyond stock, or not tracking it, sells.
+    ['sold beyond its stock', { quantity: 0, currentlyNotInStock: true }, { soldOut: false }],
+    ['with untracked stock', { quantity: null }, { soldOut: false }],
     [
       'in stock but not for sale',
       { quantity: 3, availableForSale: false },
-      { onSale: false, soldOut: false },
+      { onSale: false, soldOut: true },
     ],
   ] as const)('a product %s', (_case, options, expected) => {
     expect(getProductBadges(makeProduct(options), NOW)).toMatchObject(expected);
@@ -61,23 +62,32 @@ describe('ProductCard', () => {
   beforeAll(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
   afterAll(() => jest.useRealTimers());
 
-  it('stacks New, Sale and Sold out for a new, reduced product with no stock', async () => {
+  it('stacks New and Sale for a new, reduced product, and New and Sold out for one not for sale', async () => {
+    const badges = () =>
+      screen.getAllByText(/^(New|Sale|Sold out)$/).map((el) => el.props.children);
+    await renderUi(
+      <ProductCard product={makeProduct({ createdAt: ago(2, 'day'), compareAt: '30.0' })} />,
+    );
+    expect(badges()).toEqual(['New', 'Sale']);
+    expect(styleOf(screen.getByTestId('badge-new')).marginBottom).toBe(2);
     await renderUi(
       <ProductCard
-        product={makeProduct({ createdAt: ago(2, 'day'), compareAt: '30.0', quantity: 0 })}
+        product={makeProduct({
+          createdAt: ago(2, 'day'),
+          compareAt: '30.0',
+          availableForSale: false,
+        })}
       />,
     );
-    const texts = screen.getAllByText(/^(New|Sale|Sold out)$/).map((el) => el.props.children);
-    expect(texts).toEqual(['New', 'Sale', 'Sold out']);
-    // Sold out sits 2 points below the others while the product is for sale.
-    expect(styleOf(screen.getByTestId('badge-sold-out')).marginTop).toBe(2);
-    expect(styleOf(screen.getByTestId('badge-new')).marginBottom).toBe(2);
+    expect(badges()).toEqual(['New', 'Sold out']);
   });
 
   it('speaks what it shows: badges, title and prices, not the title alone', async () => {
-    await renderUi(<ProductCard product={makeProduct({ compareAt: '30.0', quantity: 0 })} />);
+    await renderUi(
+      <ProductCard product={makeProduct({ createdAt: ago(2, 'day'), compareAt: '30.0' })} />,
+    );
     expect(
-      screen.getByRole('button', { name: /Sale.*Sold out.*USD 20\.0, was USD 30\.0/ }),
+      screen.getByRole('button', { name: /New.*Sale.*USD 20\.0, was USD 30\.0/ }),
     ).toBeTruthy();
   });
 

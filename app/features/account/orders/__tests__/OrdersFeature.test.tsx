@@ -106,11 +106,15 @@ describe('OrdersFeature', () => {
     await settle();
     expect(screen.getByText('Track you order using live chat')).toBeTruthy();
     expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent(
+      'You have not placed any orders yet',
+    );
     await act(async () => {
       appLanguageVar({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' });
     });
     await settle();
     expect(sent.map((op) => op.variables.language)).toEqual(['EN', 'AR']);
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('لم تقدّم أي طلب بعد');
   });
 
   it('a failed first load ends the spinner with an empty list', async () => {
@@ -122,5 +126,9 @@ describe('OrdersFeature', () => {
     await settle();
     expect(screen.queryByTestId('orders-loading')).toBeNull();
     expect(screen.getByText('Track you order using live chat')).toBeTruthy();
+    // Not "no orders": the list could not be asked for.
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent(
+      'Something went wrong! Please try again',
+    );
   });
 });

@@ -68,14 +68,18 @@ describe('CollectionProductsFeature', () => {
     });
   });
 
-  it('shows an empty collection as an empty grid without a message', async () => {
+  it.each([
+    ['EN', 'There are no products in this collection yet'],
+    ['AR', 'لا توجد منتجات في هذه المجموعة بعد'],
+  ])('says in %s that a collection has no products yet', async (code, text) => {
+    setAppLanguage({ isoCode: code, name: code, endonymName: code });
     await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
       shop: collectionShop(0),
     });
     await act(async () => {});
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
     expect(screen.queryByTestId('product-grid-loading')).toBeNull();
-    expect(screen.queryByTestId('product-grid-empty')).toBeNull();
+    expect(screen.getByTestId('product-grid-empty')).toHaveTextContent(text);
     expect(screen.queryByTestId('collection-unavailable')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
+import { setShopReachable } from '@/core/shopReach';
 import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { ExploreFeature } from '../ExploreFeature';
@@ -56,13 +57,21 @@ describe('ExploreFeature', () => {
     expect(screen.queryByText('EN product 0')).toBeNull();
   });
 
-  it('says "No product found" when the first page fails', async () => {
-    await renderWithApp(<ExploreFeature />, {
-      shop: () => {
-        throw new Error('offline');
-      },
-    });
-    await act(async () => {});
-    expect(screen.getByText('No product found')).toBeTruthy();
-  });
+  it.each([
+    ['out of reach', false, 'Nothing to show yet: the shop cannot be reached.'],
+    ['answering', true, 'Something went wrong! Please try again'],
+  ])(
+    'says what happened when the first page fails with the shop %s',
+    async (_, reachable, text) => {
+      await renderWithApp(<ExploreFeature />, {
+        shop: () => {
+          throw new Error('offline');
+        },
+      });
+      await act(async () => setShopReachable(reachable));
+      expect(screen.getByTestId('product-grid-empty')).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByText('No product found')).toBeNull();
+      await act(async () => setShopReachable(true));
+    },
+  );
 });

@@ -121,7 +121,7 @@ describe('HomeFeature', () => {
     expect(screen.getByText('Below the fold')).toBeTruthy();
   });
 
-  it('shows Arabic titles but hands the English title on from "See all"', async () => {
+  it('shows Arabic titles and hands the title shown on from "See all"', async () => {
     await act(() => setAppLanguage(ARABIC));
     await renderHome([
       productSection,
@@ -134,7 +134,7 @@ describe('HomeFeature', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'عرض الكل' })[0]);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('CollectionProducts', {
       collectionId: 'gid://shopify/Collection/9',
-      title: 'Best Sellers',
+      title: 'الأكثر مبيعاً',
     });
   });
 

@@ -1,16 +1,24 @@
 import type { Product } from '@/api/catalog';
 import { makeOption } from '@/testing';
+import { getProductBadges } from '@/ui';
 
 import { availabilityOf, firstValues, selectedOptions, visibleOptions } from '../productRules';
 
 type Shape = {
   tags?: string[];
-  availableForSale?: boolean;
+  availableForSale?: boolean | null;
   stock?: number | null;
+  notInStock?: boolean;
   compareAt?: string | null;
 };
 
-function product({ tags = [], availableForSale = true, stock = 5, compareAt = null }: Shape) {
+function product({
+  tags = [],
+  availableForSale = true,
+  stock = 5,
+  notInStock = false,
+  compareAt = null,
+}: Shape) {
   return {
     tags,
     availableForSale,
@@ -20,7 +28,7 @@ function product({ tags = [], availableForSale = true, stock = 5, compareAt = nu
           node: {
             image: null,
             price: { amount: '10.0', currencyCode: 'USD' },
-            currentlyNotInStock: false,
+            currentlyNotInStock: notInStock,
             quantityAvailable: stock,
             compareAtPrice: compareAt === null ? null : { amount: compareAt, currencyCode: 'USD' },
           },
@@ -91,10 +99,29 @@ describe('options', () => {
 });
 
 describe('availabilityOf', () => {
+  // The card and the page, before a variant is resolved, judge one product alike.
   it.each([
-    ['first variant in stock, none resolved', {}, undefined, true],
-    ['first variant sold out, none resolved', { stock: 0 }, undefined, false],
-    ['null stock, none resolved', { stock: null }, undefined, false],
+    ['in stock', {}, true],
+    ['sold out', { availableForSale: false, stock: 0 }, false],
+    // The demo's Ocean Dress and Summer Mug: sold beyond their stock.
+    ['sold beyond its stock', { stock: 0, notInStock: true }, true],
+    ['with untracked stock', { stock: null }, true],
+    ['first variant sold out, another for sale', { stock: 0 }, true],
+    ['without an answer, stock left', { availableForSale: null }, true],
+    ['without an answer, none left', { availableForSale: null, stock: 0 }, false],
+    [
+      'without an answer, sold beyond stock',
+      { availableForSale: null, stock: 0, notInStock: true },
+      true,
+    ],
+  ])('a product %s: card and page say for sale %s', (_case, shape: Shape, expected) => {
+    const facts = product(shape);
+    expect(availabilityOf(facts, null).purchasable).toBe(expected);
+    const card = { ...facts, id: 'p', title: 'T', featuredImage: null, createdAt: null };
+    expect(getProductBadges(card as never).soldOut).toBe(!expected);
+  });
+
+  it.each([
     ['first variant sold out, resolved one for sale', { stock: 0 }, true, true],
     ['first variant in stock, resolved one sold out', {}, false, false],
   ])('%s → purchasable %s', (_case, shape: Shape, variantForSale, expected) => {
