@@ -1,8 +1,9 @@
 import { Image, ImageBackground } from 'expo-image';
-import type { ImageBackgroundProps, ImageContentFit, ImageProps } from 'expo-image';
-import type { Ref } from 'react';
+import type { ImageContentFit } from 'expo-image';
 
-type ResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+import type { AppImageBackgroundProps, AppImageProps, ResizeMode } from './AppImage.types';
+
+export type { AppImageBackgroundProps, AppImageProps } from './AppImage.types';
 
 /** The kit's resize names mapped onto the image control's content fit. */
 const fitOf: Record<ResizeMode, ImageContentFit> = {
@@ -11,9 +12,6 @@ const fitOf: Record<ResizeMode, ImageContentFit> = {
   stretch: 'fill',
   center: 'none',
 };
-
-export type AppImageProps = ImageProps & { resizeMode?: ResizeMode; ref?: Ref<Image> };
-export type AppImageBackgroundProps = ImageBackgroundProps & { resizeMode?: ResizeMode };
 
 /**
  * The app's picture. Cached in memory and on disk; WebP decodes on every platform. A picture

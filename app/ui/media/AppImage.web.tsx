@@ -5,11 +5,9 @@ import type { ImageContentFit } from 'expo-image';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppImageBackgroundProps, AppImageProps } from './AppImage';
+import type { AppImageBackgroundProps, AppImageProps, ResizeMode } from './AppImage.types';
 
-export type { AppImageBackgroundProps, AppImageProps } from './AppImage';
-
-type ResizeMode = NonNullable<AppImageProps['resizeMode']>;
+export type { AppImageBackgroundProps, AppImageProps } from './AppImage.types';
 
 const fitOf: Record<ResizeMode, ImageContentFit> = {
   contain: 'contain',
