@@ -77,7 +77,9 @@ const chromium = ensureChromium();
 // Outside the checkout, so nothing another run or tool cleans up takes this run's files away.
 const RUN_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
 
-const specArgs = process.argv.slice(2).filter((arg) => /\.spec\.ts$/.test(arg) || arg.startsWith('e2e/'));
+const specArgs = process.argv
+  .slice(2)
+  .filter((arg) => /\.spec\.ts$/.test(arg) || arg.startsWith('e2e/'));
 const wantsNewAccounts =
   process.argv.includes('--build-only') ||
   specArgs.length === 0 ||
