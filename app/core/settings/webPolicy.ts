@@ -60,7 +60,10 @@ export function webOrigins(env: SettingsEnv): WebOrigins {
   };
 }
 
-/** The origins `early-requests.js` may send to: those the app reads from at start-up. */
+/**
+ * The origins `early-requests.js` may send to: those the app reads from at start-up.
+ * @public read by scripts/web-html.mjs through tsx, which the orphan check does not follow
+ */
 export function earlyRequestOrigins(env: SettingsEnv): string[] {
   return webOrigins(env).connect;
 }

@@ -1,9 +1,9 @@
-import { Image, ImageBackground } from 'expo-image';
+import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
 
-import type { AppImageBackgroundProps, AppImageProps, ResizeMode } from './AppImage.types';
+import type { AppImageProps, ResizeMode } from './AppImage.types';
 
-export type { AppImageBackgroundProps, AppImageProps } from './AppImage.types';
+export type { AppImageProps } from './AppImage.types';
 
 /** The kit's resize names mapped onto the image control's content fit. */
 const fitOf: Record<ResizeMode, ImageContentFit> = {
@@ -30,18 +30,6 @@ export function AppImage({ resizeMode, contentFit, ref, alt, ...rest }: AppImage
       {...rest}
       // The web image reads its text from the label only (an empty one marks decoration).
       accessibilityLabel={name ?? ''}
-    />
-  );
-}
-
-/** A picture with children drawn over it, cached like `AppImage`. */
-export function AppImageBacground({ resizeMode, contentFit, ...rest }: AppImageBackgroundProps) {
-  return (
-    <ImageBackground
-      accessibilityLabel=""
-      cachePolicy="memory-disk"
-      contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
-      {...rest}
     />
   );
 }
