@@ -1,8 +1,8 @@
 // `npm test`: every check the project has, in three stages, with the time of each at the end.
 //
 //   1. at once: the type checks (native and web), the generated-types check, lint, the
-//      formatting check, the journeys' web build and the native bundles (each keeps a core or
-//      a few busy; together they fill the machine)
+//      formatting check, the orphan check, the journeys' web build and the native bundles (each
+//      keeps a core or a few busy; together they fill the machine)
 //   2. Jest (every core), then the bench's own tests
 //   3. the browser journeys (every core: one browser and one demo shop per worker)
 //
@@ -50,6 +50,7 @@ const first = await Promise.all([
   run('codegen check', npmRun('codegen:check'), { prefix: true }),
   run('lint', npmRun('lint'), { prefix: true }),
   run('formatting', npmRun('format:check'), { prefix: true }),
+  run('orphans', npmRun('check:orphans'), { prefix: true }),
   run('web build', npmRun('e2e', '--build-only'), { prefix: true }),
   run('native bundles', npmRun('check:native'), { prefix: true }),
 ]);
