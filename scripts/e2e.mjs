@@ -1,6 +1,6 @@
 // Browser journeys: builds the web app once, for the page's own origin, and runs Playwright with
 // Debian's Chromium. Each Playwright worker starts a demo shop of its own (free port, fresh
-// temporary database, fault injection on) that serves this one build (e2e/fixtures.ts). Exits
+// temporary database, fault injection on) that serves this one build (e2e/support/fixtures.ts). Exits
 // with Playwright's code. The journeys of the current customer accounts run on a second build.
 //
 // Settings: CHROMIUM_PATH (a Chromium binary), E2E_WORKERS (how many workers, each with its
