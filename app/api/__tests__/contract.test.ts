@@ -56,6 +56,7 @@ const EXPECTED_NAMES = [
   'Collections',
   'GetProducts',
   'GetProductByCollection',
+  'GetFilteredProductByCollection',
   'GetProduct',
   'GetProductVariant',
   'ProductRecommendations',
@@ -83,7 +84,7 @@ const EXPECTED_NAMES = [
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 28 named operations the app sends', () => {
+  it('are exactly the 29 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -121,6 +122,7 @@ describe('Storefront operations', () => {
     'Collections',
     'GetProducts',
     'GetProductByCollection',
+    'GetFilteredProductByCollection',
     'GetProduct',
     'GetProductVariant',
     'ProductRecommendations',
