@@ -30,7 +30,14 @@ export type RootStackParamList = {
   AccountCallback: undefined;
   Signup: undefined;
   PersonalDetails: undefined;
-  CollectionProducts: { collectionId: string; title: string };
+  CollectionProducts: {
+    collectionId: string;
+    title: string;
+    /** The chosen order (a sort choice's key); the collection's own when absent. */
+    sort?: string;
+    /** Applied filters, each a filter value's `input` text. */
+    filter?: string[];
+  };
   Address: undefined;
   Checkout: { url: string };
   Orders: undefined;
