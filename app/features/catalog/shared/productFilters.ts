@@ -35,7 +35,9 @@ export function sortVariables(choice: SortChoice): {
 } {
   const found = SORT_CHOICES.find((c) => c.key === choice);
   if (!found || !('sortKey' in found)) return {};
-  return 'reverse' in found ? { sortKey: found.sortKey, reverse: true } : { sortKey: found.sortKey };
+  return 'reverse' in found
+    ? { sortKey: found.sortKey, reverse: true }
+    : { sortKey: found.sortKey };
 }
 
 /** More filters than a shopper would pick by hand; an address with more is cut. */
