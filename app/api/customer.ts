@@ -246,6 +246,9 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
             id
             orderNumber
             customerUrl
+            statusUrl
+            processedAt
+            fulfillmentStatus
             totalPrice {
               amount
               currencyCode
@@ -254,7 +257,10 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
               edges {
                 node {
                   title
+                  quantity
                   variant {
+                    id
+                    availableForSale
                     image {
                       url
                     }

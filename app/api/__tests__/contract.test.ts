@@ -64,6 +64,7 @@ const EXPECTED_NAMES = [
   'CreateCart',
   'CreateCartWithLines',
   'AddItemToCart',
+  'AddLinesToCart',
   'RemoveItemToCart',
   'UpdateCartItem',
   'UpdateCartNote',
@@ -84,7 +85,7 @@ const EXPECTED_NAMES = [
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 29 named operations the app sends', () => {
+  it('are exactly the 30 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -130,6 +131,7 @@ describe('Storefront operations', () => {
     'CreateCart',
     'CreateCartWithLines',
     'AddItemToCart',
+    'AddLinesToCart',
     'RemoveItemToCart',
     'UpdateCartItem',
     'UpdateCartNote',

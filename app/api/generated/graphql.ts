@@ -1493,6 +1493,34 @@ export type MetafieldFilter = {
 };
 
 /**
+ * The aggregated fulfillment status of an [`Order`](https://shopify.dev/docs/api/storefront/current/objects/Order), summarizing the state of all line items. Used for display purposes.
+ *
+ * Statuses range from unfulfilled to fully fulfilled, with intermediate states such as in progress and on hold.
+ *
+ * Learn more about [order statuses](https://help.shopify.com/manual/fulfillment/managing-orders/order-status).
+ *
+ */
+export type OrderFulfillmentStatus =
+  /** Displayed as **Fulfilled**. All of the items in the order have been fulfilled. */
+  | 'FULFILLED'
+  /** Displayed as **In progress**. Some of the items in the order have been fulfilled, or a request for fulfillment has been sent to the fulfillment service. */
+  | 'IN_PROGRESS'
+  /** Displayed as **On hold**. All of the unfulfilled items in this order are on hold. */
+  | 'ON_HOLD'
+  /** Displayed as **Open**. None of the items in the order have been fulfilled. Replaced by "UNFULFILLED" status. */
+  | 'OPEN'
+  /** Displayed as **Partially fulfilled**. Some of the items in the order have been fulfilled. */
+  | 'PARTIALLY_FULFILLED'
+  /** Displayed as **Pending fulfillment**. A request for fulfillment of some items awaits a response from the fulfillment service. Replaced by "IN_PROGRESS" status. */
+  | 'PENDING_FULFILLMENT'
+  /** Displayed as **Restocked**. All of the items in the order have been restocked. Replaced by "UNFULFILLED" status. */
+  | 'RESTOCKED'
+  /** Displayed as **Scheduled**. All of the unfulfilled items in this order are scheduled for fulfillment at later time. */
+  | 'SCHEDULED'
+  /** Displayed as **Unfulfilled**. None of the items in the order have been fulfilled. */
+  | 'UNFULFILLED';
+
+/**
  * A price range for filtering products in a collection. Used by the [`ProductFilter`](https://shopify.dev/docs/api/storefront/current/input-objects/ProductFilter) input's [`price`](https://shopify.dev/docs/api/storefront/current/input-objects/ProductFilter#fields-price) field.
  *
  * > Note: Omitting the [maximum](https://shopify.dev/docs/api/storefront/currents/input-objects/PriceRangeFilter#fields-max) returns all products above the [minimum](https://shopify.dev/docs/api/storefront/current/input-objects/PriceRangeFilter#fields-min).
@@ -1656,6 +1684,23 @@ export type AddItemToCartMutationVariables = Exact<{
 
 
 export type AddItemToCartMutation = { cartLinesAdd: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+        | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
+      >, discountCodes: Array<{ code: string, applicable: boolean }>, lines: { edges: Array<{ node:
+            | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
+            | { id: string, quantity: number, merchandise: { id: string, title: string, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, product: { title: string, featuredImage: { url: string } | null } } }
+           }> } } | null, userErrors: Array<{ field: Array<string> | null, message: string }> } | null };
+
+export type AddLinesToCartMutationVariables = Exact<{
+  cartId: string;
+  lines: Array<CartLineInput> | CartLineInput;
+  country?: CountryCode | null | undefined;
+  language?: LanguageCode | null | undefined;
+}>;
+
+
+export type AddLinesToCartMutation = { cartLinesAdd: { cart: { id: string, checkoutUrl: string, note: string | null, totalQuantity: number, cost: { totalAmount: { amount: string, currencyCode: CurrencyCode }, subtotalAmount: { amount: string, currencyCode: CurrencyCode }, totalTaxAmount: { amount: string, currencyCode: CurrencyCode } | null, totalDutyAmount: { amount: string, currencyCode: CurrencyCode } | null }, buyerIdentity: { email: string | null, phone: string | null, countryCode: CountryCode | null, customer: { firstName: string | null, lastName: string | null } | null }, discountAllocations: Array<
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
         | { discountedAmount: { amount: string, currencyCode: CurrencyCode } }
@@ -1934,7 +1979,7 @@ export type CustomerOrdersQueryVariables = Exact<{
 }>;
 
 
-export type CustomerOrdersQuery = { customer: { orders: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, orderNumber: number, customerUrl: string | null, totalPrice: { amount: string, currencyCode: CurrencyCode }, lineItems: { edges: Array<{ node: { title: string, variant: { image: { url: string } | null } | null } }> } } }> } } | null };
+export type CustomerOrdersQuery = { customer: { orders: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, orderNumber: number, customerUrl: string | null, statusUrl: string, processedAt: string, fulfillmentStatus: OrderFulfillmentStatus, totalPrice: { amount: string, currencyCode: CurrencyCode }, lineItems: { edges: Array<{ node: { title: string, quantity: number, variant: { id: string, availableForSale: boolean, image: { url: string } | null } | null } }> } } }> } } | null };
 
 export type LocalizationQueryVariables = Exact<{ [key: string]: never; }>;
 

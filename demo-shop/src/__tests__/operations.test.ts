@@ -350,6 +350,20 @@ const OPERATIONS: Row[] = [
         totalQuantity: 2,
         buyerIdentity: { email: null, customer: null, countryCode: 'US' },
       });
+      s.linesCartId = d.cartCreate.cart.id;
+    },
+  ],
+  [
+    'AddLinesToCart',
+    cart.ADD_LINES_TO_CART,
+    () => ({
+      ...LOCALE,
+      cartId: s.linesCartId,
+      lines: [{ merchandiseId: s.variantId, quantity: 3 }],
+    }),
+    (d) => {
+      expect(d.cartLinesAdd.userErrors).toEqual([]);
+      expect(d.cartLinesAdd.cart.totalQuantity).toBe(5);
     },
   ],
   [
