@@ -74,7 +74,7 @@ export function useBuyAgain() {
         showWarningSnackbar(
           fillText(
             text((t) => t.order_status.buy_again_partly),
-            { titles: missed.join('، ') },
+            { titles: missed.join(', ') },
           ),
           { action: viewCart },
         );
