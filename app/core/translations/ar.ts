@@ -193,7 +193,7 @@ export const ar: TRANSLATIONS = {
     processing: 'قيد المعالجة',
     buy_again_cta: 'اشترِ مجدداً',
     buy_again_done: 'أضيفت إلى سلتك',
-    buy_again_partly: 'أضيفت إلى سلتك. لم تعد متوفرة: {titles}',
+    buy_again_partly: 'أضيفت إلى سلتك. تعذّرت إضافة كل الكمية من: {titles}',
     buy_again_none: 'لم يعد أي من هذه المنتجات متاحاً للشراء',
   },
   product_filters: {

@@ -191,7 +191,7 @@ export const en = {
     processing: 'Processing',
     buy_again_cta: 'Buy again',
     buy_again_done: 'Added to your cart',
-    buy_again_partly: 'Added to your cart. Not available any more: {titles}',
+    buy_again_partly: 'Added to your cart. Could not add all of: {titles}',
     buy_again_none: 'None of these items can be bought any more',
   },
   product_filters: {

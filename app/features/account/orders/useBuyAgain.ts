@@ -42,12 +42,9 @@ export function useBuyAgain() {
             { merchandiseId, add: line.quantity },
           );
           if (outcome.status === 'held') {
-            added += 1;
-            // Fewer pieces than ordered are left: the line is in the cart, short.
-            if (outcome.limited && outcome.limited.available === 0) {
-              added -= 1;
-              missed.push(line.title);
-            }
+            // Fewer pieces than ordered (the stock ran short): said, though the line is in.
+            if (outcome.limited) missed.push(line.title);
+            if (!outcome.limited || outcome.limited.available > 0) added += 1;
           } else if (outcome.status === 'refused') {
             missed.push(line.title);
           } else {

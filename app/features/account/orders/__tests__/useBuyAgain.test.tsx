@@ -11,7 +11,6 @@ import {
 } from '@/testing';
 import { Button, SnackbarHost, Text } from '@/ui';
 
-
 import { useBuyAgain } from '../useBuyAgain';
 
 const mockNavigation = makeNavigation();
@@ -27,7 +26,7 @@ const line = (n: number, quantity = 1, forSale = true): OrderAgainLine => ({
   forSale,
 });
 
-/** A cart that takes every variant but number 2, which it refuses as sold out. */
+/** A cart that takes every variant but number 2, which it refuses as sold out; of number 6 it has one. */
 function cartShop() {
   const held: ReturnType<typeof makeCartLine>[] = [];
   return ({ operationName, variables }: SentOperation) => {
@@ -44,7 +43,10 @@ function cartShop() {
         },
       };
     }
-    const added = makeCartLine({ id: `gid://shopify/CartLine/${held.length + 1}`, quantity });
+    const added = makeCartLine({
+      id: `gid://shopify/CartLine/${held.length + 1}`,
+      quantity: merchandiseId === variant(6) ? 1 : quantity,
+    });
     (added.merchandise as { id: string }).id = merchandiseId;
     held.push(added);
     return { cartLinesAdd: { cart: makeCart({ lines: [...held] }), userErrors: [] } };
@@ -78,7 +80,7 @@ describe('buying an order again', () => {
       ['AddLinesToCart', [{ merchandiseId: variant(2), quantity: 1 }]],
     ]);
     expect(
-      screen.getByText('Added to your cart. Not available any more: Item 3, Item 2, Item 4'),
+      screen.getByText('Added to your cart. Could not add all of: Item 3, Item 2, Item 4'),
     ).toBeTruthy();
   });
 
