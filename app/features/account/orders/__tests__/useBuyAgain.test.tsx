@@ -87,6 +87,12 @@ describe('buying an order again', () => {
   it.each([
     ['every line added', [line(1), line(5, 3)], 'Added to your cart', 2],
     [
+      'a line cut short by the stock',
+      [line(6, 3)],
+      'Added to your cart. Could not add all of: Item 6',
+      1,
+    ],
+    [
       'nothing for sale any more',
       [line(3, 1, false)],
       'None of these items can be bought any more',
