@@ -83,7 +83,7 @@ export function FilterSheet({ filters, applied, sort, onApply, onClose }: Filter
         style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       >
         <Box flexDirection="row" alignItems="center" justifyContent="space-between" px="m" py="s">
-          <Text variant="sectionTitle" role="heading" flexShrink={1}>
+          <Text variant="sectionTitle" role="heading" aria-level={1} flexShrink={1}>
             {title}
           </Text>
           <IconButton
@@ -237,7 +237,7 @@ function Tick({ checked }: { checked: boolean }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box py="s" borderBottomWidth={1} borderColor="borderColor">
-      <Text variant="sectionTitle" role="heading" aria-level={3} mb="s">
+      <Text variant="sectionTitle" role="heading" aria-level={2} mb="s">
         {title}
       </Text>
       {children}
