@@ -132,3 +132,35 @@ describe('product filters', () => {
     expect(unknown.nodes).toHaveLength(all.nodes.length);
   });
 });
+
+describe('search with product filters', () => {
+  const SEARCH = `query S($q: String!, $filters: [ProductFilter!], $sortKey: SearchSortKeys, $reverse: Boolean) {
+    search(query: $q, first: 50, types: [PRODUCT], productFilters: $filters, sortKey: $sortKey, reverse: $reverse) {
+      totalCount
+      productFilters { id values { id count input } }
+      nodes { __typename ... on Product { title variants(first: 1) { nodes { price { amount } } } } }
+    }
+  }`;
+
+  it('narrows what the words find, counts it and orders it by price', async () => {
+    const all = await h.gql(SEARCH, { q: 'dress' });
+    expect(all.body.errors).toBeUndefined();
+    const { totalCount, productFilters } = all.body.data.search;
+    const size = productFilters
+      .flatMap((f: any) => f.values)
+      .find((v: any) => v.id === 'filter.v.option.size.m');
+    const narrowed = await h.gql(SEARCH, {
+      q: 'dress',
+      filters: [JSON.parse(size.input)],
+      sortKey: 'PRICE',
+      reverse: true,
+    });
+    expect(narrowed.body.errors).toBeUndefined();
+    const found = narrowed.body.data.search;
+    expect(found.totalCount).toBe(size.count);
+    expect(found.totalCount).toBeLessThanOrEqual(totalCount);
+    expect(found.nodes.every((n: any) => n.__typename === 'Product')).toBe(true);
+    const prices = found.nodes.map((n: any) => Number(n.variants.nodes[0].price.amount));
+    expect(prices).toEqual([...prices].sort((a: number, b: number) => b - a));
+  });
+});

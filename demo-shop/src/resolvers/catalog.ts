@@ -318,6 +318,33 @@ export const catalogQueries = {
       (p) => positionKey(sorted, p.id),
     );
   },
+  // Search as the platform answers it for products (the shop has no articles or pages): the
+  // shop's filters over what the words find, their count and the price or relevance order.
+  search: (_: unknown, args: Args, context: Context) => {
+    const types: string[] = args.types ?? ['ARTICLE', 'PAGE', 'PRODUCT'];
+    const q = parseQuery(args.query);
+    const base = types.includes('PRODUCT')
+      ? context.shop.catalog.products.filter((p) => matches(q, productSearchable(context.shop, p)))
+      : [];
+    const applied = parseFilters(args.productFilters, context);
+    let found = filterProducts(base, applied);
+    const forSale = (p: FixtureProduct) =>
+      p.variants.some((v) => variantAvailable(context.shop, v));
+    if (args.unavailableProducts === 'HIDE') found = found.filter(forSale);
+    if (args.sortKey === 'PRICE') found = sortProducts(context, found, 'PRICE', context.language);
+    if (args.unavailableProducts === 'LAST') {
+      found = [...found.filter(forSale), ...found.filter((p) => !forSale(p))];
+    }
+    return {
+      ...paginate(
+        found.map((p) => productNode(context, p)),
+        args,
+        (p) => positionKey(found, p.id),
+      ),
+      totalCount: found.length,
+      productFilters: () => productFilters(context, base, applied),
+    };
+  },
   product: (_: unknown, args: Args, context: Context) => {
     const p =
       args.id != null
