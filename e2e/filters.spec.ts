@@ -151,6 +151,14 @@ for (const language of ['EN', 'AR'] as const) {
       await shared.close();
     }
 
+    // Back from a product lands on the same filtered grid and address.
+    const filtered = page.url();
+    await screen.getByTestId('product-card').first().click();
+    await expect(page.getByTestId('screen-ProductDetails')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.goBack();
+    await expect(screen.getByTestId('applied-filter-chip')).toHaveText(t.chips);
+    expect(page.url()).toBe(filtered);
+
     // A reload keeps it too; a chip takes its filter off and one press clears the rest.
     await page.reload();
     await expect(screen.getByTestId('applied-filter-chip')).toHaveText(t.chips, {
