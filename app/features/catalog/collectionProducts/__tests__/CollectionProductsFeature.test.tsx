@@ -133,10 +133,11 @@ describe('CollectionProductsFeature with filters', () => {
     },
   ];
 
-  /** Three products once anything is applied, 20 otherwise; the filters on offer as given. */
+  /** 3 products under two filters, 15 under one, 20 otherwise; the filters on offer as given. */
   function filteringShop(filters: unknown = FILTERS) {
     return (op: SentOperation) => {
-      const total = op.variables.filters ? 3 : 20;
+      const applied = (op.variables.filters as unknown[] | undefined)?.length ?? 0;
+      const total = applied >= 2 ? 3 : applied === 1 ? 15 : 20;
       const { collection } = collectionShop(total)(op);
       return {
         collection: { id: 'c1', title: 'Dresses', products: { ...collection.products, filters } },
@@ -194,16 +195,23 @@ describe('CollectionProductsFeature with filters', () => {
     await act(async () => {});
     expect(sent).toHaveLength(3);
     expect(sent[2].variables.filters).toEqual([{ price: { max: 80 } }]);
+    expect(screen.getByTestId('filter-results')).toHaveTextContent('12+ results');
+    // Further pages keep the filters and the order.
+    await act(async () => fireEvent(grid(), 'endReached'));
+    expect(sent[3].variables).toMatchObject({
+      after: '12',
+      filters: [{ price: { max: 80 } }],
+      sortKey: 'PRICE',
+      reverse: true,
+    });
+    expect(screen.getByTestId('filter-results')).toHaveTextContent('15 results');
+
     await fireEvent.press(screen.getByTestId('applied-filters-clear'));
     await act(async () => {});
-    expect(sent).toHaveLength(4);
-    expect(sent[3].variables.filters).toBeUndefined();
-    expect(sent[3].variables).toMatchObject({ sortKey: 'PRICE', reverse: true });
+    expect(sent).toHaveLength(5);
+    expect(sent[4].variables.filters).toBeUndefined();
+    expect(sent[4].variables).toMatchObject({ sortKey: 'PRICE', reverse: true });
     expect(screen.queryByTestId('applied-filters')).toBeNull();
-
-    // Further pages keep the order.
-    await act(async () => fireEvent(grid(), 'endReached'));
-    expect(sent[4].variables).toMatchObject({ after: '12', sortKey: 'PRICE', reverse: true });
   });
 
   it.each([
