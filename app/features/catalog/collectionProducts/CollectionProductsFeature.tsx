@@ -64,8 +64,8 @@ export function CollectionProductsFeature({
       ...(applied.length ? { filters: filterInputs(applied) } : null),
       ...sortVariables(sort),
     });
+  const gone = useAppText()((t) => t.collection_products_screen.not_available_text);
   const text = useAppText();
-  const gone = text((t) => t.collection_products_screen.not_available_text);
   const title = titleOf(record);
   // The last answer's filters stay on offer while the next choice loads.
   const offered = useMemo(() => readFilters(record), [record]);
