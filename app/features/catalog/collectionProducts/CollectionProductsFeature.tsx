@@ -40,6 +40,16 @@ function titleOf(record: unknown): string | undefined {
   return typeof title === 'string' && title !== '' ? title : undefined;
 }
 
+/** The currency the list's prices come in, from its first product. */
+function currencyOf(edges: readonly unknown[]): string | undefined {
+  const code = (
+    edges[0] as
+      | { node?: { variants?: { edges?: { node?: { price?: { currencyCode?: unknown } } }[] } } }
+      | undefined
+  )?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
+  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
+}
+
 /** An amount as the shop gave it, without a trailing ".0". */
 const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
 
@@ -130,6 +140,7 @@ export function CollectionProductsFeature({
           sort={sort}
           onApply={apply}
           onClose={() => onCloseSheet?.()}
+          currency={currencyOf(data)}
         />
       ) : null}
     </>

@@ -37,6 +37,8 @@ export type FilterSheetProps = {
   sort: SortChoice;
   onApply: (applied: string[], sort: SortChoice) => void;
   onClose: () => void;
+  /** The currency the shop prices this list in: the range's amounts are in it. */
+  currency?: string;
 };
 
 const amountText = (n: number | undefined) => (n === undefined ? '' : String(n));
@@ -45,7 +47,14 @@ const amountText = (n: number | undefined) => (n === undefined ? '' : String(n))
  * The shop's filters with their counts, a price range and the order, chosen together and
  * applied at once: one request for the whole choice, not one per tick.
  */
-export function FilterSheet({ filters, applied, sort, onApply, onClose }: FilterSheetProps) {
+export function FilterSheet({
+  filters,
+  applied,
+  sort,
+  onApply,
+  onClose,
+  currency,
+}: FilterSheetProps) {
   const text = useAppText();
   const labels = useA11yLabels();
   const insets = useSafeAreaInsets();
@@ -57,6 +66,7 @@ export function FilterSheet({ filters, applied, sort, onApply, onClose }: Filter
   const [maxText, setMaxText] = useState(() => amountText(appliedPrice(applied)?.max));
 
   const title = text((t) => t.product_filters.title);
+  const inCurrency = (label: string) => (currency ? `${label} (${currency})` : label);
   const apply = () => {
     const min = readAmount(minText);
     const max = readAmount(maxText);
@@ -128,8 +138,8 @@ export function FilterSheet({ filters, applied, sort, onApply, onClose }: Filter
                   <Box flex={1}>
                     <TextInput
                       testID="filter-price-min"
-                      label={text((t) => t.product_filters.price_min)}
-                      accessibilityLabel={`${filter.label} ${text((t) => t.product_filters.price_min)}`}
+                      label={inCurrency(text((t) => t.product_filters.price_min))}
+                      accessibilityLabel={`${filter.label} ${inCurrency(text((t) => t.product_filters.price_min))}`}
                       value={minText}
                       onChangeText={setMinText}
                       keyboardType="decimal-pad"
@@ -139,8 +149,8 @@ export function FilterSheet({ filters, applied, sort, onApply, onClose }: Filter
                   <Box flex={1}>
                     <TextInput
                       testID="filter-price-max"
-                      label={text((t) => t.product_filters.price_max)}
-                      accessibilityLabel={`${filter.label} ${text((t) => t.product_filters.price_max)}`}
+                      label={inCurrency(text((t) => t.product_filters.price_max))}
+                      accessibilityLabel={`${filter.label} ${inCurrency(text((t) => t.product_filters.price_max))}`}
                       value={maxText}
                       onChangeText={setMaxText}
                       keyboardType="decimal-pad"

@@ -173,7 +173,8 @@ describe('CollectionProductsFeature with filters', () => {
       disabled: true,
     });
     await fireEvent.press(screen.getByLabelText('M (3)'));
-    await fireEvent.changeText(screen.getByTestId('filter-price-max'), '80');
+    // The range is typed in the currency the shop prices the list in.
+    await fireEvent.changeText(screen.getByLabelText('Price Max (USD)'), '80');
     await fireEvent.press(screen.getByLabelText('Price: high to low'));
     expect(sent).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('filter-apply'));
