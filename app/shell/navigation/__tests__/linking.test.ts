@@ -44,6 +44,7 @@ describe('web addresses', () => {
         params: {
           collectionId: 'gid://shopify/Collection/7',
           title: 'Dresses',
+          fromAddress: true,
           sort: 'price-desc',
           filter: ['{"available":true}', '{"price":{"max":80}}'],
         },
