@@ -60,6 +60,8 @@ export type { PickerHeaderProps } from './controls/PickerHeader';
 export { RadioInput } from './controls/RadioInput';
 export type { RadioInputProps } from './controls/RadioInput';
 export { TextInput } from './controls/TextInput';
+export { TextLink } from './controls/TextLink';
+export type { TextLinkProps } from './controls/TextLink';
 export type { TextInputHandle, TextInputProps } from './controls/TextInput';
 export { BaseHeader } from './frame/BaseHeader';
 export { Header } from './frame/Header';
