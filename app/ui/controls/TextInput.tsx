@@ -14,7 +14,8 @@ import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, getFontFamily, theme as appTheme } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
 
-export type TextInputHandle = { focus: () => void };
+/** `focus` says whether the field took the focus: a field that cannot be edited does not. */
+export type TextInputHandle = { focus: () => boolean };
 
 export type TextInputProps = NativeTextInputProps & {
   label?: string;
@@ -57,7 +58,18 @@ export function TextInput({
   // On the web the row shows the keyboard focus, which the field's own frame would draw inside.
   const [focused, setFocused] = useState(false);
 
-  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
+  const editable = fieldProps.editable !== false;
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => {
+        if (!editable || !field.current) return false;
+        field.current.focus();
+        return true;
+      },
+    }),
+    [editable],
+  );
 
   return (
     <AnimatedRipple

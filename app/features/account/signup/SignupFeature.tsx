@@ -35,6 +35,7 @@ export function SignupFeature() {
 
   const { form, field } = useAccountForm({
     initialValues: signupInitialValues,
+    fieldOrder: ['firstName', 'lastName', 'email', 'phone', 'password'],
     validationSchema,
     onSubmit: async (values) => {
       if (!termsAccepted) return;
