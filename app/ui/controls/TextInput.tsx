@@ -22,6 +22,8 @@ export type TextInputProps = NativeTextInputProps & {
   labelVariant?: TextVariant;
   /** Drawn before the field. */
   icon?: ReactNode;
+  /** Drawn after the field, inside its row (a clear button, say). */
+  accessory?: ReactNode;
   /** Row height in points; 0 or none gives 50. */
   height?: number;
   /** Hides the text and adds a show/hide toggle. */
@@ -37,6 +39,7 @@ export function TextInput({
   label,
   labelVariant = 'inputlabel',
   icon,
+  accessory,
   height,
   password = false,
   error,
@@ -129,6 +132,7 @@ export function TextInput({
             fieldProps.onBlur?.(event);
           }}
         />
+        {accessory}
         {password ? (
           <IconButton
             testID="password-toggle"
