@@ -276,20 +276,40 @@ describe('address form', () => {
     mockNavigation.isFocused.mockReturnValue(true);
   });
 
+  const refusing = (...customerUserErrors: object[]) => ({
+    customerAddressUpdate: { customerUserErrors },
+  });
+  const form = () => screen.queryByTestId('address-form-error')?.props.children ?? '';
   it.each([
-    [
-      'a refusal about another field',
-      {
-        customerAddressUpdate: {
-          customerUserErrors: [
-            { code: 'INVALID', field: ['address', 'zip'], message: 'Zip is not valid for Canada' },
-          ],
-        },
-      },
-      'Zip is not valid for Canada',
-    ],
-    ['a failure', new TypeError('offline'), 'Something went wrong!'],
-  ])('an edit met by %s shows under the phone field and stays', async (_, answer, message) => {
+    {
+      met: 'a refusal of the postal code',
+      answer: refusing({ code: 'INVALID', field: ['address', 'zip'], message: 'Zip is bad' }),
+      under: { 'Postal/ZIP code': 'Zip is bad', Phone: '' },
+      above: '',
+    },
+    {
+      met: 'refusals of two fields, by the names of either customer accounts',
+      answer: refusing(
+        { code: 'INVALID', field: ['address', 'phoneNumber'], message: 'Phone is invalid' },
+        { code: 'INVALID', field: ['address', 'city'], message: 'City is bad' },
+      ),
+      under: { City: 'City is bad', Phone: 'Phone is invalid', 'Postal/ZIP code': '' },
+      above: '',
+    },
+    {
+      met: 'a refusal that names no field',
+      answer: refusing({ code: 'INTERNAL', field: null, message: 'Try later' }),
+      under: { Phone: '', 'Postal/ZIP code': '' },
+      above: 'Try later',
+    },
+    {
+      met: 'a failure',
+      answer: new TypeError('offline'),
+      under: { Phone: '', 'Postal/ZIP code': '' },
+      above: 'Something went wrong!',
+    },
+  ])('an edit met by $met shows each message in its place and stays', async (c) => {
+    const { answer } = c;
     const { sent } = await renderWithApp(
       <EditAddressFeature
         id="gid://shopify/MailingAddress/1"
@@ -310,7 +330,10 @@ describe('address form', () => {
       id: 'gid://shopify/MailingAddress/1',
       input: { company: '' },
     });
-    expect(messageUnder('Phone')).toBe(message);
+    for (const [field, message] of Object.entries(c.under)) {
+      expect(messageUnder(field)).toBe(message);
+    }
+    expect(form()).toBe(c.above);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });
