@@ -23,7 +23,7 @@ const CART_CHECK_MS = 1000;
 
 /**
  * Pays the held cart in the platform's checkout. A placed order makes a new, empty cart at once;
- * closing the checkout after it opens the orders. Signed out, it opens sign-in instead. A cart
+ * closing the checkout after it opens the orders. Signed out, it opens sign-in, then the checkout. A cart
  * the platform no longer knows (paid elsewhere) gives way to a new one instead of a checkout
  * that can only say it is gone.
  */
@@ -51,7 +51,12 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
 
   const press = async () => {
     if (!authVar().accessToken) {
-      navigation?.navigate('Signin');
+      // Once signed in, the checkout asked for opens in place of sign-in; closing it comes
+      // back to the cart.
+      navigation?.navigate(
+        'Signin',
+        url ? { then: { name: 'Checkout', params: { url } } } : undefined,
+      );
       return;
     }
     if (!url || checking.current) return;
