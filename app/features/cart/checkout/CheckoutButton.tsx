@@ -23,9 +23,9 @@ const CART_CHECK_MS = 1000;
 
 /**
  * Pays the held cart in the platform's checkout. A placed order makes a new, empty cart at once;
- * closing the checkout after it opens the orders. Signed out, it opens sign-in, then the checkout. A cart
- * the platform no longer knows (paid elsewhere) gives way to a new one instead of a checkout
- * that can only say it is gone.
+ * closing the checkout after it opens the orders. Signed out, it opens sign-in, then the
+ * checkout. A cart the platform no longer knows (paid elsewhere) gives way to a new one instead
+ * of a checkout that can only say it is gone.
  */
 /** `work`'s result, or `fallback` when it takes longer than `ms`. */
 async function withinTime<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
