@@ -81,7 +81,7 @@ async function expectReadInOrder(
         leadBox = range.getBoundingClientRect();
         break;
       }
-      const linkNode = [...node.querySelectorAll('[role="link"]')].find(
+      const linkNode = Array.from(node.querySelectorAll('[role="link"]')).find(
         (el) => el.textContent!.trim() === linkText,
       )!;
       const linkBox = linkNode.getBoundingClientRect();

@@ -72,6 +72,8 @@ export { PaginationIndicator, prefetchPaginationIndicator } from './frame/Pagina
 export type { PaginationIndicatorProps } from './frame/PaginationIndicator';
 export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
+export { SideScrollRow } from './frame/SideScrollRow';
+export type { SideScrollRowProps } from './frame/SideScrollRow';
 export { Spacer, spacerSize } from './frame/Spacer';
 export type { SpacerDirection, SpacerSpace } from './frame/Spacer';
 export {
