@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
 const LANGUAGES = {
-  EN: { placeholder: 'Search', clear: 'Clear search', word: 'dress' },
+  EN: { placeholder: 'Search', clear: 'Clear search', word: 'Dress' },
   AR: { placeholder: 'بحث', clear: 'مسح البحث', word: 'فستان' },
 } as const;
 
@@ -27,9 +27,15 @@ for (const language of ['EN', 'AR'] as const) {
 
     // Typed letter by letter, without the search key: one search once the typing pauses.
     const asked: string[] = [];
+    // First pages only: a short grid asks for its next page by itself.
     page.on('request', (request) => {
-      const body = request.postDataJSON() as { operationName?: string; variables?: { query?: string } } | null;
-      if (body?.operationName === 'GetProducts') asked.push(String(body.variables?.query));
+      const body = request.postDataJSON() as {
+        operationName?: string;
+        variables?: { query?: string; after?: string };
+      } | null;
+      if (body?.operationName === 'GetProducts' && !body.variables?.after) {
+        asked.push(String(body.variables?.query));
+      }
     });
     await field.pressSequentially(texts.word, { delay: 40 });
     await expect(results.first()).toContainText(texts.word, { timeout: APP_TIMEOUT });
