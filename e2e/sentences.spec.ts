@@ -30,6 +30,12 @@ const LANGUAGES = {
       link: 'Sign in',
     },
     forgot: 'Forgot password?',
+    menu: 'Open menu',
+    pages: {
+      text: 'Privacy policy / Terms & conditions',
+      lead: 'Privacy policy',
+      link: 'Terms & conditions',
+    },
     direction: 'ltr',
   },
   AR: {
@@ -51,6 +57,12 @@ const LANGUAGES = {
       link: 'تسجيل الدخول',
     },
     forgot: 'هل نسيت كلمة المرور؟',
+    menu: 'فتح القائمة',
+    pages: {
+      text: 'سياسة الخصوصية / الشروط والأحكام',
+      lead: 'سياسة الخصوصية',
+      link: 'الشروط والأحكام',
+    },
     direction: 'rtl',
   },
 } as const;
@@ -141,5 +153,14 @@ for (const language of ['EN', 'AR'] as const) {
     await signin.getByText(texts.forgot).click();
     const reset = page.getByTestId('screen-ForgotPassword');
     await expectReadInOrder(reset.getByTestId('auth-secondary'), texts.reset, texts.direction);
+  });
+
+  test(`${language}: the drawer's two page links read in order`, async ({ page }) => {
+    await startIn(page, language);
+    await page.getByRole('button', { name: texts.menu }).click();
+    const drawer = page.getByTestId('drawer');
+    await expectReadInOrder(drawer.getByTestId('drawer-pages'), texts.pages, texts.direction);
+    await drawer.getByRole('link', { name: texts.pages.link }).click();
+    await expect(page.getByTestId('screen-WebView')).toBeVisible();
   });
 }
