@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { completeFirstRun } from './shell-helpers';
+import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const scrollLeft = (row: Locator) => row.evaluate((node) => node.scrollLeft);
 /** Whether a row button is shown: it is drawn see-through while the row is not in use. */
@@ -78,6 +78,30 @@ test.describe('sideways rows on a desktop window with a mouse', () => {
     await expect.poll(() => shown(next)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => scrollLeft(row)).toBeGreaterThan(100);
+  });
+});
+
+test.describe('sideways rows on a desktop window, in Arabic', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the buttons are named in Arabic, and the row, not mirrored, moves the same way', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    await page.getByTestId('language-AR').click();
+    await page.getByTestId('locale-submit').click();
+    const row = await firstScrollableRow(page, 'home-products-row');
+    await row.hover();
+    const next = row.locator('..').getByRole('button', { name: 'التالي', exact: true });
+    const nextBox = (await next.boundingBox())!;
+    const rowBox = (await row.boundingBox())!;
+    expect(nextBox.x).toBeGreaterThan(rowBox.x + rowBox.width / 2);
+    await next.click();
+    await expect.poll(() => scrollLeft(row)).toBeGreaterThan(100);
+    await expect(
+      row.locator('..').getByRole('button', { name: 'السابق', exact: true }),
+    ).toBeVisible();
   });
 });
 
