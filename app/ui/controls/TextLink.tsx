@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { KeyDownEvent } from 'react-native';
 
 import { Text } from '../primitives/Box';
@@ -9,10 +9,11 @@ export type TextLinkProps = Omit<TextProps, 'onPress'> & { onPress: () => void }
 /**
  * The pressable words of a sentence, nested in the sentence's own `Text`: the sentence is one
  * paragraph, so its direction (Arabic right to left) orders the pieces, and the link stays
- * where the words are. Reached by Tab on the web, where Enter (and Space, as for the other
- * links of the kit) presses it; a nested text is a span there, which presses on clicks only.
+ * where the words are. Underlined, as links inside a sentence are. Reached by Tab on the web,
+ * where Enter (and Space, as for the other links of the kit) presses it; a nested text is a
+ * span there, which presses on clicks only.
  */
-export function TextLink({ onPress, color = 'primary', ...rest }: TextLinkProps) {
+export function TextLink({ onPress, color = 'primary', style, ...rest }: TextLinkProps) {
   const keys =
     Platform.OS === 'web'
       ? {
@@ -28,6 +29,8 @@ export function TextLink({ onPress, color = 'primary', ...rest }: TextLinkProps)
     <Text
       accessibilityRole="link"
       color={color}
+      // Told apart from the words around it by more than its colour.
+      style={[styles.underlined, style]}
       suppressHighlighting
       {...keys}
       {...rest}
@@ -35,3 +38,5 @@ export function TextLink({ onPress, color = 'primary', ...rest }: TextLinkProps)
     />
   );
 }
+
+const styles = StyleSheet.create({ underlined: { textDecorationLine: 'underline' } });

@@ -135,12 +135,10 @@ export function SideScrollRow({ children, contentContainerStyle, testID }: SideS
       {children}
     </ScrollView>
   );
-  if (!desktop) return row;
-
   const shown = hovered || focused;
   const button = (direction: 1 | -1) => {
     const off = direction === 1 ? edges.atEnd : edges.atStart;
-    if (off) return null;
+    if (!desktop || off) return null;
     return (
       <Box
         style={[styles.button, direction === 1 ? styles.next : styles.previous]}
@@ -164,12 +162,13 @@ export function SideScrollRow({ children, contentContainerStyle, testID }: SideS
     );
   };
 
+  // The same tree at every size, so a window crossing the desktop width keeps the row's cards.
   return (
     <View
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onPointerEnter={desktop ? () => setHovered(true) : undefined}
+      onPointerLeave={desktop ? () => setHovered(false) : undefined}
+      onFocus={desktop ? () => setFocused(true) : undefined}
+      onBlur={desktop ? () => setFocused(false) : undefined}
     >
       {row}
       {button(-1)}
