@@ -140,6 +140,10 @@ test.describe('forms are sent with Enter and keep the address bar in step', () =
     await expect(form.getByText('Thank you! We received your request.')).toBeVisible({
       timeout: APP_TIMEOUT,
     });
+    // The answer is a whole page, drawn as one (not in the browser's quirks mode).
+    expect(await form.locator('html').evaluate((el) => el.ownerDocument.compatMode)).toBe(
+      'CSS1Compat',
+    );
     const entries = await page.evaluate(() => history.length);
 
     await backTo(page, screen, { screen: 'Home', path: /\/$/ });
