@@ -144,6 +144,10 @@ test.describe('forms are sent with Enter and keep the address bar in step', () =
     expect(await form.locator('html').evaluate((el) => el.ownerDocument.compatMode)).toBe(
       'CSS1Compat',
     );
+    // Under the address it was sent to, not the app's.
+    expect(await form.locator('html').evaluate((el) => el.ownerDocument.URL)).toMatch(
+      /\/shop\/pages\/custom-order\?/,
+    );
     const entries = await page.evaluate(() => history.length);
 
     await backTo(page, screen, { screen: 'Home', path: /\/$/ });

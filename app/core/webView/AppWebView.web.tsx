@@ -207,22 +207,14 @@ function sendInPlace(page: Window, event: SubmitEvent) {
         page.location.replace(answer.url);
         return;
       }
+      const html = await answer.text();
       const doc = page.document;
       doc.open();
-      doc.write(withBase(await answer.text(), answer.url));
+      // Opened from the app, the page would take the app's address; it keeps the answer's,
+      // for its links and pictures and a reload, in place of the page it replaces.
+      page.history.replaceState(null, '', answer.url);
+      doc.write(html);
       doc.close();
     })
     .catch(() => HTMLFormElement.prototype.submit.call(form));
-}
-
-/**
- * A page written in place keeps the address it came from for its links and pictures: a
- * `<base>` first in its head (after the doctype, which must stay first).
- */
-function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  const opening = /<head(\s[^>]*)?>/i.exec(html) ?? /^\s*<!doctype[^>]*>/i.exec(html);
-  if (!opening) return base + html;
-  const at = opening.index + opening[0].length;
-  return html.slice(0, at) + base + html.slice(at);
 }
