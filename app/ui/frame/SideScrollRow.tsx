@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type SideScrollRowProps = {
-  children?: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { SideScrollRowProps } from './SideScrollRow.types';
+
+export type { SideScrollRowProps } from './SideScrollRow.types';
 
 /** A sideways row of cards or tiles; a finger moves it. The web adds a mouse's ways. */
 export function SideScrollRow({ children, contentContainerStyle, testID }: SideScrollRowProps) {

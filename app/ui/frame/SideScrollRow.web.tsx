@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
-import type { SideScrollRowProps } from './SideScrollRow';
+import type { SideScrollRowProps } from './SideScrollRow.types';
 import { useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcChevronRight } from '../icons/icons';
 import { Box } from '../primitives/Box';
 import { WIDE_WINDOW } from '../theme/theme';
 
-export type { SideScrollRowProps } from './SideScrollRow';
+export type { SideScrollRowProps } from './SideScrollRow.types';
 
 /** A mouse's press that moves less than this is a press, not a drag. */
 const DRAG_SLOP = 6;
