@@ -30,6 +30,8 @@ export type ProductListFilterValue = ProductListFilter['values'][number];
 /** A filter as the platform takes it: a value's `input`, read as JSON. */
 export type ProductFilterInput = Types.ProductFilter;
 export type CollectionSortKey = Types.ProductCollectionSortKeys;
+/** What the shop suggests while a text is typed. */
+export type PredictiveSearchAnswer = Types.PredictiveSearchQuery['predictiveSearch'];
 
 export const PRODUCT_CARD_FIELDS = gql`
   fragment ProductCardFields on Product {
@@ -276,4 +278,42 @@ export const GET_FILTERED_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
     }
   }
   ${PRODUCT_CARD_FIELDS}
+`;
+
+/**
+ * What the shop suggests for a half-typed text: completions of the text, products and
+ * collections, a few of each.
+ */
+export const PREDICTIVE_SEARCH: TypedDocumentNode<
+  Types.PredictiveSearchQuery,
+  Types.PredictiveSearchQueryVariables
+> = gql`
+  query PredictiveSearch(
+    $query: String!
+    $limit: Int
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    predictiveSearch(
+      query: $query
+      limit: $limit
+      limitScope: EACH
+      types: [QUERY, PRODUCT, COLLECTION]
+    ) {
+      queries {
+        text
+      }
+      products {
+        id
+        title
+        featuredImage {
+          url
+        }
+      }
+      collections {
+        id
+        title
+      }
+    }
+  }
 `;

@@ -10,6 +10,7 @@ import {
   GET_PRODUCTS,
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
+  PREDICTIVE_SEARCH,
 } from './catalog';
 import type { CallerVariables } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
@@ -113,4 +114,12 @@ export function useProductsPages(options: {
  */
 export function useProductSearch() {
   return useAppLazyQuery(GET_PRODUCTS, { fetchPolicy: 'network-only' });
+}
+
+/**
+ * The shop's suggestions for a half-typed text, run by the caller. Kept answers serve a text
+ * typed again (a shopper deleting back to it), so each is asked once.
+ */
+export function usePredictiveSearch() {
+  return useAppLazyQuery(PREDICTIVE_SEARCH, { fetchPolicy: 'cache-first' });
 }

@@ -139,6 +139,8 @@ export const ar: TRANSLATIONS = {
   },
   search_screen: {
     search_text: 'بحث',
+    suggestion_product: 'منتج',
+    suggestion_collection: 'مجموعة',
   },
   signin_screen: {
     sign_in_title: 'سجّل الدخول إلى حسابك',

@@ -138,6 +138,8 @@ export const en = {
   },
   search_screen: {
     search_text: 'Search',
+    suggestion_product: 'Product',
+    suggestion_collection: 'Collection',
   },
   signin_screen: {
     sign_in_title: 'Sign in to your account',
