@@ -65,6 +65,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const closeSuggestions = () => {
     clearTimeout(suggestPause.current);
     asked.current += 1;
+    setSuggestions([]);
     setOpen(false);
     setActive(-1);
   };
