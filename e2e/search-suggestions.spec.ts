@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, test } from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
@@ -28,12 +30,22 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(list).toBeVisible({ timeout: APP_TIMEOUT });
       await expect(field).toHaveAttribute('aria-expanded', 'true');
       const options = list.getByRole('option');
-      const products = list.getByRole('option', { name: new RegExp(`, ${texts.product}$`) });
+      const products = list.getByRole('option', { name: new RegExp(` ${texts.product}$`) });
       await expect(products.first()).toBeVisible();
       const name = (await products.first().getAttribute('aria-label'))!;
-      const title = name.slice(0, -`, ${texts.product}`.length);
+      const title = name.slice(0, -` ${texts.product}`.length);
 
       if (how === 'press') {
+        // The open list and the field that controls it are valid to assistive technology.
+        const { violations } = await new AxeBuilder({ page })
+          .include('[role="combobox"]')
+          .include('[role="listbox"]')
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+          .analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual(
+          [],
+        );
+
         await products.first().click();
       } else {
         // The arrows walk the options from the field, which names the one reached.

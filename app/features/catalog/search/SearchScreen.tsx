@@ -185,12 +185,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
           />
         </Box>
       </BaseHeader>
-      <SearchSuggestions
-        listId={LIST_ID}
-        suggestions={shown}
-        active={active}
-        onChoose={choose}
-      />
+      <SearchSuggestions listId={LIST_ID} suggestions={shown} active={active} onChoose={choose} />
       <SearchFeature query={query} />
     </PageWrapper>
   );

@@ -21,7 +21,12 @@ export const optionId = (listId: string, index: number) => `${listId}-${index}`;
 const LIST_ROLE = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
 
 /** What the shop suggests for the typed text, each option opening what it names. */
-export function SearchSuggestions({ listId, suggestions, active, onChoose }: SearchSuggestionsProps) {
+export function SearchSuggestions({
+  listId,
+  suggestions,
+  active,
+  onChoose,
+}: SearchSuggestionsProps) {
   const theme = useAppTheme();
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
@@ -51,9 +56,10 @@ export function SearchSuggestions({ listId, suggestions, active, onChoose }: Sea
             nativeID={optionId(listId, index)}
             role="option"
             aria-selected={index === active}
-            accessibilityLabel={kind ? `${title}, ${kind}` : title}
+            // The name holds the words shown, in their order, so it can be said as seen.
+            accessibilityLabel={kind ? `${title} ${kind}` : title}
             // The field keeps the keyboard: arrows move through the options, Tab leaves the list.
-            focusable={Platform.OS !== 'web'}
+            tabIndex={Platform.OS === 'web' ? -1 : undefined}
             onPress={() => onChoose(suggestion)}
             flexDirection="row"
             alignItems="center"
@@ -66,14 +72,11 @@ export function SearchSuggestions({ listId, suggestions, active, onChoose }: Sea
                 <IcSearch width={14} height={14} color={theme.colors.placeholder} />
               </Box>
             ) : null}
+            {/* One line of text, the kind nested after the title, so both read as shown. */}
             <Text variant="body" flex={1} numberOfLines={1}>
               {title}
+              {kind ? <Text color="grayText">{` ${kind}`}</Text> : null}
             </Text>
-            {kind ? (
-              <Text variant="body" color="grayText" ml="s">
-                {kind}
-              </Text>
-            ) : null}
           </PressBox>
         );
       })}

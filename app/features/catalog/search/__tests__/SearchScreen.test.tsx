@@ -308,7 +308,7 @@ describe('SearchScreen', () => {
       expect(asks(sent)).toEqual([
         expect.objectContaining({ query: 'dre', limit: 3, language: 'EN' }),
       ]);
-      expect(options()).toEqual(['dress', 'dre product, Product', 'dre collection, Collection']);
+      expect(options()).toEqual(['dress', 'dre product Product', 'dre collection Collection']);
       // An emptied field shows none and asks nothing.
       await typeText(' ');
       expect(options()).toEqual([]);
@@ -317,14 +317,14 @@ describe('SearchScreen', () => {
 
     it.each([
       {
-        chosen: 'dre product, Product',
+        chosen: 'dre product Product',
         opened: [
           'ProductDetails',
           { productId: 'gid://shopify/Product/s-dre', title: 'dre product' },
         ],
       },
       {
-        chosen: 'dre collection, Collection',
+        chosen: 'dre collection Collection',
         opened: [
           'CollectionProducts',
           { collectionId: 'gid://shopify/Collection/s-dre', title: 'dre collection' },
@@ -386,7 +386,7 @@ describe('SearchScreen', () => {
       const [older, newer] = held.filter((op) => op.operationName === 'PredictiveSearch');
       await act(async () => newer!.answer(suggestionsFor('dr')));
       await act(async () => older!.answer(suggestionsFor('d')));
-      expect(options()).toEqual(['drss', 'dr product, Product', 'dr collection, Collection']);
+      expect(options()).toEqual(['drss', 'dr product Product', 'dr collection Collection']);
 
       // Nor those asked before a search: typing on shows none of them.
       await typeText('dre');
