@@ -317,3 +317,58 @@ export const PREDICTIVE_SEARCH: TypedDocumentNode<
     }
   }
 `;
+
+/**
+ * Products matching a text under the shop's filters and an order (relevance or price); the
+ * answer carries the filters the shop offers over what the text finds and how many it finds.
+ */
+export const SEARCH_PRODUCTS: TypedDocumentNode<
+  Types.SearchProductsQuery,
+  Types.SearchProductsQueryVariables
+> = gql`
+  query SearchProducts(
+    $query: String!
+    $first: Int!
+    $after: String
+    $productFilters: [ProductFilter!]
+    $sortKey: SearchSortKeys
+    $reverse: Boolean
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    search(
+      query: $query
+      first: $first
+      after: $after
+      productFilters: $productFilters
+      sortKey: $sortKey
+      reverse: $reverse
+      types: [PRODUCT]
+    ) {
+      totalCount
+      productFilters {
+        id
+        label
+        type
+        values {
+          id
+          label
+          count
+          input
+        }
+      }
+      pageInfo {
+        hasNextPage
+        endCursor
+      }
+      edges {
+        node {
+          ... on Product {
+            ...ProductCardFields
+          }
+        }
+      }
+    }
+  }
+  ${PRODUCT_CARD_FIELDS}
+`;

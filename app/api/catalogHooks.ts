@@ -11,6 +11,7 @@ import {
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
   PREDICTIVE_SEARCH,
+  SEARCH_PRODUCTS,
 } from './catalog';
 import type { CallerVariables } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
@@ -122,4 +123,12 @@ export function useProductSearch() {
  */
 export function usePredictiveSearch() {
   return useAppLazyQuery(PREDICTIVE_SEARCH, { fetchPolicy: 'cache-first' });
+}
+
+/**
+ * A search for a text under filters and an order, run and paged by the caller; like
+ * `useProductSearch`, every submission asks the server.
+ */
+export function useFilteredProductSearch() {
+  return useAppLazyQuery(SEARCH_PRODUCTS, { fetchPolicy: 'network-only' });
 }

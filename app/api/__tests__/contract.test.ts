@@ -119,10 +119,11 @@ const EXPECTED_NAMES = [
   'DeleteCustomerAddress',
   'CustomerOrders',
   'PredictiveSearch',
+  'SearchProducts',
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 31 named operations the app sends', () => {
+  it('are exactly the 32 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -192,6 +193,7 @@ describe('Storefront operations', () => {
     'UpdateCartCurrency',
     'CustomerOrders',
     'PredictiveSearch',
+    'SearchProducts',
   ]);
 
   it.each(operations)('%s applies the locale only where it should', (_, document) => {

@@ -266,6 +266,7 @@ export const ar: TRANSLATIONS = {
   product_filters: {
     title: 'التصفية والترتيب',
     sort_title: 'ترتيب حسب',
+    sort_relevance: 'الأكثر صلة',
     sort_featured: 'المميزة',
     sort_best_selling: 'الأكثر مبيعاً',
     sort_price_asc: 'السعر: من الأقل إلى الأعلى',

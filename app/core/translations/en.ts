@@ -267,6 +267,7 @@ export const en = {
     title: 'Filter and sort',
     sort_title: 'Sort by',
     sort_featured: 'Featured',
+    sort_relevance: 'Relevance',
     sort_best_selling: 'Best selling',
     sort_price_asc: 'Price: low to high',
     sort_price_desc: 'Price: high to low',

@@ -12,6 +12,7 @@ import {
   IcArrowLeft,
   IconButton,
   IcCross,
+  IcFilter,
   IcSearch,
   PageWrapper,
   TextInput,
@@ -24,6 +25,7 @@ import {
 import { SearchFeature } from './SearchFeature';
 import { optionId, SearchSuggestions } from './SearchSuggestions';
 import { moveActive, readSuggestions, type Suggestion } from './suggestions';
+import { DEFAULT_SORT, type SortChoice } from '../shared/productFilters';
 
 const FIELD_HEIGHT = 40;
 
@@ -45,6 +47,19 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const [query, setQuery] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<TextInputHandle>(null);
+
+  // The filters belong to the text searched: a new text starts without them, in the same order.
+  const [refined, setRefined] = useState<{ query: string; applied: string[] }>({
+    query: '',
+    applied: [],
+  });
+  const applied = refined.query === query ? refined.applied : [];
+  const [sort, setSort] = useState<SortChoice>(DEFAULT_SORT);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onApply = (next: string[], nextSort: SortChoice) => {
+    setRefined({ query, applied: next });
+    setSort(nextSort);
+  };
 
   const [suggest] = usePredictiveSearch();
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -184,9 +199,29 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
             }
           />
         </Box>
+        {query.trim() !== '' ? (
+          <Box ml="s">
+            <IconButton
+              testID="header-filter"
+              accessibilityLabel={labels.filter}
+              icon={<IcFilter width={16} height={16} />}
+              onPress={() => {
+                closeSuggestions();
+                setSheetOpen(true);
+              }}
+            />
+          </Box>
+        ) : null}
       </BaseHeader>
       <SearchSuggestions listId={LIST_ID} suggestions={shown} active={active} onChoose={choose} />
-      <SearchFeature query={query} />
+      <SearchFeature
+        query={query}
+        applied={applied}
+        sort={sort}
+        onApply={onApply}
+        sheetOpen={sheetOpen}
+        onCloseSheet={() => setSheetOpen(false)}
+      />
     </PageWrapper>
   );
 }

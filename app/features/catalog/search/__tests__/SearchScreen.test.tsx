@@ -38,15 +38,26 @@ function searchShop(counts: Record<string, number>) {
     const total = counts[query] ?? 0;
     const start = variables.after ? Number(variables.after) : 0;
     const end = Math.min(start + Number(variables.first), total);
-    return {
-      products: {
-        edges: Array.from({ length: end - start }, (_, i) => ({
-          node: makeProduct(start + i, query || 'all'),
-        })),
-        pageInfo: { hasNextPage: end < total, endCursor: String(end) },
-      },
-    };
+    return connectionOf(
+      operationName,
+      Array.from({ length: end - start }, (_, i) => makeProduct(start + i, query || 'all')),
+      { hasNextPage: end < total, endCursor: String(end) },
+      total,
+    );
   };
+}
+
+/** A page of products as the operation answers it: a text's search, or every product's list. */
+function connectionOf(
+  operationName: string,
+  nodes: unknown[],
+  pageInfo = { hasNextPage: false, endCursor: null as string | null },
+  totalCount = nodes.length,
+) {
+  const connection = { edges: nodes.map((node) => ({ node })), pageInfo };
+  return operationName === 'SearchProducts'
+    ? { search: { ...connection, totalCount, productFilters: [] } }
+    : { products: connection };
 }
 
 /** A completion, a product and a collection for any text. */
@@ -88,10 +99,10 @@ async function submit(text: string) {
   await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
   await act(async () => {});
 }
-// The searches for results; suggestions are asked apart.
+// The searches for results (every product for no text); suggestions are asked apart.
 const queries = (sent: SentOperation[]) =>
   sent
-    .filter((op) => op.operationName === 'GetProducts')
+    .filter((op) => op.operationName === 'GetProducts' || op.operationName === 'SearchProducts')
     .map((op) => [op.variables.query, op.variables.after]);
 
 describe('SearchScreen', () => {
@@ -251,15 +262,11 @@ describe('SearchScreen', () => {
     await act(async () => fireEvent.changeText(field(), 'dress'));
     await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'dress' } }));
     expect(held.map((op) => op.variables.query)).toEqual(['', 'dre', 'dress']);
-    const page = (name: string) => ({
-      products: {
-        edges: [{ node: makeProduct(1, name) }],
-        pageInfo: { hasNextPage: false, endCursor: null },
-      },
-    });
-    await settle(() => held[2].answer(page('dress')));
-    await settle(() => held[1].answer(page('dre')));
-    await settle(() => held[0].answer(page('all')));
+    const page = (i: number, name: string) =>
+      connectionOf(held[i]!.operationName, [makeProduct(1, name)]);
+    await settle(() => held[2].answer(page(2, 'dress')));
+    await settle(() => held[1].answer(page(1, 'dre')));
+    await settle(() => held[0].answer(page(0, 'all')));
     expect(screen.getByText('dress 1')).toBeTruthy();
     expect(screen.queryByText('dre 1')).toBeNull();
     expect(screen.queryByText('all 1')).toBeNull();
@@ -419,6 +426,66 @@ describe('SearchScreen', () => {
       await typeText('dre');
       expect(options()).toEqual([]);
       expect(field().props.value).toBe('dre');
+    });
+  });
+
+  describe('filters and order of a search', () => {
+    const RED = JSON.stringify({ variantOption: { name: 'color', value: 'Red' } });
+    const COLOR = {
+      id: 'filter.v.option.color',
+      label: 'Color',
+      type: 'LIST',
+      values: [{ id: 'filter.v.option.color.red', label: 'Red', count: 2, input: RED }],
+    };
+    function filteredShop({ operationName, variables }: SentOperation) {
+      if (operationName === 'PredictiveSearch') return suggestionsFor(String(variables.query));
+      const query = String(variables.query);
+      const red = JSON.stringify(variables.productFilters ?? []).includes('Red');
+      const nodes = Array.from({ length: red ? 2 : 5 }, (_, i) => makeProduct(i, query || 'all'));
+      const answer = connectionOf(operationName, nodes, undefined, red ? 2 : 17);
+      return 'search' in answer
+        ? { search: { ...answer.search, productFilters: [COLOR] } }
+        : answer;
+    }
+
+    it('filters and orders a searched text in one request, with its chips and count; a new text drops the filters', async () => {
+      const { sent } = await renderWithApp(
+        <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
+        { shop: filteredShop },
+      );
+      await act(async () => {});
+      // No text lists every product: there is nothing to filter yet.
+      expect(screen.queryByTestId('header-filter')).toBeNull();
+      await submit('dress');
+      await act(async () => fireEvent.press(screen.getByTestId('header-filter')));
+      // A search orders by relevance or price only.
+      expect(screen.queryByTestId('sort-newest')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByLabelText('Red (2)')));
+      await act(async () => fireEvent.press(screen.getByTestId('sort-price-desc')));
+      const before = sent.length;
+      await act(async () => fireEvent.press(screen.getByTestId('filter-apply')));
+      await act(async () => {});
+      expect(sent.slice(before)).toEqual([
+        {
+          operationName: 'SearchProducts',
+          variables: expect.objectContaining({
+            query: 'dress',
+            productFilters: [{ variantOption: { name: 'color', value: 'Red' } }],
+            sortKey: 'PRICE',
+            reverse: true,
+          }),
+        },
+      ]);
+      expect(screen.getByLabelText('Red, remove')).toBeTruthy();
+      expect(screen.getByTestId('filter-results').props.children).toBe('2 results');
+
+      await submit('shirt');
+      expect(screen.queryByLabelText('Red, remove')).toBeNull();
+      expect(sent[sent.length - 1]).toEqual({
+        operationName: 'SearchProducts',
+        variables: expect.objectContaining({ query: 'shirt', sortKey: 'PRICE', reverse: true }),
+      });
+      expect(sent[sent.length - 1]!.variables.productFilters).toBeUndefined();
     });
   });
 });
