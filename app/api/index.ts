@@ -38,3 +38,13 @@ export type * from './types';
 export * from './cartHooks';
 export * from './catalogHooks';
 export * from './customerHooks';
+export {
+  accountCapabilities,
+  accountSource,
+  customerAccounts,
+  replaceAccountSource,
+  storefrontAccounts,
+  useAccountAddressPages,
+  useAccountOrderPages,
+} from './account';
+export type * from './account/types';

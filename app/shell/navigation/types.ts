@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AddressValues } from '@/api/customerAccount/account';
+import type { AddressValues } from '@/api';
 
 /** Keys of the four bottom tabs of `Home`. */
 export type TabKey = 'TabHome' | 'Cart' | 'Explore' | 'Profile';

@@ -55,7 +55,11 @@ export function freshAccessToken({ force = false }: { force?: boolean } = {}): P
  * (the bundle loads modules when first used, so this is not left to an import).
  */
 export function connectAccountSession(): void {
-  setAccountTokenSource({ current: () => freshAccessToken(), refused: refusedToken });
+  setAccountTokenSource({
+    current: () => freshAccessToken(),
+    refused: refusedToken,
+    end: endAccountSession,
+  });
 }
 
 /** The API refused `token`: a renewed one to send the request again with, or none. */

@@ -1,5 +1,6 @@
-import { type DeletionAnswer, requestAccountDeletion } from '@/api/accountDeletion';
-import { ACCOUNT_DELETION, CUSTOMER_ACCOUNTS, STOREFRONT_TIMEOUT_MS } from '@/core/settings';
+import { accountSource } from '@/api';
+import type { DeletionAnswer } from '@/api/accountDeletion';
+import { ACCOUNT_DELETION, STOREFRONT_TIMEOUT_MS } from '@/core/settings';
 
 import { freshAccessToken } from './accountSession';
 import { endSession } from './endSession';
@@ -15,10 +16,8 @@ export type DeleteAccountOutcome = 'deleted' | 'ended' | 'busy' | 'failed';
 type Send = (token: string) => Promise<DeletionAnswer>;
 
 const send: Send = (token) =>
-  requestAccountDeletion({
+  accountSource().deleteAccount(token, {
     url: ACCOUNT_DELETION.url,
-    token,
-    customerAccounts: CUSTOMER_ACCOUNTS,
     timeoutMs: STOREFRONT_TIMEOUT_MS,
   });
 

@@ -1,12 +1,11 @@
-import { mutate, onComingBack, query } from '@/api';
-import { GET_CUSTOMER, LOGOUT } from '@/api/customer';
+import { accountSource, onComingBack, query, storefrontAccounts } from '@/api';
+import { GET_CUSTOMER } from '@/api/customer';
 import { confirmAccountSession } from '@/api/customerAccount/account';
 import { isRecord } from '@/core/isRecord';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
 import { handOverCart } from '@/state/cart';
 
-import { endAccountSession } from './accountSession';
 import { authVar, isAccountSession, signout } from './session';
 
 /** A sign-in token the platform has not yet been told to end. */
@@ -32,15 +31,8 @@ function writePendingSignOuts(list: PendingSignOut[]): void {
   else secureStorage.setItem(StorageKeys.pendingSignOuts, JSON.stringify(list));
 }
 
-/** Whether the platform has the token ended: deleted, or refused as unknown already. */
-async function deleteToken(accessToken: string): Promise<boolean> {
-  try {
-    await mutate(LOGOUT, { accessToken });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** Kept sign-outs are of Storefront tokens: the platform has one ended once it answers. */
+const deleteToken = (accessToken: string) => storefrontAccounts.endSession({ accessToken });
 
 let retrying: Promise<void> | null = null;
 
@@ -92,7 +84,7 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
   if (isAccountSession(session)) {
     await handOverCart();
     // After the hand-over: in a browser the shop's sign-out page takes the app's page away.
-    if (revoke) await endAccountSession(session.idToken);
+    if (revoke) await accountSource().endSession(session);
     return { shopPending: false };
   }
   let deleted: Promise<boolean> = Promise.resolve(true);
@@ -100,12 +92,14 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
     // Kept before it is sent, so a sign-out cut short by the app closing is sent next start.
     const others = readPendingSignOuts().filter((p) => p.accessToken !== accessToken);
     writePendingSignOuts([...others, { accessToken, expiresAt }]);
-    deleted = deleteToken(accessToken).then((ok) => {
-      if (ok) {
-        writePendingSignOuts(readPendingSignOuts().filter((p) => p.accessToken !== accessToken));
-      }
-      return ok;
-    });
+    deleted = accountSource()
+      .endSession({ accessToken })
+      .then((ok) => {
+        if (ok) {
+          writePendingSignOuts(readPendingSignOuts().filter((p) => p.accessToken !== accessToken));
+        }
+        return ok;
+      });
   }
   await handOverCart();
   return { shopPending: !(await deleted) };
