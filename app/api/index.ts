@@ -41,7 +41,10 @@ export * from './customerHooks';
 export {
   accountCapabilities,
   accountSource,
+  createCustomer,
   customerAccounts,
+  logInWithPassword,
+  recoverPassword,
   replaceAccountSource,
   storefrontAccounts,
   useAccountAddressPages,

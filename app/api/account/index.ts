@@ -8,7 +8,12 @@ import type { AccountCapabilities, AccountSource, AddressEdge, OrderEdge } from 
 import type { AppInfiniteQueryResult } from '../hooks/useAppInfiniteQuery';
 
 export { customerAccounts } from './customerAccounts';
-export { storefrontAccounts } from './storefrontAccounts';
+export {
+  createCustomer,
+  logInWithPassword,
+  recoverPassword,
+  storefrontAccounts,
+} from './storefrontAccounts';
 export type * from './types';
 
 let chosen: AccountSource = CUSTOMER_ACCOUNTS === 'new' ? customerAccounts : storefrontAccounts;

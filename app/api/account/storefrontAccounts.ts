@@ -5,8 +5,12 @@ import { mutate, query } from '../client';
 import {
   ADD_CUSTOMER_ADDRESS,
   DELETE_CUSTOMER_ADDRESS,
+  type CustomerCreateInput,
   GET_CUSTOMER,
+  LOGIN,
   LOGOUT,
+  RESET_PASSWORD,
+  SIGNUP,
   UPDATE_CUSTOMER,
   UPDATE_CUSTOMER_ADDRESS,
 } from '../customer';
@@ -81,3 +85,25 @@ export const storefrontAccounts: AccountSource = {
     }
   },
 };
+
+// The forms only these accounts have (`capabilities.signIn === 'form'`, `signUp`,
+// `passwordReset`). Each resolves the platform's payload (`null`: no answer to read) and
+// rejects when the request fails; a throttled sign-in fails with the platform's error.
+
+/** Asks for a customer access token for the e-mail and password. */
+export async function logInWithPassword(email: string, password: string) {
+  const data = await mutate(LOGIN, { email, password });
+  return data?.customerAccessTokenCreate ?? null;
+}
+
+/** Creates the customer; it does not sign them in. */
+export async function createCustomer(input: CustomerCreateInput) {
+  const data = await mutate(SIGNUP, { input });
+  return data?.customerCreate ?? null;
+}
+
+/** Has the platform mail a password reset link to `email`. */
+export async function recoverPassword(email: string) {
+  const data = await mutate(RESET_PASSWORD, { email });
+  return data?.customerRecover ?? null;
+}
