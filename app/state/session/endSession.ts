@@ -6,7 +6,7 @@ import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
 import { handOverCart } from '@/state/cart';
 
-import { authVar, isAccountSession, signout } from './session';
+import { authVar, isCustomerAccountSession, signout } from './session';
 
 /** A sign-in token the platform has not yet been told to end. */
 type PendingSignOut = { accessToken: string; expiresAt?: string };
@@ -81,7 +81,7 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
   const session = authVar();
   const { accessToken, expiresAt } = session;
   signout();
-  if (isAccountSession(session)) {
+  if (isCustomerAccountSession(session)) {
     await handOverCart();
     // After the hand-over: in a browser the shop's sign-out page takes the app's page away.
     if (revoke) await accountSource().endSession(session);
@@ -114,7 +114,7 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
 export async function confirmSession(): Promise<void> {
   const { accessToken } = authVar();
   if (!accessToken) return;
-  if (isAccountSession(authVar())) return confirmAccountSession();
+  if (isCustomerAccountSession(authVar())) return confirmAccountSession();
   try {
     await query(GET_CUSTOMER, { accessToken });
   } catch {
