@@ -3,7 +3,7 @@
  * kind's own operations, with the form's values mapped to its fields, and reads either kind's
  * answer the same way.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as NativeModule from 'react-native';
 
@@ -15,6 +15,7 @@ import {
   ACCOUNT_SOURCES,
   fill,
   makeNavigation,
+  makeOrder,
   messageUnder,
   press,
   renderWithApp,
@@ -26,6 +27,7 @@ import {
 import { AddAddressFeature } from '../address/AddAddressFeature';
 import { AddressFeature } from '../address/AddressFeature';
 import { EditAddressFeature } from '../address/EditAddressFeature';
+import { OrdersFeature } from '../orders/OrdersFeature';
 import { PersonalDetailsFeature } from '../personalDetails/PersonalDetailsFeature';
 import { SigninScreen } from '../signin/SigninScreen';
 
@@ -89,6 +91,9 @@ const refusal = { code: null, field: null, message: 'Customer is locked' };
 /** How each kind names its operations, sends the form's values and answers. */
 type Kind = {
   list: string;
+  orders: string;
+  /** An order with two items, as this kind answers it. */
+  order: (n: number) => Record<string, unknown>;
   create: string;
   update: string;
   remove: string;
@@ -128,6 +133,8 @@ const KINDS = new Map<AccountSource, Kind>([
     ACCOUNT_SOURCES[0][1],
     {
       list: 'GetCustomerAddress',
+      orders: 'CustomerOrders',
+      order: (n) => makeOrder(n, 2),
       create: 'AddCustomerAddress',
       update: 'UpdateCustomerAddress',
       remove: 'DeleteCustomerAddress',
@@ -176,6 +183,26 @@ const KINDS = new Map<AccountSource, Kind>([
     ACCOUNT_SOURCES[1][1],
     {
       list: 'AccountAddresses',
+      orders: 'AccountOrders',
+      order: (n) => {
+        const { lineItems, ...order } = makeOrder(n, 2);
+        return {
+          ...order,
+          name: `#${order.orderNumber}`,
+          lineItems: {
+            edges: lineItems.edges.map(({ node }, i) => ({
+              node: {
+                __typename: 'LineItem',
+                id: `gid://shopify/LineItem/${n}${i}`,
+                title: node.title,
+                quantity: node.quantity,
+                variantId: node.variant.id,
+                image: node.variant.image,
+              },
+            })),
+          },
+        };
+      },
       create: 'AccountAddressCreate',
       update: 'AccountAddressUpdate',
       remove: 'AccountAddressDelete',
@@ -269,6 +296,27 @@ describe.each(ACCOUNT_SOURCES)('with %s', (_name, source) => {
     await settle();
     expect(named(sent, kind.remove).map((op) => op.variables)).toEqual([kind.deleted]);
     expect(named(sent, kind.list)).toHaveLength(2);
+  });
+
+  it('lists the orders newest first, each with its number and first item', async () => {
+    const { sent } = await renderWithApp(<OrdersFeature />, {
+      shop: () => ({
+        customer: {
+          __typename: 'Customer',
+          id: 'gid://shopify/Customer/1',
+          orders: {
+            edges: [kind.order(2), kind.order(1)].map((node) => ({ node })),
+            pageInfo: { hasNextPage: false, endCursor: '2' },
+          },
+        },
+      }),
+    });
+    await settle();
+    expect(named(sent, kind.orders)).toHaveLength(1);
+    const rows = screen.getAllByTestId('order-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('#1002')).toBeTruthy();
+    expect(within(rows[0]).getByText('Item 2.1')).toBeTruthy();
   });
 
   it('adds an address with the form mapped to its fields, then goes back', async () => {
