@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import { requestAccountDeletion } from '../accountDeletion';
 import {
+  confirmAccountSession,
   deleteAccountAddress,
   readAccountCustomer,
   saveAccountAddress,
@@ -74,6 +75,8 @@ export const customerAccounts: AccountSource = {
   },
 
   readCustomer: readAccountCustomer,
+  // With the session's own token, renewed first when it is about to lapse.
+  confirmSession: () => confirmAccountSession(),
   useAddressPages,
   useOrderPages,
   saveAddress: (_token, values, id) => saveAccountAddress(values, id),

@@ -30,6 +30,14 @@ export const storefrontAccounts: AccountSource = {
     return found?.customer ?? undefined;
   },
 
+  async confirmSession(accessToken) {
+    try {
+      await query(GET_CUSTOMER, { accessToken });
+    } catch {
+      // Offline or refused: the stored session stays until its expiry or a refusal.
+    }
+  },
+
   useAddressPages: useCustomerAddressPages,
   useOrderPages: useCustomerOrderPages,
 

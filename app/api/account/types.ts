@@ -81,6 +81,11 @@ export interface AccountSource {
   readonly capabilities: AccountCapabilities;
   /** The customer the token names; undefined when the platform knows none. Rejects on failure. */
   readCustomer(accessToken: string): Promise<Customer | undefined>;
+  /**
+   * Asks for the session's customer, so that a token the platform no longer takes is noticed
+   * by the session watch; never rejects.
+   */
+  confirmSession(accessToken: string): Promise<void>;
   /** The customer's addresses, a page at a time, always from the server. */
   useAddressPages(
     accessToken: string,

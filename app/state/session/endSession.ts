@@ -1,6 +1,4 @@
-import { accountSource, onComingBack, query, storefrontAccounts } from '@/api';
-import { GET_CUSTOMER } from '@/api/customer';
-import { confirmAccountSession } from '@/api/customerAccount/account';
+import { accountSource, onComingBack, storefrontAccounts } from '@/api';
 import { isRecord } from '@/core/isRecord';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
@@ -114,10 +112,5 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
 export async function confirmSession(): Promise<void> {
   const { accessToken } = authVar();
   if (!accessToken) return;
-  if (isCustomerAccountSession(authVar())) return confirmAccountSession();
-  try {
-    await query(GET_CUSTOMER, { accessToken });
-  } catch {
-    // Offline or refused: the stored session stays until its expiry or a refusal.
-  }
+  await accountSource().confirmSession(accessToken);
 }
