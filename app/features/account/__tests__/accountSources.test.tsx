@@ -96,6 +96,8 @@ type Kind = {
   order: (n: number) => Record<string, unknown>;
   create: string;
   update: string;
+  /** What the API calls the address's phone in a refusal's `field`. */
+  phoneField: string;
   remove: string;
   details: string;
   address: (n: number) => Record<string, unknown>;
@@ -137,6 +139,7 @@ const KINDS = new Map<AccountSource, Kind>([
       order: (n) => makeOrder(n, 2),
       create: 'AddCustomerAddress',
       update: 'UpdateCustomerAddress',
+      phoneField: 'phone',
       remove: 'DeleteCustomerAddress',
       details: 'CustomerUpdate',
       address: (n) => ({
@@ -205,6 +208,7 @@ const KINDS = new Map<AccountSource, Kind>([
       },
       create: 'AccountAddressCreate',
       update: 'AccountAddressUpdate',
+      phoneField: 'phoneNumber',
       remove: 'AccountAddressDelete',
       details: 'AccountCustomerUpdate',
       address: (n) => ({ __typename: 'CustomerAddress', ...addressFields(n) }),
@@ -342,12 +346,22 @@ describe.each(ACCOUNT_SOURCES)('with %s', (_name, source) => {
   });
 
   it.each([
-    ['a refusal: its text under the phone', [refusal], 'Customer is locked', false],
-    ['done: back to the list', [], '', true],
-  ])('an edit met by %s', async (_case, errors, message, back) => {
+    [
+      'a refusal of the phone, by its name there: under the phone',
+      true,
+      'This phone number is not valid',
+      false,
+    ],
+    ['done: back to the list', false, '', true],
+  ])('an edit met by %s', async (_case, refused, message, back) => {
+    const phoneRefused = {
+      code: 'INVALID',
+      field: ['address', kind.phoneField],
+      message: 'Bad phone',
+    };
     const { sent } = await renderWithApp(
       <EditAddressFeature id={ADDRESS_ID} initialValues={kind.address(1) as never} />,
-      { shop: () => kind.answer('customerAddressUpdate', errors) },
+      { shop: () => kind.answer('customerAddressUpdate', refused ? [phoneRefused] : []) },
     );
     await press('Edit address');
     await settle();
