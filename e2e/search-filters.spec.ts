@@ -78,8 +78,9 @@ for (const language of ['EN', 'AR'] as const) {
     const prices = await resultPrices(page);
     expect(prices.length).toBeLessThanOrEqual(total);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
-    for (const card of await results.all())
+    for (const card of await results.all()) {
       await expect(card).toContainText(new RegExp(t.word, 'i'));
+    }
 
     // One press clears the filters; the grid shows every match again.
     await page.getByRole('button', { name: t.clear, exact: true }).click();

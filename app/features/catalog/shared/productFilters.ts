@@ -29,7 +29,10 @@ export const SEARCH_SORT_CHOICES = [
   { key: 'price-desc', text: 'sort_price_desc' },
 ] as const satisfies readonly { key: SortChoice; text: string }[];
 
-export type SortOption = { key: SortChoice; text: (typeof SORT_CHOICES)[number]['text'] | 'sort_relevance' };
+export type SortOption = {
+  key: SortChoice;
+  text: (typeof SORT_CHOICES)[number]['text'] | 'sort_relevance';
+};
 
 /** The sort variables of a choice for a search; an order a search lacks is its relevance. */
 export function searchSortVariables(choice: SortChoice): { sortKey?: 'PRICE'; reverse?: boolean } {
