@@ -104,6 +104,38 @@ const OPERATIONS: Row[] = [
     },
   ],
   [
+    'PredictiveSearch',
+    catalog.PREDICTIVE_SEARCH,
+    () => ({ ...LOCALE, query: 'dre', limit: 3 }),
+    (d) => {
+      expect(d.predictiveSearch.products.length).toBeGreaterThan(0);
+      expect(d.predictiveSearch.products.length).toBeLessThanOrEqual(3);
+      expect(Array.isArray(d.predictiveSearch.queries)).toBe(true);
+      expect(Array.isArray(d.predictiveSearch.collections)).toBe(true);
+    },
+  ],
+  [
+    'SearchProducts',
+    catalog.SEARCH_PRODUCTS,
+    () => ({
+      ...LOCALE,
+      query: 'dress',
+      first: 4,
+      productFilters: [{ available: true }],
+      sortKey: 'PRICE',
+      reverse: true,
+    }),
+    (d) => {
+      expect(d.search.totalCount).toBeGreaterThan(0);
+      expect(d.search.productFilters.length).toBeGreaterThan(0);
+      const prices = d.search.edges.map(
+        (e: { node: { variants: { edges: { node: { price: { amount: string } } }[] } } }) =>
+          Number(e.node.variants.edges[0].node.price.amount),
+      );
+      expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    },
+  ],
+  [
     'GetProducts',
     catalog.GET_PRODUCTS,
     () => ({ ...LOCALE, first: 15 }),
