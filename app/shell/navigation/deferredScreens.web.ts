@@ -1,7 +1,7 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched in idle moments from the start-up on (prefetchDeferredScreens) or on first use, so
 // the first script holds only what the first screens draw. The names match the native module.
-import { whenIdle } from '@/core/whenIdle';
+import { whenIdle } from '@/core/deferred';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
 import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
 import {

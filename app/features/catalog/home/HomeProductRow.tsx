@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
+import { useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -11,7 +12,6 @@ import {
   ProductCardSkeleton,
   Spacer,
   theme,
-  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 
