@@ -47,14 +47,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './app/core',
-              from: './app/api',
-              // Operation types only: the generated file imports nothing.
-              except: ['./generated'],
-              message: 'core is the bottom layer: it imports no other layer.',
-            },
-            {
-              target: './app/core',
-              from: ['./app/state', './app/ui', './app/features', './app/shell'],
+              from: ['./app/api', './app/state', './app/ui', './app/features', './app/shell'],
               message: 'core is the bottom layer: it imports no other layer.',
             },
             {
