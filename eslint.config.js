@@ -74,12 +74,10 @@ module.exports = defineConfig([
             {
               target: './app/features',
               from: './app/shell',
-              // The typed navigation hook and route types, the stand-in for unbuilt screens, and
-              // the tab jump type (type only).
+              // The typed navigation hook and route types, and the tab jump type (type only).
               except: [
                 './navigation/useAppNavigation.ts',
                 './navigation/types.ts',
-                './navigation/TemporaryScreen.tsx',
                 './tabs/BottomRoutes.ts',
               ],
               message: 'A feature imports no shell part but its navigation hook and route types.',

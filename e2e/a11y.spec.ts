@@ -67,10 +67,7 @@ const LANGUAGES = [
 ] as const;
 
 for (const lang of LANGUAGES) {
-  test(`every screen passes the accessibility audit in ${lang.code}`, async ({
-    page,
-    request,
-  }) => {
+  test(`every screen passes the accessibility audit in ${lang.code}`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const { audit, findings, audited } = auditor(page);
     const { t } = lang;
@@ -84,7 +81,9 @@ for (const lang of LANGUAGES) {
 
     await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
     if (lang.code === 'AR') await page.getByTestId('language-AR').click();
-    await expect(page.getByText(t.locale_select_screen.continue_cta, { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(t.locale_select_screen.continue_cta, { exact: true }),
+    ).toBeVisible();
     await audit('locale selection');
 
     await page.getByTestId('locale-country').click();

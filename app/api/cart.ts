@@ -144,6 +144,10 @@ export const CREATE_CART_WITH_LINES: TypedDocumentNode<
         field
         message
       }
+      warnings {
+        code
+        message
+      }
     }
   }
   ${CART_FIELDS}

@@ -73,15 +73,6 @@ export function useCollectionProductPages(
   );
 }
 
-/** Products a search query finds, a page at a time. */
-export function useProductSearchPages(variables: Variables<typeof GET_PRODUCTS>, deferred = false) {
-  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS, ['products']>>(
-    GET_PRODUCTS,
-    { variables, paths: { data: 'products.edges', pageInfo: 'products.pageInfo' } },
-    deferred,
-  );
-}
-
 /** A paged list of product cards: every product of the shop, or those matching `query`. */
 export function useProductsPages(options: {
   first: number;

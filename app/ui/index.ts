@@ -2,7 +2,6 @@
 export {
   AnimatedBox,
   AnimatedPressBox,
-  AnimatedText,
   Box,
   PressBox,
   SafeBox,
@@ -91,13 +90,11 @@ export {
 export type { GridLayout } from './responsive';
 export { AppFlatList } from './media/AppFlatList';
 export type { AppFlatListProps } from './media/AppFlatList';
-export { AppImage, AppImageBacground } from './media/AppImage';
-export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
-export { AppModal } from './media/AppModal';
+export { AppImage } from './media/AppImage';
+export type { AppImageProps } from './media/AppImage';
 export { AppBottomSheet, prefetchAppBottomSheet } from './deferredParts';
 export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
-export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';
 export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';

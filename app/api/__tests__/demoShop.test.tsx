@@ -5,12 +5,7 @@
 
 import { act, waitFor } from '@testing-library/react-native';
 
-import {
-  DEFAULT_COUNTRY,
-  DEFAULT_LANGUAGE,
-  setAppCountry,
-  setAppLanguage,
-} from '@/core/locale';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { renderWithClient, nodeFetch } from '@/testing';
 
 import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';

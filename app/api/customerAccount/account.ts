@@ -150,16 +150,6 @@ export async function deleteAccountAddress(id: string): Promise<Refusals> {
   return asRefusals(data?.customerAddressDelete);
 }
 
-/** Makes an address the default one. */
-export async function makeDefaultAccountAddress(id: string): Promise<Refusals> {
-  const data = await mutate(
-    ACCOUNT_ADDRESS_UPDATE,
-    { addressId: id, defaultAddress: true },
-    accountClient,
-  );
-  return asRefusals(data?.customerAddressUpdate);
-}
-
 /** The names are the customer's to change here; e-mail and phone are the shop page's business. */
 export async function updateAccountDetails(input: {
   firstName: string;

@@ -99,7 +99,11 @@ function shopRoot(titles: Record<number, string> = {}) {
   );
   return {
     collections: () => makeCollections(3).collections,
-    collection: ({ id }: { id: string }) => ({ id, title: 'New Arrivals', products: makeConnection(cards) }),
+    collection: ({ id }: { id: string }) => ({
+      id,
+      title: 'New Arrivals',
+      products: makeConnection(cards),
+    }),
     product: ({ id }: { id: string }) => ({
       ...makeProduct({ id, title: titles[Number(id.split('/').pop())] ?? 'Product 1' }),
       variantBySelectedOptions: () => VARIANT,
