@@ -34,8 +34,8 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
-  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell.
-  // ARCHITECTURE.md names the exceptions.
+  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell
+  // (ARCHITECTURE.md, Layers).
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: {
@@ -56,13 +56,7 @@ module.exports = defineConfig([
               message: 'api imports only core.',
             },
             {
-              // The currency selectors (state/currency/selectors) alone may draw with the kit.
-              target: [
-                './app/state/*',
-                './app/state/!(currency)/**',
-                './app/state/currency/*',
-                './app/state/currency/!(selectors)/**',
-              ],
+              target: './app/state',
               from: ['./app/ui', './app/features', './app/shell'],
               message: 'state imports only core and api.',
             },

@@ -3,6 +3,7 @@
 export { ProductGrid } from './cards/ProductGrid';
 export { FormScrollView } from './controls/FormScrollView';
 export { CountrySelectModal } from './country/CountrySelectModal';
+export { CurrencySelectModal } from './currency/CurrencySelectModal';
 export { DrawerPanel } from './drawer/DrawerPanel';
 export { PaginationIndicator } from './frame/PaginationIndicator';
 export { ChatSheet } from './liveChat/ChatSheet';
@@ -13,6 +14,7 @@ const nothingToFetch = (): Promise<void> => Promise.resolve();
 export const prefetchProductGrid = nothingToFetch;
 export const prefetchFormScrollView = nothingToFetch;
 export const prefetchCountrySelectModal = nothingToFetch;
+export const prefetchCurrencySelectModal = nothingToFetch;
 export const prefetchDrawerPanel = nothingToFetch;
 export const prefetchPaginationIndicator = nothingToFetch;
 export const prefetchChatSheet = nothingToFetch;

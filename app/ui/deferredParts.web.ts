@@ -1,8 +1,8 @@
 // The kit's parts that are scripts of their own on the web, each with the library under it,
 // so the first script holds none of them. Those the home tab draws at once (the dots, the
-// drawer's panel, the country picker) are fetched while the start-up logo plays; the others
-// with the screens past the first ones (shell/navigation/deferredScreens.web.ts). The names
-// match deferredParts.native.ts.
+// drawer's panel, the country and currency pickers) are fetched while the start-up logo
+// plays; the others with the screens past the first ones (shell/navigation/
+// deferredScreens.web.ts). The names match deferredParts.native.ts.
 import { deferComponent } from '@/core/deferred';
 
 /** The grid and the list library under it: only screens past the first ones draw it. */
@@ -18,6 +18,11 @@ export const FormScrollView = deferComponent(() =>
 /** Drawn once a country card or the header's flag is pressed. */
 export const CountrySelectModal = deferComponent(() =>
   import('./country/CountrySelectModal').then((module) => module.CountrySelectModal),
+);
+
+/** Drawn once a currency card or the header's currency is pressed. */
+export const CurrencySelectModal = deferComponent(() =>
+  import('./currency/CurrencySelectModal').then((module) => module.CurrencySelectModal),
 );
 
 /** The home tab holds it hidden until the menu button. */
@@ -43,6 +48,7 @@ export const AppBottomSheet = deferComponent(() =>
 export const prefetchProductGrid = ProductGrid.prefetch;
 export const prefetchFormScrollView = FormScrollView.prefetch;
 export const prefetchCountrySelectModal = CountrySelectModal.prefetch;
+export const prefetchCurrencySelectModal = CurrencySelectModal.prefetch;
 export const prefetchDrawerPanel = DrawerPanel.prefetch;
 export const prefetchPaginationIndicator = PaginationIndicator.prefetch;
 export const prefetchChatSheet = ChatSheet.prefetch;

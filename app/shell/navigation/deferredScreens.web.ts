@@ -3,7 +3,6 @@
 // the first script holds only what the first screens draw. The names match the native module.
 import { whenIdle } from '@/core/deferred';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
-import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
 import {
   prefetchAppBottomSheet,
   prefetchChatSheet,
@@ -13,6 +12,7 @@ import {
   prefetchPaginationIndicator,
   prefetchProductGrid,
   prefetchToast,
+  prefetchCurrencySelectModal,
 } from '@/ui';
 
 import { deferScreen } from './deferredScreen';
