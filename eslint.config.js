@@ -61,6 +61,17 @@ module.exports = defineConfig([
               message: 'state imports only core and api.',
             },
             {
+              // They meet in state/cartSession.ts, which the app connects at start (tests may join them).
+              target: './app/state/cart/*.ts',
+              from: './app/state/session',
+              message: 'The cart learns of the session through state/cartSession only.',
+            },
+            {
+              target: './app/state/session/*.ts',
+              from: './app/state/cart',
+              message: 'The session reaches the cart through state/cartSession only.',
+            },
+            {
               target: './app/ui',
               from: ['./app/features', './app/shell'],
               message: 'The kit imports no screen and no shell part: take what it needs as props.',
