@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'bench/results/*',
       'bench/fixture/dist/*',
       'app/api/generated/*',
+      // Expo's web globals match `*.web.*`, which would make this JSON file a lint target.
+      'tsconfig.web.json',
     ],
   },
   {

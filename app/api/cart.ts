@@ -177,6 +177,30 @@ export const ADD_TO_CART: TypedDocumentNode<
   ${CART_FIELDS}
 `;
 
+/** Adds several lines at once, each with its own quantity (an earlier order bought again). */
+export const ADD_LINES_TO_CART: TypedDocumentNode<
+  Types.AddLinesToCartMutation,
+  Types.AddLinesToCartMutationVariables
+> = gql`
+  mutation AddLinesToCart(
+    $cartId: ID!
+    $lines: [CartLineInput!]!
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    cartLinesAdd(cartId: $cartId, lines: $lines) {
+      cart {
+        ...CartFields
+      }
+      userErrors {
+        field
+        message
+      }
+    }
+  }
+  ${CART_FIELDS}
+`;
+
 export const REMOVE_FROM_CART: TypedDocumentNode<
   Types.RemoveItemToCartMutation,
   Types.RemoveItemToCartMutationVariables

@@ -59,6 +59,8 @@ export type { PickerHeaderProps } from './controls/PickerHeader';
 export { RadioInput } from './controls/RadioInput';
 export type { RadioInputProps } from './controls/RadioInput';
 export { TextInput } from './controls/TextInput';
+export { TextLink } from './controls/TextLink';
+export type { TextLinkProps } from './controls/TextLink';
 export type { TextInputHandle, TextInputProps } from './controls/TextInput';
 export { BaseHeader } from './frame/BaseHeader';
 export { Header } from './frame/Header';
@@ -69,6 +71,8 @@ export { PaginationIndicator, prefetchPaginationIndicator } from './deferredPart
 export type { PaginationIndicatorProps } from './frame/PaginationIndicator';
 export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
+export { SideScrollRow } from './frame/SideScrollRow';
+export type { SideScrollRowProps } from './frame/SideScrollRow';
 export { Spacer, spacerSize } from './frame/Spacer';
 export type { SpacerDirection, SpacerSpace } from './frame/Spacer';
 export {

@@ -36,12 +36,24 @@ export function toOrder(order: AccountOrder): Order {
     id: order.id,
     orderNumber: order.orderNumber,
     customerUrl: order.customerUrl,
+    statusUrl: order.statusUrl,
+    processedAt: order.processedAt,
+    fulfillmentStatus: order.fulfillmentStatus,
     totalPrice: order.totalPrice,
     lineItems: {
       edges: (order.lineItems?.edges ?? []).map((edge) => ({
         node: {
           title: edge?.node?.title ?? '',
-          variant: edge?.node?.image ? { image: { url: edge.node.image.url } } : null,
+          quantity: edge?.node?.quantity ?? 1,
+          // This API says nothing of whether the variant is still for sale: the cart will.
+          variant:
+            edge?.node?.variantId || edge?.node?.image
+              ? {
+                  id: edge.node.variantId ?? null,
+                  availableForSale: true,
+                  image: edge.node.image ? { url: edge.node.image.url } : null,
+                }
+              : null,
         },
       })),
     },

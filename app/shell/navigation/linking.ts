@@ -113,6 +113,8 @@ function matchPath(path: string, context: LinkContext): Link {
   }
   if (first === 'collections') {
     if (second && segments.length === 2) {
+      const sort = text(query.get('sort'));
+      const filter = query.getAll('filter').filter(Boolean);
       return {
         name: 'CollectionProducts',
         // A title in an address is anyone's words: the shop's own replaces it.
@@ -120,6 +122,8 @@ function matchPath(path: string, context: LinkContext): Link {
           collectionId: decodeId('Collection', second),
           title: title ?? '',
           fromAddress: true,
+          ...(sort ? { sort } : null),
+          ...(filter.length ? { filter } : null),
         },
       };
     }

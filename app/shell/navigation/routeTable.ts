@@ -45,6 +45,16 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
   return text ? `${path}?${text}` : path;
 }
 
+/** Adds one `name=value` pair per value, so a list keeps its order in the address. */
+function withRepeated(path: string, name: string, values: unknown): string {
+  if (!Array.isArray(values) || values.length === 0) return path;
+  const search = new URLSearchParams();
+  for (const value of values) if (typeof value === 'string' && value) search.append(name, value);
+  const text = search.toString();
+  if (!text) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${text}`;
+}
+
 /** Brand colour behind the start-up screen. */
 const START_BAR = theme.colors.primary;
 
@@ -78,9 +88,14 @@ export const ROUTE_TABLE: { readonly [R in RouteName]: RouteSpec<R> } = {
   PersonalDetails: { path: '/account/details', signedInOnly: true },
   CollectionProducts: {
     path: (params) =>
-      withQuery(`/collections/${encodeId('Collection', params?.collectionId ?? '')}`, {
-        title: params?.title,
-      }),
+      withRepeated(
+        withQuery(`/collections/${encodeId('Collection', params?.collectionId ?? '')}`, {
+          title: params?.title,
+          sort: params?.sort,
+        }),
+        'filter',
+        params?.filter,
+      ),
   },
   Address: { path: '/account/addresses', signedInOnly: true },
   // The checkout address comes from the held cart, never from the address bar.
