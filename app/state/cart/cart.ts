@@ -23,7 +23,8 @@ export type CartCustomer = { email: string; accessToken: string };
 
 /**
  * Who the shopper is, as the cart needs it: told by the session (`state/cartSession`, connected
- * as the app starts), so the cart imports nothing of it. Until then, a guest.
+ * as the app starts), so the cart imports nothing of it. Until then the cart ties itself to no
+ * one and hands nothing over: not knowing is not being signed out.
  */
 export type CartCustomerSource = {
   signedIn(): boolean;
@@ -31,12 +32,9 @@ export type CartCustomerSource = {
   current(): Promise<CartCustomer | undefined>;
 };
 
-let customerSource: CartCustomerSource = {
-  signedIn: () => false,
-  current: () => Promise.resolve(undefined),
-};
+let customerSource: CartCustomerSource | null = null;
 
-export function setCartCustomerSource(source: CartCustomerSource): void {
+export function setCartCustomerSource(source: CartCustomerSource | null): void {
   customerSource = source;
 }
 
@@ -241,7 +239,7 @@ export async function createCart(): Promise<void> {
   void (async () => {
     // One after the other: both update the buyer identity, and the later answer is held.
     if (moveCountry) await updateCartCurrency();
-    const customer = await customerSource.current();
+    const customer = await customerSource?.current();
     if (customer) await addUserToCart(customer.email, customer.accessToken);
   })();
 }
@@ -557,7 +555,7 @@ export async function syncCart(): Promise<void> {
   // the answer then speaks of a cart no longer held.
   if (cartVar().id !== cartId) return;
   const held = commit(known) ? known : cartVar();
-  if (hasBuyer(held) && !customerSource.signedIn()) await handOverCart(held);
+  if (hasBuyer(held) && customerSource && !customerSource.signedIn()) await handOverCart(held);
 }
 
 /**
