@@ -9,7 +9,7 @@ export {
 export {
   authVar,
   checkUser,
-  isAccountSession,
+  isCustomerAccountSession,
   setAuth,
   signout,
   useAuth,
