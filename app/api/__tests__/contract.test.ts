@@ -118,10 +118,12 @@ const EXPECTED_NAMES = [
   'UpdateCustomerAddress',
   'DeleteCustomerAddress',
   'CustomerOrders',
+  'PredictiveSearch',
+  'SearchProducts',
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 30 named operations the app sends', () => {
+  it('are exactly the 32 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -190,6 +192,8 @@ describe('Storefront operations', () => {
     'AddUserToCart',
     'UpdateCartCurrency',
     'CustomerOrders',
+    'PredictiveSearch',
+    'SearchProducts',
   ]);
 
   it.each(operations)('%s applies the locale only where it should', (_, document) => {
