@@ -36,8 +36,8 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
-  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell.
-  // ARCHITECTURE.md names the exceptions.
+  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell
+  // (ARCHITECTURE.md, Layers).
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: {
@@ -49,14 +49,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './app/core',
-              from: './app/api',
-              // Operation types only: the generated file imports nothing.
-              except: ['./generated'],
-              message: 'core is the bottom layer: it imports no other layer.',
-            },
-            {
-              target: './app/core',
-              from: ['./app/state', './app/ui', './app/features', './app/shell'],
+              from: ['./app/api', './app/state', './app/ui', './app/features', './app/shell'],
               message: 'core is the bottom layer: it imports no other layer.',
             },
             {
@@ -65,15 +58,20 @@ module.exports = defineConfig([
               message: 'api imports only core.',
             },
             {
-              // The currency selectors (state/currency/selectors) alone may draw with the kit.
-              target: [
-                './app/state/*',
-                './app/state/!(currency)/**',
-                './app/state/currency/*',
-                './app/state/currency/!(selectors)/**',
-              ],
+              target: './app/state',
               from: ['./app/ui', './app/features', './app/shell'],
               message: 'state imports only core and api.',
+            },
+            {
+              // They meet in state/cartSession.ts, which the app connects at start (tests may join them).
+              target: './app/state/cart/*.ts',
+              from: './app/state/session',
+              message: 'The cart learns of the session through state/cartSession only.',
+            },
+            {
+              target: './app/state/session/*.ts',
+              from: './app/state/cart',
+              message: 'The session reaches the cart through state/cartSession only.',
             },
             {
               target: './app/ui',

@@ -13,7 +13,6 @@ import {
   validate,
 } from 'graphql';
 
-import { GET_LOCALIZATION } from '@/core/locale';
 import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
 import { OLDEST_SUPPORTED_VERSION } from '../../../demo-shop/src/schema';
@@ -21,6 +20,7 @@ import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
 import * as account from '../customerAccount/operations';
+import { GET_LOCALIZATION } from '../localization';
 
 // Every committed schema, by version: the app must run on each (a new one is checked by
 // dropping its file into schema/).

@@ -2,11 +2,11 @@ import type { ApolloCache, FieldPolicy } from '@apollo/client';
 import { AppState } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
+import { whenIdle } from '@/core/deferred';
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 import { STOREFRONT_API_PATH, STOREFRONT_API_VERSION, STOREFRONT_URL } from '@/core/settings';
 import { noteShopSeen } from '@/core/shopReach';
 import { StorageKeys, storage } from '@/core/storage';
-import { whenIdle } from '@/core/whenIdle';
 
 import {
   buildKeptText,

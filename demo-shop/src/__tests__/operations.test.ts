@@ -7,7 +7,7 @@ import type { DocumentNode } from 'graphql';
 import * as cart from '@/api/cart';
 import * as catalog from '@/api/catalog';
 import * as customer from '@/api/customer';
-import { GET_LOCALIZATION } from '@/core/locale';
+import { GET_LOCALIZATION } from '@/api/localization';
 
 import { servedSchemaVersions } from '../schema';
 import { DEMO_EMAIL, type Harness, startHarness } from '../testing/harness';

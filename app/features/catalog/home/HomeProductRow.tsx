@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
+import { useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -12,7 +13,6 @@ import {
   SideScrollRow,
   Spacer,
   theme,
-  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 

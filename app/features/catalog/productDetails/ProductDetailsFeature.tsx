@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
+import { useAfterPaint } from '@/core/deferred';
 import { useAppTranslations, useAppText } from '@/core/translations';
-import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint, useBlankText } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text, useBlankText } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
