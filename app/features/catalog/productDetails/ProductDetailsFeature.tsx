@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
 import { useAppTranslations, useAppText } from '@/core/translations';
-import { useLatest } from '@/core/useLatest';
 import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint, useBlankText } from '@/ui';
 
 import { AddToCart } from './AddToCart';
@@ -95,15 +94,14 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
   useEffect(() => {
     if (first) ask(first);
   }, [first, ask]);
-  const latestValues = useLatest(selected);
   // Chosen and asked in one event, so the bar never shows the last variant for the new choice.
   const choose = useCallback(
     (name: string, value: string) => {
-      const values = { ...latestValues.current, [name]: value };
+      const values = { ...selected, [name]: value };
       setSelection((current) => ({ ...current, values }));
       ask(values);
     },
-    [ask, latestValues],
+    [ask, selected],
   );
   const awaitVariant = useCallback(() => lookup.current ?? Promise.resolve(undefined), []);
 

@@ -117,8 +117,7 @@ export function firstVariantStandIn(
 ): VariantStandIn | undefined {
   const first = product.variants?.edges?.[0]?.node;
   if (!first || typeof first.price?.amount !== 'string') return undefined;
-  const counted =
-    first.currentlyNotInStock === true || typeof first.quantityAvailable === 'number';
+  const counted = first.currentlyNotInStock === true || typeof first.quantityAvailable === 'number';
   return {
     price: first.price,
     forSale: counted

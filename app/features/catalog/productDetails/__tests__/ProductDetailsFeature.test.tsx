@@ -225,7 +225,8 @@ describe('ProductDetailsFeature', () => {
     let answerLookup: (() => void) | undefined;
     await renderWithApp(<ProductDetailsFeature productId={PRODUCT_ID} />, {
       shop: (op) =>
-        op.operationName === 'GetProductVariant' && op.variables.options[0]?.value === 'M'
+        op.operationName === 'GetProductVariant' &&
+        (op.variables.options as { value: string }[])[0]?.value === 'M'
           ? new Promise((resolve) => (answerLookup = () => resolve(shop(op))))
           : shop(op),
     });
