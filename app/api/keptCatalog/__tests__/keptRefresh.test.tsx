@@ -13,7 +13,6 @@ import {
 import { createSchemaShopLink, schemaAnswer } from '@/testing/schemaShop';
 
 import { currentKeptKeys, keptTextOf, resetKeptAnswers, restoreKeptCatalog } from '..';
-import { keptAnswerKey, noteKeptAnswer, writeKeptAnswers } from '../keptAnswers';
 import { GET_PRODUCT, GET_PRODUCT_VARIANT, GET_PRODUCTS_BY_COLLECTION } from '../../catalog';
 import {
   useCollectionProductPages,
@@ -22,6 +21,7 @@ import {
   useProductVariantLookup,
 } from '../../catalogHooks';
 import { createStorefrontClient, query } from '../../client';
+import { keptAnswerKey, noteKeptAnswer, writeKeptAnswers } from '../keptAnswers';
 
 // A later run: the cache starts from what an earlier run kept. What the screens' fetch
 // policies would let stand (cache first) is shown at once and then asked of the server.
