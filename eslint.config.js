@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'bench/results/*',
       'bench/fixture/dist/*',
       'app/api/generated/*',
+      // Expo's web globals match `*.web.*`, which would make this JSON file a lint target.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -81,12 +83,10 @@ module.exports = defineConfig([
             {
               target: './app/features',
               from: './app/shell',
-              // The typed navigation hook and route types, the stand-in for unbuilt screens, and
-              // the tab jump type (type only).
+              // The typed navigation hook and route types, and the tab jump type (type only).
               except: [
                 './navigation/useAppNavigation.ts',
                 './navigation/types.ts',
-                './navigation/TemporaryScreen.tsx',
                 './tabs/BottomRoutes.ts',
               ],
               message: 'A feature imports no shell part but its navigation hook and route types.',

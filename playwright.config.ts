@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 /**
  * Browser journeys against the web app served by the demo shop. `npm run e2e` builds the app
  * once and sets E2E_WEB_DIR and CHROMIUM_PATH; every worker then starts a shop of its own on a
- * free port (e2e/fixtures.ts), so run through it rather than directly.
+ * free port (e2e/support/fixtures.ts), so run through it rather than directly.
  */
 
 /**

@@ -17,6 +17,6 @@ export const allowedFindings: readonly AllowedFinding[] = [
     reason:
       'A phone app drawn in the browser: every screen fills the window as on the phone, with ' +
       'no page regions (banner, main, navigation) to put it in. The stack keeps covered ' +
-      'screens mounted, so marking each one as the page\'s main part would name several at once.',
+      "screens mounted, so marking each one as the page's main part would name several at once.",
   },
 ];

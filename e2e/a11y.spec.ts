@@ -67,10 +67,7 @@ const LANGUAGES = [
 ] as const;
 
 for (const lang of LANGUAGES) {
-  test(`every screen passes the accessibility audit in ${lang.code}`, async ({
-    page,
-    request,
-  }) => {
+  test(`every screen passes the accessibility audit in ${lang.code}`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const { audit, findings, audited } = auditor(page);
     const { t } = lang;
@@ -84,7 +81,9 @@ for (const lang of LANGUAGES) {
 
     await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
     if (lang.code === 'AR') await page.getByTestId('language-AR').click();
-    await expect(page.getByText(t.locale_select_screen.continue_cta, { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(t.locale_select_screen.continue_cta, { exact: true }),
+    ).toBeVisible();
     await audit('locale selection');
 
     await page.getByTestId('locale-country').click();
@@ -121,6 +120,23 @@ for (const lang of LANGUAGES) {
       timeout: APP_TIMEOUT,
     });
     await audit('collection products');
+    await products.getByTestId('header-filter').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('radio').first()).toBeVisible();
+    await audit('collection filter sheet');
+    await sheet
+      .getByRole('checkbox')
+      .and(page.locator(':not([aria-disabled="true"])'))
+      .first()
+      .click();
+    await sheet.getByRole('button', { name: t.product_filters.apply_cta, exact: true }).click();
+    await expect(products.getByTestId('applied-filter-chip').first()).toBeVisible();
+    await expect(products.getByTestId('product-card').first()).toBeVisible({
+      timeout: APP_TIMEOUT,
+    });
+    await audit('collection products filtered');
+    await products.getByRole('button', { name: t.product_filters.clear_cta, exact: true }).click();
+    await expect(products.getByTestId('applied-filters')).toHaveCount(0);
     await products.getByTestId('product-card').first().click();
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: APP_TIMEOUT });
     await expect(page.getByTestId('add-to-cart-button')).toBeEnabled();
@@ -312,6 +328,11 @@ for (const lang of LANGUAGES) {
     await page.getByText(t.profile_screen.order_cta, { exact: true }).click();
     await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
     await audit('orders');
+    await page.getByTestId('order-row').first().click();
+    await expect(
+      page.getByRole('button', { name: t.order_status.buy_again_cta, exact: true }),
+    ).toBeVisible();
+    await audit('order details');
 
     expectNoFindings(findings, audited);
   });

@@ -1,13 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import {
-  DEMO_ACCOUNT,
-  expect,
-  shopUrl,
-  storefrontApi as api,
-  storeKey,
-  test,
-} from './fixtures';
+import { DEMO_ACCOUNT, expect, shopUrl, storefrontApi as api, storeKey, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const uniqueEmail = (what: string) =>

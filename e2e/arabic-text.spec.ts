@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 import { APP_TIMEOUT } from './shell-helpers';
 
 /** The direction the browser resolved for an element's own text. */
-const direction = (el: Locator) => el.evaluate((node) => (node.matches(':dir(rtl)') ? 'rtl' : 'ltr'));
+const direction = (el: Locator) =>
+  el.evaluate((node) => (node.matches(':dir(rtl)') ? 'rtl' : 'ltr'));
 
 test('in Arabic each text reads in its own direction inside a layout that does not mirror', async ({
   page,

@@ -93,6 +93,17 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   await page.getByText('My orders').click();
   await expect(page.getByTestId('order-row').first()).toBeVisible({ timeout: APP_TIMEOUT });
   await expect(page.getByTestId('order-row').first()).toContainText('#');
+  // A row shows how far the order has got and opens its status page, which offers "Buy again".
+  await expect(page.getByTestId('order-row-status').first()).toHaveText(
+    /^Placed .+ · Being prepared$/,
+  );
+  await page.getByTestId('order-row').first().click();
+  await expect(
+    page.frameLocator('[data-testid="screen-OrderDetails"] iframe').getByText('Order #1012'),
+  ).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.getByRole('button', { name: 'Buy again' }).click();
+  await expect(page.getByText(/^Added to your cart/)).toBeVisible({ timeout: APP_TIMEOUT });
+  await page.goBack();
   await page.goBack();
   await page.getByText('Shipping address').click();
   await expect(page.getByTestId('address-item').first()).toBeVisible({ timeout: APP_TIMEOUT });

@@ -388,7 +388,7 @@ const STEPS: Step[] = [
   },
   {
     name: 'collection products',
-    operations: ['GetProductByCollection'],
+    operations: ['GetFilteredProductByCollection'],
     before: laterRun,
     run: async (page) => {
       const { collection } = await catalogIds(page.request);

@@ -37,7 +37,6 @@ const insideDialog = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 
 test.describe('keyboard', () => {
-
   test('the home header in reading order; the drawer takes, keeps and gives back the focus', async ({
     page,
   }) => {

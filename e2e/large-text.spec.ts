@@ -10,10 +10,14 @@ import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
  */
 async function scaleText(page: Page, factor: number) {
   await page.evaluate((f) => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'),
+    )) {
       const style = getComputedStyle(el);
       el.style.fontSize = `${parseFloat(style.fontSize) * f}px`;
-      if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * f}px`;
+      if (style.lineHeight !== 'normal') {
+        el.style.lineHeight = `${parseFloat(style.lineHeight) * f}px`;
+      }
     }
   }, factor);
 }
@@ -33,7 +37,13 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const text = el.textContent?.trim();
       if (!text || el.closest('[aria-hidden="true"]')) continue;
       const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.bottom < 0 || rect.top > vh || rect.right < 0 || rect.left > vw) {
+      if (
+        rect.width === 0 ||
+        rect.bottom < 0 ||
+        rect.top > vh ||
+        rect.right < 0 ||
+        rect.left > vw
+      ) {
         continue;
       }
       const style = getComputedStyle(el);
@@ -44,8 +54,17 @@ async function clippedTexts(page: Page): Promise<string[]> {
       }
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
-        if (s.overflowY === 'auto' || s.overflowY === 'scroll' || s.overflowX === 'auto' || s.overflowX === 'scroll') break;
-        if (s.overflow !== 'hidden' && s.overflowY !== 'hidden' && s.overflowX !== 'hidden') continue;
+        if (
+          s.overflowY === 'auto' ||
+          s.overflowY === 'scroll' ||
+          s.overflowX === 'auto' ||
+          s.overflowX === 'scroll'
+        ) {
+          break;
+        }
+        if (s.overflow !== 'hidden' && s.overflowY !== 'hidden' && s.overflowX !== 'hidden') {
+          continue;
+        }
         const box = up.getBoundingClientRect();
         if (rect.bottom > box.bottom + 1 || rect.top < box.top - 1 || rect.right > box.right + 1) {
           out.push(`${text} (cut by its ${up.getAttribute('role') ?? up.tagName.toLowerCase()})`);
@@ -70,14 +89,18 @@ async function expectReadable(page: Page, screen: string) {
       (function up(node: Element | null): boolean {
         for (let n = node; n && n !== document.body; n = n.parentElement) {
           const s = getComputedStyle(n);
-          if (s.overflowX === 'auto' || s.overflowX === 'scroll' || s.overflowX === 'hidden') return true;
+          if (s.overflowX === 'auto' || s.overflowX === 'scroll' || s.overflowX === 'hidden') {
+            return true;
+          }
         }
         return false;
       })(el.parentElement);
     return Array.from(document.querySelectorAll('body *'))
       .filter((el) => el.getBoundingClientRect().right > width + 1 && !scrollsAlong(el))
       .slice(0, 5)
-      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.textContent?.slice(0, 40)}`);
+      .map(
+        (el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.textContent?.slice(0, 40)}`,
+      );
   });
   expect(sideways, `${screen} scrolls sideways`).toEqual([]);
 }

@@ -120,7 +120,13 @@ test.describe('sessions', () => {
     await expect(page.getByTestId('cart-item')).toContainText(variant.productTitle);
     await expect(page.getByTestId('promo-code-row')).toHaveText(['WELCOME10']);
     await expect(page.getByTestId('cart-note')).toContainText('Gift wrap, please');
-    await expect(page.getByRole('alert').filter({ hasText: /^MEMBER15: / })).toBeVisible();
+    // In the platform's words, from the new cart's warnings.
+    await expect(
+      page.getByRole('alert').filter({
+        hasText:
+          'MEMBER15: Customer information does not meet the requirements for the discount code',
+      }),
+    ).toBeVisible();
     await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
     // Gone once she changes the codes herself.
     await page.getByRole('button', { name: 'Remove code: WELCOME10' }).click();

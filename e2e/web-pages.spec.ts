@@ -13,7 +13,7 @@ async function openFromDrawer(page: Page, menu: string, entry: string) {
   await page.getByRole('button', { name: menu }).click();
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeVisible();
-  // The privacy link reads "Privacy policy / ", before the terms link.
+  // The privacy and terms links share one line of text, the privacy link first.
   await drawer.getByText(entry).first().click();
 }
 

@@ -1,6 +1,6 @@
 // Browser journeys: builds the web app once, for the page's own origin, and runs Playwright with
 // Debian's Chromium. Each Playwright worker starts a demo shop of its own (free port, fresh
-// temporary database, fault injection on) that serves this one build (e2e/fixtures.ts). Exits
+// temporary database, fault injection on) that serves this one build (e2e/support/fixtures.ts). Exits
 // with Playwright's code. The journeys of the current customer accounts run on a second build.
 //
 // Settings: CHROMIUM_PATH (a Chromium binary), E2E_WORKERS (how many workers, each with its
@@ -77,7 +77,9 @@ const chromium = ensureChromium();
 // Outside the checkout, so nothing another run or tool cleans up takes this run's files away.
 const RUN_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
 
-const specArgs = process.argv.slice(2).filter((arg) => /\.spec\.ts$/.test(arg) || arg.startsWith('e2e/'));
+const specArgs = process.argv
+  .slice(2)
+  .filter((arg) => /\.spec\.ts$/.test(arg) || arg.startsWith('e2e/'));
 const wantsNewAccounts =
   process.argv.includes('--build-only') ||
   specArgs.length === 0 ||

@@ -1,7 +1,8 @@
 // `npm test`: every check the project has, in three stages, with the time of each at the end.
 //
-//   1. at once: the type check, the generated-types check, lint, the journeys' web build and
-//      the native bundles (each keeps a core or a few busy; together they fill the machine)
+//   1. at once: the type checks (native and web), the generated-types check, lint, the
+//      formatting check, the orphan check, the journeys' web build and the native bundles (each
+//      keeps a core or a few busy; together they fill the machine)
 //   2. Jest (every core), then the bench's own tests
 //   3. the browser journeys (every core: one browser and one demo shop per worker)
 //
@@ -45,8 +46,11 @@ function run(name, [cmd, args], { prefix = false, env = {} } = {}) {
 const results = [];
 const first = await Promise.all([
   run('typecheck', npmRun('typecheck'), { prefix: true }),
+  run('web typecheck', npmRun('typecheck:web'), { prefix: true }),
   run('codegen check', npmRun('codegen:check'), { prefix: true }),
   run('lint', npmRun('lint'), { prefix: true }),
+  run('formatting', npmRun('format:check'), { prefix: true }),
+  run('orphans', npmRun('check:orphans'), { prefix: true }),
   run('web build', npmRun('e2e', '--build-only'), { prefix: true }),
   run('native bundles', npmRun('check:native'), { prefix: true }),
 ]);

@@ -144,6 +144,10 @@ export const CREATE_CART_WITH_LINES: TypedDocumentNode<
         field
         message
       }
+      warnings {
+        code
+        message
+      }
     }
   }
   ${CART_FIELDS}
@@ -161,6 +165,30 @@ export const ADD_TO_CART: TypedDocumentNode<
     $language: LanguageCode
   ) @inContext(country: $country, language: $language) {
     cartLinesAdd(cartId: $cartId, lines: [{ quantity: 1, merchandiseId: $marchandiseId }]) {
+      cart {
+        ...CartFields
+      }
+      userErrors {
+        field
+        message
+      }
+    }
+  }
+  ${CART_FIELDS}
+`;
+
+/** Adds several lines at once, each with its own quantity (an earlier order bought again). */
+export const ADD_LINES_TO_CART: TypedDocumentNode<
+  Types.AddLinesToCartMutation,
+  Types.AddLinesToCartMutationVariables
+> = gql`
+  mutation AddLinesToCart(
+    $cartId: ID!
+    $lines: [CartLineInput!]!
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    cartLinesAdd(cartId: $cartId, lines: $lines) {
       cart {
         ...CartFields
       }

@@ -1,29 +1,10 @@
 // What screens ask of the cart, one hook each. Mutations resolve `{ data, error }` and never
 // reject; the caller hands an answer's cart to the cart state (`setCart`) itself.
-import {
-  ADD_TO_CART,
-  APPLY_PROMO_CODES,
-  GET_CART,
-  REMOVE_FROM_CART,
-  UPDATE_CART_ITEM,
-  UPDATE_CART_NOTE,
-} from './cart';
+import { APPLY_PROMO_CODES, REMOVE_FROM_CART, UPDATE_CART_ITEM, UPDATE_CART_NOTE } from './cart';
 import { type AppMutationOptions, useAppMutation } from './hooks/useAppMutation';
-import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
 import type { ResultOf, VariablesOf } from './types';
 
-type QueryOptions = Omit<AppQueryOptions<never>, 'variables'>;
 type MutationOptions<TDocument> = AppMutationOptions<ResultOf<TDocument>, VariablesOf<TDocument>>;
-
-/** The cart with this id, as the platform holds it now. */
-export function useCartQuery(cartId: string, options: QueryOptions = {}) {
-  return useAppQuery(GET_CART, { ...options, variables: { cartId } });
-}
-
-/** Adds lines (`cartId`, `lines`) to a cart. */
-export function useAddToCart(options: MutationOptions<typeof ADD_TO_CART> = {}) {
-  return useAppMutation(ADD_TO_CART, options);
-}
 
 /** Removes one line (`cartId`, `lineId`). */
 export function useRemoveFromCart(options: MutationOptions<typeof REMOVE_FROM_CART> = {}) {

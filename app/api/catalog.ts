@@ -22,6 +22,14 @@ export type ProductVariant = NonNullable<
 /** A collection; `metafield` is `custom.image_ar`, the picture's address for Arabic. */
 export type Collection = Types.CollectionsQuery['collections']['edges'][number]['node'];
 export type SelectedOption = Types.SelectedOptionInput;
+/** A filter the shop offers over a list of products, with its values and their counts. */
+export type ProductListFilter = NonNullable<
+  Types.GetFilteredProductByCollectionQuery['collection']
+>['products']['filters'][number];
+export type ProductListFilterValue = ProductListFilter['values'][number];
+/** A filter as the platform takes it: a value's `input`, read as JSON. */
+export type ProductFilterInput = Types.ProductFilter;
+export type CollectionSortKey = Types.ProductCollectionSortKeys;
 
 export const PRODUCT_CARD_FIELDS = gql`
   fragment ProductCardFields on Product {
@@ -210,6 +218,61 @@ export const GET_RELATED_PRODUCT: TypedDocumentNode<
   @inContext(country: $country, language: $language) {
     productRecommendations(productId: $id) {
       ...ProductCardFields
+    }
+  }
+  ${PRODUCT_CARD_FIELDS}
+`;
+
+/**
+ * A collection's products narrowed by the shop's own filters and put in an order; the answer
+ * carries the filters the shop offers over the collection with each value's count, so applying a
+ * filter or an order is one request.
+ */
+export const GET_FILTERED_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
+  Types.GetFilteredProductByCollectionQuery,
+  Types.GetFilteredProductByCollectionQueryVariables
+> = gql`
+  query GetFilteredProductByCollection(
+    $collectionId: ID!
+    $first: Int!
+    $after: String
+    $filters: [ProductFilter!]
+    $sortKey: ProductCollectionSortKeys
+    $reverse: Boolean
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    collection(id: $collectionId) {
+      id
+      title
+      products(
+        first: $first
+        after: $after
+        filters: $filters
+        sortKey: $sortKey
+        reverse: $reverse
+      ) {
+        filters {
+          id
+          label
+          type
+          values {
+            id
+            label
+            count
+            input
+          }
+        }
+        pageInfo {
+          hasNextPage
+          endCursor
+        }
+        edges {
+          node {
+            ...ProductCardFields
+          }
+        }
+      }
     }
   }
   ${PRODUCT_CARD_FIELDS}

@@ -4,6 +4,7 @@ import type { FetchPolicy } from '@apollo/client';
 // generic or its variables. Result types flow from the operations.
 import {
   GET_COLLECTION,
+  GET_FILTERED_PRODUCTS_BY_COLLECTION,
   GET_PRODUCT,
   GET_PRODUCT_VARIANT,
   GET_PRODUCTS,
@@ -73,13 +74,23 @@ export function useCollectionProductPages(
   );
 }
 
-/** Products a search query finds, a page at a time. */
-export function useProductSearchPages(variables: Variables<typeof GET_PRODUCTS>, deferred = false) {
-  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS, ['products']>>(
-    GET_PRODUCTS,
-    { variables, paths: { data: 'products.edges', pageInfo: 'products.pageInfo' } },
-    deferred,
-  );
+/**
+ * A collection's products under the shop's filters and an order, a page at a time; the
+ * record (`collection`) carries the filters on offer. Every page keeps the filters and order.
+ */
+export function useFilteredCollectionProductPages(
+  variables: Variables<typeof GET_FILTERED_PRODUCTS_BY_COLLECTION>,
+) {
+  return useAppInfiniteQuery<
+    EdgeOf<typeof GET_FILTERED_PRODUCTS_BY_COLLECTION, ['collection', 'products']>
+  >(GET_FILTERED_PRODUCTS_BY_COLLECTION, {
+    variables,
+    paths: {
+      data: 'collection.products.edges',
+      pageInfo: 'collection.products.pageInfo',
+      record: 'collection',
+    },
+  });
 }
 
 /** A paged list of product cards: every product of the shop, or those matching `query`. */

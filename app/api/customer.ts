@@ -249,6 +249,9 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
             id
             orderNumber
             customerUrl
+            statusUrl
+            processedAt
+            fulfillmentStatus
             totalPrice {
               amount
               currencyCode
@@ -257,7 +260,10 @@ export const GET_CUSTOMER_ORDERS: TypedDocumentNode<
               edges {
                 node {
                   title
+                  quantity
                   variant {
+                    id
+                    availableForSale
                     image {
                       url
                     }

@@ -1,43 +1,18 @@
-// What screens ask of the customer account, one hook each. Mutations resolve `{ data, error }`
-// and never reject; refusals arrive in the payload's `customerUserErrors`.
+// What screens ask of the customer account's lists, one hook each, and what the cache forgets
+// of a customer.
 import type { ApolloCache, ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { useMemo } from 'react';
 
 import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 
-import {
-  ADD_CUSTOMER_ADDRESS,
-  DELETE_CUSTOMER_ADDRESS,
-  GET_CUSTOMER,
-  GET_CUSTOMER_ADDRESS,
-  GET_CUSTOMER_ORDERS,
-  LOGIN,
-  RESET_PASSWORD,
-  SIGNUP,
-  UPDATE_CUSTOMER,
-  UPDATE_CUSTOMER_ADDRESS,
-} from './customer';
+import { GET_CUSTOMER_ADDRESS, GET_CUSTOMER_ORDERS } from './customer';
 import { toMailingAddress, toOrder } from './customerAccount/account';
 import { accountClient } from './customerAccount/client';
 import { ACCOUNT_ADDRESSES, ACCOUNT_ORDERS } from './customerAccount/operations';
 import { type AppInfiniteQueryResult, useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
-import { type AppMutationOptions, useAppMutation } from './hooks/useAppMutation';
-import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
-import type { EdgeOf, ResultOf, VariablesOf } from './types';
+import type { EdgeOf } from './types';
 
 export const ACCOUNT_PAGE_SIZE = 10;
-
-type QueryOptions = Omit<AppQueryOptions<never>, 'variables'>;
-type MutationOptions<TDocument> = AppMutationOptions<ResultOf<TDocument>, VariablesOf<TDocument>>;
-
-/** The signed-in customer's profile; skipped while there is no token. */
-export function useCustomer(accessToken: string | undefined, options: QueryOptions = {}) {
-  return useAppQuery(GET_CUSTOMER, {
-    ...options,
-    skip: options.skip || !accessToken,
-    variables: { accessToken: accessToken ?? '' },
-  });
-}
 
 /** One of the customer's lists, a page at a time, always from the server. */
 function useCustomerListPages<TEdge>(
@@ -138,45 +113,6 @@ export const useAccountOrderPages: (
   deferred?: boolean,
 ) => AppInfiniteQueryResult<OrderEdge> =
   CUSTOMER_ACCOUNTS === 'new' ? useAccountApiOrderPages : useCustomerOrderPages;
-
-/** Signs in (`email`, `password`). */
-export function useLogin(options: MutationOptions<typeof LOGIN> = {}) {
-  return useAppMutation(LOGIN, options);
-}
-
-/** Creates an account (`input`). */
-export function useSignup(options: MutationOptions<typeof SIGNUP> = {}) {
-  return useAppMutation(SIGNUP, options);
-}
-
-/** Asks for a password reset e-mail (`email`). */
-export function useResetPassword(options: MutationOptions<typeof RESET_PASSWORD> = {}) {
-  return useAppMutation(RESET_PASSWORD, options);
-}
-
-/** Changes the profile (`input`, `accessToken`). */
-export function useUpdateCustomer(options: MutationOptions<typeof UPDATE_CUSTOMER> = {}) {
-  return useAppMutation(UPDATE_CUSTOMER, options);
-}
-
-/** Adds an address (`token`, `input`). */
-export function useAddCustomerAddress(options: MutationOptions<typeof ADD_CUSTOMER_ADDRESS> = {}) {
-  return useAppMutation(ADD_CUSTOMER_ADDRESS, options);
-}
-
-/** Changes an address (`token`, `id`, `input`). */
-export function useUpdateCustomerAddress(
-  options: MutationOptions<typeof UPDATE_CUSTOMER_ADDRESS> = {},
-) {
-  return useAppMutation(UPDATE_CUSTOMER_ADDRESS, options);
-}
-
-/** Deletes an address (`token`, `id`). */
-export function useDeleteCustomerAddress(
-  options: MutationOptions<typeof DELETE_CUSTOMER_ADDRESS> = {},
-) {
-  return useAppMutation(DELETE_CUSTOMER_ADDRESS, options);
-}
 
 /** Answers of account mutations kept by the cache; some carry a customer access token. */
 const CUSTOMER_MUTATION_FIELDS = [

@@ -41,7 +41,10 @@ function judge(failure: unknown): { retry: boolean; retryAfterMs?: number } {
 }
 
 /** `Retry-After` as seconds or an HTTP date, in milliseconds; undefined when absent or unreadable. */
-export function retryAfter(header: string | null | undefined, now = Date.now()): number | undefined {
+export function retryAfter(
+  header: string | null | undefined,
+  now = Date.now(),
+): number | undefined {
   if (!header) return undefined;
   const text = header.trim();
   if (/^\d+(\.\d+)?$/.test(text)) return Number(text) * 1000;

@@ -176,12 +176,20 @@ export function makeOrder(
     id: `gid://shopify/Order/${n}`,
     orderNumber: number ? 1000 + n : null,
     customerUrl: `https://shop.test/account/orders/${n}`,
+    statusUrl: `https://shop.test/orders/${n}/status`,
+    processedAt: `2026-11-${String(Math.min(n, 28)).padStart(2, '0')}T10:00:00Z`,
+    fulfillmentStatus: 'UNFULFILLED',
     totalPrice: money(`${n}.5`),
     lineItems: {
       edges: Array.from({ length: Math.min(items, 10) }, (_, i) => ({
         node: {
           title: `Item ${n}.${i + 1}`,
-          variant: { image: image ? { url: `https://img.test/${n}.webp` } : null },
+          quantity: 1,
+          variant: {
+            id: `gid://shopify/ProductVariant/${n * 100 + i}`,
+            availableForSale: true,
+            image: image ? { url: `https://img.test/${n}.webp` } : null,
+          },
         },
       })),
     },

@@ -2,7 +2,6 @@
 export {
   AnimatedBox,
   AnimatedPressBox,
-  AnimatedText,
   Box,
   PressBox,
   SafeBox,
@@ -60,6 +59,8 @@ export type { PickerHeaderProps } from './controls/PickerHeader';
 export { RadioInput } from './controls/RadioInput';
 export type { RadioInputProps } from './controls/RadioInput';
 export { TextInput } from './controls/TextInput';
+export { TextLink } from './controls/TextLink';
+export type { TextLinkProps } from './controls/TextLink';
 export type { TextInputHandle, TextInputProps } from './controls/TextInput';
 export { BaseHeader } from './frame/BaseHeader';
 export { Header } from './frame/Header';
@@ -70,6 +71,8 @@ export { PaginationIndicator, prefetchPaginationIndicator } from './frame/Pagina
 export type { PaginationIndicatorProps } from './frame/PaginationIndicator';
 export { SectionRow } from './frame/SectionRow';
 export type { SectionRowProps } from './frame/SectionRow';
+export { SideScrollRow } from './frame/SideScrollRow';
+export type { SideScrollRowProps } from './frame/SideScrollRow';
 export { Spacer, spacerSize } from './frame/Spacer';
 export type { SpacerDirection, SpacerSpace } from './frame/Spacer';
 export {
@@ -91,13 +94,11 @@ export {
 export type { GridLayout } from './responsive';
 export { AppFlatList } from './media/AppFlatList';
 export type { AppFlatListProps } from './media/AppFlatList';
-export { AppImage, AppImageBacground } from './media/AppImage';
-export type { AppImageBackgroundProps, AppImageProps } from './media/AppImage';
-export { AppModal } from './media/AppModal';
+export { AppImage } from './media/AppImage';
+export type { AppImageProps } from './media/AppImage';
 export { AppBottomSheet, prefetchAppBottomSheet } from './sheet/AppBottomSheetEntry';
 export type { AppBottomSheetProps } from './sheet/AppBottomSheet';
 export { CAROUSEL_SWIPE_SLOP, sidewaysPan } from './media/sidewaysPan';
-export type { AppModalProps } from './media/AppModal';
 export { Card, PressCard } from './cards/Card';
 export type { CardProps, PressCardProps } from './cards/Card';
 export { ProductCard, ProductCardWidth } from './cards/ProductCard';

@@ -587,291 +587,308 @@ export function printNativeSizes(sizes) {
   console.log(lines.join('\n'));
 }
 
-export function printReport(results) {
+/** One profile's figures: how it was seeded, then the table of its timings and sizes. */
+function figureLines(f) {
   const lines = [];
-  if (results.failure) lines.push(`Browser runs did not happen: ${results.failure}`);
-  for (const f of results.figures) {
-    const seeded =
-      f.seed === 'synthetic'
-        ? ' (later runs seeded by hand: no first run finished)'
-        : f.keptCatalogChars != null
-          ? ` (later runs start from a kept catalog of ${Math.round(f.keptCatalogChars / 1000)} K characters)`
-          : ' (later runs start with nothing kept)';
-    lines.push('', `== ${f.label}${seeded}`);
-    const ratio = (s) => (s?.median == null ? '' : `${(s.median / FLOOR_MS).toFixed(2)} x floor`);
-    const rows = [['Figure', 'median', 'min', 'max', 'runs', 'note']];
-    const pairedNote = (p) => (p?.median == null ? '' : `${p.median.toFixed(2)} x bare (paired)`);
-    rows.push(
-      summaryRow('bare stack app: → its first frame (paired runs)', f.paired.bareFrame, ms),
-    );
-    if (f.paired.bareTbt.n > 0) {
-      rows.push(summaryRow('  its longest task (to a quiet page)', f.paired.bareLongest, ms));
-      rows.push(summaryRow('  its Total Blocking Time', f.paired.bareTbt, ms));
-    }
-    rows.push(
-      summaryRow(
-        'start-up, first run (→ locale selection)',
-        f.startup.firstRun,
-        ms,
-        joinNotes(ratio(f.startup.firstRun), pairedNote(f.paired.firstRun)),
-      ),
-    );
-    rows.push(
-      summaryRow('  its floor (Localization answer + 300 ms, ≥ 1000)', f.startup.firstRunFloor, ms),
-    );
-    rows.push(
-      summaryRow(
-        '  boot: → start-up screen painted',
-        f.startup.frameFirst,
-        ms,
-        pairedNote(f.paired.frameFirst),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        '    the app draws it (script run)',
-        f.startup.bootFirst,
-        ms,
-        pairedNote(f.paired.bootFirst),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        '  start-up screen → locale selection',
-        f.startup.flowFirst,
-        ms,
-        ratio(f.startup.flowFirst),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        'start-up, later run (→ home tab)',
-        f.startup.laterRun,
-        ms,
-        joinNotes(ratio(f.startup.laterRun), pairedNote(f.paired.laterRun)),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        '  boot: → start-up screen painted',
-        f.startup.frameLater,
-        ms,
-        pairedNote(f.paired.frameLater),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        '    the app draws it (script run)',
-        f.startup.bootLater,
-        ms,
-        pairedNote(f.paired.bootLater),
-      ),
-    );
-    rows.push(
-      summaryRow(
-        '  start-up screen → home tab',
-        f.startup.flowLater,
-        ms,
-        ratio(f.startup.flowLater),
-      ),
-    );
-    rows.push(
-      summaryRow('home tab → first product card with picture', f.homeContent.firstCard, ms),
-    );
-    rows.push(
-      summaryRow(
-        '  the same card laid out, picture or not',
-        f.homeContent.firstCardDrawn,
-        ms,
-        f.homeContent.cardsWithoutPicture
-          ? `${f.homeContent.cardsWithoutPicture} run(s): card has no picture`
-          : '',
-      ),
-    );
-    rows.push(summaryRow('home tab → first carousel picture', f.homeContent.carouselImage, ms));
-    rows.push(
-      summaryRow('later run: navigation → first product card', f.homeContent.startToFirstCard, ms),
-    );
-    if (f.cold.laterRun.of > 0) {
-      rows.push(
-        summaryRow(
-          'later run, nothing kept (cold path) → home tab',
-          f.cold.laterRun,
-          ms,
-          joinNotes(ratio(f.cold.laterRun), pairedNote(f.cold.pairedLaterRun)),
-        ),
-      );
-      rows.push(summaryRow('  home tab → first product card with picture', f.cold.firstCard, ms));
-      rows.push(summaryRow('  the same card laid out, picture or not', f.cold.firstCardDrawn, ms));
-      rows.push(summaryRow('  navigation → first product card', f.cold.startToFirstCard, ms));
-      rows.push(summaryRow('  longest task', f.cold.mainThread.longest, ms));
-      rows.push(summaryRow('  Total Blocking Time', f.cold.mainThread.tbt, ms));
-    }
-    for (const [label, mt] of [
-      ['first run', f.mainThread.firstRun],
-      ['later run', f.mainThread.laterRun],
-    ]) {
-      rows.push(summaryRow(`long tasks ≥ 50 ms, ${label}`, mt.count, (v) => num(v)));
-      rows.push(summaryRow(`  longest task, ${label}`, mt.longest, ms));
-      rows.push(summaryRow(`  Total Blocking Time, ${label}`, mt.tbt, ms));
-    }
-    rows.push(
-      summaryRow(
-        'JS heap used, settled home (after GC)',
-        f.memory.jsHeapUsedMB,
-        (v) => `${v.toFixed(1)} MB`,
-      ),
-    );
-    rows.push(summaryRow('DOM nodes, settled home', f.memory.domNodes, (v) => num(v)));
-    lines.push(table(rows));
+  const seeded =
+    f.seed === 'synthetic'
+      ? ' (later runs seeded by hand: no first run finished)'
+      : f.keptCatalogChars != null
+        ? ` (later runs start from a kept catalog of ${Math.round(f.keptCatalogChars / 1000)} K characters)`
+        : ' (later runs start with nothing kept)';
+  lines.push('', `== ${f.label}${seeded}`);
+  const rows = [['Figure', 'median', 'min', 'max', 'runs', 'note']];
+  rows.push(...startupRows(f), ...contentRows(f));
+  lines.push(table(rows));
+  return lines;
+}
 
-    for (const [label, phase] of [
-      ['cold first run → locale selection', f.requests.firstRun],
-      ['cold later run → settled home', f.requests.laterRun],
-      ['opening the drawer', f.requests.drawer],
-    ]) {
-      lines.push(
-        '',
-        `Requests, ${label}${phase?.incomplete ? ' (screen not reached: what was sent until the time-out)' : ''}:`,
-      );
-      if (!phase) {
-        lines.push('  not reached');
-        continue;
-      }
-      const rr = [['  request', 'expected', 'sent (min–max over runs)']];
-      for (const c of phase.comparison) {
-        const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
-        const flag =
-          c.sentMax > c.expected
-            ? '  ← more than expected'
-            : c.sentMin < c.expected
-              ? '  ← fewer than expected'
-              : '';
-        rr.push([`  ${c.operation}`, c.expected, sent + flag]);
-      }
-      const dl = (s) => (s.min === s.max ? `${s.min}` : `${s.min}–${s.max}`);
-      rr.push(['  all GraphQL', phase.graphqlExpected, dl(phase.graphqlTotal)]);
-      rr.push(['  rates script', phase.rates.expected, dl(phase.rates.sent)]);
-      rr.push(['  remote configuration', phase.remoteConfig.expected, dl(phase.remoteConfig.sent)]);
-      lines.push(table(rr));
-      if (phase.missing.length) lines.push(`  not sent: ${phase.missing.join('; ')}`);
-      if (phase.unexpected.length) lines.push(`  not expected: ${phase.unexpected.join('; ')}`);
-      lines.push(
-        phase.duplicates.length
-          ? `  duplicates: ${phase.duplicates.map((d) => `${d.request} ×${d.times} (in ${d.runs} runs)`).join('; ')}`
-          : '  duplicates: none',
-      );
-    }
-    if (f.requests.homeSections == null) {
-      lines.push(
-        '  (home_sections not found in the remote configuration: home requests expected for the drawer and start-up only)',
-      );
-    }
-    for (const [label, screens] of [
-      ['first runs', f.stoppedOn.firstRun],
-      ['later runs', f.stoppedOn.laterRun],
-    ]) {
-      if (screens) {
-        lines.push(
-          `A ${label.slice(0, -1)} that missed its screen stopped on: ${screens.join(', ') || 'no screen'}`,
-        );
-      }
-    }
-    if (f.pageErrors.length) lines.push('', `Page errors: ${f.pageErrors.join(' | ')}`);
+const floorNote = (s) => (s?.median == null ? '' : `${(s.median / FLOOR_MS).toFixed(2)} x floor`);
+const pairedNote = (p) => (p?.median == null ? '' : `${p.median.toFixed(2)} x bare (paired)`);
+
+/** The start-up figures: the bare app's, then the first and the later run's and their parts. */
+function startupRows(f) {
+  const rows = [];
+  rows.push(summaryRow('bare stack app: → its first frame (paired runs)', f.paired.bareFrame, ms));
+  if (f.paired.bareTbt.n > 0) {
+    rows.push(summaryRow('  its longest task (to a quiet page)', f.paired.bareLongest, ms));
+    rows.push(summaryRow('  its Total Blocking Time', f.paired.bareTbt, ms));
   }
+  rows.push(
+    summaryRow(
+      'start-up, first run (→ locale selection)',
+      f.startup.firstRun,
+      ms,
+      joinNotes(floorNote(f.startup.firstRun), pairedNote(f.paired.firstRun)),
+    ),
+  );
+  rows.push(
+    summaryRow('  its floor (Localization answer + 300 ms, ≥ 1000)', f.startup.firstRunFloor, ms),
+  );
+  rows.push(
+    summaryRow(
+      '  boot: → start-up screen painted',
+      f.startup.frameFirst,
+      ms,
+      pairedNote(f.paired.frameFirst),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      '    the app draws it (script run)',
+      f.startup.bootFirst,
+      ms,
+      pairedNote(f.paired.bootFirst),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      '  start-up screen → locale selection',
+      f.startup.flowFirst,
+      ms,
+      floorNote(f.startup.flowFirst),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      'start-up, later run (→ home tab)',
+      f.startup.laterRun,
+      ms,
+      joinNotes(floorNote(f.startup.laterRun), pairedNote(f.paired.laterRun)),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      '  boot: → start-up screen painted',
+      f.startup.frameLater,
+      ms,
+      pairedNote(f.paired.frameLater),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      '    the app draws it (script run)',
+      f.startup.bootLater,
+      ms,
+      pairedNote(f.paired.bootLater),
+    ),
+  );
+  rows.push(
+    summaryRow(
+      '  start-up screen → home tab',
+      f.startup.flowLater,
+      ms,
+      floorNote(f.startup.flowLater),
+    ),
+  );
+  return rows;
+}
 
-  const pr = results.profiles;
-  if (pr) {
-    const sets = [
-      ['', pr],
-      [`; ${pr.throttled?.label ?? 'throttled'}`, pr.throttled],
-    ];
-    for (const [note, set] of sets) {
-      if (!set) continue;
-      lines.push(
-        '',
-        `== Where the main thread went (one profiled cold run of each kind${note}${pr.mapped ? '' : '; no source map, so by function only'})`,
-      );
-      for (const [label, p] of [
-        ['first run → locale selection', set.firstRun],
-        ['later run → settled home', set.laterRun],
-      ]) {
-        if (p) lines.push(...profileLines(label, p));
-      }
-    }
+/** What the home tab shows and when, the cold path, the main thread and the memory. */
+function contentRows(f) {
+  const rows = [];
+  rows.push(summaryRow('home tab → first product card with picture', f.homeContent.firstCard, ms));
+  rows.push(
+    summaryRow(
+      '  the same card laid out, picture or not',
+      f.homeContent.firstCardDrawn,
+      ms,
+      f.homeContent.cardsWithoutPicture
+        ? `${f.homeContent.cardsWithoutPicture} run(s): card has no picture`
+        : '',
+    ),
+  );
+  rows.push(summaryRow('home tab → first carousel picture', f.homeContent.carouselImage, ms));
+  rows.push(
+    summaryRow('later run: navigation → first product card', f.homeContent.startToFirstCard, ms),
+  );
+  if (f.cold.laterRun.of > 0) {
+    rows.push(
+      summaryRow(
+        'later run, nothing kept (cold path) → home tab',
+        f.cold.laterRun,
+        ms,
+        joinNotes(floorNote(f.cold.laterRun), pairedNote(f.cold.pairedLaterRun)),
+      ),
+    );
+    rows.push(summaryRow('  home tab → first product card with picture', f.cold.firstCard, ms));
+    rows.push(summaryRow('  the same card laid out, picture or not', f.cold.firstCardDrawn, ms));
+    rows.push(summaryRow('  navigation → first product card', f.cold.startToFirstCard, ms));
+    rows.push(summaryRow('  longest task', f.cold.mainThread.longest, ms));
+    rows.push(summaryRow('  Total Blocking Time', f.cold.mainThread.tbt, ms));
   }
+  for (const [label, mt] of [
+    ['first run', f.mainThread.firstRun],
+    ['later run', f.mainThread.laterRun],
+  ]) {
+    rows.push(summaryRow(`long tasks ≥ 50 ms, ${label}`, mt.count, (v) => num(v)));
+    rows.push(summaryRow(`  longest task, ${label}`, mt.longest, ms));
+    rows.push(summaryRow(`  Total Blocking Time, ${label}`, mt.tbt, ms));
+  }
+  rows.push(
+    summaryRow(
+      'JS heap used, settled home (after GC)',
+      f.memory.jsHeapUsedMB,
+      (v) => `${v.toFixed(1)} MB`,
+    ),
+  );
+  rows.push(summaryRow('DOM nodes, settled home', f.memory.domNodes, (v) => num(v)));
+  return rows;
+}
 
-  if (results.journey) lines.push(...journeyLines(results.journey, ''));
-  if (results.journeyThrottled) {
+/** One profile's requests by phase, compared with what each phase should send. */
+function requestLines(f) {
+  const lines = [];
+  for (const [label, phase] of [
+    ['cold first run → locale selection', f.requests.firstRun],
+    ['cold later run → settled home', f.requests.laterRun],
+    ['opening the drawer', f.requests.drawer],
+  ]) {
     lines.push(
-      ...journeyLines(results.journeyThrottled, `, ${results.figures[1]?.label ?? 'throttled'}`),
+      '',
+      `Requests, ${label}${phase?.incomplete ? ' (screen not reached: what was sent until the time-out)' : ''}:`,
+    );
+    if (!phase) {
+      lines.push('  not reached');
+      continue;
+    }
+    const rr = [['  request', 'expected', 'sent (min–max over runs)']];
+    for (const c of phase.comparison) {
+      const sent = c.sentMin === c.sentMax ? `${c.sentMin}` : `${c.sentMin}–${c.sentMax}`;
+      const flag =
+        c.sentMax > c.expected
+          ? '  ← more than expected'
+          : c.sentMin < c.expected
+            ? '  ← fewer than expected'
+            : '';
+      rr.push([`  ${c.operation}`, c.expected, sent + flag]);
+    }
+    const dl = (s) => (s.min === s.max ? `${s.min}` : `${s.min}–${s.max}`);
+    rr.push(['  all GraphQL', phase.graphqlExpected, dl(phase.graphqlTotal)]);
+    rr.push(['  rates script', phase.rates.expected, dl(phase.rates.sent)]);
+    rr.push(['  remote configuration', phase.remoteConfig.expected, dl(phase.remoteConfig.sent)]);
+    lines.push(table(rr));
+    if (phase.missing.length) lines.push(`  not sent: ${phase.missing.join('; ')}`);
+    if (phase.unexpected.length) lines.push(`  not expected: ${phase.unexpected.join('; ')}`);
+    lines.push(
+      phase.duplicates.length
+        ? `  duplicates: ${phase.duplicates.map((d) => `${d.request} ×${d.times} (in ${d.runs} runs)`).join('; ')}`
+        : '  duplicates: none',
     );
   }
-
-  const s = results.sizes;
-  if (s) {
-    lines.push('', '== Sizes (app vs bare stack app, same run)');
-    const r = (a, b) => (a != null && b != null ? `${(a / b).toFixed(2)} x` : '—');
-    const rows = [['Bundle', 'app', 'bare', 'ratio']];
-    const sc = s.web?.scripts;
-    const files = (x) => (x ? ` (${x.files} files)` : '');
-    rows.push([
-      `web first script, gzip${files(sc?.app?.first)}`,
-      mb(sc?.app?.first?.gzip),
-      mb(sc?.bare?.first?.gzip),
-      r(sc?.app?.first?.gzip, sc?.bare?.first?.gzip),
-    ]);
-    rows.push([
-      '  raw',
-      mb(sc?.app?.first?.raw),
-      mb(sc?.bare?.first?.raw),
-      r(sc?.app?.first?.raw, sc?.bare?.first?.raw),
-    ]);
-    rows.push([
-      `web screen chunks, gzip${files(sc?.app?.chunks)}`,
-      mb(sc?.app?.chunks?.gzip),
-      mb(sc?.bare?.chunks?.gzip),
-      '',
-    ]);
-    rows.push([
-      'web JS raw, all scripts',
-      mb(s.web?.app?.raw),
-      mb(s.web?.bare?.raw),
-      r(s.web?.app?.raw, s.web?.bare?.raw),
-    ]);
-    rows.push([
-      'web JS gzip, all scripts',
-      mb(s.web?.app?.gzip),
-      mb(s.web?.bare?.gzip),
-      r(s.web?.app?.gzip, s.web?.bare?.gzip),
-    ]);
-    lines.push(table(rows));
-    lines.push(...nativeSizeLines(s));
-    for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
-    if (sc?.app?.chunkList?.length) {
-      const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-      lines.push('', 'Web screen chunks, gzip (loaded on demand, prefetched during start-up):');
+  if (f.requests.homeSections == null) {
+    lines.push(
+      '  (home_sections not found in the remote configuration: home requests expected for the drawer and start-up only)',
+    );
+  }
+  for (const [label, screens] of [
+    ['first runs', f.stoppedOn.firstRun],
+    ['later runs', f.stoppedOn.laterRun],
+  ]) {
+    if (screens) {
       lines.push(
-        table([
-          ['  chunk', 'gzip', 'raw'],
-          ...sc.app.chunkList.map((c) => [`  ${c.name}`, kb(c.gzip), kb(c.raw)]),
-        ]),
+        `A ${label.slice(0, -1)} that missed its screen stopped on: ${screens.join(', ') || 'no screen'}`,
       );
-    }
-    if (s.web?.breakdown) {
-      lines.push(
-        '',
-        'Web first script by package, raw bytes (largest differences from the bare app first):',
-      );
-      const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-      const bd = [['  package', 'app', 'bare', 'app - bare']];
-      for (const b of s.web.breakdown) {
-        bd.push([`  ${b.package}`, kb(b.app), kb(b.bare), kb(b.extra)]);
-      }
-      lines.push(table(bd));
     }
   }
+  if (f.pageErrors.length) lines.push('', `Page errors: ${f.pageErrors.join(' | ')}`);
+  return lines;
+}
 
+/** Where the main thread went in the profiled runs, unthrottled and throttled. */
+function profilesLines(pr) {
+  const lines = [];
+  if (!pr) return lines;
+  const sets = [
+    ['', pr],
+    [`; ${pr.throttled?.label ?? 'throttled'}`, pr.throttled],
+  ];
+  for (const [note, set] of sets) {
+    if (!set) continue;
+    lines.push(
+      '',
+      `== Where the main thread went (one profiled cold run of each kind${note}${pr.mapped ? '' : '; no source map, so by function only'})`,
+    );
+    for (const [label, p] of [
+      ['first run → locale selection', set.firstRun],
+      ['later run → settled home', set.laterRun],
+    ]) {
+      if (p) lines.push(...profileLines(label, p));
+    }
+  }
+  return lines;
+}
+
+/** The bundles' sizes beside the bare stack app's. */
+function sizeLines(s) {
+  const lines = [];
+  if (!s) return lines;
+  lines.push('', '== Sizes (app vs bare stack app, same run)');
+  const r = (a, b) => (a != null && b != null ? `${(a / b).toFixed(2)} x` : '—');
+  const rows = [['Bundle', 'app', 'bare', 'ratio']];
+  const sc = s.web?.scripts;
+  const files = (x) => (x ? ` (${x.files} files)` : '');
+  rows.push([
+    `web first script, gzip${files(sc?.app?.first)}`,
+    mb(sc?.app?.first?.gzip),
+    mb(sc?.bare?.first?.gzip),
+    r(sc?.app?.first?.gzip, sc?.bare?.first?.gzip),
+  ]);
+  rows.push([
+    '  raw',
+    mb(sc?.app?.first?.raw),
+    mb(sc?.bare?.first?.raw),
+    r(sc?.app?.first?.raw, sc?.bare?.first?.raw),
+  ]);
+  rows.push([
+    `web screen chunks, gzip${files(sc?.app?.chunks)}`,
+    mb(sc?.app?.chunks?.gzip),
+    mb(sc?.bare?.chunks?.gzip),
+    '',
+  ]);
+  rows.push([
+    'web JS raw, all scripts',
+    mb(s.web?.app?.raw),
+    mb(s.web?.bare?.raw),
+    r(s.web?.app?.raw, s.web?.bare?.raw),
+  ]);
+  rows.push([
+    'web JS gzip, all scripts',
+    mb(s.web?.app?.gzip),
+    mb(s.web?.bare?.gzip),
+    r(s.web?.app?.gzip, s.web?.bare?.gzip),
+  ]);
+  lines.push(table(rows));
+  lines.push(...nativeSizeLines(s));
+  for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
+  if (sc?.app?.chunkList?.length) {
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    lines.push('', 'Web screen chunks, gzip (loaded on demand, prefetched during start-up):');
+    lines.push(
+      table([
+        ['  chunk', 'gzip', 'raw'],
+        ...sc.app.chunkList.map((c) => [`  ${c.name}`, kb(c.gzip), kb(c.raw)]),
+      ]),
+    );
+  }
+  if (s.web?.breakdown) {
+    lines.push(
+      '',
+      'Web first script by package, raw bytes (largest differences from the bare app first):',
+    );
+    const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+    const bd = [['  package', 'app', 'bare', 'app - bare']];
+    for (const b of s.web.breakdown) {
+      bd.push([`  ${b.package}`, kb(b.app), kb(b.bare), kb(b.extra)]);
+    }
+    lines.push(table(bd));
+  }
+  return lines;
+}
+
+/** The budgets and their status, one table per throttling set. */
+function budgetLines(results) {
+  const lines = [];
   const fmt = (b) => {
     if (b.value == null) return '—';
     if (b.budget.includes('Hermes')) return `${b.value.toFixed(2)} x`;
@@ -894,5 +911,21 @@ export function printReport(results) {
       table([['Budget', 'value', 'status'], ...rows.map((b) => [b.budget, fmt(b), b.status])]),
     );
   }
+  return lines;
+}
+
+export function printReport(results) {
+  const lines = [];
+  if (results.failure) lines.push(`Browser runs did not happen: ${results.failure}`);
+  for (const f of results.figures) lines.push(...figureLines(f), ...requestLines(f));
+  lines.push(...profilesLines(results.profiles));
+  if (results.journey) lines.push(...journeyLines(results.journey, ''));
+  if (results.journeyThrottled) {
+    lines.push(
+      ...journeyLines(results.journeyThrottled, `, ${results.figures[1]?.label ?? 'throttled'}`),
+    );
+  }
+
+  lines.push(...sizeLines(results.sizes), ...budgetLines(results));
   console.log(lines.join('\n'));
 }

@@ -16,6 +16,7 @@ import { customerForToken, type OrderLine, type OrderRow } from './resolvers/cus
 import { isValidEmail } from './resolvers/customer/validation';
 import { DUMMY_HASH, hashPasswordAsync, tokenDigest, verifyPassword } from './security';
 import { SIGNIN_THROTTLED_MESSAGE } from './signinThrottle';
+import { FULFILLMENT_TEXT, fulfillmentStatus } from './fulfillment';
 
 type Lang = 'EN' | 'AR';
 
@@ -167,7 +168,7 @@ function orderPage(shop: Shop, statusToken: string) {
   return layout(
     'EN',
     `Order #${o.order_number}`,
-    `<p class="muted">Placed ${e(o.processed_at)} · Paid · Not yet shipped</p>
+    `<p class="muted">Placed ${e(o.processed_at)} · Paid · <span id="order-fulfillment">${FULFILLMENT_TEXT[fulfillmentStatus(o.processed_at)]}</span></p>
 <table><tr><th>Item</th><th>Qty</th><th>Total</th></tr>${rows}</table>
 <dl><dt>Subtotal</dt><dd>${money(o.subtotal)}</dd><dt>Discount</dt><dd>${money(-o.discount)}</dd><dt>Tax</dt><dd>${money(o.tax)}</dd><dt>Duty</dt><dd>${money(o.duty)}</dd><dt><strong>Total</strong></dt><dd id="order-total"><strong>${money(o.total)}</strong></dd></dl>`,
   );

@@ -92,6 +92,7 @@ const EXPECTED_NAMES = [
   'Collections',
   'GetProducts',
   'GetProductByCollection',
+  'GetFilteredProductByCollection',
   'GetProduct',
   'GetProductVariant',
   'ProductRecommendations',
@@ -99,6 +100,7 @@ const EXPECTED_NAMES = [
   'CreateCart',
   'CreateCartWithLines',
   'AddItemToCart',
+  'AddLinesToCart',
   'RemoveItemToCart',
   'UpdateCartItem',
   'UpdateCartNote',
@@ -119,7 +121,7 @@ const EXPECTED_NAMES = [
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 28 named operations the app sends', () => {
+  it('are exactly the 30 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -172,6 +174,7 @@ describe('Storefront operations', () => {
     'Collections',
     'GetProducts',
     'GetProductByCollection',
+    'GetFilteredProductByCollection',
     'GetProduct',
     'GetProductVariant',
     'ProductRecommendations',
@@ -179,6 +182,7 @@ describe('Storefront operations', () => {
     'CreateCart',
     'CreateCartWithLines',
     'AddItemToCart',
+    'AddLinesToCart',
     'RemoveItemToCart',
     'UpdateCartItem',
     'UpdateCartNote',

@@ -36,12 +36,24 @@ export function toOrder(order: AccountOrder): Order {
     id: order.id,
     orderNumber: order.orderNumber,
     customerUrl: order.customerUrl,
+    statusUrl: order.statusUrl,
+    processedAt: order.processedAt,
+    fulfillmentStatus: order.fulfillmentStatus,
     totalPrice: order.totalPrice,
     lineItems: {
       edges: (order.lineItems?.edges ?? []).map((edge) => ({
         node: {
           title: edge?.node?.title ?? '',
-          variant: edge?.node?.image ? { image: { url: edge.node.image.url } } : null,
+          quantity: edge?.node?.quantity ?? 1,
+          // This API says nothing of whether the variant is still for sale: the cart will.
+          variant:
+            edge?.node?.variantId || edge?.node?.image
+              ? {
+                  id: edge.node.variantId ?? null,
+                  availableForSale: true,
+                  image: edge.node.image ? { url: edge.node.image.url } : null,
+                }
+              : null,
         },
       })),
     },
@@ -148,16 +160,6 @@ export async function saveAccountAddress(
 export async function deleteAccountAddress(id: string): Promise<Refusals> {
   const data = await mutate(ACCOUNT_ADDRESS_DELETE, { addressId: id }, accountClient);
   return asRefusals(data?.customerAddressDelete);
-}
-
-/** Makes an address the default one. */
-export async function makeDefaultAccountAddress(id: string): Promise<Refusals> {
-  const data = await mutate(
-    ACCOUNT_ADDRESS_UPDATE,
-    { addressId: id, defaultAddress: true },
-    accountClient,
-  );
-  return asRefusals(data?.customerAddressUpdate);
 }
 
 /** The names are the customer's to change here; e-mail and phone are the shop page's business. */

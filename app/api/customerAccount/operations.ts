@@ -175,6 +175,8 @@ export const ACCOUNT_ORDERS: TypedDocumentNode<
             name
             processedAt
             customerUrl: statusPageUrl
+            statusUrl: statusPageUrl
+            fulfillmentStatus
             totalPrice {
               amount
               currencyCode
@@ -185,6 +187,7 @@ export const ACCOUNT_ORDERS: TypedDocumentNode<
                   id
                   title
                   quantity
+                  variantId
                   image {
                     url
                   }

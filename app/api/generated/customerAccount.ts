@@ -886,6 +886,31 @@ export type EmailMarketingState =
   /** The customer is not currently subscribed to email marketing but was previously subscribed. */
   | 'UNSUBSCRIBED';
 
+/** Represents the order's aggregated fulfillment status for display purposes. */
+export type OrderFulfillmentStatus =
+  /** Displayed as **Fulfilled**. All of the items in the order have been fulfilled. */
+  | 'FULFILLED'
+  /** Displayed as **In progress**. All of the items in the order have had a request for fulfillment sent to the fulfillment service or all of the items have been marked as in progress. */
+  | 'IN_PROGRESS'
+  /** Displayed as **On hold**. All of the unfulfilled items in this order are on hold. */
+  | 'ON_HOLD'
+  /** Displayed as **Open**. None of the items in the order have been fulfilled. Replaced by "UNFULFILLED" status. */
+  | 'OPEN'
+  /** Displayed as **Partially fulfilled**. Some of the items in the order have been fulfilled. */
+  | 'PARTIALLY_FULFILLED'
+  /** Displayed as **Pending fulfillment**. A request for fulfillment of some items awaits a response from the fulfillment service. Replaced by "IN_PROGRESS" status. */
+  | 'PENDING_FULFILLMENT'
+  /** Displayed as **Ready for delivery**. */
+  | 'READY_FOR_DELIVERY'
+  /** Displayed as **Ready for pickup**. */
+  | 'READY_FOR_PICKUP'
+  /** Displayed as **Restocked**. All of the items in the order have been restocked. Replaced by "UNFULFILLED" status. */
+  | 'RESTOCKED'
+  /** Displayed as **Scheduled**. All of the unfulfilled items in this order are scheduled for fulfillment at later time. */
+  | 'SCHEDULED'
+  /** Displayed as **Unfulfilled**. None of the items in the order have been fulfilled. */
+  | 'UNFULFILLED';
+
 /** Possible error codes that can be returned by `UserErrorsCustomerAddressUserErrors`. */
 export type UserErrorsCustomerAddressUserErrorsCode =
   /** The Address1 field is missing. */
@@ -990,4 +1015,4 @@ export type AccountOrdersQueryVariables = Exact<{
 }>;
 
 
-export type AccountOrdersQuery = { customer: { id: string, orders: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, name: string, processedAt: string, orderNumber: number, customerUrl: string, totalPrice: { amount: string, currencyCode: CurrencyCode }, lineItems: { edges: Array<{ node: { id: string, title: string, quantity: number, image: { url: string } | null } }> } } }> } } };
+export type AccountOrdersQuery = { customer: { id: string, orders: { pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, name: string, processedAt: string, fulfillmentStatus: OrderFulfillmentStatus, orderNumber: number, customerUrl: string, statusUrl: string, totalPrice: { amount: string, currencyCode: CurrencyCode }, lineItems: { edges: Array<{ node: { id: string, title: string, quantity: number, variantId: string | null, image: { url: string } | null } }> } } }> } } };

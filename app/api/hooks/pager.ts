@@ -35,6 +35,8 @@ export type PagerState<TEdge> = {
    * `undefined` until then, `null` when the platform has no such record.
    */
   record: unknown;
+  /** Whether the list goes on beyond what is loaded. */
+  hasMore: boolean;
 };
 
 /** Follows a dotted path; a missing or empty step makes the value absent. */
@@ -104,6 +106,7 @@ export function createPager<TEdge>(
     loadingMore: false,
     error: undefined,
     record: undefined,
+    hasMore: false,
   };
   let cursor: string | null = null;
   let hasNext = false;
@@ -150,7 +153,7 @@ export function createPager<TEdge>(
         cursor = page.endCursor;
         hasNext = trail.goesOn({ ...page, size: page.edges.length }, true);
         failed = null;
-        update({ data: page.edges, loading: false, record: page.record });
+        update({ data: page.edges, loading: false, record: page.record, hasMore: hasNext });
       } catch (failure) {
         if (current !== generation) return;
         refreshing = false;
@@ -160,7 +163,7 @@ export function createPager<TEdge>(
           hasNext = trail.goesOn({ ...kept, size: kept.edges.length }, true);
         }
         failed = 'first';
-        update({ loading: false, error: failure as ErrorLike });
+        update({ loading: false, error: failure as ErrorLike, hasMore: hasNext });
       }
     },
 
@@ -176,7 +179,7 @@ export function createPager<TEdge>(
         // A page that claims more without a way forward ends the list (see the trail).
         hasNext = trail.goesOn({ ...page, size: page.edges.length }, false);
         failed = null;
-        update({ data: [...state.data, ...page.edges], loadingMore: false });
+        update({ data: [...state.data, ...page.edges], loadingMore: false, hasMore: hasNext });
       } catch (failure) {
         // The list and the cursor stay, so the next call asks for the same page.
         if (current !== generation) return;

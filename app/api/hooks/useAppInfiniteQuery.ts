@@ -43,6 +43,8 @@ export type AppInfiniteQueryResult<TEdge> = {
    * until then or without a path, `null` when the platform has no such record.
    */
   record: unknown;
+  /** Whether the list goes on beyond what is loaded. */
+  hasMore: boolean;
   /** Loads the next page; does nothing without one or while a load is running. */
   fetchNext: () => Promise<void>;
   /** Loads the first page again, replacing the list. */

@@ -51,7 +51,10 @@ export function useFocusTrap(
       } else if (event.shiftKey && (!inside || document.activeElement === items[0])) {
         event.preventDefault();
         items[items.length - 1].focus();
-      } else if (!event.shiftKey && (!inside || document.activeElement === items[items.length - 1])) {
+      } else if (
+        !event.shiftKey &&
+        (!inside || document.activeElement === items[items.length - 1])
+      ) {
         event.preventDefault();
         items[0].focus();
       }

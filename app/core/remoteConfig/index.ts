@@ -16,7 +16,8 @@ export {
   type RemoteConfigSettings,
   type RemoteValue,
 } from './remoteConfigSource';
-export { parseRemoteValue, useRemoteConfig, type RemoteConfigResult } from './useRemoteConfig';
+export { parseRemoteValue } from './parseRemoteValue';
+export { useRemoteConfig, type RemoteConfigResult } from './useRemoteConfig';
 export {
   isDocumentUsable,
   readCollectionSections,

@@ -3,8 +3,6 @@ import { useContext } from 'react';
 import { parseRemoteValue } from './parseRemoteValue';
 import { RemoteConfigContext } from './RemoteConfigProvider';
 
-export { parseRemoteValue } from './parseRemoteValue';
-
 export type RemoteConfigResult<T> =
   | { loading: true; value?: undefined; parsedValue?: undefined }
   | { loading: false; value: string | undefined; parsedValue: T | undefined };

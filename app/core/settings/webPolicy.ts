@@ -62,7 +62,10 @@ export function webOrigins(env: SettingsEnv): WebOrigins {
   };
 }
 
-/** The origins `early-requests.js` may send to: those the app reads from at start-up. */
+/**
+ * The origins `early-requests.js` may send to: those the app reads from at start-up.
+ * @public read by scripts/web-html.mjs through tsx, which the orphan check does not follow
+ */
 export function earlyRequestOrigins(env: SettingsEnv): string[] {
   const s = resolveSettings(env, PAGE_ORIGIN);
   return sources([s.storefrontUrl, s.cdnUrl, s.remoteConfigUrl, s.latestVersionUrl]);

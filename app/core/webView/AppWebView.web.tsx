@@ -154,10 +154,67 @@ function watchPage(element: HTMLIFrameElement | null, latest: Latest): (() => vo
     if (latest.current.closeSiteChat) closeChatInAppStorage();
     latest.current.onLoadStart?.();
   };
+  // After the page's own handlers, which may send the form themselves.
+  const onSubmit = (event: SubmitEvent) => {
+    if (!event.defaultPrevented) sendInPlace(page!, event);
+  };
   doc.addEventListener('click', onClick, true);
+  doc.addEventListener('submit', onSubmit);
   page.addEventListener('pagehide', onLeave);
   return () => {
     doc!.removeEventListener('click', onClick, true);
+    doc!.removeEventListener('submit', onSubmit);
     page!.removeEventListener('pagehide', onLeave);
   };
+}
+
+/**
+ * A form of a page on its own origin is sent so that its answer takes the page's place, as a
+ * link's does: sent by the browser, it would add a history entry inside the frame, and the
+ * app's back arrow (one step back) would then go back inside the frame while the app left the
+ * screen, the address bar no longer saying what is shown. The answer of a redirect is loaded in
+ * place; any other answer is written into the page. A form sent elsewhere, or into another
+ * window, is the browser's to send; so is one whose sending fails here.
+ */
+function sendInPlace(page: Window, event: SubmitEvent) {
+  const form = event.target as HTMLFormElement | null;
+  if (!form || typeof form.getAttribute !== 'function') return;
+  const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+  const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? '';
+  if (target !== '' && target.toLowerCase() !== '_self') return;
+  let action: URL;
+  try {
+    action = new URL(submitter?.getAttribute('formaction') ?? form.action, page.location.href);
+  } catch {
+    return;
+  }
+  if (action.origin !== page.location.origin) return;
+  const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
+  if (method === 'dialog') return;
+  const data = new FormData(form, submitter ?? undefined);
+  event.preventDefault();
+  if (method !== 'post') {
+    action.search = new URLSearchParams(data as unknown as Record<string, string>).toString();
+    page.location.replace(action.href);
+    return;
+  }
+  const multipart = form.enctype === 'multipart/form-data';
+  const body = multipart ? data : new URLSearchParams(data as unknown as Record<string, string>);
+  page
+    .fetch(action.href, { method: 'POST', body, credentials: 'same-origin' })
+    .then(async (answer) => {
+      if (answer.redirected) {
+        page.location.replace(answer.url);
+        return;
+      }
+      const html = await answer.text();
+      const doc = page.document;
+      doc.open();
+      // Opened from the app, the page would take the app's address; it keeps the answer's,
+      // for its links and pictures and a reload, in place of the page it replaces.
+      page.history.replaceState(null, '', answer.url);
+      doc.write(html);
+      doc.close();
+    })
+    .catch(() => HTMLFormElement.prototype.submit.call(form));
 }

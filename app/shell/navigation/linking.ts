@@ -96,6 +96,16 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
   return text ? `${path}?${text}` : path;
 }
 
+/** Adds one `name=value` pair per value, so a list keeps its order in the address. */
+function withRepeated(path: string, name: string, values: unknown): string {
+  if (!Array.isArray(values) || values.length === 0) return path;
+  const search = new URLSearchParams();
+  for (const value of values) if (typeof value === 'string' && value) search.append(name, value);
+  const text = search.toString();
+  if (!text) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${text}`;
+}
+
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The address of one route. Only text parameters enter it; the rest is rebuilt on opening. */
@@ -112,10 +122,13 @@ export function pathForLink(link: Link): string {
       return withQuery(`/products/${encodeId('Product', link.params?.productId ?? '')}`, {
         title: link.params?.title,
       });
-    case 'CollectionProducts':
-      return withQuery(`/collections/${encodeId('Collection', link.params?.collectionId ?? '')}`, {
-        title: link.params?.title,
-      });
+    case 'CollectionProducts': {
+      const path = withQuery(
+        `/collections/${encodeId('Collection', link.params?.collectionId ?? '')}`,
+        { title: link.params?.title, sort: link.params?.sort },
+      );
+      return withRepeated(path, 'filter', link.params?.filter);
+    }
     case 'Collections':
       return withQuery('/collections', {
         sections: link.params?.isSection ? '1' : undefined,
@@ -186,6 +199,8 @@ function matchPath(path: string, context: LinkContext): Link {
   }
   if (first === 'collections') {
     if (second && segments.length === 2) {
+      const sort = text(query.get('sort'));
+      const filter = query.getAll('filter').filter(Boolean);
       return {
         name: 'CollectionProducts',
         // A title in an address is anyone's words: the shop's own replaces it.
@@ -193,6 +208,8 @@ function matchPath(path: string, context: LinkContext): Link {
           collectionId: decodeId('Collection', second),
           title: title ?? '',
           fromAddress: true,
+          ...(sort ? { sort } : null),
+          ...(filter.length ? { filter } : null),
         },
       };
     }

@@ -3,6 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressValues } from '@/api/customerAccount/account';
 
+/** A line of a past order, as "Buy again" adds it; `variantId` is null once the variant is gone. */
+export type OrderAgainLine = {
+  title: string;
+  variantId: string | null;
+  quantity: number;
+  /** Whether the platform still sells the variant, as far as the order's answer says. */
+  forSale: boolean;
+};
+
 /** Keys of the four bottom tabs of `Home`. */
 export type TabKey = 'TabHome' | 'Cart' | 'Explore' | 'Profile';
 
@@ -30,12 +39,24 @@ export type RootStackParamList = {
   AccountCallback: undefined;
   Signup: undefined;
   PersonalDetails: undefined;
-  /** `fromAddress`: opened by an address, whose title the shop's own replaces. */
-  CollectionProducts: { collectionId: string; title: string; fromAddress?: true };
+  CollectionProducts: {
+    collectionId: string;
+    title: string;
+    /** Opened by an address, whose title the shop's own replaces. */
+    fromAddress?: true;
+    /** The chosen order (a sort choice's key); the collection's own when absent. */
+    sort?: string;
+    /** Applied filters, each a filter value's `input` text. */
+    filter?: string[];
+  };
   Address: undefined;
   Checkout: { url: string };
   Orders: undefined;
-  OrderDetails: { url: string };
+  OrderDetails: {
+    url: string;
+    /** The order's lines, for "Buy again"; absent, the page is shown alone. */
+    lines?: OrderAgainLine[];
+  };
   AddAddress: undefined;
   EditAddress: { id: string; initialValues: AddressFormValues };
   WishList: undefined;

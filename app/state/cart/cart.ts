@@ -368,13 +368,46 @@ export function cartHandedOver(): Promise<void> {
   return handingOver ?? Promise.resolve();
 }
 
+type CartWarning = { code?: unknown; message?: unknown } | null | undefined;
+
+/**
+ * The platform's reason for each code of `cart` that does not apply, from the answer's warnings:
+ * one discount warning for each such code, in the cart's order of codes; when they cannot be told
+ * apart, their words only where they all say the same.
+ */
+function reasonsOf(cart: Cart, warnings: readonly CartWarning[]): Map<string, string> {
+  const words = warnings.flatMap((warning) =>
+    typeof warning?.code === 'string' &&
+    warning.code.startsWith('DISCOUNT_') &&
+    typeof warning.message === 'string' &&
+    warning.message.trim() !== ''
+      ? [warning.message]
+      : [],
+  );
+  const notApplying = (cart.discountCodes ?? []).flatMap((entry) =>
+    entry?.applicable === false && typeof entry.code === 'string' ? [entry.code] : [],
+  );
+  const reasons = new Map<string, string>();
+  if (words.length === 0) return reasons;
+  const same = new Set(words).size === 1 ? words[0] : undefined;
+  notApplying.forEach((code, index) => {
+    const reason = words.length === notApplying.length ? words[index] : same;
+    if (reason !== undefined) reasons.set(code.trim().toUpperCase(), reason);
+  });
+  return reasons;
+}
+
 /**
  * The new cart took the codes, but one that applied for the customer no longer applies for a
  * guest (a members' code): it is taken off, so the checkout does not carry a code that gives
- * nothing, and the shopper is told. The platform gives no reason for a code that does not apply
- * (no cart `warnings` under every API version the app speaks), so the cart's own text says it.
+ * nothing, and the shopper is told, in the platform's words where its warnings give them, else
+ * in the cart's own text.
  */
-async function dropRefusedCodes(source: HeldCart, cart: Cart): Promise<void> {
+async function dropRefusedCodes(
+  source: HeldCart,
+  cart: Cart,
+  warnings: readonly CartWarning[] = [],
+): Promise<void> {
   const appliedBefore = (source.discountCodes ?? []).filter((entry) => entry?.applicable !== false);
   const refused = (cart.discountCodes ?? []).flatMap((entry) =>
     entry?.applicable === false &&
@@ -385,7 +418,14 @@ async function dropRefusedCodes(source: HeldCart, cart: Cart): Promise<void> {
       : [],
   );
   if (refused.length === 0) return;
-  setDroppedCodes({ cartId: cart.id, codes: refused.map((code) => ({ code })) });
+  const reasons = reasonsOf(cart, warnings);
+  setDroppedCodes({
+    cartId: cart.id,
+    codes: refused.map((code) => {
+      const message = reasons.get(code.trim().toUpperCase());
+      return message !== undefined ? { code, message } : { code };
+    }),
+  });
   const kept = codesOf(cart).filter((code) => !refused.some((gone) => sameCode(gone, code)));
   const commit = beginCartRequest();
   try {
@@ -436,7 +476,9 @@ export function handOverCart(source: HeldCart = cartVar()): Promise<void> {
         if (codesRefused.length > 0) {
           setDroppedCodes({ cartId: payload.cart.id, codes: codesRefused });
         }
-        if (codes.length > 0) await dropRefusedCodes(source, payload.cart);
+        if (codes.length > 0) {
+          await dropRefusedCodes(source, payload.cart, payload.warnings ?? []);
+        }
         return;
       }
       const errors = payload?.userErrors ?? [];

@@ -14,13 +14,16 @@ import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import { fp, getFontFamily, theme as appTheme } from '../theme/theme';
 import type { TextVariant } from '../theme/theme';
 
-export type TextInputHandle = { focus: () => void };
+/** `focus` says whether the field took the focus: a field that cannot be edited does not. */
+export type TextInputHandle = { focus: () => boolean };
 
 export type TextInputProps = NativeTextInputProps & {
   label?: string;
   labelVariant?: TextVariant;
   /** Drawn before the field. */
   icon?: ReactNode;
+  /** Drawn after the field, inside its row (a clear button, say). */
+  accessory?: ReactNode;
   /** Row height in points; 0 or none gives 50. */
   height?: number;
   /** Hides the text and adds a show/hide toggle. */
@@ -36,6 +39,7 @@ export function TextInput({
   label,
   labelVariant = 'inputlabel',
   icon,
+  accessory,
   height,
   password = false,
   error,
@@ -57,7 +61,18 @@ export function TextInput({
   // On the web the row shows the keyboard focus, which the field's own frame would draw inside.
   const [focused, setFocused] = useState(false);
 
-  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
+  const editable = fieldProps.editable !== false;
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => {
+        if (!editable || !field.current) return false;
+        field.current.focus();
+        return true;
+      },
+    }),
+    [editable],
+  );
 
   return (
     <AnimatedRipple
@@ -117,6 +132,7 @@ export function TextInput({
             fieldProps.onBlur?.(event);
           }}
         />
+        {accessory}
         {password ? (
           <IconButton
             testID="password-toggle"

@@ -10,8 +10,9 @@ import { useAppTranslations } from '@/core/translations';
 import { DrawerItem } from './DrawerItem';
 import { dialogName, useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
+import { TextLink } from '../controls/TextLink';
 import { IcCog, IcCross, IcHeart, IcSignin, IcSignup } from '../icons/icons';
-import { AnimatedBox, Box, PressBox, Text, useAppTheme } from '../primitives/Box';
+import { AnimatedBox, Box, Text, useAppTheme } from '../primitives/Box';
 import { drawerWidthFor } from '../responsive';
 import { fp } from '../theme/theme';
 
@@ -172,18 +173,18 @@ export function DrawerPanel({
           <Text textAlign="center" marginTop="m" style={{ fontSize: fp(1.4) }}>
             {`App v${appInfo.jsVersion}`}
           </Text>
-          <Box flexDirection="row" justifyContent="center" marginVertical="s">
-            <PressBox accessibilityRole="link" onPress={onPrivacyPolicyPress}>
-              <Text color="primary" style={{ fontSize: fp(1.3) }}>
-                {`${drawer.privacy_policy} / `}
-              </Text>
-            </PressBox>
-            <PressBox accessibilityRole="link" onPress={onTermsPress}>
-              <Text color="primary" style={{ fontSize: fp(1.3) }}>
-                {drawer.terms_conditions}
-              </Text>
-            </PressBox>
-          </Box>
+          {/* One line of text, its links nested: its own direction orders the two. */}
+          <Text
+            testID="drawer-pages"
+            color="primary"
+            textAlign="center"
+            marginVertical="s"
+            style={{ fontSize: fp(1.3) }}
+          >
+            <TextLink onPress={onPrivacyPolicyPress}>{drawer.privacy_policy}</TextLink>
+            {' / '}
+            <TextLink onPress={onTermsPress}>{drawer.terms_conditions}</TextLink>
+          </Text>
         </ScrollView>
       </AnimatedBox>
     </Modal>

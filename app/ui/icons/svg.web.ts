@@ -2,8 +2,16 @@
 // made the way the vector kit's web build makes it (react-native-web's element factory, which
 // turns `testID`, `accessible` and styles into the DOM's attributes), without the rest of the
 // kit in the first script.
+import type { ComponentType, PropsWithChildren } from 'react';
 import * as ReactNative from 'react-native';
-import type * as Kit from 'react-native-svg';
+import type {
+  CircleProps,
+  ClipPathProps,
+  GProps,
+  PathProps,
+  RectProps,
+  SvgProps,
+} from 'react-native-svg';
 
 type CreateElement = (tag: string, props: object) => React.ReactElement;
 const { unstable_createElement: createElement } = ReactNative as unknown as {
@@ -18,10 +26,12 @@ function shape<T>(tag: string): T {
   return Shape as unknown as T;
 }
 
-export const Svg = shape<typeof Kit.Svg>('svg');
-export const Circle = shape<typeof Kit.Circle>('circle');
-export const ClipPath = shape<typeof Kit.ClipPath>('clipPath');
-export const Defs = shape<typeof Kit.Defs>('defs');
-export const G = shape<typeof Kit.G>('g');
-export const Path = shape<typeof Kit.Path>('path');
-export const Rect = shape<typeof Kit.Rect>('rect');
+// Typed by the props the icons pass on both platforms (the kit's web classes type a few of
+// them, hit slop among them, more narrowly than its native ones).
+export const Svg = shape<ComponentType<SvgProps>>('svg');
+export const Circle = shape<ComponentType<CircleProps>>('circle');
+export const ClipPath = shape<ComponentType<ClipPathProps>>('clipPath');
+export const Defs = shape<ComponentType<PropsWithChildren>>('defs');
+export const G = shape<ComponentType<GProps>>('g');
+export const Path = shape<ComponentType<PathProps>>('path');
+export const Rect = shape<ComponentType<RectProps>>('rect');

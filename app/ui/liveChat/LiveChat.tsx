@@ -9,7 +9,7 @@ import { IcChat } from '../icons/icons';
 import { useWindowPercent } from '../responsive';
 import { themePalette } from '../theme/theme';
 
-export { CHAT_URL, CUSTOMER_TOKEN_HEADER } from './chatPage';
+export { CHAT_URL } from './chatPage';
 /** The cover stays this long after a load ends, while the chat widget settles. */
 export const CHAT_COVER_DELAY_MS = 1000;
 

@@ -1,8 +1,9 @@
-import { Image, ImageBackground } from 'expo-image';
-import type { ImageBackgroundProps, ImageContentFit, ImageProps } from 'expo-image';
-import type { Ref } from 'react';
+import { Image } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 
-type ResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+import type { AppImageProps, ResizeMode } from './AppImage.types';
+
+export type { AppImageProps } from './AppImage.types';
 
 /** The kit's resize names mapped onto the image control's content fit. */
 const fitOf: Record<ResizeMode, ImageContentFit> = {
@@ -11,9 +12,6 @@ const fitOf: Record<ResizeMode, ImageContentFit> = {
   stretch: 'fill',
   center: 'none',
 };
-
-export type AppImageProps = ImageProps & { resizeMode?: ResizeMode; ref?: Ref<Image> };
-export type AppImageBackgroundProps = ImageBackgroundProps & { resizeMode?: ResizeMode };
 
 /**
  * The app's picture. Cached in memory and on disk; WebP decodes on every platform. A picture
@@ -32,18 +30,6 @@ export function AppImage({ resizeMode, contentFit, ref, alt, ...rest }: AppImage
       {...rest}
       // The web image reads its text from the label only (an empty one marks decoration).
       accessibilityLabel={name ?? ''}
-    />
-  );
-}
-
-/** A picture with children drawn over it, cached like `AppImage`. */
-export function AppImageBacground({ resizeMode, contentFit, ...rest }: AppImageBackgroundProps) {
-  return (
-    <ImageBackground
-      accessibilityLabel=""
-      cachePolicy="memory-disk"
-      contentFit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
-      {...rest}
     />
   );
 }

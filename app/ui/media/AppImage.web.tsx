@@ -2,14 +2,12 @@
 // as the image kit's web build draws it (object-fit for the content fit, the label as the alt
 // text), without the kit and its runtime in the first script.
 import type { ImageContentFit } from 'expo-image';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppImageBackgroundProps, AppImageProps } from './AppImage';
+import type { AppImageProps, ResizeMode } from './AppImage.types';
 
-export type { AppImageBackgroundProps, AppImageProps } from './AppImage';
-
-type ResizeMode = NonNullable<AppImageProps['resizeMode']>;
+export type { AppImageProps } from './AppImage.types';
 
 const fitOf: Record<ResizeMode, ImageContentFit> = {
   contain: 'contain',
@@ -91,30 +89,6 @@ export function AppImage({
   );
 }
 
-/** A picture with children drawn over it. */
-export function AppImageBacground({
-  source,
-  resizeMode,
-  contentFit,
-  style,
-  testID,
-  children,
-}: AppImageBackgroundProps & { children?: ReactNode }) {
-  return (
-    <View style={style as object} testID={testID}>
-      <View style={styles.under}>
-        <Picture
-          uri={uriOf(source)}
-          fit={contentFit ?? (resizeMode ? fitOf[resizeMode] : undefined)}
-          alt=""
-        />
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  under: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -29,9 +29,6 @@ export const SafeBox = createBox<Theme, SafeAreaViewProps>(SafeAreaView);
 export const Text = createText<Theme>();
 export type TextProps = ComponentProps<typeof Text>;
 
-/** A `Text` that also takes animated styles. */
-export const AnimatedText = Animated.createAnimatedComponent(Text);
-
 /** The app theme, for code that needs raw values (a spacing in points, a colour). */
 export function useAppTheme(): Theme {
   return useTheme<Theme>();

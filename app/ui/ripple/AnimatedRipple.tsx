@@ -1,12 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, View as HostView } from 'react-native';
+import { StyleSheet, View as HostView } from 'react-native';
 import type {
-  AccessibilityRole,
-  AccessibilityState,
   GestureResponderEvent,
   HostInstance,
-  KeyDownEvent,
   LayoutChangeEvent,
   StyleProp,
   ViewStyle,
@@ -21,13 +18,11 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { type HitInsets, hitInsetsFor, sameInsets } from './hitBox';
+import { type HitInsets, sameInsets } from './hitBox';
 import { measureOnScreen } from './measureOnScreen';
+import { hitBoxFor, usePressProps } from './platformPress';
 import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
 import type { PressBoxProps } from '../primitives/Box';
-
-/** Browsers ignore `hitSlop`: there an invisible box carries the touch area instead. */
-const DRAWS_HIT_BOX = Platform.OS === 'web';
 
 const GROW_MS = 400;
 const FADE_MS = 300;
@@ -84,33 +79,6 @@ const variantToken = {
   dark: 'darkRippleColor',
   secondary: 'secondaryRippleColor',
 } as const;
-
-/** Roles that carry a selected state in ARIA; elsewhere `aria-selected` is not allowed. */
-const SELECTABLE = new Set<string>(['tab', 'option', 'gridcell', 'row', 'treeitem', 'columnheader']);
-const CHECKABLE = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
-
-/**
- * The web renderer turns `accessibilityState` into nothing: the matching ARIA attributes,
- * limited to those the role allows. Disabled comes from the pressable itself.
- */
-export function ariaStateOf(
-  role: AccessibilityRole | string | undefined,
-  state: AccessibilityState | undefined,
-): Record<string, boolean | 'mixed'> {
-  const aria: Record<string, boolean | 'mixed'> = {};
-  if (!state) return aria;
-  if (state.checked != null && role && CHECKABLE.has(role)) aria['aria-checked'] = state.checked;
-  if (state.selected != null && role && SELECTABLE.has(role)) aria['aria-selected'] = state.selected;
-  if (state.busy != null) aria['aria-busy'] = state.busy;
-  if (state.expanded != null) aria['aria-expanded'] = state.expanded;
-  return aria;
-}
-
-/**
- * The web pressable presses on Enter, and on Space only for buttons: radios, tabs and check
- * boxes take Space too, as the keyboard conventions for those roles expect.
- */
-const SPACE_ROLES = new Set<string>(['radio', 'tab', 'checkbox', 'switch', 'link', 'imagebutton']);
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
@@ -252,8 +220,8 @@ export function AnimatedRipple({
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
       size.current = { width, height };
-      if (DRAWS_HIT_BOX && enabled) {
-        const next = hitInsetsFor(width, height, hitSlop);
+      if (enabled) {
+        const next = hitBoxFor(width, height, hitSlop);
         setHitBox((current) => (sameInsets(current, next) ? current : next));
       }
       onLayout?.(event);
@@ -312,7 +280,7 @@ export function AnimatedRipple({
     ? variantToken[variant as RippleVariant]
     : variantToken.light;
   const color = rippleColor ?? theme.colors[token];
-  const drawnHitBox = DRAWS_HIT_BOX && enabled ? hitBox : null;
+  const drawnHitBox = enabled ? hitBox : null;
   // A hit box reaches past the bounds, so the surface cannot clip; its ripples get a clip of
   // their own with the surface's corners.
   const clipRipples = drawnHitBox !== null && !borderless;
@@ -340,26 +308,15 @@ export function AnimatedRipple({
     ));
 
   const state = { disabled: !enabled, ...rest.accessibilityState };
-  const web = Platform.OS === 'web';
-  const webAria = web ? ariaStateOf(accessibilityRole, state) : null;
-  const spaceKey =
-    web && enabled && onPress && SPACE_ROLES.has(accessibilityRole)
-      ? {
-          // The web's keyboard event: its `nativeEvent` is the browser's, which has `key` too.
-          onKeyDown: (event: KeyDownEvent) => {
-            const { key } = event.nativeEvent;
-            if (key !== ' ' && key !== 'Spacebar') return;
-            // Space would otherwise scroll the page under the control.
-            event.preventDefault();
-            handlePress(event as unknown as GestureResponderEvent);
-          },
-        }
-      : null;
+  const platformProps = usePressProps(
+    accessibilityRole,
+    state,
+    enabled && onPress ? handlePress : undefined,
+  );
 
   return (
     <AnimatedPressBox
-      {...webAria}
-      {...spaceKey}
+      {...platformProps}
       {...rest}
       ref={setRef}
       accessibilityRole={accessibilityRole}

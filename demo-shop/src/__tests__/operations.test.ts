@@ -85,6 +85,25 @@ const OPERATIONS: Row[] = [
     },
   ],
   [
+    'GetFilteredProductByCollection',
+    catalog.GET_FILTERED_PRODUCTS_BY_COLLECTION,
+    () => ({
+      ...LOCALE,
+      collectionId: s.collectionId,
+      first: 12,
+      filters: [{ available: true }],
+      sortKey: 'PRICE',
+      reverse: true,
+    }),
+    (d) => {
+      const { filters, edges } = d.collection.products;
+      expect(filters.map((f: any) => f.id)).toContain('filter.v.availability');
+      expect(typeof filters[0].values[0].input).toBe('string');
+      const prices = edges.map((e: any) => Number(e.node.variants.edges[0].node.price.amount));
+      expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    },
+  ],
+  [
     'GetProducts',
     catalog.GET_PRODUCTS,
     () => ({ ...LOCALE, first: 15 }),
@@ -337,6 +356,20 @@ const OPERATIONS: Row[] = [
         totalQuantity: 2,
         buyerIdentity: { email: null, customer: null, countryCode: 'US' },
       });
+      s.linesCartId = d.cartCreate.cart.id;
+    },
+  ],
+  [
+    'AddLinesToCart',
+    cart.ADD_LINES_TO_CART,
+    () => ({
+      ...LOCALE,
+      cartId: s.linesCartId,
+      lines: [{ merchandiseId: s.variantId, quantity: 3 }],
+    }),
+    (d) => {
+      expect(d.cartLinesAdd.userErrors).toEqual([]);
+      expect(d.cartLinesAdd.cart.totalQuantity).toBe(5);
     },
   ],
   [

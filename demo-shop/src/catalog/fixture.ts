@@ -254,6 +254,13 @@ function money(n: number): number {
 }
 
 /** Products of the seeded catalog: one per category and adjective. */
+/** A product type's name in each language (the type itself is the English one). */
+export function productTypeTexts(productType: string): Texts {
+  return (
+    CATEGORIES.find((c) => c.noun.EN === productType)?.noun ?? { EN: productType, AR: productType }
+  );
+}
+
 export const SEEDED_PRODUCT_COUNT = CATEGORIES.length * ADJECTIVES.length;
 
 /**

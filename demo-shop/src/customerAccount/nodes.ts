@@ -10,6 +10,7 @@ import {
   type OrderLine,
   type OrderRow,
 } from '../resolvers/customer';
+import { fulfillmentStatus } from '../fulfillment';
 
 type Args = Record<string, any>;
 
@@ -126,7 +127,7 @@ export function orderNode(context: Context, order: OrderRow) {
     note: null,
     poNumber: null,
     financialStatus: 'PAID',
-    fulfillmentStatus: 'UNFULFILLED',
+    fulfillmentStatus: fulfillmentStatus(order.processed_at),
     edited: false,
     cancelledAt: null,
     cancelReason: null,

@@ -1,9 +1,8 @@
-import { GraphQLError } from 'graphql';
-
 import type { FixtureCollection, FixtureProduct, FixtureVariant } from '../catalog/fixture';
 import { type Context, marketMoney, type Shop, stockLeft } from '../context';
 import { gid, parseNumericGid } from '../ids';
 import { type PageArgs, numericKey, paginate } from '../pagination';
+import { filterProducts, parseFilters, productFilters } from '../productFilters';
 import { matches, parseQuery, type Searchable } from '../search';
 
 type Args = Record<string, any>;
@@ -233,15 +232,19 @@ export function collectionNode(context: Context, c: FixtureCollection) {
         : null,
     metafields: ({ identifiers }: Args) => identifiers.map(() => null),
     products: (args: Args) => {
-      if (args.filters?.length) {
-        throw new GraphQLError('Product filters are not supported by the demo shop.');
-      }
       const list = c.productNums.map((n) => context.shop.catalog.productByNum.get(n)!);
-      return paginate(
-        sortProducts(list, args.sortKey, lang).map((p) => productNode(context, p)),
-        args,
-        (p) => positionKey(list, p.id),
-      );
+      const applied = parseFilters(args.filters, context);
+      const found = filterProducts(list, applied);
+      const sorted = sortProducts(context, found, args.sortKey, lang);
+      return {
+        ...paginate(
+          sorted.map((p) => productNode(context, p)),
+          args,
+          (p) => positionKey(list, p.id),
+        ),
+        // Worked out only when asked for: counting every value walks the whole collection.
+        filters: () => productFilters(context, list, applied),
+      };
     },
   };
 }
@@ -250,7 +253,13 @@ function positionKey(list: FixtureProduct[], id: string): string {
   return numericKey(list.findIndex((p) => gid('Product', p.num) === id));
 }
 
+/** Units sold of a product so far, for the best-selling order. */
+function unitsSold(shop: Shop, p: FixtureProduct): number {
+  return p.variants.reduce((n, v) => n + (shop.sold.get(v.num) ?? 0), 0);
+}
+
 function sortProducts(
+  context: Context,
   list: FixtureProduct[],
   sortKey: string | undefined,
   lang: 'EN' | 'AR',
@@ -260,13 +269,21 @@ function sortProducts(
     case 'TITLE':
       return sorted.sort((a, b) => a.title[lang].localeCompare(b.title[lang]));
     case 'PRICE':
+      // The price a card shows, its first variant's; ties keep the list's order.
       return sorted.sort((a, b) => a.variants[0].price - b.variants[0].price);
     case 'CREATED':
     case 'CREATED_AT':
       return sorted.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     case 'ID':
       return sorted.sort((a, b) => a.num - b.num);
+    case 'BEST_SELLING': {
+      // Sales first, then what the shop tags as a best seller.
+      const rank = (p: FixtureProduct) =>
+        unitsSold(context.shop, p) * 10 + (p.tags.includes('bestseller') ? 1 : 0);
+      return sorted.sort((a, b) => rank(b) - rank(a));
+    }
     default:
+      // MANUAL, COLLECTION_DEFAULT and RELEVANCE: the collection's own order.
       return sorted;
   }
 }
@@ -306,12 +323,39 @@ export const catalogQueries = {
     const found = context.shop.catalog.products.filter((p) =>
       matches(q, productSearchable(context.shop, p)),
     );
-    const sorted = sortProducts(found, args.sortKey ?? 'ID', context.language);
+    const sorted = sortProducts(context, found, args.sortKey ?? 'ID', context.language);
     return paginate(
       sorted.map((p) => productNode(context, p)),
       args,
       (p) => positionKey(sorted, p.id),
     );
+  },
+  // Search as the platform answers it for products (the shop has no articles or pages): the
+  // shop's filters over what the words find, their count and the price or relevance order.
+  search: (_: unknown, args: Args, context: Context) => {
+    const types: string[] = args.types ?? ['ARTICLE', 'PAGE', 'PRODUCT'];
+    const q = parseQuery(args.query);
+    const base = types.includes('PRODUCT')
+      ? context.shop.catalog.products.filter((p) => matches(q, productSearchable(context.shop, p)))
+      : [];
+    const applied = parseFilters(args.productFilters, context);
+    let found = filterProducts(base, applied);
+    const forSale = (p: FixtureProduct) =>
+      p.variants.some((v) => variantAvailable(context.shop, v));
+    if (args.unavailableProducts === 'HIDE') found = found.filter(forSale);
+    if (args.sortKey === 'PRICE') found = sortProducts(context, found, 'PRICE', context.language);
+    if (args.unavailableProducts === 'LAST') {
+      found = [...found.filter(forSale), ...found.filter((p) => !forSale(p))];
+    }
+    return {
+      ...paginate(
+        found.map((p) => productNode(context, p)),
+        args,
+        (p) => positionKey(found, p.id),
+      ),
+      totalCount: found.length,
+      productFilters: () => productFilters(context, base, applied),
+    };
   },
   product: (_: unknown, args: Args, context: Context) => {
     const p =

@@ -79,8 +79,13 @@ const CUSTOMER = {
       id: 'gid://shopify/Order/5',
       orderNumber: 1001,
       customerUrl: 'https://shop.test/account/orders/private-5',
+      statusUrl: 'https://shop.test/orders/private-5/status',
+      processedAt: '2026-11-01T10:00:00Z',
+      fulfillmentStatus: 'FULFILLED',
       totalPrice: money('25.0'),
-      lineItems: makeConnection([{ title: 'Product 1', variant: { image: null } }]),
+      lineItems: makeConnection([
+        { title: 'Product 1', quantity: 1, variant: { ...VARIANT, image: null } },
+      ]),
     },
   ]),
 };
@@ -99,7 +104,11 @@ function shopRoot(titles: Record<number, string> = {}) {
   );
   return {
     collections: () => makeCollections(3).collections,
-    collection: ({ id }: { id: string }) => ({ id, title: 'New Arrivals', products: makeConnection(cards) }),
+    collection: ({ id }: { id: string }) => ({
+      id,
+      title: 'New Arrivals',
+      products: makeConnection(cards),
+    }),
     product: ({ id }: { id: string }) => ({
       ...makeProduct({ id, title: titles[Number(id.split('/').pop())] ?? 'Product 1' }),
       variantBySelectedOptions: () => VARIANT,

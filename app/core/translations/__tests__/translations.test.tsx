@@ -4,12 +4,7 @@ import type { ReactNode } from 'react';
 import { setAppLanguage, type Language } from '@/core/locale';
 import { RemoteConfigContext, type RemoteValue } from '@/core/remoteConfig';
 
-import {
-  chooseTranslations,
-  locales,
-  useAppTranslations,
-  useAppText,
-} from '../useAppTranslations';
+import { chooseTranslations, locales, useAppTranslations, useAppText } from '../useAppTranslations';
 
 /** Every key path of a table, e.g. "cart_screen.note.add_cta". */
 function keyPaths(table: object, prefix = ''): string[] {
@@ -130,10 +125,9 @@ describe('useAppTranslations', () => {
       const wrapper = ({ children }: { children: ReactNode }) => (
         <RemoteConfigContext.Provider value={state}>{children}</RemoteConfigContext.Provider>
       );
-      const { result } = await renderHook(
-        () => useAppText()((t) => t.wishlist_screen.empty_text),
-        { wrapper },
-      );
+      const { result } = await renderHook(() => useAppText()((t) => t.wishlist_screen.empty_text), {
+        wrapper,
+      });
       expect(result.current).toBe(expected);
     },
   );

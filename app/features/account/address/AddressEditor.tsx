@@ -30,15 +30,22 @@ export function AddressEditor({ id, initialValues, mainCta }: Props) {
 
   const onSubmit = async (values: AddressFormValues) => {
     setLoading(true);
+    setError(undefined);
     const outcome = await saveAddress(client, token, values, id, describe);
     setLoading(false);
     if (outcome.kind === 'done') {
       // The shopper may have gone back while it saved: going back again would close the list.
       if (navigation.isFocused()) navigation.goBack();
-    } else if (authVar().accessToken === token) {
-      setError(outcome.kind === 'refused' ? outcome.message : general.went_wrong_text);
+      return undefined;
     }
-    // Otherwise the session ended meanwhile (its token refused): sign-in says so.
+    // The session ended meanwhile (its token refused): sign-in says so.
+    if (authVar().accessToken !== token) return undefined;
+    if (outcome.kind === 'failed') {
+      setError(general.went_wrong_text);
+      return undefined;
+    }
+    setError(outcome.refusals.form);
+    return outcome.refusals.fields;
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { FormikErrors } from 'formik';
 import { useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -26,8 +27,11 @@ export type AddressFormProps = {
   initalValues?: AddressFormValues;
   main_cta?: string;
   loading?: boolean;
-  onSubmit: (values: AddressFormValues) => void | Promise<void>;
-  /** The last request's message, shown under the phone field. */
+  /** Sends the form; the platform's refusals it returns go under their fields. */
+  onSubmit: (
+    values: AddressFormValues,
+  ) => void | FormikErrors<AddressFormValues> | Promise<void | FormikErrors<AddressFormValues>>;
+  /** The last request's message that belongs to no one field, shown above the button. */
   error?: string;
 };
 
@@ -67,7 +71,10 @@ export function AddressForm({
   const { form, field } = useAccountForm<AddressFormValues>({
     initialValues: initalValues ?? emptyAddress,
     validationSchema,
-    onSubmit: (values) => onSubmit(values),
+    onSubmit: async (values, helpers) => {
+      const refusals = await onSubmit(values);
+      if (refusals && Object.keys(refusals).length > 0) helpers.setErrors(refusals);
+    },
   });
   const labels = (address_screen.form ?? {}) as Record<string, string | undefined>;
   const label = (name: keyof AddressFormValues) => labels[LABELS[name]];
@@ -75,8 +82,6 @@ export function AddressForm({
   const input = (name: TextField) => (
     <TextInput label={label(name)} placeholder={label(name)} {...field(name)} />
   );
-
-  const phone = field('phone');
 
   return (
     <FormScrollView>
@@ -105,10 +110,14 @@ export function AddressForm({
           placeholder={label('phone')}
           keyboardType="number-pad"
           autoComplete="tel"
-          {...phone}
-          error={phone.error ?? error}
+          {...field('phone')}
         />
         <Spacer space="large" />
+        {error ? (
+          <Text testID="address-form-error" color="red" mb="m" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
         <Button
           accessibilityRole="button"
           accessibilityLabel={main_cta}

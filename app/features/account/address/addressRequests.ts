@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import type { FormikErrors } from 'formik';
 
 import { mutate } from '@/api';
 import {
@@ -11,12 +12,63 @@ import { deleteAccountAddress, saveAccountAddress } from '@/api/customerAccount/
 import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
-import { firstMessage, userErrorsOf } from '../forms/formErrors';
+import { fieldErrorsFrom, firstMessage, userErrorsOf } from '../forms/formErrors';
 import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
-/** How a save or delete ended: done, the platform's first refusal, or a failed request. */
+/** The form's refusals: each under its field, and what names no field of the form apart. */
+export type AddressRefusals = { fields: FormikErrors<AddressFormValues>; form?: string };
+
+/**
+ * How a save or delete ended: done, refused (the first message, and every refusal placed), or
+ * a failed request.
+ */
 export type AddressOutcome =
-  { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string; refusals: AddressRefusals }
+  | { kind: 'failed' };
+
+const FORM_FIELDS: (keyof AddressFormValues)[] = [
+  'firstName',
+  'lastName',
+  'company',
+  'address1',
+  'address2',
+  'city',
+  'country',
+  'province',
+  'zip',
+  'phone',
+];
+
+/** The Customer Account API's names of the form's fields, where they differ. */
+const ACCOUNT_NAMES: Record<string, keyof AddressFormValues> = {
+  territoryCode: 'country',
+  zoneCode: 'province',
+  phoneNumber: 'phone',
+};
+
+type FieldUserError = ReturnType<typeof userErrorsOf>[number];
+
+/** Each refusal under the field it names; one naming no field of the form goes under it all. */
+export function placeAddressRefusals(
+  errors: readonly FieldUserError[],
+  describe: DescribeUserError = platformMessage,
+): AddressRefusals {
+  const renamed = errors.map((error) => {
+    const path = Array.isArray(error?.field) ? (error.field as unknown[]) : undefined;
+    const name = path?.[1];
+    return typeof name === 'string' && name in ACCOUNT_NAMES
+      ? { ...error, field: [path![0], ACCOUNT_NAMES[name], ...path!.slice(2)] }
+      : error;
+  });
+  const { form, ...fields } = fieldErrorsFrom<AddressFormValues & { form: string }>(
+    renamed,
+    FORM_FIELDS,
+    'form',
+    describe,
+  );
+  return { fields: fields as FormikErrors<AddressFormValues>, form };
+}
 
 function outcomeOf(
   payload: { customerUserErrors?: unknown } | null | undefined,
@@ -26,7 +78,9 @@ function outcomeOf(
   const refusals = userErrorsOf(payload.customerUserErrors);
   if (refusals.length === 0) return { kind: 'done' };
   const message = firstMessage(refusals, describe);
-  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  return message === undefined
+    ? { kind: 'failed' }
+    : { kind: 'refused', message, refusals: placeAddressRefusals(refusals, describe) };
 }
 
 async function attempt(send: () => Promise<AddressOutcome>): Promise<AddressOutcome> {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import {
-  AnimatedRipple,
   AppImage,
   Box,
   Button,
@@ -14,6 +13,7 @@ import {
   LiveChat,
   useLiveChatRoom,
   Text,
+  TextLink,
 } from '@/ui';
 
 const logo = require('@/assets/images/logo/kelvaro_logo_dark.webp');
@@ -84,16 +84,11 @@ export function AuthContainer({
             </Button>
           </Box>
           {secondaryButtonTitle === undefined ? null : (
-            <Box flexDirection="row" flexWrap="wrap" justifyContent="center" mt="m" mb="l">
-              <Text color="grayText">{secondaryText}</Text>
-              <AnimatedRipple
-                showRipple={false}
-                accessibilityRole="link"
-                onPress={onSecondaryButtonPress}
-              >
-                <Text color="primary">{secondaryButtonTitle}</Text>
-              </AnimatedRipple>
-            </Box>
+            // One sentence, its link nested: its own direction orders the two pieces.
+            <Text testID="auth-secondary" color="grayText" textAlign="center" mt="m" mb="l">
+              {secondaryText}
+              <TextLink onPress={() => onSecondaryButtonPress?.()}>{secondaryButtonTitle}</TextLink>
+            </Text>
           )}
         </Box>
       </FormScrollView>

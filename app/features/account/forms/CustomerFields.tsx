@@ -6,7 +6,15 @@ import { inputIconColor, inputIconSize } from './inputIcons';
 
 type FieldProps = Pick<
   ComponentProps<typeof TextInput>,
-  'value' | 'onChangeText' | 'onBlur' | 'error' | 'touched'
+  | 'value'
+  | 'onChangeText'
+  | 'onBlur'
+  | 'error'
+  | 'touched'
+  | 'ref'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
 >;
 
 type CustomerField = 'firstName' | 'lastName' | 'email' | 'phone';

@@ -1,10 +1,14 @@
+import { useReactiveVar } from '@apollo/client/react';
 import { memo } from 'react';
 
 import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
-import { useAppTranslations } from '@/core/translations';
+import { appLanguageVar } from '@/core/locale';
+import { fillText, useAppText, useAppTranslations } from '@/core/translations';
 import { getMoneyWithCurrency } from '@/state/currency';
-import { AppImage, Box, FontWeight, fp, getFontFamily, Text } from '@/ui';
+import { AnimatedRipple, AppImage, Box, FontWeight, fp, getFontFamily, Text } from '@/ui';
+
+import { fulfillmentKey, placedDate } from './orderFacts';
 
 /** The line items received (at most 10 are asked for), skipping entries of the wrong shape. */
 export function lineItemsOf(order: Order) {
@@ -21,13 +25,30 @@ export function orderTotal(order: Order): string {
   return getMoneyWithCurrency(amount ?? 0, code, code);
 }
 
-export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
+export type OrderRowProps = {
+  order: Order;
+  /** Opens the order's page; without it the row takes no presses. */
+  onPress?: (order: Order) => void;
+};
+
+export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps) {
   const { orders_screen } = useAppTranslations();
+  const text = useAppText();
+  const language = useReactiveVar(appLanguageVar);
   const items = lineItemsOf(order);
   const first = items[0];
   const image = first?.variant?.image?.url;
+  const date = placedDate(order.processedAt, language.isoCode);
+  const status = fulfillmentKey(order.fulfillmentStatus);
   return (
-    <Box testID="order-row" flexDirection="row" alignItems="center">
+    <AnimatedRipple
+      testID="order-row"
+      flexDirection="row"
+      alignItems="center"
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      onPress={onPress ? () => onPress(order) : undefined}
+    >
       <Box width={64} height={64}>
         {typeof image === 'string' ? (
           <AppImage source={{ uri: image }} style={{ width: 64, height: 64 }} accessible={false} />
@@ -37,6 +58,21 @@ export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
         <Text variant="productPrice" color="grayText">
           #{order.orderNumber}
         </Text>
+        {date || status ? (
+          <Text variant="body" color="grayText" testID="order-row-status">
+            {[
+              date
+                ? fillText(
+                    text((t) => t.order_status.placed_text),
+                    { date },
+                  )
+                : undefined,
+              status ? text((t) => t.order_status[status]) : undefined,
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+          </Text>
+        ) : null}
         {first ? (
           <Text variant="productTitle" style={{ fontSize: fp(1.8) }}>
             {first.title}
@@ -52,6 +88,6 @@ export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
           {orderTotal(order)}
         </Text>
       </Box>
-    </Box>
+    </AnimatedRipple>
   );
 });

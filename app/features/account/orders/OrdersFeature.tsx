@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { useAccountOrderPages } from '@/api';
 import type { Order } from '@/api/customer';
 import type { Edge } from '@/api/types';
 import { useAppTranslations } from '@/core/translations';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
 import {
   AppFlatList,
@@ -16,6 +18,7 @@ import {
   useLiveChatRoom,
 } from '@/ui';
 
+import { againLines, orderPageUrl } from './orderFacts';
 import { OrderRow } from './OrderRow';
 
 /** Orders without a number (not yet placed) are left out. */
@@ -35,6 +38,15 @@ export function OrdersFeature() {
   const token = useAuth().auth.accessToken ?? '';
   const { data, loading, loadingMore, fetchNext, error } = useAccountOrderPages(token);
   const blank = useBlankText(!!error, orders_screen.empty_text);
+  const navigation = useAppNavigation();
+  // A row opens the order's own status page, with its lines for "Buy again".
+  const open = useCallback(
+    (order: Order) => {
+      const url = orderPageUrl(order);
+      if (url) navigation.navigate('OrderDetails', { url, lines: againLines(order) });
+    },
+    [navigation],
+  );
 
   if (loading) {
     return <ScreenLoading testID="orders-loading" />;
@@ -53,7 +65,7 @@ export function OrdersFeature() {
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ padding: spacing.m, gap: spacing.m, paddingBottom: chatRoom }}
-        renderItem={({ item }) => <OrderRow order={item} />}
+        renderItem={({ item }) => <OrderRow order={item} onPress={open} />}
         ListEmptyComponent={
           <Text testID="orders-empty" textAlign="center" variant="sectionTitle" mt="xl">
             {blank}

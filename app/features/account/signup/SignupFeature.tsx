@@ -5,7 +5,6 @@ import { useAppTranslations } from '@/core/translations';
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
-  AnimatedRipple,
   Box,
   CheckBox,
   IcLock,
@@ -13,6 +12,7 @@ import {
   Spacer,
   Text,
   TextInput,
+  TextLink,
   themePalette,
 } from '@/ui';
 
@@ -37,6 +37,7 @@ export function SignupFeature() {
 
   const { form, field } = useAccountForm({
     initialValues: signupInitialValues,
+    fieldOrder: ['firstName', 'lastName', 'email', 'phone', 'password'],
     validationSchema,
     onSubmit: async (values) => {
       if (!termsAccepted) return;
@@ -98,11 +99,10 @@ export function SignupFeature() {
           checked={termsAccepted}
           onChange={(checked) => setTermsAccepted(!checked)}
         />
-        <Box ml="s" flex={1} flexDirection="row" flexWrap="wrap">
-          <Text>{signup_screen.agree_text}</Text>
-          <AnimatedRipple
-            showRipple={false}
-            accessibilityRole="link"
+        {/* One sentence with its links nested, ordered by its own direction. */}
+        <Text testID="signup-terms-text" ml="s" flex={1}>
+          {signup_screen.agree_text}
+          <TextLink
             onPress={() =>
               navigation.navigate('WebView', {
                 source: { uri: urls.privacy_policy },
@@ -110,12 +110,10 @@ export function SignupFeature() {
               })
             }
           >
-            <Text color="primary">{signup_screen.privacy_cta}</Text>
-          </AnimatedRipple>
-          <Text>{signup_screen.and_text}</Text>
-          <AnimatedRipple
-            showRipple={false}
-            accessibilityRole="link"
+            {signup_screen.privacy_cta}
+          </TextLink>
+          {signup_screen.and_text}
+          <TextLink
             onPress={() =>
               navigation.navigate('WebView', {
                 source: { uri: urls.terms_conditions },
@@ -123,9 +121,9 @@ export function SignupFeature() {
               })
             }
           >
-            <Text color="primary">{signup_screen.terms_cta}</Text>
-          </AnimatedRipple>
-        </Box>
+            {signup_screen.terms_cta}
+          </TextLink>
+        </Text>
       </Box>
     </AuthContainer>
   );

@@ -67,11 +67,13 @@ beforeEach(() => {
 afterAll(() => signout());
 
 describe('CheckoutButton', () => {
-  it('opens sign-in for a shopper without a session, without presenting the sheet', async () => {
+  it('opens sign-in, then the checkout, for a shopper without a session; no sheet yet', async () => {
     signout();
     await drawButton();
     await pressCheckout();
-    expect(navigation.navigate).toHaveBeenCalledWith('Signin');
+    expect(navigation.navigate).toHaveBeenCalledWith('Signin', {
+      then: { name: 'Checkout', params: { url: 'https://shop.example/c/1' } },
+    });
     expect(kit.present).not.toHaveBeenCalled();
   });
 

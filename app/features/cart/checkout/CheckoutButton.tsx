@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
 
+import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { useAppText } from '@/core/translations';
+import type { Link } from '@/shell/navigation/types';
 import { checkHeldCart } from '@/state/cart';
 import { authVar } from '@/state/session';
 import { Button, showWarningSnackbar, Text } from '@/ui';
@@ -23,9 +25,9 @@ const CART_CHECK_MS = 1000;
 
 /**
  * Pays the held cart in the platform's checkout. A placed order makes a new, empty cart at once;
- * closing the checkout after it opens the orders. Signed out, it opens sign-in instead. A cart
- * the platform no longer knows (paid elsewhere) gives way to a new one instead of a checkout
- * that can only say it is gone.
+ * closing the checkout after it opens the orders. Signed out, it opens sign-in, then the
+ * checkout. A cart the platform no longer knows (paid elsewhere) gives way to a new one instead
+ * of a checkout that can only say it is gone.
  */
 /** `work`'s result, or `fallback` when it takes longer than `ms`. */
 async function withinTime<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
@@ -42,6 +44,8 @@ async function withinTime<T>(work: Promise<T>, ms: number, fallback: T): Promise
   }
 }
 
+const checkoutLink = (url: string): Link => ({ name: 'Checkout', params: { url } });
+
 export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonProps) {
   // Read without throwing, so the button also draws outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
@@ -51,7 +55,11 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
 
   const press = async () => {
     if (!authVar().accessToken) {
-      navigation?.navigate('Signin');
+      // Once signed in with the app's own form, the checkout asked for opens in place of
+      // sign-in; closing it comes back to the cart. The shop's sign-in page (the current
+      // customer accounts) comes back to the cart itself.
+      const then = url && CUSTOMER_ACCOUNTS !== 'new' ? { then: checkoutLink(url) } : undefined;
+      navigation?.navigate('Signin', then);
       return;
     }
     if (!url || checking.current) return;

@@ -1,11 +1,21 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { useCollectionProductPages } from '@/api';
-import { useAppText } from '@/core/translations';
+import { useFilteredCollectionProductPages } from '@/api';
+import { fillText, useAppText } from '@/core/translations';
 import { useBlankText } from '@/ui';
 
+import { AppliedFilters } from './AppliedFilters';
+import { FilterSheet } from './FilterSheet';
 import { CatalogNotice } from '../shared/CatalogNotice';
-import { CatalogProductGrid } from '../shared/CatalogProductGrid';
+import { CatalogProductGrid, productsOf } from '../shared/CatalogProductGrid';
+import {
+  appliedChips,
+  DEFAULT_SORT,
+  filterInputs,
+  readFilters,
+  type SortChoice,
+  sortVariables,
+} from '../shared/productFilters';
 
 /** Products per page. */
 const PAGE_SIZE = 12;
@@ -14,25 +24,57 @@ export type CollectionProductsFeatureProps = {
   collectionId: string;
   /** Told the collection's title once the shop has answered with it. */
   onTitle?: (title: string) => void;
+  /** Applied filters, each a filter value's `input` text in one spelling. */
+  applied?: readonly string[];
+  sort?: SortChoice;
+  /** A new choice of filters and order. */
+  onApply?: (applied: string[], sort: SortChoice) => void;
+  /** The filter sheet is open. */
+  sheetOpen?: boolean;
+  onCloseSheet?: () => void;
 };
+
+const NONE: readonly string[] = [];
 
 function titleOf(record: unknown): string | undefined {
   const title = (record as { title?: unknown } | null | undefined)?.title;
   return typeof title === 'string' && title !== '' ? title : undefined;
 }
 
+/** The currency the list's prices come in, from its first product. */
+function currencyOf(edges: readonly unknown[]): string | undefined {
+  const code = (
+    edges[0] as
+      | { node?: { variants?: { edges?: { node?: { price?: { currencyCode?: unknown } } }[] } } }
+      | undefined
+  )?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
+  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
+}
+
+/** An amount as the shop gave it, without a trailing ".0". */
+const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
+
 /**
- * The products of one collection as a paged grid; an empty collection says so, as does one the
- * shop does not know (or no longer publishes), and a first page that could not be loaded.
+ * The products of one collection as a paged grid under the shop's filters and the chosen order;
+ * an empty collection says so, as does one the shop does not know (or no longer publishes), a
+ * first page that could not be loaded, and filters that leave nothing.
  */
 export function CollectionProductsFeature({
   collectionId,
   onTitle,
+  applied = NONE,
+  sort = DEFAULT_SORT,
+  onApply,
+  sheetOpen = false,
+  onCloseSheet,
 }: CollectionProductsFeatureProps) {
-  const { data, loading, loadingMore, fetchNext, record, error } = useCollectionProductPages({
-    collectionId,
-    first: PAGE_SIZE,
-  });
+  const { data, loading, loadingMore, fetchNext, record, hasMore, error } =
+    useFilteredCollectionProductPages({
+      collectionId,
+      first: PAGE_SIZE,
+      ...(applied.length ? { filters: filterInputs(applied) } : null),
+      ...sortVariables(sort),
+    });
   const text = useAppText();
   const gone = text((t) => t.collection_products_screen.not_available_text);
   const blank = useBlankText(
@@ -40,22 +82,74 @@ export function CollectionProductsFeature({
     text((t) => t.collection_products_screen.empty_text),
   );
   const title = titleOf(record);
+  // The last answer's filters stay on offer while the next choice loads.
+  const offered = useMemo(() => readFilters(record), [record]);
+  const chips = useMemo(() => appliedChips(applied, offered, plainAmount), [applied, offered]);
 
   useEffect(() => {
     if (title) onTitle?.(title);
   }, [title, onTitle]);
 
+  const apply = useCallback(
+    (next: string[], nextSort: SortChoice) => {
+      onCloseSheet?.();
+      onApply?.(next, nextSort);
+    },
+    [onApply, onCloseSheet],
+  );
+  const remove = useCallback(
+    (key: string) =>
+      onApply?.(
+        applied.filter((k) => k !== key),
+        sort,
+      ),
+    [onApply, applied, sort],
+  );
+  const clear = useCallback(() => onApply?.([], sort), [onApply, sort]);
+
+  const shown = useMemo(() => productsOf(data).length, [data]);
+  let resultsText: string | undefined;
+  if (!loading) {
+    if (shown === 1 && !hasMore) resultsText = text((t) => t.product_filters.result_one);
+    else {
+      resultsText = fillText(
+        hasMore
+          ? text((t) => t.product_filters.results_more_text)
+          : text((t) => t.product_filters.results_text),
+        { count: shown },
+      );
+    }
+  }
+
   if (!loading && record === null) {
     return <CatalogNotice text={gone} testID="collection-unavailable" />;
   }
   return (
-    <CatalogProductGrid
-      testID="collection-products"
-      edges={data}
-      loading={loading}
-      loadingMore={loadingMore}
-      onEndReached={fetchNext}
-      emptyText={blank}
-    />
+    <>
+      {applied.length ? (
+        <AppliedFilters chips={chips} resultsText={resultsText} onRemove={remove} onClear={clear} />
+      ) : null}
+      <CatalogProductGrid
+        testID="collection-products"
+        edges={data}
+        loading={loading}
+        loadingMore={loadingMore}
+        onEndReached={fetchNext}
+        // Filters that leave nothing say so; else the collection's own blank text.
+        emptyText={
+          applied.length && !error ? text((t) => t.product_filters.no_results_text) : blank
+        }
+      />
+      {onApply && sheetOpen ? (
+        <FilterSheet
+          filters={offered}
+          applied={applied}
+          sort={sort}
+          onApply={apply}
+          onClose={() => onCloseSheet?.()}
+          currency={currencyOf(data)}
+        />
+      ) : null}
+    </>
   );
 }

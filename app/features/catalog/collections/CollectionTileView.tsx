@@ -6,14 +6,11 @@ import {
   AnimatedRipple,
   AppImage,
   Box,
-  ProductCardWidth,
   SkeletonBone,
   useAppTheme,
   useProductCardWidth,
 } from '@/ui';
 
-/** Tiles are squares as wide as a product card (this is the size in the window at load). */
-export const TILE_SIZE = ProductCardWidth;
 const PLACEHOLDERS = 8;
 
 export type CollectionTileViewProps = {

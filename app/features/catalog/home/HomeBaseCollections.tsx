@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
 import { liveEdges } from '@/api';
@@ -13,6 +13,7 @@ import {
   AppImage,
   Box,
   ErrorBoundary,
+  SideScrollRow,
   SkeletonBone,
   Spacer,
   useAfterPaint,
@@ -69,9 +70,8 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
   const withPicture = liveEdges(data).filter((edge) => edge.node.image?.url);
   const tiles = painted ? withPicture : withPicture.slice(0, FIRST_TILES);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScrollRow
+      testID="home-collections-row"
       contentContainerStyle={{ paddingHorizontal: spacing.m }}
     >
       {tiles.map(({ node }, index) => (
@@ -99,7 +99,7 @@ export const HomeBaseCollections = memo(function HomeBaseCollections({
           </ErrorBoundary>
         </Box>
       ))}
-    </ScrollView>
+    </SideScrollRow>
   );
 });
 

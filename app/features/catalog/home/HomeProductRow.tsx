@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
 import { useLatest } from '@/core/useLatest';
@@ -9,6 +9,7 @@ import {
   ErrorBoundary,
   ProductCard,
   ProductCardSkeleton,
+  SideScrollRow,
   Spacer,
   theme,
   useAfterPaint,
@@ -62,14 +63,14 @@ export const HomeProductRow = memo(function HomeProductRow({
   const products = painted ? edges : edges.slice(0, FIRST_CARDS);
   return (
     <Box>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={padding}>
+      <SideScrollRow testID="home-products-row" contentContainerStyle={padding}>
         {products.map(({ node }, index) => (
           <Box key={node.id} flexDirection="row">
             {index > 0 ? <Spacer space="medium" direction="horinzontal" /> : null}
             <ProductCard product={node} onPress={open} />
           </Box>
         ))}
-      </ScrollView>
+      </SideScrollRow>
       {showDivider ? <Box testID="home-products-divider" style={styles.divider} /> : null}
     </Box>
   );

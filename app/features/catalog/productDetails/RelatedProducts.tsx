@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { ScrollView } from 'react-native';
 
 import { useRelatedProducts } from '@/api';
 import type { ProductCard as ProductCardData } from '@/api/catalog';
@@ -9,6 +8,7 @@ import {
   ErrorBoundary,
   ProductCard,
   ProductCardSkeleton,
+  SideScrollRow,
   Spacer,
   Text,
   useAppTheme,
@@ -58,7 +58,7 @@ export const RelatedProducts = memo(function RelatedProducts({ productId }: Rela
       <Text variant="sectionTitle" accessibilityRole="header" style={padding} mb="s">
         {HEADING}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={padding}>
+      <SideScrollRow testID="related-products-row" contentContainerStyle={padding}>
         {products.map((product, index) => (
           <Box key={product.id} flexDirection="row">
             {index > 0 ? <Spacer space="medium" direction="horinzontal" /> : null}
@@ -67,7 +67,7 @@ export const RelatedProducts = memo(function RelatedProducts({ productId }: Rela
             </ErrorBoundary>
           </Box>
         ))}
-      </ScrollView>
+      </SideScrollRow>
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SlideInLeft } from 'react-native-reanimated';
 
 import { useAppTranslations } from '@/core/translations';
@@ -9,9 +9,11 @@ import {
   Box,
   IcArrowLeft,
   IconButton,
+  IcCross,
   IcSearch,
   PageWrapper,
   TextInput,
+  type TextInputHandle,
   useA11yLabels,
   useAppTheme,
   wp,
@@ -21,13 +23,31 @@ import { SearchFeature } from './SearchFeature';
 
 const FIELD_HEIGHT = 40;
 
+/** Typing searches once the shopper pauses this long, so each letter does not send a request. */
+export const TYPING_PAUSE_MS = 350;
+
 export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const theme = useAppTheme();
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
   const [text, setText] = useState('');
-  // Only the keyboard's search key submits; the same text again changes nothing.
+  // The text searched for: after a pause in typing, or at once on the keyboard's search key.
+  // The same text again changes nothing; the results drop answers for an older text.
   const [query, setQuery] = useState('');
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const field = useRef<TextInputHandle>(null);
+  useEffect(() => () => clearTimeout(pause.current), []);
+
+  const type = (value: string) => {
+    setText(value);
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => setQuery(value), TYPING_PAUSE_MS);
+  };
+  const searchNow = (value: string) => {
+    clearTimeout(pause.current);
+    setText(value);
+    setQuery(value);
+  };
 
   return (
     <PageWrapper safeArea testID="screen-Search">
@@ -55,9 +75,23 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
             enterKeyHint="search"
             autoFocus
             autoCorrect={false}
+            ref={field}
             value={text}
-            onChangeText={setText}
-            onSubmitEditing={(event) => setQuery(event.nativeEvent.text ?? text)}
+            onChangeText={type}
+            onSubmitEditing={(event) => searchNow(event.nativeEvent.text ?? text)}
+            accessory={
+              text === '' ? null : (
+                <IconButton
+                  testID="search-clear"
+                  accessibilityLabel={labels.clearSearch}
+                  icon={<IcCross width={14} height={14} color={theme.colors.placeholder} />}
+                  onPress={() => {
+                    searchNow('');
+                    field.current?.focus();
+                  }}
+                />
+              )
+            }
           />
         </Box>
       </BaseHeader>

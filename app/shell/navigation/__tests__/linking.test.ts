@@ -36,6 +36,20 @@ describe('web addresses', () => {
         },
       },
     ],
+    [
+      '/collections/7?title=Dresses&sort=price-desc' +
+        '&filter=%7B%22available%22%3Atrue%7D&filter=%7B%22price%22%3A%7B%22max%22%3A80%7D%7D',
+      {
+        name: 'CollectionProducts',
+        params: {
+          collectionId: 'gid://shopify/Collection/7',
+          title: 'Dresses',
+          fromAddress: true,
+          sort: 'price-desc',
+          filter: ['{"available":true}', '{"price":{"max":80}}'],
+        },
+      },
+    ],
     ['/collections?sections=1', { name: 'Collections', params: { isSection: true } }],
     [
       '/collections?title=Summer&query=title%3Asummer*',

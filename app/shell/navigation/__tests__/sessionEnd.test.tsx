@@ -30,6 +30,7 @@ async function openApp(routes: { name: string; params?: object }[]) {
             cartCreate: {
               cart: makeCart({ id: 'gid://shopify/Cart/2' }),
               userErrors: [],
+              warnings: [],
             },
           };
         default:

@@ -297,65 +297,88 @@ describe('handing the cart on without its buyer', () => {
     });
     // The platform could not end the token: signed out all the same.
     net.at(0).fail();
-    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
     await done;
     expect(cartVar()).toMatchObject({ id: 'gid://shopify/Cart/copy', totalQuantity: 3 });
     expect(cartVar().buyerIdentity?.customer).toBeNull();
   });
 
-  it('takes off a code that applied for her but not for a guest, and says so', async () => {
-    const codes = [
-      { code: 'MEMBER15', applicable: true },
-      { code: 'WELCOME10', applicable: true },
-      { code: 'BIG20', applicable: false },
-    ];
-    // The cache tells in development that the shorter list replaces the longer one.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setCart({ ...(hers() as object), discountCodes: codes } as never);
-    const done = handOverCart();
-    await flush();
-    expect(net.at(0).variables.discountCodes).toEqual(['MEMBER15', 'WELCOME10', 'BIG20']);
-    net.at(0).reply({
-      cartCreate: {
-        // Not applicable: MEMBER15 for a guest, and BIG20 as before (kept, struck through).
-        cart: makeCart({
-          id: 'gid://shopify/Cart/copy',
-          discountCodes: codes.map((entry) => ({
-            ...entry,
-            applicable: entry.code === 'WELCOME10',
-          })),
-        }),
-        userErrors: [],
-      },
-    });
-    await flush();
-    expect(net.names()).toEqual(['CreateCartWithLines', 'ApplyCartPromoCodes']);
-    expect(net.at(1).variables).toMatchObject({
-      cartId: 'gid://shopify/Cart/copy',
-      codes: ['WELCOME10', 'BIG20'],
-    });
-    expect(droppedCodesVar()).toEqual({
-      cartId: 'gid://shopify/Cart/copy',
-      codes: [{ code: 'MEMBER15' }],
-    });
-    const kept = [
-      { code: 'WELCOME10', applicable: true },
-      { code: 'BIG20', applicable: false },
-    ];
-    net.at(1).reply({
-      cartDiscountCodesUpdate: {
-        cart: makeCart({ id: 'gid://shopify/Cart/copy', discountCodes: kept }),
-        userErrors: [],
-      },
-    });
-    await done;
-    expect(cartVar().discountCodes).toEqual(kept.map((entry) => expect.objectContaining(entry)));
-    // Kept for a page that the shop's sign-out takes away, and gone at the next hand-over.
-    expect(storage.getJSON(StorageKeys.droppedCodes)).toEqual(droppedCodesVar());
-    void handOverCart();
-    expect(droppedCodesVar()).toBeNull();
-    jest.restoreAllMocks();
-  });
+  const warned = (message: string) => ({ code: 'DISCOUNT_ELIGIBLE_CUSTOMER_MISSING', message });
+  it.each([
+    ['no warnings: in its own words', [], { code: 'MEMBER15' }],
+    [
+      "a warning for each code that does not apply: in the platform's",
+      [
+        warned('For members only'),
+        warned('Not in range'),
+        { code: 'MERCHANDISE_NOT_ENOUGH_STOCK', message: 'Only 2 left' },
+      ],
+      { code: 'MEMBER15', message: 'For members only' },
+    ],
+    [
+      'warnings that cannot be told apart: in its own',
+      [warned('For members only'), warned('Not in range'), warned('Expired')],
+      { code: 'MEMBER15' },
+    ],
+    [
+      'warnings that all say the same: in those words',
+      [warned('Not for this cart')],
+      { code: 'MEMBER15', message: 'Not for this cart' },
+    ],
+  ])(
+    'takes off a code that applied for her but not for a guest, and says so (%s)',
+    async (_case, warnings, dropped) => {
+      const codes = [
+        { code: 'MEMBER15', applicable: true },
+        { code: 'WELCOME10', applicable: true },
+        { code: 'BIG20', applicable: false },
+      ];
+      // The cache tells in development that the shorter list replaces the longer one.
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setCart({ ...(hers() as object), discountCodes: codes } as never);
+      const done = handOverCart();
+      await flush();
+      expect(net.at(0).variables.discountCodes).toEqual(['MEMBER15', 'WELCOME10', 'BIG20']);
+      net.at(0).reply({
+        cartCreate: {
+          // Not applicable: MEMBER15 for a guest, and BIG20 as before (kept, struck through).
+          cart: makeCart({
+            id: 'gid://shopify/Cart/copy',
+            discountCodes: codes.map((entry) => ({
+              ...entry,
+              applicable: entry.code === 'WELCOME10',
+            })),
+          }),
+          userErrors: [],
+          warnings,
+        },
+      });
+      await flush();
+      expect(net.names()).toEqual(['CreateCartWithLines', 'ApplyCartPromoCodes']);
+      expect(net.at(1).variables).toMatchObject({
+        cartId: 'gid://shopify/Cart/copy',
+        codes: ['WELCOME10', 'BIG20'],
+      });
+      expect(droppedCodesVar()).toEqual({ cartId: 'gid://shopify/Cart/copy', codes: [dropped] });
+      const kept = [
+        { code: 'WELCOME10', applicable: true },
+        { code: 'BIG20', applicable: false },
+      ];
+      net.at(1).reply({
+        cartDiscountCodesUpdate: {
+          cart: makeCart({ id: 'gid://shopify/Cart/copy', discountCodes: kept }),
+          userErrors: [],
+        },
+      });
+      await done;
+      expect(cartVar().discountCodes).toEqual(kept.map((entry) => expect.objectContaining(entry)));
+      // Kept for a page that the shop's sign-out takes away, and gone at the next hand-over.
+      expect(storage.getJSON(StorageKeys.droppedCodes)).toEqual(droppedCodesVar());
+      void handOverCart();
+      expect(droppedCodesVar()).toBeNull();
+      jest.restoreAllMocks();
+    },
+  );
 
   it("leaves refused codes behind, with the platform's words, rather than the note or the lines", async () => {
     setCart(hers());
@@ -365,6 +388,7 @@ describe('handing the cart on without its buyer', () => {
       cartCreate: {
         cart: null,
         userErrors: [{ field: ['input', 'discountCodes', '0'], message: 'Invalid code' }],
+        warnings: [],
       },
     });
     await flush();
@@ -377,7 +401,7 @@ describe('handing the cart on without its buyer', () => {
       country: 'US',
       language: 'EN',
     });
-    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    net.at(1).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/copy');
     expect(droppedCodesVar()).toEqual({
@@ -391,7 +415,9 @@ describe('handing the cart on without its buyer', () => {
     const done = handOverCart();
     await flush();
     const refuse = (at: number, field: string[] | null) =>
-      net.at(at).reply({ cartCreate: { cart: null, userErrors: [{ field, message: 'No' }] } });
+      net.at(at).reply({
+        cartCreate: { cart: null, userErrors: [{ field, message: 'No' }], warnings: [] },
+      });
     refuse(0, ['input', 'lines', '1', 'merchandiseId']);
     await flush();
     const line = [{ merchandiseId: VARIANT(1), quantity: 2 }];
@@ -435,7 +461,7 @@ describe('handing the cart on without its buyer', () => {
     net.at(1).reply({ cart: hers() });
     await flush();
     expect(net.at(2).operationName).toBe('CreateCartWithLines');
-    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [] } });
+    net.at(2).reply({ cartCreate: { cart: copied(), userErrors: [], warnings: [] } });
     await done;
     expect(cartVar().id).toBe('gid://shopify/Cart/copy');
   });

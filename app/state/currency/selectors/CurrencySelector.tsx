@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { useAppLocale } from '@/core/locale';
-import { AnimatedRipple, AppImage, Box, CountrySelectModal, useA11yLabels } from '@/ui';
+import { AnimatedRipple, AppImage, Box, useA11yLabels } from '@/ui';
 
-import { currencyFlagUrl, flagUrl } from '../flagMap';
+import { currencyFlagUrl } from '../flagMap';
 import { setCurrentCurrency, useAppCurrency } from '../rates';
 import { CurrencySelectModal } from './CurrencySelectModalEntry';
 
@@ -43,32 +42,6 @@ export function CurrencySelectorV2() {
           setVisible(false);
           setCurrentCurrency(code);
         }}
-      />
-    </>
-  );
-}
-
-/** The older selector: the selected country's flag, opening the country picker by currency. */
-export function CurrencySelector() {
-  const labels = useA11yLabels();
-  const { appCountry } = useAppLocale();
-  const [visible, setVisible] = useState(false);
-
-  return (
-    <>
-      <AnimatedRipple
-        testID="country-currency-selector"
-        showRipple={false}
-        accessibilityLabel={labels.country}
-        hitSlop={12}
-        onPress={() => setVisible(true)}
-      >
-        <AppImage source={{ uri: flagUrl(appCountry.isoCode) }} contentFit="cover" style={FLAG} />
-      </AnimatedRipple>
-      <CountrySelectModal
-        showOnlyCurrency
-        visible={visible}
-        onRequestClose={() => setVisible(false)}
       />
     </>
   );

@@ -3,4 +3,4 @@
 export { CurrencySelectModal, prefetchCurrencySelectModal } from './CurrencySelectModalEntry';
 export { filterCurrencyCodes } from './filterCurrencyCodes';
 export type { CurrencySelectModalProps } from './CurrencySelectModal';
-export { CurrencySelector, CurrencySelectorV2 } from './CurrencySelector';
+export { CurrencySelectorV2 } from './CurrencySelector';

@@ -1,33 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import { renderUi } from '@/testing';
 
 import { Text } from '../../primitives/Box';
-import { AnimatedRipple } from '../../ripple/AnimatedRipple';
 import { AppFlatList } from '../AppFlatList';
 import { AppImage } from '../AppImage';
-import { AppModal } from '../AppModal';
-
-describe('AppModal', () => {
-  it('asks to close when the backdrop is pressed, not when the content is', async () => {
-    const onRequestClose = jest.fn();
-    const onContent = jest.fn();
-    await renderUi(
-      <AppModal visible onRequestClose={onRequestClose}>
-        <AnimatedRipple onPress={onContent}>
-          <Text>Dialog</Text>
-        </AnimatedRipple>
-      </AppModal>,
-    );
-    await fireEvent.press(screen.getByText('Dialog'));
-    expect(onContent).toHaveBeenCalledTimes(1);
-    expect(onRequestClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('app-modal-backdrop'));
-    expect(onRequestClose).toHaveBeenCalledTimes(1);
-  });
-});
 
 describe('AppFlatList', () => {
   it('hands its ref to the list, so callers can scroll it', async () => {

@@ -4,8 +4,9 @@ import * as Reanimated from 'react-native-reanimated';
 import { renderUi, styleOf } from '@/testing';
 
 import { Text } from '../../primitives/Box';
-import { AnimatedRipple, ariaStateOf, getRippleRadius, shouldFade } from '../AnimatedRipple';
+import { AnimatedRipple, getRippleRadius, shouldFade } from '../AnimatedRipple';
 import { measureOnScreen } from '../measureOnScreen';
+import { ariaStateOf, usePressProps } from '../platformPress.web';
 
 jest.mock('../measureOnScreen', () => ({ measureOnScreen: jest.fn() }));
 
@@ -164,5 +165,26 @@ describe('ariaStateOf', () => {
     ['button', undefined, {}],
   ])('a %s with %j gets %j, only what its role allows', (role, state, aria) => {
     expect(ariaStateOf(role, state)).toEqual(aria);
+  });
+});
+
+describe('the web press keys', () => {
+  const press = jest.fn();
+  const keyDown = (key: string) => ({ nativeEvent: { key }, preventDefault: jest.fn() });
+
+  it.each([
+    ['a tab', true, 'tab', press, ' '],
+    ['a check box', true, 'checkbox', press, 'Spacebar'],
+    ['a tab, on another key', false, 'tab', press, 'a'],
+    ['an inert tab', false, 'tab', undefined, ' '],
+    ['a button (the pressable presses it itself)', false, 'button', press, ' '],
+  ])('Space on %s presses it: %p', (_, pressed, role, action, key) => {
+    press.mockClear();
+    const props = usePressProps(role, {}, action) as { onKeyDown?: (e: unknown) => void };
+    const event = keyDown(key);
+    props.onKeyDown?.(event);
+    expect(press.mock.calls.length > 0).toBe(pressed);
+    // Space would otherwise scroll the page.
+    expect(event.preventDefault.mock.calls.length > 0).toBe(pressed);
   });
 });

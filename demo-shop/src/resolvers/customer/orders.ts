@@ -4,6 +4,7 @@ import { gid } from '../../ids';
 import { numericKey, type PageArgs, paginate } from '../../pagination';
 import { variantNode } from '../catalog';
 import type { Args, OrderLine, OrderRow } from './rows';
+import { fulfillmentStatus } from '../../fulfillment';
 
 export function orderNode(context: Context, order: OrderRow) {
   const lines = JSON.parse(order.lines) as OrderLine[];
@@ -57,7 +58,7 @@ export function orderNode(context: Context, order: OrderRow) {
     totalRefunded: zero,
     totalRefundedV2: zero,
     financialStatus: 'PAID',
-    fulfillmentStatus: 'UNFULFILLED',
+    fulfillmentStatus: fulfillmentStatus(order.processed_at),
     edited: false,
     canceledAt: null,
     cancelReason: null,

@@ -298,20 +298,45 @@ describe('address form', () => {
     mockNavigation.isFocused.mockReturnValue(true);
   });
 
+  const refusing = (...customerUserErrors: object[]) => ({
+    customerAddressUpdate: { customerUserErrors },
+  });
+  const form = () => screen.queryByTestId('address-form-error')?.props.children ?? '';
   it.each([
-    [
-      'a refusal about another field',
-      {
-        customerAddressUpdate: {
-          customerUserErrors: [
-            { code: 'INVALID', field: ['address', 'zip'], message: 'Zip is not valid for Canada' },
-          ],
-        },
+    {
+      met: 'a refusal of the postal code',
+      answer: refusing({ code: 'INVALID', field: ['address', 'zip'], message: 'Zip is bad' }),
+      // By their codes, in the shopper's language.
+      under: { 'Postal/ZIP code': 'This postal/ZIP code is not valid for the country', Phone: '' },
+      above: '',
+    },
+    {
+      met: 'refusals of two fields, by the names of either customer accounts',
+      answer: refusing(
+        { code: 'INVALID', field: ['address', 'phoneNumber'], message: 'Phone is invalid' },
+        { code: 'INVALID', field: ['address', 'city'], message: 'City is bad' },
+      ),
+      under: {
+        City: 'This is not valid',
+        Phone: 'This phone number is not valid',
+        'Postal/ZIP code': '',
       },
-      'This postal/ZIP code is not valid for the country',
-    ],
-    ['a failure', new TypeError('offline'), 'Something went wrong!'],
-  ])('an edit met by %s shows under the phone field and stays', async (_, answer, message) => {
+      above: '',
+    },
+    {
+      met: 'a refusal that names no field',
+      answer: refusing({ code: 'INTERNAL', field: null, message: 'Try later' }),
+      under: { Phone: '', 'Postal/ZIP code': '' },
+      above: 'Try later',
+    },
+    {
+      met: 'a failure',
+      answer: new TypeError('offline'),
+      under: { Phone: '', 'Postal/ZIP code': '' },
+      above: 'Something went wrong!',
+    },
+  ])('an edit met by $met shows each message in its place and stays', async (c) => {
+    const { answer } = c;
     const { sent } = await renderWithApp(
       <EditAddressFeature
         id="gid://shopify/MailingAddress/1"
@@ -332,7 +357,10 @@ describe('address form', () => {
       id: 'gid://shopify/MailingAddress/1',
       input: { company: '' },
     });
-    expect(messageUnder('Phone')).toBe(message);
+    for (const [field, message] of Object.entries(c.under)) {
+      expect(messageUnder(field)).toBe(message);
+    }
+    expect(form()).toBe(c.above);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import type * as NativeModule from 'react-native';
 import { appLanguageVar } from '@/core/locale';
 import { setRates } from '@/state/currency';
 import { authVar } from '@/state/session';
-import { makeOrder, money, renderWithApp, type SentOperation } from '@/testing';
+import { makeNavigation, makeOrder, money, renderWithApp, type SentOperation } from '@/testing';
 import { settle } from '@/testing';
 
 import { OrdersFeature } from '../OrdersFeature';
@@ -18,6 +18,11 @@ jest.mock('@/ui/media/AppFlatList', () => {
     ),
   };
 });
+
+const mockNavigation = makeNavigation();
+jest.mock('@/shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+}));
 
 const ENGLISH = appLanguageVar();
 
@@ -130,5 +135,45 @@ describe('OrdersFeature', () => {
     expect(screen.getByTestId('orders-empty')).toHaveTextContent(
       'Something went wrong! Please try again',
     );
+  });
+
+  it.each([
+    ['EN', 'FULFILLED', 'Placed Nov 7, 2026 · Shipped'],
+    ['EN', 'PARTIALLY_FULFILLED', 'Placed Nov 7, 2026 · Partly shipped'],
+    ['EN', 'SOMETHING_NEW', 'Placed Nov 7, 2026 · Processing'],
+    ['AR', 'IN_PROGRESS', /^تاريخ الطلب .+ · قيد التجهيز$/],
+  ])('in %s a %s order shows its date and state', async (code, fulfillmentStatus, shown) => {
+    if (code === 'AR') appLanguageVar({ name: 'Arabic', isoCode: 'AR', endonymName: 'العربية' });
+    await renderWithApp(<OrdersFeature />, {
+      shop: shopWith([{ ...makeOrder(7), fulfillmentStatus }]),
+    });
+    await settle();
+    expect(within(rows()[0]).getByTestId('order-row-status')).toHaveTextContent(shown);
+  });
+
+  it("opens a pressed order's status page with its lines for buying again", async () => {
+    const order = makeOrder(3, 2);
+    order.lineItems.edges[1].node.variant.availableForSale = false;
+    order.lineItems.edges[0].node.quantity = 2;
+    await renderWithApp(<OrdersFeature />, { shop: shopWith([order]) });
+    await settle();
+    await fireEvent.press(rows()[0]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('OrderDetails', {
+      url: 'https://shop.test/orders/3/status',
+      lines: [
+        {
+          title: 'Item 3.1',
+          variantId: 'gid://shopify/ProductVariant/300',
+          quantity: 2,
+          forSale: true,
+        },
+        {
+          title: 'Item 3.2',
+          variantId: 'gid://shopify/ProductVariant/301',
+          quantity: 1,
+          forSale: false,
+        },
+      ],
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { DEFAULT_LANGUAGE, setAppLanguage } from '@/core/locale';
 import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
+import type { SortChoice } from '../../shared/productFilters';
 import { CollectionProductsFeature } from '../CollectionProductsFeature';
 
 const mockNavigation = makeNavigation();
@@ -105,5 +107,130 @@ describe('CollectionProductsFeature', () => {
     });
     await act(async () => {});
     expect(onTitle).toHaveBeenCalledWith('Summer');
+  });
+});
+
+describe('CollectionProductsFeature with filters', () => {
+  const SIZE_M = '{"variantOption":{"name":"size","value":"M"}}';
+  const FILTERS = [
+    {
+      id: 'filter.v.option.size',
+      label: 'Size',
+      type: 'LIST',
+      values: [
+        { id: 'filter.v.option.size.m', label: 'M', count: 3, input: SIZE_M },
+        {
+          id: 'filter.v.option.size.xl',
+          label: 'XL',
+          count: 0,
+          input: '{"variantOption":{"name":"size","value":"XL"}}',
+        },
+      ],
+    },
+    {
+      id: 'filter.v.price',
+      label: 'Price',
+      type: 'PRICE_RANGE',
+      values: [
+        { id: 'filter.v.price', label: 'Price', count: 0, input: '{"price":{"min":0,"max":120}}' },
+      ],
+    },
+  ];
+
+  /** 3 products under two filters, 15 under one, 20 otherwise; the filters on offer as given. */
+  function filteringShop(filters: unknown = FILTERS) {
+    return (op: SentOperation) => {
+      const applied = (op.variables.filters as unknown[] | undefined)?.length ?? 0;
+      const total = applied >= 2 ? 3 : applied === 1 ? 15 : 20;
+      const { collection } = collectionShop(total)(op);
+      return {
+        collection: { id: 'c1', title: 'Dresses', products: { ...collection.products, filters } },
+      };
+    };
+  }
+
+  /** The screen's part: it keeps the choice and opens the sheet. */
+  function WithChoice({ open = true }: { open?: boolean }) {
+    const [choice, setChoice] = useState<{ applied: string[]; sort: SortChoice }>({
+      applied: [],
+      sort: 'featured',
+    });
+    const [sheet, setSheet] = useState(open);
+    return (
+      <CollectionProductsFeature
+        collectionId="c1"
+        applied={choice.applied}
+        sort={choice.sort}
+        onApply={(applied, sort) => setChoice({ applied, sort })}
+        sheetOpen={sheet}
+        onCloseSheet={() => setSheet(false)}
+      />
+    );
+  }
+
+  it('applies a value, a price range and an order in one request, and pages under them', async () => {
+    const { sent } = await renderWithApp(<WithChoice />, { shop: filteringShop() });
+    await act(async () => {});
+    expect(screen.getByLabelText('M (3)')).toBeTruthy();
+    // A value that would leave nothing cannot be added.
+    expect(screen.getByLabelText('XL (0)').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await fireEvent.press(screen.getByLabelText('M (3)'));
+    // The range is typed in the currency the shop prices the list in.
+    await fireEvent.changeText(screen.getByLabelText('Price Max (USD)'), '80');
+    await fireEvent.press(screen.getByLabelText('Price: high to low'));
+    expect(sent).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+
+    expect(sent).toHaveLength(2);
+    expect(sent[1].variables).toMatchObject({
+      filters: [JSON.parse(SIZE_M), { price: { max: 80 } }],
+      sortKey: 'PRICE',
+      reverse: true,
+    });
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    expect(
+      screen.getAllByTestId('applied-filter-chip').map((c) => c.props.accessibilityLabel),
+    ).toEqual(['M, remove', 'Price: 0 – 80, remove']);
+    expect(screen.getByTestId('filter-results')).toHaveTextContent('3 results');
+
+    await fireEvent.press(screen.getByLabelText('M, remove'));
+    await act(async () => {});
+    expect(sent).toHaveLength(3);
+    expect(sent[2].variables.filters).toEqual([{ price: { max: 80 } }]);
+    expect(screen.getByTestId('filter-results')).toHaveTextContent('12+ results');
+    // Further pages keep the filters and the order.
+    await act(async () => fireEvent(grid(), 'endReached'));
+    expect(sent[3].variables).toMatchObject({
+      after: '12',
+      filters: [{ price: { max: 80 } }],
+      sortKey: 'PRICE',
+      reverse: true,
+    });
+    expect(screen.getByTestId('filter-results')).toHaveTextContent('15 results');
+
+    await fireEvent.press(screen.getByTestId('applied-filters-clear'));
+    await act(async () => {});
+    expect(sent).toHaveLength(5);
+    expect(sent[4].variables.filters).toBeUndefined();
+    expect(sent[4].variables).toMatchObject({ sortKey: 'PRICE', reverse: true });
+    expect(screen.queryByTestId('applied-filters')).toBeNull();
+  });
+
+  it.each([
+    ['no filters at all', null],
+    [
+      'values of the wrong shape',
+      [{ id: 'x', label: 'X', type: 'LIST', values: [{ id: 1 }, null] }],
+    ],
+    ['a filter type it does not know', [{ ...FILTERS[0], type: 'SLIDER' }]],
+  ])('offers only the order when the shop answers %s', async (_, filters) => {
+    await renderWithApp(<WithChoice />, { shop: filteringShop(filters) });
+    await act(async () => {});
+    expect(screen.getByLabelText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Size')).toBeNull();
+    expect(screen.queryByText('X')).toBeNull();
   });
 });

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { comeBack, watchComingBack } from '@/api/comingBack';
-import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
+import {
+  heldShop,
+  makeNavigation,
+  makeProductCard,
+  renderWithApp,
+  settle,
+  type SentOperation,
+} from '@/testing';
 
-import { SearchScreen } from '../SearchScreen';
+import { SearchScreen, TYPING_PAUSE_MS } from '../SearchScreen';
 
 const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
@@ -60,7 +67,7 @@ const queries = (sent: SentOperation[]) =>
   sent.map((op) => [op.variables.query, op.variables.after]);
 
 describe('SearchScreen', () => {
-  it('asks with an empty text on opening, and only on the search key afterwards', async () => {
+  it('asks with an empty text on opening, then on the search key at once', async () => {
     const { sent } = await renderSearch({ '': 3, dress: 2 });
     expect(screen.getAllByText(/^all \d$/)).toHaveLength(3);
     await fireEvent.changeText(field(), 'dre');
@@ -172,5 +179,76 @@ describe('SearchScreen', () => {
         ['dress', undefined],
       ]);
     });
+  });
+
+  describe('while typing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const typeText = (text: string) => act(async () => fireEvent.changeText(field(), text));
+    const pause = (ms = TYPING_PAUSE_MS) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+
+    it('searches once the typing pauses, not for every letter, and the key does not wait', async () => {
+      const { sent } = await renderSearch({ '': 3, dr: 1, dress: 2, red: 1 });
+      await typeText('d');
+      await pause(TYPING_PAUSE_MS - 50);
+      await typeText('dr');
+      await pause(TYPING_PAUSE_MS - 50);
+      expect(queries(sent)).toEqual([['', undefined]]);
+      await pause(50);
+      expect(queries(sent)).toEqual([
+        ['', undefined],
+        ['dr', undefined],
+      ]);
+      // The search key sends at once, and the pause it cut short sends nothing after it.
+      await typeText('red');
+      await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'red' } }));
+      await pause();
+      expect(queries(sent).slice(2)).toEqual([['red', undefined]]);
+      expect(screen.getByText('red 0')).toBeTruthy();
+    });
+  });
+
+  it('never lets the answer for an older text replace the newer one', async () => {
+    const { held, shop } = heldShop();
+    await renderWithApp(<SearchScreen navigation={mockNavigation as never} route={{} as never} />, {
+      shop,
+    });
+    // A pause sent the first text; the key the second, before the first was answered.
+    await act(async () => fireEvent.changeText(field(), 'dre'));
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'dre' } }));
+    await act(async () => fireEvent.changeText(field(), 'dress'));
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'dress' } }));
+    expect(held.map((op) => op.variables.query)).toEqual(['', 'dre', 'dress']);
+    const page = (name: string) => ({
+      products: {
+        edges: [{ node: makeProduct(1, name) }],
+        pageInfo: { hasNextPage: false, endCursor: null },
+      },
+    });
+    await settle(() => held[2].answer(page('dress')));
+    await settle(() => held[1].answer(page('dre')));
+    await settle(() => held[0].answer(page('all')));
+    expect(screen.getByText('dress 1')).toBeTruthy();
+    expect(screen.queryByText('dre 1')).toBeNull();
+    expect(screen.queryByText('all 1')).toBeNull();
+  });
+
+  it('clears the text with the cross, which searches the empty text at once', async () => {
+    const { sent } = await renderSearch({ '': 3, dress: 2 });
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await submit('dress');
+    await act(async () => fireEvent.press(screen.getByLabelText('Clear search')));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(queries(sent)).toEqual([
+      ['', undefined],
+      ['dress', undefined],
+      ['', undefined],
+    ]);
+    expect(screen.getAllByText(/^all \d$/)).toHaveLength(3);
   });
 });

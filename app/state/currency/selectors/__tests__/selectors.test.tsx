@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Localization } from '@/core/locale';
-import { appCountryVar, DEFAULT_COUNTRY, setLocalization } from '@/core/locale';
 import { makeProductCard, renderUi } from '@/testing';
 import { ProductCard } from '@/ui';
 
 import { CURR_FLAG_MAP, currencyFlagUrl } from '../../flagMap';
 import { currentCurrencyVar, setCurrentCurrency, setRates } from '../../rates';
 import { CurrencySelectModal } from '../CurrencySelectModal';
-import { CurrencySelector, CurrencySelectorV2 } from '../CurrencySelector';
+import { CurrencySelectorV2 } from '../CurrencySelector';
 
 const rows = () => screen.queryAllByTestId(/^currency-[A-Z]{3}$/).map((row) => row.props.testID);
 
@@ -94,23 +92,5 @@ describe('currency selectors', () => {
     expect(screen.getByTestId('currency-selector-flag').props.source).toEqual([
       { uri: expect.stringMatching(/\/w80\/eu\.webp$/) },
     ]);
-  });
-
-  it('the country-flag selector sets the country chosen by its currency', async () => {
-    appCountryVar(DEFAULT_COUNTRY);
-    const germany = {
-      name: 'Germany',
-      isoCode: 'DE',
-      availableLanguages: [],
-      currency: { name: 'Euro', isoCode: 'EUR', symbol: '€' },
-    };
-    setLocalization({ availableCountries: [DEFAULT_COUNTRY, germany] } as unknown as Localization);
-    await renderUi(<CurrencySelector />);
-    await fireEvent.press(screen.getByTestId('country-currency-selector'));
-    expect(screen.getByText('Select currency')).toBeTruthy();
-    await fireEvent.press(screen.getByText('EUR'));
-    await act(async () => {});
-    expect(appCountryVar()).toEqual(germany);
-    expect(currentCurrencyVar()).toBe('USD');
   });
 });

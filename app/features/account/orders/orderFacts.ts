@@ -1,0 +1,62 @@
+import { liveNodes } from '@/api';
+import type { Order } from '@/api/customer';
+import type { TRANSLATIONS } from '@/core/translations';
+import type { OrderAgainLine } from '@/shell/navigation/types';
+
+type StatusKey = Exclude<
+  keyof TRANSLATIONS['order_status'],
+  `${string}_text` | `buy_again_${string}`
+>;
+
+const STATUS_KEYS: Record<string, StatusKey> = {
+  FULFILLED: 'fulfilled',
+  PARTIALLY_FULFILLED: 'partially_fulfilled',
+  IN_PROGRESS: 'in_progress',
+  UNFULFILLED: 'unfulfilled',
+  ON_HOLD: 'on_hold',
+  SCHEDULED: 'scheduled',
+  RESTOCKED: 'restocked',
+  READY_FOR_DELIVERY: 'ready_for_delivery',
+  READY_FOR_PICKUP: 'ready_for_pickup',
+  OPEN: 'processing',
+  PENDING_FULFILLMENT: 'processing',
+};
+
+/** The text key of an order's fulfilment; a state the app does not know reads as processing. */
+export function fulfillmentKey(status: unknown): StatusKey | undefined {
+  if (typeof status !== 'string' || status === '') return undefined;
+  return STATUS_KEYS[status] ?? 'processing';
+}
+
+/** The day an order was placed, in the language's own way of writing dates; none if unreadable. */
+export function placedDate(processedAt: unknown, languageCode: string): string | undefined {
+  if (typeof processedAt !== 'string') return undefined;
+  const time = Date.parse(processedAt);
+  if (Number.isNaN(time)) return undefined;
+  return new Intl.DateTimeFormat(languageCode === 'AR' ? 'ar' : 'en', {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(time);
+}
+
+/** The order's page: its status page, else its page in the customer's account. */
+export function orderPageUrl(order: Order): string | undefined {
+  const url = (order as { statusUrl?: unknown }).statusUrl ?? order.customerUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** The order's lines as "Buy again" takes them. */
+export function againLines(order: Order): OrderAgainLine[] {
+  return liveNodes(order.lineItems?.edges).map((item) => {
+    const variant = item.variant as { id?: unknown; availableForSale?: unknown } | null;
+    const variantId = typeof variant?.id === 'string' ? variant.id : null;
+    const quantity = typeof item.quantity === 'number' && item.quantity > 0 ? item.quantity : 1;
+    return {
+      title: typeof item.title === 'string' ? item.title : '',
+      variantId,
+      quantity,
+      forSale: variantId !== null && variant?.availableForSale !== false,
+    };
+  });
+}
