@@ -104,6 +104,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The bundles take only GraphQL's language part for `graphql` (metro.config.js): any other
+  // value from it would be missing in the app, while the tests (the whole package) still pass.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/__tests__/**', 'app/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='graphql'][importKind!='type'] > ImportSpecifier[importKind!='type']:not([imported.name=/^(BREAK|DirectiveLocation|Kind|Lexer|Location|OperationTypeNode|Source|Token|TokenKind|getEnterLeaveForKind|getLocation|getVisitFn|isConstValueNode|isDefinitionNode|isExecutableDefinitionNode|isSchemaCoordinateNode|isSelectionNode|isTypeDefinitionNode|isTypeExtensionNode|isTypeNode|isTypeSystemDefinitionNode|isTypeSystemExtensionNode|isValueNode|parse|parseConstValue|parseSchemaCoordinate|parseType|parseValue|print|printLocation|printSourceLocation|visit|visitInParallel)$/])",
+          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='graphql'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
+          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+        },
+      ],
+    },
+  },
   // Screens and the shell draw with the kit, through its one entry point.
   {
     files: [
