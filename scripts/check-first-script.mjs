@@ -15,9 +15,9 @@ const outDir = path.resolve(root, process.argv[2] ?? 'dist-e2e/web');
 
 /**
  * Gzip bytes of the first scripts of the journeys' build. Raise it only on purpose, for code
- * that the first screens need; measured at 646 KB.
+ * that the first screens need; measured at 604 KB.
  */
-const FIRST_SCRIPT_GZIP_BUDGET = 655_000;
+const FIRST_SCRIPT_GZIP_BUDGET = 612_000;
 
 function sourceFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
