@@ -1,6 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { ACCOUNT_DELETION, CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { useAppText, useAppTranslations } from '@/core/translations';
@@ -14,8 +13,9 @@ import {
   showSnackbar,
   showSuccessSnackbar,
   Spacer,
+  Spinner,
   Text,
-  themePalette,
+  theme,
 } from '@/ui';
 
 import { DeleteProfileSheet } from './DeleteProfileSheet';
@@ -85,7 +85,7 @@ export function PersonalDetailsFeature() {
         showSuccessSnackbar(texts.updated_text, {
           action: {
             text: general.ok,
-            textColor: themePalette.white,
+            textColor: theme.colors.onPrimary,
             onPress: () => navigation.goBack(),
           },
         });
@@ -121,9 +121,9 @@ export function PersonalDetailsFeature() {
           onPress={form.isSubmitting ? undefined : () => form.handleSubmit()}
         >
           {form.isSubmitting ? (
-            <ActivityIndicator color="white" />
+            <Spinner color="onPrimary" />
           ) : (
-            <Text variant="button" color="white">
+            <Text variant="button" color="onPrimary">
               {texts.update_cta}
             </Text>
           )}
@@ -136,7 +136,7 @@ export function PersonalDetailsFeature() {
           accessibilityRole="button"
           onPress={startDeletion}
         >
-          <Text color="red">{texts.delete_cta}</Text>
+          <Text color="danger">{texts.delete_cta}</Text>
         </AnimatedRipple>
       </Box>
       <DeleteProfileSheet

@@ -13,7 +13,7 @@ import {
   Text,
   TextInput,
   TextLink,
-  themePalette,
+  theme,
 } from '@/ui';
 
 import { signUp, signupInitialValues } from './signup';
@@ -46,7 +46,7 @@ export function SignupFeature() {
         showSuccessSnackbar(signup_screen.account_created_text, {
           action: {
             text: signup_screen.signin_cta,
-            textColor: themePalette.white,
+            textColor: theme.colors.onPrimary,
             onPress: () => navigation.goBack(),
           },
         });

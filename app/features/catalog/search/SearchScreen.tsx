@@ -15,7 +15,6 @@ import {
   TextInput,
   type TextInputHandle,
   useA11yLabels,
-  useAppTheme,
   wp,
 } from '@/ui';
 
@@ -27,7 +26,6 @@ const FIELD_HEIGHT = 40;
 export const TYPING_PAUSE_MS = 350;
 
 export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
-  const theme = useAppTheme();
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
   const [text, setText] = useState('');
@@ -58,7 +56,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
             accessibilityLabel={labels.back}
             size={wp(8)}
             bg="primary"
-            icon={<IcArrowLeft color={theme.colors.white} />}
+            icon={<IcArrowLeft color="onPrimary" />}
             onPress={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
@@ -68,7 +66,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
           <TextInput
             testID="search-field"
             height={FIELD_HEIGHT}
-            icon={<IcSearch width={16} height={16} color={theme.colors.placeholder} />}
+            icon={<IcSearch width={16} height={16} color="placeholder" />}
             placeholder={search_screen.search_text}
             returnKeyLabel={search_screen.search_text}
             returnKeyType="search"
@@ -84,7 +82,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
                 <IconButton
                   testID="search-clear"
                   accessibilityLabel={labels.clearSearch}
-                  icon={<IcCross width={14} height={14} color={theme.colors.placeholder} />}
+                  icon={<IcCross width={14} height={14} color="placeholder" />}
                   onPress={() => {
                     searchNow('');
                     field.current?.focus();
