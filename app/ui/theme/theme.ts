@@ -100,6 +100,7 @@ export const themePalette = {
   paleGray: '#eeeeee',
   dividerGray: '#d9d9d9',
   charcoal: '#212121',
+  darkCharcoal: '#323232',
 } as const;
 
 const screenHeight = shareWindow(Dimensions.get('window')).height;
@@ -150,6 +151,8 @@ export const theme = createTheme({
     inputSurface: themePalette.inputBg,
     selectedSurface: themePalette.paleGray,
     mutedSurface: themePalette.paleGray,
+    /** A plain message's ground (the snackbar), dark on the light page. */
+    inverseSurface: themePalette.darkCharcoal,
     overlay: themePalette.overlay,
     transparent: 'transparent',
     // Lines
@@ -157,6 +160,8 @@ export const theme = createTheme({
     divider: themePalette.dividerGray,
     // States
     danger: themePalette.red,
+    success: themePalette.green,
+    warning: themePalette.amber,
     // Badges
     saleBadgeBg: themePalette.saleBadgeBg,
     saleBadgeText: themePalette.saleTagText,
