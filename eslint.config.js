@@ -182,6 +182,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens send no documents: they ask the domain functions and hooks of `@/api`. The operation
+  // modules' types (`Collection`, `MailingAddress`) stay theirs to name.
+  {
+    files: ['app/features/**/*.ts', 'app/features/**/*.tsx'],
+    ignores: ['app/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/api/catalog',
+                '@/api/cart',
+                '@/api/customer',
+                '@/api/customerAccount/*',
+                '@/api/generated/*',
+              ],
+              allowTypeImports: true,
+              message:
+                'Screens send no operation documents: ask a domain function or hook of @/api (types may be imported).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/core/**', 'app/api/**', 'app/state/**'],
     ignores: ['app/**/__tests__/**'],

@@ -5,7 +5,7 @@ import { ADD_TO_CART, ADD_USER_TO_CART, CREATE_CART } from '../app/api/cart';
 import { GET_CUSTOMER } from '../app/api/customer';
 import { FAULT_MODES } from '../demo-shop/src/faults';
 
-import { heldCart, pickVariants, shopApi, storefront } from './cart-helpers';
+import { heldCart, pickVariants, platformCart, shopApi, storefront } from './cart-helpers';
 
 import {
   clearFaults,
@@ -79,7 +79,7 @@ type Step = {
   /** Shows that another screen can still be reached, and returns. */
   navigate?: (page: Page) => Promise<void>;
   /** After the fault is gone and the network is back: the step has what it lacked. */
-  recovered: (page: Page) => Promise<void>;
+  recovered: (page: Page, request: APIRequestContext, mode: FaultMode) => Promise<void>;
   /**
    * Cart rows only: under `dropAfterApply` the shop made the change and only its answer was
    * lost, so the app, reading the cart again, shows the change made (`shown`, then
@@ -486,10 +486,22 @@ const STEPS: Step[] = [
       await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
     },
     navigate: cartTabStillWorks,
-    recovered: async (page) => {
+    recovered: async (page, request, mode) => {
+      // Under a delay the shop makes the change after the app gave up on it (the answer comes
+      // 10 s late): once it has, the app coming back shows the shop's cart, and goes on from it.
+      const atShop = mode === 'delay' ? 2 : 1;
+      const { id } = await heldCart(page);
+      await expect
+        .poll(async () => (await platformCart(request, id!)).lines.edges[0]?.node.quantity, {
+          timeout: 15_000,
+        })
+        .toBe(atShop);
+      await comeBackOnline(page);
+      const quantity = page.getByTestId('cart-item-quantity');
+      await expect(quantity).toHaveText(String(atShop), { timeout: APP_TIMEOUT });
       await page.getByRole('button', { name: 'Increase quantity' }).click();
       await expect(snackbarText(page, 'Item updated!')).toBeVisible({ timeout: APP_TIMEOUT });
-      await expect(page.getByTestId('cart-item-quantity')).toHaveText('2');
+      await expect(quantity).toHaveText(String(atShop + 1));
     },
     // Both changes were made: the line went to 2, then went.
     lostAnswer: {
@@ -847,7 +859,7 @@ for (const step of STEPS) {
         }
         await clearFaults(request);
         await comeBackOnline(page);
-        await (made ? made.recovered?.(page) : step.recovered(page));
+        await (made ? made.recovered?.(page) : step.recovered(page, request, mode));
         expect(consoleErrors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
         consoleErrors.length = 0;
       });

@@ -82,8 +82,12 @@ test.describe('forms are sent with Enter and keep the address bar in step', () =
     await add.getByPlaceholder('Phone').press('Enter');
     const zipRow = add.getByPlaceholder('Postal/ZIP code').locator('xpath=../..');
     const phoneRow = add.getByPlaceholder('Phone').locator('xpath=../..');
-    await expect(zipRow.getByText('Zip is not valid for Canada')).toBeVisible();
-    await expect(phoneRow.getByText('Zip is not valid for Canada')).toHaveCount(0);
+    await expect(
+      zipRow.getByText('This postal/ZIP code is not valid for the country'),
+    ).toBeVisible();
+    await expect(
+      phoneRow.getByText('This postal/ZIP code is not valid for the country'),
+    ).toHaveCount(0);
 
     await add.getByPlaceholder('Postal/ZIP code').fill('M5V 2T6');
     await add.getByPlaceholder('Postal/ZIP code').press('Enter');

@@ -1,4 +1,4 @@
-import type { FetchPolicy } from '@apollo/client';
+import type { ApolloClient, FetchPolicy } from '@apollo/client';
 
 // What screens ask of the catalog, one hook each, so no screen restates a document, its
 // generic or its variables. Result types flow from the operations.
@@ -11,11 +11,11 @@ import {
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
 } from './catalog';
-import type { CallerVariables } from './hooks/locale';
+import { type CallerVariables, queryListPage } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
 import { type AppLazyQueryOptions, useAppLazyQuery } from './hooks/useAppLazyQuery';
 import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
-import type { EdgeOf, VariablesOf } from './types';
+import type { EdgeOf, ResultOf, VariablesOf } from './types';
 
 /** A hook's own variables: the locale is added for it. */
 type Variables<TDocument> = CallerVariables<VariablesOf<TDocument>>;
@@ -28,6 +28,21 @@ export function useCollections(
   options: QueryOptions = {},
 ) {
   return useAppQuery(GET_COLLECTION, { ...options, variables });
+}
+
+/** One page of the shop's collections, as `GET_COLLECTION` answers it. */
+export type CollectionsPage = ResultOf<typeof GET_COLLECTION>;
+
+/**
+ * One page of the shop's collections (`first`, `after`, `query`), always asked of the server;
+ * a page kept from an earlier run is handed to `onKept` first.
+ */
+export function queryCollectionsPage(
+  client: ApolloClient,
+  variables: Variables<typeof GET_COLLECTION>,
+  onKept?: (data: CollectionsPage) => void,
+) {
+  return queryListPage<CollectionsPage>(client, { query: GET_COLLECTION, variables, onKept });
 }
 
 /** A page of one collection's products; `collection` is null when the shop has no such one. */

@@ -38,3 +38,16 @@ export type * from './types';
 export * from './cartHooks';
 export * from './catalogHooks';
 export * from './customerHooks';
+export {
+  accountCapabilities,
+  accountSource,
+  createCustomer,
+  customerAccounts,
+  logInWithPassword,
+  recoverPassword,
+  replaceAccountSource,
+  storefrontAccounts,
+  useAccountAddressPages,
+  useAccountOrderPages,
+} from './account';
+export type * from './account/types';

@@ -8,3 +8,4 @@ export * from './nodeFetch';
 export * from './forms';
 export * from './heldShop';
 export * from './pagedThings';
+export * from './accountSources';

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client as appClient, createStorefrontCache } from '@/api/client';
+import { accountClient } from '@/api/customerAccount/client';
 import { RemoteConfigContext } from '@/core/remoteConfig';
 import { theme } from '@/ui/theme/theme';
 
@@ -61,14 +62,16 @@ type AppOptions = {
 };
 
 /**
- * Renders a screen part inside the providers the app gives it, over a fake Storefront API
- * that records every operation sent (`sent`).
+ * Renders a screen part inside the providers the app gives it, over a fake Storefront API (and
+ * Customer Account API) that records every operation sent (`sent`).
  */
 export async function renderWithApp(element: ReactElement, options: AppOptions = {}) {
   const { shop = () => ({}), remote = {}, remoteLoading = false } = options;
   const network = createControlledLink({ answer: shop });
   // The app's own client (cart and session state send through it) asks the same fake shop.
   appClient.setLink(network.link);
+  // So does the Customer Account API's client, for screens run against those accounts.
+  accountClient.setLink(network.link);
   const client = new ApolloClient({
     link: network.link,
     // The app's own type policies, so what a screen fetches with a policy of its own is merged

@@ -12,6 +12,7 @@ import {
   ACCOUNT_CUSTOMER_UPDATE,
   type AccountAddressInput,
 } from './operations';
+import type { AddressValues } from '../account/types';
 import { mutate, query } from '../client';
 import type { Customer, CustomerUserError, MailingAddress, Order } from '../customer';
 import type * as Types from '../generated/customerAccount';
@@ -93,20 +94,6 @@ export async function readAccountCustomer(accessToken?: string): Promise<Custome
   const customer = result.data?.customer;
   return customer ? toCustomer(customer) : undefined;
 }
-
-/** The address form's values, as the screens hold them. */
-export type AddressValues = {
-  firstName: string;
-  lastName: string;
-  company: string;
-  address1: string;
-  address2: string;
-  city: string;
-  country: string;
-  province: string;
-  zip: string;
-  phone: string;
-};
 
 /** The picker names a country by its display name; the API takes its code. */
 function territoryCodeOf(country: string): string | null {

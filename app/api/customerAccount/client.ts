@@ -15,6 +15,8 @@ export type AccountTokenSource = {
    * cannot go on (the session layer then ends it).
    */
   refused(token: string): Promise<string | undefined>;
+  /** Ends the session at the shop (its sign-out page), naming the shopper by `idToken`. */
+  end(idToken: string | undefined): Promise<void>;
 };
 
 let tokenSource: AccountTokenSource | null = null;
@@ -22,6 +24,11 @@ let tokenSource: AccountTokenSource | null = null;
 /** The session layer names itself the token source when it loads. */
 export function setAccountTokenSource(source: AccountTokenSource | null): void {
   tokenSource = source;
+}
+
+/** Ends the session at the shop through the session layer; nothing while none is connected. */
+export async function endAccountSessionAtShop(idToken: string | undefined): Promise<void> {
+  await tokenSource?.end(idToken);
 }
 
 /** A request with no session to send it for; it fails as a refusal would. */

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { liveEdges, useCollections } from '@/api';
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountCapabilities, liveEdges, useCollections } from '@/api';
 import { useUrls } from '@/core/useUrls';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useAuth } from '@/state/session';
@@ -63,7 +62,7 @@ export function Drawer({ visible, onRequestClose }: DrawerProps) {
       onCollectionPress={openCollection}
       onSigninPress={() => open(() => navigation.navigate('Signin'))}
       onSignupPress={
-        CUSTOMER_ACCOUNTS === 'new' ? undefined : () => open(() => navigation.navigate('Signup'))
+        accountCapabilities().signUp ? () => open(() => navigation.navigate('Signup')) : undefined
       }
       onWishlistPress={() => openAfterClose(() => navigation.navigate('WishList'))}
       onCustomOrderPress={() => openAfterClose(() => navigation.navigate('CustomOrder'))}

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { accountCapabilities } from '@/api';
 import { appLanguageVar } from '@/core/locale';
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
 import { CALLBACK_PATH } from '@/core/settings/resolveSettings';
 import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
@@ -171,7 +171,8 @@ function tabLink(tab: TabKey): Link {
 export function linkForPath(path: string, context: LinkContext = currentLinkContext()): Link {
   const link = matchPath(path, context);
   // The shop's own sign-in page signs up and resets: the app's forms are not offered then.
-  if (CUSTOMER_ACCOUNTS === 'new' && (link.name === 'Signup' || link.name === 'ForgotPassword')) {
+  const { signUp, passwordReset } = accountCapabilities();
+  if ((link.name === 'Signup' && !signUp) || (link.name === 'ForgotPassword' && !passwordReset)) {
     return context.signedIn ? HOME : { name: 'Signin' };
   }
   // Signed out, the screen asked for opens once signed in, as the checkout button's does.

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AddressValues } from '@/api/customerAccount/account';
+import type { AddressValues } from '@/api';
 
 /** A line of a past order, as "Buy again" adds it; `variantId` is null once the variant is gone. */
 export type OrderAgainLine = {

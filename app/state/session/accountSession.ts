@@ -8,7 +8,7 @@ import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
 
 import { loadAccountSignin } from './accountSigninLoader';
-import { authVar, isAccountSession, type Session } from './session';
+import { authVar, isCustomerAccountSession, type Session } from './session';
 
 /** Renewed this long before it expires, so no request goes out with a token about to lapse. */
 export const REFRESH_MARGIN_MS = 60_000;
@@ -38,7 +38,7 @@ export function freshAccessToken({ force = false }: { force?: boolean } = {}): P
 > {
   const session = authVar();
   if (!session.accessToken) return Promise.resolve(undefined);
-  if (!isAccountSession(session)) return Promise.resolve(session.accessToken);
+  if (!isCustomerAccountSession(session)) return Promise.resolve(session.accessToken);
   const expiry = Date.parse(session.expiresAt ?? '');
   const fresh = Number.isFinite(expiry) && expiry - Date.now() > REFRESH_MARGIN_MS;
   if (refreshing) return refreshing;
@@ -55,7 +55,11 @@ export function freshAccessToken({ force = false }: { force?: boolean } = {}): P
  * (the bundle loads modules when first used, so this is not left to an import).
  */
 export function connectAccountSession(): void {
-  setAccountTokenSource({ current: () => freshAccessToken(), refused: refusedToken });
+  setAccountTokenSource({
+    current: () => freshAccessToken(),
+    refused: refusedToken,
+    end: endAccountSession,
+  });
 }
 
 /** The API refused `token`: a renewed one to send the request again with, or none. */
@@ -64,7 +68,7 @@ async function refusedToken(token: string): Promise<string | undefined> {
   // Renewed meanwhile: send it again with the new one.
   if (session.accessToken && session.accessToken !== token) return session.accessToken;
   if (session.accessToken !== token) return undefined;
-  if (!isAccountSession(session)) {
+  if (!isCustomerAccountSession(session)) {
     reportRefusedToken(token);
     return undefined;
   }

@@ -1,9 +1,10 @@
-import { type DeletionAnswer, requestAccountDeletion } from '@/api/accountDeletion';
-import { ACCOUNT_DELETION, CUSTOMER_ACCOUNTS, STOREFRONT_TIMEOUT_MS } from '@/core/settings';
+import { accountSource } from '@/api';
+import type { DeletionAnswer } from '@/api/accountDeletion';
+import { ACCOUNT_DELETION, STOREFRONT_TIMEOUT_MS } from '@/core/settings';
 
 import { freshAccessToken } from './accountSession';
 import { endSession } from './endSession';
-import { authVar, isAccountSession } from './session';
+import { authVar, isCustomerAccountSession } from './session';
 
 /**
  * How deleting the account ended. `deleted`: the shop deleted it and the shopper is signed out.
@@ -15,10 +16,8 @@ export type DeleteAccountOutcome = 'deleted' | 'ended' | 'busy' | 'failed';
 type Send = (token: string) => Promise<DeletionAnswer>;
 
 const send: Send = (token) =>
-  requestAccountDeletion({
+  accountSource().deleteAccount(token, {
     url: ACCOUNT_DELETION.url,
-    token,
-    customerAccounts: CUSTOMER_ACCOUNTS,
     timeoutMs: STOREFRONT_TIMEOUT_MS,
   });
 
@@ -32,7 +31,7 @@ export async function deleteAccount(request: Send = send): Promise<DeleteAccount
   if (!token) return 'ended';
   let answer = await request(token);
   // A current-accounts token may have lapsed in flight: renewed once and sent again.
-  if (answer === 'refused' && isAccountSession(authVar())) {
+  if (answer === 'refused' && isCustomerAccountSession(authVar())) {
     const renewed = await freshAccessToken({ force: true });
     if (renewed && renewed !== token) {
       token = renewed;

@@ -1,13 +1,10 @@
-import { mutate, onComingBack, query } from '@/api';
-import { GET_CUSTOMER, LOGOUT } from '@/api/customer';
-import { confirmAccountSession } from '@/api/customerAccount/account';
+import { accountSource, onComingBack, storefrontAccounts } from '@/api';
 import { isRecord } from '@/core/isRecord';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
 import { handOverCart } from '@/state/cart';
 
-import { endAccountSession } from './accountSession';
-import { authVar, isAccountSession, signout } from './session';
+import { authVar, isCustomerAccountSession, signout } from './session';
 
 /** A sign-in token the platform has not yet been told to end. */
 type PendingSignOut = { accessToken: string; expiresAt?: string };
@@ -32,15 +29,8 @@ function writePendingSignOuts(list: PendingSignOut[]): void {
   else secureStorage.setItem(StorageKeys.pendingSignOuts, JSON.stringify(list));
 }
 
-/** Whether the platform has the token ended: deleted, or refused as unknown already. */
-async function deleteToken(accessToken: string): Promise<boolean> {
-  try {
-    await mutate(LOGOUT, { accessToken });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** Kept sign-outs are of Storefront tokens: the platform has one ended once it answers. */
+const deleteToken = (accessToken: string) => storefrontAccounts.endSession({ accessToken });
 
 let retrying: Promise<void> | null = null;
 
@@ -89,10 +79,10 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
   const session = authVar();
   const { accessToken, expiresAt } = session;
   signout();
-  if (isAccountSession(session)) {
+  if (isCustomerAccountSession(session)) {
     await handOverCart();
     // After the hand-over: in a browser the shop's sign-out page takes the app's page away.
-    if (revoke) await endAccountSession(session.idToken);
+    if (revoke) await accountSource().endSession(session);
     return { shopPending: false };
   }
   let deleted: Promise<boolean> = Promise.resolve(true);
@@ -100,12 +90,14 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
     // Kept before it is sent, so a sign-out cut short by the app closing is sent next start.
     const others = readPendingSignOuts().filter((p) => p.accessToken !== accessToken);
     writePendingSignOuts([...others, { accessToken, expiresAt }]);
-    deleted = deleteToken(accessToken).then((ok) => {
-      if (ok) {
-        writePendingSignOuts(readPendingSignOuts().filter((p) => p.accessToken !== accessToken));
-      }
-      return ok;
-    });
+    deleted = accountSource()
+      .endSession({ accessToken })
+      .then((ok) => {
+        if (ok) {
+          writePendingSignOuts(readPendingSignOuts().filter((p) => p.accessToken !== accessToken));
+        }
+        return ok;
+      });
   }
   await handOverCart();
   return { shopPending: !(await deleted) };
@@ -120,10 +112,5 @@ export async function endSession({ revoke = true }: { revoke?: boolean } = {}): 
 export async function confirmSession(): Promise<void> {
   const { accessToken } = authVar();
   if (!accessToken) return;
-  if (isAccountSession(authVar())) return confirmAccountSession();
-  try {
-    await query(GET_CUSTOMER, { accessToken });
-  } catch {
-    // Offline or refused: the stored session stays until its expiry or a refusal.
-  }
+  await accountSource().confirmSession(accessToken);
 }

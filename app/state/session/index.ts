@@ -8,7 +8,7 @@ export {
 export {
   authVar,
   checkUser,
-  isAccountSession,
+  isCustomerAccountSession,
   setAuth,
   signout,
   useAuth,

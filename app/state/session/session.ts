@@ -23,7 +23,7 @@ export type Session = {
 };
 
 /** A session of the shop's current customer accounts, renewed with its refresh token. */
-export function isAccountSession(session: Session): boolean {
+export function isCustomerAccountSession(session: Session): boolean {
   return typeof session.refreshToken === 'string' && session.refreshToken !== '';
 }
 
@@ -78,7 +78,7 @@ export function checkUser(): void {
   const { accessToken, expiresAt } = authVar();
   if (!accessToken) return;
   // Its refresh token renews it when it is next used; a refused renewal ends it then.
-  if (isAccountSession(authVar())) return;
+  if (isCustomerAccountSession(authVar())) return;
   const expiry = typeof expiresAt === 'string' ? Date.parse(expiresAt) : Number.NaN;
   if (Number.isNaN(expiry) || Date.now() >= expiry) signout();
 }

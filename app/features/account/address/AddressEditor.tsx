@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
@@ -22,7 +21,6 @@ type Props = {
 export function AddressEditor({ id, initialValues, mainCta }: Props) {
   const { general } = useAppTranslations();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
   const describe = useDescribeUserError();
   const token = useAuth().auth.accessToken ?? '';
   const [loading, setLoading] = useState(false);
@@ -31,7 +29,7 @@ export function AddressEditor({ id, initialValues, mainCta }: Props) {
   const onSubmit = async (values: AddressFormValues) => {
     setLoading(true);
     setError(undefined);
-    const outcome = await saveAddress(client, token, values, id, describe);
+    const outcome = await saveAddress(token, values, id, describe);
     setLoading(false);
     if (outcome.kind === 'done') {
       // The shopper may have gone back while it saved: going back again would close the list.

@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
@@ -37,7 +36,6 @@ export function AddressFeature() {
   // The last address's buttons scroll clear of the floating "+".
   const fabRoom = useFabRoom();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
   const describe = useDescribeUserError();
   const token = useAuth().auth.accessToken ?? '';
   const { data, loading, loadingMore, fetchNext, getData } = useAccountAddressPages(
@@ -57,7 +55,7 @@ export function AddressFeature() {
   );
 
   const onDelete = async (id: string) => {
-    const outcome = await deleteAddress(client, token, id, describe);
+    const outcome = await deleteAddress(token, id, describe);
     if (outcome.kind === 'done') {
       void getData();
     } else if (authVar().accessToken === token) {

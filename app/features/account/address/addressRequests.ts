@@ -1,15 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import type { FormikErrors } from 'formik';
 
-import { mutate } from '@/api';
-import {
-  ADD_CUSTOMER_ADDRESS,
-  DELETE_CUSTOMER_ADDRESS,
-  type MailingAddress,
-  UPDATE_CUSTOMER_ADDRESS,
-} from '@/api/customer';
-import { deleteAccountAddress, saveAccountAddress } from '@/api/customerAccount/account';
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountSource } from '@/api';
+import type { MailingAddress } from '@/api/customer';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
 import { fieldErrorsFrom, firstMessage, userErrorsOf } from '../forms/formErrors';
@@ -93,36 +85,22 @@ async function attempt(send: () => Promise<AddressOutcome>): Promise<AddressOutc
 
 /** Adds an address (`id` absent) or replaces the one with `id`, fields sent as they stand. */
 export function saveAddress(
-  client: ApolloClient,
   token: string,
   input: AddressFormValues,
   id?: string,
   describe: DescribeUserError = platformMessage,
 ): Promise<AddressOutcome> {
-  return attempt(async () => {
-    if (CUSTOMER_ACCOUNTS === 'new') {
-      return outcomeOf(await saveAccountAddress(input, id), describe);
-    }
-    if (id === undefined) {
-      const data = await mutate(ADD_CUSTOMER_ADDRESS, { token, input }, client);
-      return outcomeOf(data?.customerAddressCreate, describe);
-    }
-    const data = await mutate(UPDATE_CUSTOMER_ADDRESS, { token, id, input }, client);
-    return outcomeOf(data?.customerAddressUpdate, describe);
-  });
+  return attempt(async () =>
+    outcomeOf(await accountSource().saveAddress(token, input, id), describe),
+  );
 }
 
 export function deleteAddress(
-  client: ApolloClient,
   token: string,
   id: string,
   describe: DescribeUserError = platformMessage,
-) {
-  return attempt(async () => {
-    if (CUSTOMER_ACCOUNTS === 'new') return outcomeOf(await deleteAccountAddress(id), describe);
-    const data = await mutate(DELETE_CUSTOMER_ADDRESS, { token, id }, client);
-    return outcomeOf(data?.customerAddressDelete, describe);
-  });
+): Promise<AddressOutcome> {
+  return attempt(async () => outcomeOf(await accountSource().deleteAddress(token, id), describe));
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,8 +1,6 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useMemo } from 'react';
 
-import { mutate } from '@/api';
-import { RESET_PASSWORD } from '@/api/customer';
+import { recoverPassword } from '@/api';
 import { useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { showSuccessSnackbar } from '@/ui';
@@ -19,7 +17,6 @@ export const resetInitialValues = { email: '' };
 export function ForgotPasswordFeature() {
   const { forgot_password_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
   const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getResetSchema(errors), [errors]);
 
@@ -29,9 +26,9 @@ export function ForgotPasswordFeature() {
     onSubmit: async ({ email }) => {
       let refusal: string | undefined;
       try {
-        const data = await mutate(RESET_PASSWORD, { email }, client);
-        if (!data?.customerRecover) throw new Error('No answer');
-        const refusals = userErrorsOf(data.customerRecover.customerUserErrors);
+        const payload = await recoverPassword(email);
+        if (!payload) throw new Error('No answer');
+        const refusals = userErrorsOf(payload.customerUserErrors);
         if (refusals.length > 0) {
           refusal = firstMessage(refusals, describe) ?? general.went_wrong_text_try;
         }

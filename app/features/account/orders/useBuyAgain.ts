@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppMutation } from '@/api';
-import { ADD_LINES_TO_CART } from '@/api/cart';
+import { useAddCartLines } from '@/api';
 import { fillText, useAppText } from '@/core/translations';
 import type { OrderAgainLine } from '@/shell/navigation/types';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -16,7 +15,7 @@ import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, theme } fr
 export function useBuyAgain() {
   const text = useAppText();
   const navigation = useAppNavigation();
-  const [send] = useAppMutation(ADD_LINES_TO_CART);
+  const [send] = useAddCartLines();
   const [adding, setAdding] = useState(false);
   const inFlight = useRef(false);
 

@@ -1,7 +1,7 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { ACCOUNT_DELETION, CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountCapabilities } from '@/api';
+import { ACCOUNT_DELETION } from '@/core/settings';
 import { useAppText, useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { authVar, confirmSession, deleteAccount } from '@/state/session';
@@ -25,13 +25,12 @@ import { getEditSchema } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
 import { useDescribeUserError } from '../forms/userErrorText';
 
-/** With the shop's current accounts, e-mail, phone and consent are changed on its own pages. */
-const accountPages = CUSTOMER_ACCOUNTS === 'new';
-
 export function PersonalDetailsFeature() {
   const { personal_details_screen: texts, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
+  // Details the shop's accounts keep to its own pages are shown fixed, or not at all (consent).
+  const { editableDetails } = accountCapabilities();
+  const fixedContact = !(editableDetails.includes('email') && editableDetails.includes('phone'));
   const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getEditSchema(errors), [errors]);
   // Taken once, when the screen opens: a later session change does not reset the form.
@@ -80,7 +79,7 @@ export function PersonalDetailsFeature() {
     initialValues,
     validationSchema,
     onSubmit: async (values) => {
-      const outcome = await updateCustomer(client, values, acceptsMarketing, describe);
+      const outcome = await updateCustomer(values, acceptsMarketing, describe);
       if (outcome.kind === 'updated') {
         showSuccessSnackbar(texts.updated_text, {
           action: {
@@ -100,9 +99,9 @@ export function PersonalDetailsFeature() {
   return (
     <FormScrollView>
       <Box px="m" pt="m">
-        <CustomerFields field={field} labels={labels} fixedContact={accountPages} />
+        <CustomerFields field={field} labels={labels} fixedContact={fixedContact} />
         <Spacer space="small" />
-        {accountPages ? null : (
+        {editableDetails.includes('acceptsMarketing') ? (
           <>
             <MarketingCheckBox
               testID="details-marketing"
@@ -112,7 +111,7 @@ export function PersonalDetailsFeature() {
             />
             <Spacer space="small" />
           </>
-        )}
+        ) : null}
         <Button
           accessibilityRole="button"
           accessibilityLabel={texts.update_cta}

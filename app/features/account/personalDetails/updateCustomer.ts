@@ -1,10 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
 import type { FormikErrors } from 'formik';
 
-import { mutate } from '@/api';
-import { UPDATE_CUSTOMER } from '@/api/customer';
-import { updateAccountDetails } from '@/api/customerAccount/account';
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountSource } from '@/api';
 import { authVar, setAuth, type Session } from '@/state/session';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
@@ -48,68 +44,31 @@ function refusedOutcome(
 }
 
 /**
- * Sends the new details; on success the stored customer takes them, and the session takes
- * the token the platform returns (changing the e-mail renews it), keeping the stored one
- * when none comes back.
+ * Sends the details the shop's accounts let the app change; on success the stored customer
+ * takes them, and the session takes the token the platform returns (changing the e-mail renews
+ * it), keeping the stored one when none comes back.
  */
 export async function updateCustomer(
-  client: ApolloClient,
   values: PersonalDetailsValues,
   acceptsMarketing: boolean,
   describe: DescribeUserError = platformMessage,
 ): Promise<UpdateOutcome> {
-  if (CUSTOMER_ACCOUNTS === 'new') return updateAccountNames(values, describe);
-  const input = {
-    firstName: values.firstName,
-    lastName: values.lastName,
-    email: values.email,
-    phone: values.phone === '' ? null : values.phone,
-    acceptsMarketing,
-  };
   try {
-    const data = await mutate(
-      UPDATE_CUSTOMER,
-      { input, accessToken: authVar().accessToken ?? '' },
-      client,
-    );
-    const payload = data?.customerUpdate;
-    if (!payload) return { kind: 'failed' };
-    const refused = refusedOutcome(payload.customerUserErrors, describe);
+    const answer = await accountSource().updateDetails(authVar().accessToken ?? '', {
+      ...values,
+      acceptsMarketing,
+    });
+    if (!answer) return { kind: 'failed' };
+    const refused = refusedOutcome(answer.customerUserErrors, describe);
     if (refused) return refused;
     // Read now, not when the form opened: the session may have changed meanwhile.
     const stored = authVar();
-    const renewed = payload.customerAccessToken;
-    const hasNewToken = typeof renewed?.accessToken === 'string' && renewed.accessToken !== '';
+    const renewed = answer.renewedToken;
     setAuth({
       ...stored,
-      accessToken: hasNewToken ? renewed.accessToken : stored.accessToken,
-      expiresAt: hasNewToken ? renewed.expiresAt : stored.expiresAt,
-      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
-    });
-    return { kind: 'updated' };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
-/**
- * With the shop's current customer accounts only the names are the app's to change: the
- * e-mail signs the customer in and is changed on the shop's own pages.
- */
-async function updateAccountNames(
-  values: PersonalDetailsValues,
-  describe: DescribeUserError,
-): Promise<UpdateOutcome> {
-  const input = { firstName: values.firstName, lastName: values.lastName };
-  try {
-    const payload = await updateAccountDetails(input);
-    if (!payload) return { kind: 'failed' };
-    const refused = refusedOutcome(payload.customerUserErrors, describe);
-    if (refused) return refused;
-    const stored = authVar();
-    setAuth({
-      ...stored,
-      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...input },
+      accessToken: renewed ? renewed.accessToken : stored.accessToken,
+      expiresAt: renewed ? renewed.expiresAt : stored.expiresAt,
+      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...answer.saved },
     });
     return { kind: 'updated' };
   } catch {

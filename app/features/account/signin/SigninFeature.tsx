@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useMemo } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
@@ -31,7 +30,6 @@ type Props = {
 export function SigninFeature({ then }: Props) {
   const { signin_screen, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
   const describe = useDescribeUserError();
   const validationSchema = useMemo(() => getSigninSchema(errors), [errors]);
 
@@ -39,7 +37,7 @@ export function SigninFeature({ then }: Props) {
     initialValues: signinInitialValues,
     validationSchema,
     onSubmit: async (values) => {
-      const outcome = await signIn(client, values, describe);
+      const outcome = await signIn(values, describe);
       if (outcome.kind === 'signedIn') {
         if (then) navigation.replace(then.name, then.params as never);
         else navigation.goBack();

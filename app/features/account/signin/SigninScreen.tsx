@@ -1,4 +1,4 @@
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountCapabilities } from '@/api';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { Header, PageWrapper } from '@/ui';
 
@@ -9,7 +9,7 @@ export function SigninScreen({ navigation, route }: RootScreenProps<'Signin'>) {
   return (
     <PageWrapper safeArea testID="screen-Signin">
       <Header onGoBack={() => navigation.goBack()} />
-      {CUSTOMER_ACCOUNTS === 'new' ? (
+      {accountCapabilities().signIn === 'shopPage' ? (
         <AccountSigninFeature then={route.params?.then} ended={route.params?.ended} />
       ) : (
         <SigninFeature then={route.params?.then} />

@@ -1,7 +1,6 @@
-import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client';
 
-import { mutate, query } from '@/api';
-import { GET_CUSTOMER, LOGIN } from '@/api/customer';
+import { logInWithPassword, storefrontAccounts } from '@/api';
 import { addUserToCart } from '@/state/cart';
 import { setAuth } from '@/state/session';
 
@@ -21,13 +20,11 @@ export type SigninOutcome =
  * answer.
  */
 export async function signIn(
-  client: ApolloClient,
   values: SigninValues,
   describe: DescribeUserError = platformMessage,
 ): Promise<SigninOutcome> {
   try {
-    const login = await mutate(LOGIN, { email: values.email, password: values.password }, client);
-    const payload = login?.customerAccessTokenCreate;
+    const payload = await logInWithPassword(values.email, values.password);
     const refusals = userErrorsOf(payload?.customerUserErrors);
     if (refusals.length > 0) {
       const message = describe(refusals[0] ?? {});
@@ -37,8 +34,7 @@ export async function signIn(
     const accessToken = typeof token?.accessToken === 'string' ? token.accessToken : '';
     // Neither a token nor a refusal: the answer is not one a session can be built on.
     if (!accessToken) return { kind: 'failed' };
-    const found = await query(GET_CUSTOMER, { accessToken }, client);
-    const customer = found?.customer ?? undefined;
+    const customer = await storefrontAccounts.readCustomer(accessToken);
     void addUserToCart(customer?.email ?? '', accessToken);
     setAuth({ accessToken, expiresAt: token?.expiresAt, customer });
     return { kind: 'signedIn' };

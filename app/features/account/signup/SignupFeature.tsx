@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
@@ -27,7 +26,6 @@ import { useDescribeUserError } from '../forms/userErrorText';
 export function SignupFeature() {
   const { signup_screen, errors, general } = useAppTranslations();
   const navigation = useAppNavigation();
-  const client = useApolloClient();
   const describe = useDescribeUserError();
   const urls = useUrls();
   const validationSchema = useMemo(() => getSignupSchema(errors), [errors]);
@@ -41,7 +39,7 @@ export function SignupFeature() {
     validationSchema,
     onSubmit: async (values) => {
       if (!termsAccepted) return;
-      const outcome = await signUp(client, values, acceptsMarketing, describe);
+      const outcome = await signUp(values, acceptsMarketing, describe);
       if (outcome.kind === 'created') {
         showSuccessSnackbar(signup_screen.account_created_text, {
           action: {

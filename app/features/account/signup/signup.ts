@@ -1,8 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
 import type { FormikErrors } from 'formik';
 
-import { mutate } from '@/api';
-import { SIGNUP } from '@/api/customer';
+import { createCustomer } from '@/api';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
 import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
@@ -25,29 +23,22 @@ export type SignupOutcome =
 
 /** Creates the customer; it does not sign them in. */
 export async function signUp(
-  client: ApolloClient,
   values: SignupValues,
   acceptsMarketing: boolean,
   describe: DescribeUserError = platformMessage,
 ): Promise<SignupOutcome> {
   try {
-    const data = await mutate(
-      SIGNUP,
-      {
-        input: {
-          email: values.email,
-          password: values.password,
-          firstName: values.firstName,
-          lastName: values.lastName,
-          // The platform refuses an empty phone: no phone is sent as null.
-          phone: values.phone === '' ? null : values.phone,
-          acceptsMarketing,
-        },
-      },
-      client,
-    );
-    if (!data?.customerCreate) return { kind: 'failed' };
-    const refusals = userErrorsOf(data.customerCreate.customerUserErrors);
+    const payload = await createCustomer({
+      email: values.email,
+      password: values.password,
+      firstName: values.firstName,
+      lastName: values.lastName,
+      // The platform refuses an empty phone: no phone is sent as null.
+      phone: values.phone === '' ? null : values.phone,
+      acceptsMarketing,
+    });
+    if (!payload) return { kind: 'failed' };
+    const refusals = userErrorsOf(payload.customerUserErrors);
     if (refusals.length === 0) return { kind: 'created' };
     const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password', describe);
     return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };

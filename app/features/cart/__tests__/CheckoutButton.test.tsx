@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { checkHeldCart, createCart, isCartGone, setCart } from '@/state/cart';
 import { setAuth, signout } from '@/state/session';
-import { makeCart } from '@/testing';
+import { ACCOUNT_SOURCES, makeCart, withAccountSource } from '@/testing';
 import { SnackbarHost, theme } from '@/ui';
 
 import { CheckoutButton } from '../checkout/CheckoutButton';
@@ -75,6 +75,21 @@ describe('CheckoutButton', () => {
       then: { name: 'Checkout', params: { url: 'https://shop.example/c/1' } },
     });
     expect(kit.present).not.toHaveBeenCalled();
+  });
+
+  describe.each(ACCOUNT_SOURCES)('signed out, with %s', (_name, source) => {
+    withAccountSource(source);
+
+    it("the checkout follows the sign-in only after the app's own form", async () => {
+      signout();
+      await drawButton();
+      await pressCheckout();
+      const checkout = { then: { name: 'Checkout', params: { url: 'https://shop.example/c/1' } } };
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Signin',
+        source.capabilities.signIn === 'form' ? checkout : undefined,
+      );
+    });
   });
 
   it('presents the checkout; completed makes one new cart however often it is reported', async () => {

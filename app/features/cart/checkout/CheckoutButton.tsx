@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
 
-import { CUSTOMER_ACCOUNTS } from '@/core/settings';
+import { accountCapabilities } from '@/api';
 import { useAppText } from '@/core/translations';
 import type { Link } from '@/shell/navigation/types';
 import { checkHeldCart } from '@/state/cart';
@@ -58,7 +58,8 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
       // Once signed in with the app's own form, the checkout asked for opens in place of
       // sign-in; closing it comes back to the cart. The shop's sign-in page (the current
       // customer accounts) comes back to the cart itself.
-      const then = url && CUSTOMER_ACCOUNTS !== 'new' ? { then: checkoutLink(url) } : undefined;
+      const then =
+        url && accountCapabilities().signIn === 'form' ? { then: checkoutLink(url) } : undefined;
       navigation?.navigate('Signin', then);
       return;
     }

@@ -2,9 +2,14 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
-import { createCursorTrail, queryListPage, useComingBack } from '@/api';
-import { type Collection, GET_COLLECTION } from '@/api/catalog';
-import type { Edge, ResultOf } from '@/api/types';
+import {
+  type CollectionsPage,
+  createCursorTrail,
+  queryCollectionsPage,
+  useComingBack,
+} from '@/api';
+import type { Collection } from '@/api/catalog';
+import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
 import { useAppText } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -70,11 +75,11 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
         ...(after ? { after } : {}),
       };
       // A page kept from an earlier run shows at once; the server's follows.
-      const result = await queryListPage<ResultOf<typeof GET_COLLECTION>>(client, {
-        query: GET_COLLECTION,
+      const result = await queryCollectionsPage(
+        client,
         variables,
-        onKept: onKept && ((data) => onKept(pageOf(data))),
-      });
+        onKept && ((data) => onKept(pageOf(data))),
+      );
       if (result.error) throw result.error;
       return pageOf(result.data);
     },
@@ -206,7 +211,7 @@ export function CollectionsFeature({ query }: CollectionsFeatureProps) {
 const keyOf = (edge: Edge<Collection>) => edge.node.id;
 
 /** One page of collections as the grid keeps it. */
-function pageOf(data: ResultOf<typeof GET_COLLECTION> | undefined) {
+function pageOf(data: CollectionsPage | undefined) {
   const connection = data?.collections;
   return {
     edges: withImages(connection?.edges),

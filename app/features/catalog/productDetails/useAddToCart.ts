@@ -1,7 +1,6 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
-import { useAppMutation } from '@/api';
-import { ADD_TO_CART } from '@/api/cart';
+import { useAddCartLine } from '@/api';
 import { useAppText, useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { sendCartChange } from '@/state/cart';
@@ -19,7 +18,7 @@ export function useAddToCart(barHeight?: RefObject<number>) {
   const navigation = useAppNavigation();
   const { general, product_details_screen: t } = useAppTranslations();
   const text = useAppText();
-  const [send] = useAppMutation(ADD_TO_CART);
+  const [send] = useAddCartLine();
   const [adding, setAdding] = useState(false);
   // The state above redraws the button; this one holds a second press that lands first.
   const inFlight = useRef(false);

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { authVar } from '@/state/session';
-import { makeCollections, makeNavigation, renderWithApp, type SentOperation } from '@/testing';
+import {
+  ACCOUNT_SOURCES,
+  makeCollections,
+  makeNavigation,
+  renderWithApp,
+  type SentOperation,
+  withAccountSource,
+} from '@/testing';
 
 import { Drawer, DRAWER_CLOSE_DELAY_MS } from '../Drawer';
 
@@ -136,5 +143,15 @@ describe('Drawer', () => {
     expect(screen.getByTestId('drawer')).toBeTruthy();
     await act(async () => ends.at(-1)!(true));
     expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+});
+
+describe.each(ACCOUNT_SOURCES)('Drawer with %s', (_name, source) => {
+  withAccountSource(source);
+
+  it('offers "Create account" only where the accounts sign up in the app', async () => {
+    await renderDrawer();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByText('Create account') !== null).toBe(source.capabilities.signUp);
   });
 });

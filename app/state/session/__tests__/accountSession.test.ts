@@ -3,7 +3,7 @@
  * the shop's page (e-mail, then the mailed code), the token exchange, the ID token, renewal and
  * sign-out, as the app's own session layer drives them.
  */
-import { onCustomerTokenRefused } from '@/api';
+import { customerAccounts, onCustomerTokenRefused, replaceAccountSource } from '@/api';
 import { readAccountCustomer } from '@/api/customerAccount/account';
 import { forgetDiscovery } from '@/api/customerAccount/discovery';
 import type { AuthSessionResult } from '@/core/authSession/types';
@@ -49,6 +49,7 @@ jest.mock('@/core/authSession/authSession', () => ({
 }));
 
 let harness: Harness;
+let restoreSource: () => void;
 const realFetch = globalThis.fetch;
 const tieCart = jest.fn();
 
@@ -57,8 +58,10 @@ beforeAll(async () => {
   mockShopOrigin = harness.shop.url;
   globalThis.fetch = nodeFetch;
   connectAccountSession();
+  restoreSource = replaceAccountSource(customerAccounts);
 });
 afterAll(async () => {
+  restoreSource();
   globalThis.fetch = realFetch;
   await harness.stop();
 });
