@@ -36,8 +36,8 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
-  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell.
-  // ARCHITECTURE.md names the exceptions.
+  // The app's layers import in one direction: core ← api ← state ← ui ← features ← shell
+  // (ARCHITECTURE.md, Layers).
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: {
@@ -49,14 +49,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './app/core',
-              from: './app/api',
-              // Operation types only: the generated file imports nothing.
-              except: ['./generated'],
-              message: 'core is the bottom layer: it imports no other layer.',
-            },
-            {
-              target: './app/core',
-              from: ['./app/state', './app/ui', './app/features', './app/shell'],
+              from: ['./app/api', './app/state', './app/ui', './app/features', './app/shell'],
               message: 'core is the bottom layer: it imports no other layer.',
             },
             {
@@ -65,15 +58,20 @@ module.exports = defineConfig([
               message: 'api imports only core.',
             },
             {
-              // The currency selectors (state/currency/selectors) alone may draw with the kit.
-              target: [
-                './app/state/*',
-                './app/state/!(currency)/**',
-                './app/state/currency/*',
-                './app/state/currency/!(selectors)/**',
-              ],
+              target: './app/state',
               from: ['./app/ui', './app/features', './app/shell'],
               message: 'state imports only core and api.',
+            },
+            {
+              // They meet in state/cartSession.ts, which the app connects at start (tests may join them).
+              target: './app/state/cart/*.ts',
+              from: './app/state/session',
+              message: 'The cart learns of the session through state/cartSession only.',
+            },
+            {
+              target: './app/state/session/*.ts',
+              from: './app/state/cart',
+              message: 'The session reaches the cart through state/cartSession only.',
             },
             {
               target: './app/ui',
@@ -102,6 +100,27 @@ module.exports = defineConfig([
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // The bundles take only GraphQL's language part for `graphql` (metro.config.js): any other
+  // value from it would be missing in the app, while the tests (the whole package) still pass.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/__tests__/**', 'app/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='graphql'][importKind!='type'] > ImportSpecifier[importKind!='type']:not([imported.name=/^(BREAK|DirectiveLocation|Kind|Lexer|Location|OperationTypeNode|Source|Token|TokenKind|getEnterLeaveForKind|getLocation|getVisitFn|isConstValueNode|isDefinitionNode|isExecutableDefinitionNode|isSchemaCoordinateNode|isSelectionNode|isTypeDefinitionNode|isTypeExtensionNode|isTypeNode|isTypeSystemDefinitionNode|isTypeSystemExtensionNode|isValueNode|parse|parseConstValue|parseSchemaCoordinate|parseType|parseValue|print|printLocation|printSourceLocation|visit|visitInParallel)$/])",
+          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='graphql'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
+          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
         },
       ],
     },

@@ -50,6 +50,20 @@ if (settings.shopName !== DEMO_SHOP_NAME) {
   };
 }
 
+// GraphQL's package entry brings its whole type system, validation and execution, none of which
+// a client runs: the app, Apollo and graphql-tag use only its language (parse, print, visit,
+// Kind, BREAK, OperationTypeNode). Their `graphql` is that part alone; the package's own
+// modules still reach each other by relative paths.
+const graphqlPackage = `${path.sep}node_modules${path.sep}graphql${path.sep}`;
+const resolveBeforeGraphql = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveBeforeGraphql ?? context.resolveRequest;
+  if (moduleName === 'graphql' && !context.originModulePath.includes(graphqlPackage)) {
+    return resolve(context, 'graphql/language/index', platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 config.transformer.getTransformOptions = async (_entryFiles, { dev, platform }) => {
   // Each bundle again, now that its platform is known: a native release bundle runs on a phone.
   stopOnBadSettings({ dev, platform });

@@ -10,11 +10,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { coldRun, findChromium, launchBrowser, NETWORKS } from './lib/browser.mjs';
-import { compareBreakdowns, webBreakdown } from './lib/breakdown.mjs';
+import { compareBreakdowns, hermesBreakdown, webBreakdown } from './lib/breakdown.mjs';
 import {
   buildWeb,
-  exportNative,
+  exportStore,
   exportWeb,
+  hermesBundles,
   hermesSize,
   webJsSize,
   webScripts,
@@ -26,13 +27,15 @@ import {
   summarizeCatalog,
 } from './lib/catalog.mjs';
 import { journeyRuns, summarizeJourney } from './lib/journey.mjs';
+import { buildEnv, realShopEnv } from '../scripts/lib/realShop.mjs';
 import { finishIndexHtml } from '../scripts/web-html.mjs';
 import { servedLookup, summarizeProfile, summarizeTasks } from './lib/profile.mjs';
-import { budgets, computeProfile, printReport } from './lib/report.mjs';
+import { budgets, computeProfile, printNativeSizes, printReport } from './lib/report.mjs';
 import { freePort, startShop } from './lib/shop.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FIXTURE = path.join(ROOT, 'bench/fixture');
+const TEMPLATE = path.join(ROOT, 'bench/template');
 const WORK = path.join(ROOT, 'dist-bench');
 const WEB_DIR = path.join(WORK, 'web');
 const ORIGIN_NOTE = path.join(WORK, 'web-origin.txt');
@@ -41,6 +44,7 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     'skip-native': { type: 'boolean', default: false },
+    'native-only': { type: 'boolean', default: false },
     'skip-sizes': { type: 'boolean', default: false },
     'skip-profile': { type: 'boolean', default: false },
     'skip-journey': { type: 'boolean', default: false },
@@ -118,26 +122,60 @@ async function measureSizes(bareBuilt, bareError) {
   const app = webBreakdown(mapsDir);
   const bare = webBreakdown(bareDir);
   sizes.web.breakdown = app && bare ? compareBreakdowns(app, bare) : null;
-  for (const platform of ['android', 'ios']) {
-    if (args['skip-native']) {
-      sizes[platform] = 'skipped';
-      continue;
-    }
-    log(`building the ${platform} Hermes bundles (app, then bare stack app)`);
-    const appDir = path.join(WORK, platform);
-    const bareNative = path.join(FIXTURE, `dist/${platform}`);
-    const appOk = attempt(`${platform} export`, () => exportNative(ROOT, platform, appDir), errors);
-    const bareOk = attempt(
-      `bare ${platform} export`,
-      () => exportNative(FIXTURE, platform, bareNative),
-      errors,
-    );
-    sizes[platform] = {
-      app: appOk ? hermesSize(appDir) : null,
-      bare: bareOk ? hermesSize(bareNative) : null,
-    };
+  if (args['skip-native']) {
+    sizes.android = 'skipped';
+    sizes.ios = 'skipped';
+  } else {
+    Object.assign(sizes, measureNative(errors));
   }
   return sizes;
+}
+
+/**
+ * The phones' Hermes bundles as a store build makes them (production, the real shop's settings
+ * of .env.example, as `npm run check:native` builds them), beside the SDK's blank template app
+ * and the bare stack app built the same way, and the bytecode by package (source maps).
+ */
+function measureNative(errors) {
+  const out = {};
+  const shopEnv = buildEnv(realShopEnv(ROOT));
+  // The bare stack app takes the app's bundler settings, which stop a release without a shop.
+  const projects = {
+    app: { root: ROOT, env: shopEnv, what: 'app' },
+    template: { root: TEMPLATE, env: buildEnv({}), what: 'blank template' },
+    bare: { root: FIXTURE, env: shopEnv, what: 'bare stack app' },
+  };
+  const build = (kind, platform, dir, options) =>
+    attempt(
+      `${projects[kind].what} ${platform} export${options ? ' with source maps' : ''}`,
+      () => exportStore(projects[kind].root, platform, dir, projects[kind].env, options),
+      errors,
+    );
+  for (const platform of ['android', 'ios']) {
+    log(
+      `building the ${platform} store bundles (app for a real shop, blank template, bare stack app)`,
+    );
+    const sizes = {};
+    for (const kind of Object.keys(projects)) {
+      const dir = path.join(WORK, 'phones', `${kind}-${platform}`);
+      sizes[kind] = build(kind, platform, dir) ? hermesSize(dir) : null;
+    }
+    out[platform] = { ...sizes, breakdown: null };
+  }
+  // By package, through the bytecode's source maps: Android's (iOS's differs by a few KB).
+  log('building the android store bundles again with source maps, to credit bytecode to packages');
+  const mapped = {};
+  for (const kind of ['app', 'template']) {
+    const dir = path.join(WORK, 'phones', `${kind}-android-maps`);
+    mapped[kind] = build(kind, 'android', dir, { sourceMaps: true })
+      ? hermesBreakdown(hermesBundles(dir))
+      : null;
+  }
+  if (mapped.app && mapped.template) {
+    out.android.breakdown = compareBreakdowns(mapped.app, mapped.template, 25);
+    out.android.breakdownTotal = Object.values(mapped.app).reduce((sum, n) => sum + n, 0);
+  }
+  return out;
 }
 
 /** Stored by a finished first run: the later runs start from exactly what it left behind. */
@@ -298,6 +336,17 @@ async function main() {
   }
   mkdirSync(WORK, { recursive: true });
   mkdirSync(path.dirname(args.out), { recursive: true });
+  if (args['native-only']) {
+    const errors = [];
+    const sizes = { ...measureNative(errors), errors };
+    writeFileSync(
+      args.out,
+      JSON.stringify({ when: new Date().toISOString(), commit: gitCommit(), sizes }, null, 2) +
+        '\n',
+    );
+    printNativeSizes(sizes);
+    return;
+  }
 
   let port;
   const reuse =

@@ -5,7 +5,7 @@ import { expect, storeKey, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 /** Storefront requests of one operation, with their variables, as the page sends them. */
-function recordOperations(page: Page, operationName: string) {
+function recordOperations(page: Page, ...operationNames: string[]) {
   const sent: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
     if (!request.url().includes('/graphql.json') || request.method() !== 'POST') return;
@@ -13,7 +13,7 @@ function recordOperations(page: Page, operationName: string) {
       operationName?: string;
       variables?: Record<string, unknown>;
     };
-    if (body?.operationName === operationName) sent.push(body.variables ?? {});
+    if (operationNames.includes(body?.operationName ?? '')) sent.push(body.variables ?? {});
   });
   return sent;
 }
@@ -213,7 +213,8 @@ test.describe('catalog', () => {
   test('search: the search key submits; nothing found; pages of 8 stop after the last', async ({
     page,
   }) => {
-    const sent = recordOperations(page, 'GetProducts');
+    // No text lists every product; a text is searched.
+    const sent = recordOperations(page, 'GetProducts', 'SearchProducts');
     await search(page, 'dress');
     const results = page.getByTestId('search-results');
     await expect(results.getByTestId('product-card').first()).toContainText(/Dress/i, {

@@ -42,12 +42,21 @@ test('a later run offline draws the kept home, a product seen before and the car
     .toBe(true);
   expect(await keptText(page)).not.toContain('checkoutUrl');
 
-  // The app is left; what it kept gets a title the shop never sends.
+  // The app is left; what it kept (the catalog, and home's answers where kept beside it) gets a
+  // title the shop never sends.
   await page.goto('/health');
   await page.evaluate(
-    ({ key, from, to }) =>
-      localStorage.setItem(key, localStorage.getItem(key)!.split(from).join(to)),
-    { key: KEPT, from: shown, to: JSON.stringify({ title: KEPT_TITLE }).slice(1, -1) },
+    ({ keys, from, to }) => {
+      for (const key of keys) {
+        const kept = localStorage.getItem(key);
+        if (kept !== null) localStorage.setItem(key, kept.split(from).join(to));
+      }
+    },
+    {
+      keys: [KEPT, storeKey('keptAnswers')],
+      from: shown,
+      to: JSON.stringify({ title: KEPT_TITLE }).slice(1, -1),
+    },
   );
 
   // A later run with the network off.

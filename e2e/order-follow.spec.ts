@@ -29,13 +29,18 @@ async function buyNewestAgain(page: Page, language: keyof typeof TEXTS) {
   const t = TEXTS[language];
   await page.getByRole('button', { name: t.orders, exact: true }).click();
   const rows = screenOf(page, 'Orders').getByTestId('order-row');
-  await expect(rows.first()).toContainText('#1012', { timeout: APP_TIMEOUT });
-  await expect(rows.first().getByTestId('order-row-status')).toHaveText(t.newest);
-  await expect(rows.nth(1).getByTestId('order-row-status')).toHaveText(t.next);
+  // The seeded orders by number: another journey on this worker's shop may have placed a newer
+  // one with the same account.
+  const seeded = rows.filter({ hasText: '#1012' });
+  await expect(seeded).toBeVisible({ timeout: APP_TIMEOUT });
+  await expect(seeded.getByTestId('order-row-status')).toHaveText(t.newest);
+  await expect(rows.filter({ hasText: '#1011' }).getByTestId('order-row-status')).toHaveText(
+    t.next,
+  );
   // The list's chat line stays.
   await expect(screenOf(page, 'Orders').getByTestId('live-chat')).toBeVisible();
 
-  await rows.first().click();
+  await seeded.click();
   const details = screenOf(page, 'OrderDetails');
   await expect(details).toBeVisible();
   await expect(

@@ -33,7 +33,7 @@ for (const language of ['EN', 'AR'] as const) {
         operationName?: string;
         variables?: { query?: string; after?: string };
       } | null;
-      if (body?.operationName === 'GetProducts' && !body.variables?.after) {
+      if (body?.operationName === 'SearchProducts' && !body.variables?.after) {
         asked.push(String(body.variables?.query));
       }
     });

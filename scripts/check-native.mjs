@@ -16,6 +16,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { checkPrebuild } from './lib/prebuildCheck.mjs';
+import { buildEnv, realShopEnv } from './lib/realShop.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -31,40 +32,6 @@ const FONT_FILES = [
 ];
 /** Hermes bytecode files begin with this magic number (little-endian). */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
-
-/**
- * The real-shop block of .env.example, uncommented as README says; each `<placeholder>` gets a
- * sample value the bundle is then searched for.
- */
-function realShopEnv() {
-  const text = fs.readFileSync(path.join(root, '.env.example'), 'utf8');
-  // `cp .env.example .env` must give the demo as it is, with nothing set for every build: a line
-  // left on (a demo origin, an old API version) would go into a real shop's build as well.
-  const active = text.split('\n').filter((line) => /^\s*[A-Z][A-Z0-9_]*=/.test(line));
-  if (active.length) throw new Error(`.env.example sets ${active.join(', ')} for every build`);
-  const block = /^# ---- A real shop\b.*$([\s\S]*?)^# ---- end of the real shop ----$/m.exec(text);
-  if (!block) throw new Error('.env.example has no real-shop block (# ---- A real shop … end)');
-  const env = {};
-  for (const line of block[1].split('\n')) {
-    const setting = /^# (EXPO_PUBLIC_[A-Z_]+)=(.*)$/.exec(line);
-    if (!setting) continue;
-    const [, name, value] = setting;
-    env[name] = /^<.*>$/.test(value) ? `sample-${name.slice(12).toLowerCase()}-7f3a` : value;
-  }
-  return env;
-}
-
-/**
- * The environment of a build that sees only what it is given: none of the caller's settings,
- * and no .env file (a developer's own would otherwise be read).
- */
-function buildEnv(settings) {
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'KELVARO_DEMO_RELEASE') delete env[name];
-  }
-  return { ...env, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1', ...settings };
-}
 
 function exportTo(platform, env, out, args = []) {
   // A Metro cache of each build's own: builds running at once never write the same files.
@@ -158,7 +125,7 @@ function report(title, problems, passed) {
 
 let shop;
 try {
-  shop = realShopEnv();
+  shop = realShopEnv(root);
 } catch (error) {
   report('.env.example', [error.message], '');
   process.exit(1);

@@ -2,7 +2,8 @@
 //
 //   1. at once: the type checks (native and web), the generated-types check, lint, the
 //      formatting check, the orphan check, the journeys' web build and the native bundles (each
-//      keeps a core or a few busy; together they fill the machine)
+//      keeps a core or a few busy; together they fill the machine);
+//      then the web build's first script against its budget (scripts/check-first-script.mjs)
 //   2. Jest (every core), then the bench's own tests
 //   3. the browser journeys (every core: one browser and one demo shop per worker)
 //
@@ -55,9 +56,15 @@ const first = await Promise.all([
   run('native bundles', npmRun('check:native'), { prefix: true }),
 ]);
 results.push(...first);
+const webBuilt = first.find((r) => r.name === 'web build').ok;
+if (webBuilt) {
+  results.push(await run('first script', ['node', ['scripts/check-first-script.mjs']]));
+} else {
+  results.push({ name: 'first script', ok: false, seconds: 0, skipped: true });
+}
 results.push(await run('jest', npmRun('test:jest')));
 results.push(await run('bench tests', npmRun('test:bench')));
-if (first.find((r) => r.name === 'web build').ok) {
+if (webBuilt) {
   results.push(await run('journeys', npmRun('e2e'), { env: { E2E_SKIP_BUILD: '1' } }));
 } else {
   results.push({ name: 'journeys', ok: false, seconds: 0, skipped: true });

@@ -53,7 +53,7 @@ export function finishHtml(html, outDir, env = process.env) {
   }
   const links = [];
   // The common script holds only what several on-demand scripts share: the app loads it before
-  // the first of them (app/ui/deferred/sharedCode.web.ts), so the page does not wait for it.
+  // the first of them (app/core/deferred/sharedCode.web.ts), so the page does not wait for it.
   out = out.replace(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/, (_, src) => {
     links.push(`<link rel="prefetch" href="${src}" as="script" id="deferred-common">`);
     return '';

@@ -30,6 +30,8 @@ export type ProductListFilterValue = ProductListFilter['values'][number];
 /** A filter as the platform takes it: a value's `input`, read as JSON. */
 export type ProductFilterInput = Types.ProductFilter;
 export type CollectionSortKey = Types.ProductCollectionSortKeys;
+/** What the shop suggests while a text is typed. */
+export type PredictiveSearchAnswer = Types.PredictiveSearchQuery['predictiveSearch'];
 
 export const PRODUCT_CARD_FIELDS = gql`
   fragment ProductCardFields on Product {
@@ -269,6 +271,99 @@ export const GET_FILTERED_PRODUCTS_BY_COLLECTION: TypedDocumentNode<
         }
         edges {
           node {
+            ...ProductCardFields
+          }
+        }
+      }
+    }
+  }
+  ${PRODUCT_CARD_FIELDS}
+`;
+
+/**
+ * What the shop suggests for a half-typed text: completions of the text, products and
+ * collections, a few of each.
+ */
+export const PREDICTIVE_SEARCH: TypedDocumentNode<
+  Types.PredictiveSearchQuery,
+  Types.PredictiveSearchQueryVariables
+> = gql`
+  query PredictiveSearch(
+    $query: String!
+    $limit: Int
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    predictiveSearch(
+      query: $query
+      limit: $limit
+      limitScope: EACH
+      types: [QUERY, PRODUCT, COLLECTION]
+    ) {
+      queries {
+        text
+      }
+      products {
+        id
+        title
+        featuredImage {
+          url
+        }
+      }
+      collections {
+        id
+        title
+      }
+    }
+  }
+`;
+
+/**
+ * Products matching a text under the shop's filters and an order (relevance or price); the
+ * answer carries the filters the shop offers over what the text finds and how many it finds.
+ */
+export const SEARCH_PRODUCTS: TypedDocumentNode<
+  Types.SearchProductsQuery,
+  Types.SearchProductsQueryVariables
+> = gql`
+  query SearchProducts(
+    $query: String!
+    $first: Int!
+    $after: String
+    $productFilters: [ProductFilter!]
+    $sortKey: SearchSortKeys
+    $reverse: Boolean
+    $country: CountryCode
+    $language: LanguageCode
+  ) @inContext(country: $country, language: $language) {
+    search(
+      query: $query
+      first: $first
+      after: $after
+      productFilters: $productFilters
+      sortKey: $sortKey
+      reverse: $reverse
+      types: [PRODUCT]
+    ) {
+      totalCount
+      productFilters {
+        id
+        label
+        type
+        values {
+          id
+          label
+          count
+          input
+        }
+      }
+      pageInfo {
+        hasNextPage
+        endCursor
+      }
+      edges {
+        node {
+          ... on Product {
             ...ProductCardFields
           }
         }

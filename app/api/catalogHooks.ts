@@ -10,6 +10,8 @@ import {
   GET_PRODUCTS,
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
+  PREDICTIVE_SEARCH,
+  SEARCH_PRODUCTS,
 } from './catalog';
 import { type CallerVariables, queryListPage } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
@@ -128,4 +130,20 @@ export function useProductsPages(options: {
  */
 export function useProductSearch() {
   return useAppLazyQuery(GET_PRODUCTS, { fetchPolicy: 'network-only' });
+}
+
+/**
+ * The shop's suggestions for a half-typed text, run by the caller. Kept answers serve a text
+ * typed again (a shopper deleting back to it), so each is asked once.
+ */
+export function usePredictiveSearch() {
+  return useAppLazyQuery(PREDICTIVE_SEARCH, { fetchPolicy: 'cache-first' });
+}
+
+/**
+ * A search for a text under filters and an order, run and paged by the caller; like
+ * `useProductSearch`, every submission asks the server.
+ */
+export function useFilteredProductSearch() {
+  return useAppLazyQuery(SEARCH_PRODUCTS, { fetchPolicy: 'network-only' });
 }

@@ -20,6 +20,8 @@ export const StorageKeys = {
   currentCurrency: 'currentCurrency',
   /** The catalog part of the GraphQL cache, so a later start draws from it at once. */
   keptCatalog: 'keptCatalog',
+  /** Home's rows' answers as they were drawn, beside the kept catalog, for the next start. */
+  keptAnswers: 'keptAnswers',
   /** The start-up's read requests, which the next start's page sends before the script runs. */
   earlyRequests: 'earlyRequests',
   /**

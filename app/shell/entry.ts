@@ -11,7 +11,7 @@ import { checkCartOnComingBack } from '@/state/cart';
 import { watchPendingSignOuts } from '@/state/session';
 
 import { AppProvider } from './AppProvider';
-import './chunkLoader';
+import '@/core/deferred/chunkLoader';
 import { enableScreenContainers } from './screenContainers';
 
 /** react-native-web's registry: in a browser the root is the page's element, not a native tag. */

@@ -182,3 +182,31 @@ export function compareBreakdowns(app, bare, limit = 15) {
   rows.sort((a, b) => b.extra - a.extra);
   return rows.slice(0, limit);
 }
+
+/** Bytecode outside every function body: the string and function tables, the header, debug data. */
+export const HERMES_TABLES = '(tables, strings, header, unmapped)';
+
+/**
+ * Bytes per package of Hermes bundles, through their bytecode source maps: Hermes maps one
+ * "line" whose columns are offsets into the file, one segment where each function's code
+ * changes source. What follows the last mapped offset (and precedes the first) is the file's
+ * tables, not any one package's. Each bundle is `{ bytes, map }`.
+ */
+export function hermesBreakdown(bundles) {
+  if (!bundles?.length) return null;
+  const byPackage = {};
+  const credit = (pkg, n) => (byPackage[pkg] = (byPackage[pkg] ?? 0) + n);
+  for (const { bytes, map } of bundles) {
+    const segs = decodeMap(map).lines[0] ?? [];
+    if (segs.length === 0) {
+      credit(HERMES_TABLES, bytes);
+      continue;
+    }
+    const end = segs.at(-1)[0] + 1;
+    for (const [source, n] of Object.entries(bytesBySource(' '.repeat(end), map))) {
+      credit(source.startsWith('(') ? HERMES_TABLES : packageOf(source), n);
+    }
+    credit(HERMES_TABLES, Math.max(0, bytes - end));
+  }
+  return byPackage;
+}

@@ -1,5 +1,6 @@
 // Builds what the bench measures: the app's web export (pointed at the bench's demo shop),
-// its Android and iOS Hermes bundles, and the same three for the bare fixture app.
+// its Android and iOS store bundles (Hermes), and the same for the bare fixture app and the
+// SDK's blank template.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,12 +10,12 @@ import { gzipSync } from 'node:zlib';
 // The repository's own CLI, also for the fixture, which has no node_modules of its own.
 const EXPO = fileURLToPath(new URL('../../node_modules/.bin/expo', import.meta.url));
 
-function run(cmd, args, cwd, env = {}) {
+function run(cmd, args, cwd, env = {}, { only = false } = {}) {
   const started = Date.now();
   execFileSync(cmd, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', ...env },
+    env: only ? env : { ...process.env, CI: '1', ...env },
   });
   return Date.now() - started;
 }
@@ -36,14 +37,21 @@ export function buildWeb(root, origin, outDir) {
   return ms;
 }
 
-/** Same bundling as the native check: offline, not minified, compiled to Hermes bytecode. */
-export function exportNative(projectRoot, platform, outDir) {
+/**
+ * A store-like phone bundle, as `npm run check:native` builds it: production (minified), Hermes
+ * bytecode, offline, in exactly the environment `env` (the real shop's settings for the app).
+ * With `sourceMaps` the bytecode's map is written beside it, for the breakdown by package; the
+ * bytecode is then smaller (its debug information goes to the map), so sizes are taken without.
+ */
+export function exportStore(projectRoot, platform, outDir, env, { sourceMaps = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
+  const extra = sourceMaps ? ['--source-maps'] : [];
   return run(
     EXPO,
-    ['export', '--platform', platform, '--output-dir', outDir, '--no-minify'],
+    ['export', '--platform', platform, '--output-dir', outDir, ...extra],
     projectRoot,
-    { EXPO_OFFLINE: '1' },
+    env,
+    { only: true },
   );
 }
 
@@ -88,6 +96,13 @@ export function hermesSize(outDir) {
   const files = filesUnder(outDir, (p) => p.endsWith('.hbc'));
   if (files.length === 0) return null;
   return { bytes: files.reduce((s, f) => s + statSync(f).size, 0), files: files.length };
+}
+
+/** Each Hermes bundle of an export with its source map (`.hbc.map`): the pairs to break down. */
+export function hermesBundles(outDir) {
+  return filesUnder(outDir, (p) => p.endsWith('.hbc'))
+    .filter((f) => existsSync(`${f}.map`))
+    .map((f) => ({ bytes: statSync(f).size, map: JSON.parse(readFileSync(`${f}.map`, 'utf8')) }));
 }
 
 /** One script's bytes as served: raw and gzip (level 9), without a trailing source-map comment. */

@@ -24,6 +24,7 @@ export const BUDGETS = {
   longestTaskMs: 200,
   tbtMs: 200,
   webGzipRatio: 1.3,
+  hermesTemplateRatio: 3,
   exploreHeapMB: 20,
 };
 
@@ -402,6 +403,19 @@ export function budgets(
     value: ratio,
     status: sizes ? status(ratio == null ? null : ratio <= BUDGETS.webGzipRatio) : 'skipped',
   });
+  for (const platform of ['android', 'ios']) {
+    const phone = sizes?.[platform];
+    if (phone === 'skipped') continue;
+    const hermes =
+      phone?.app?.bytes && phone?.template?.bytes ? phone.app.bytes / phone.template.bytes : null;
+    out.push({
+      budget: `${platform} Hermes bytecode (store build) <= ${BUDGETS.hermesTemplateRatio} x blank template`,
+      value: hermes,
+      status: sizes
+        ? status(hermes == null ? null : hermes <= BUDGETS.hermesTemplateRatio)
+        : 'skipped',
+    });
+  }
   const heap = catalog?.explore?.heapAfterBytes ?? null;
   if (catalog) {
     out.push({
@@ -509,6 +523,68 @@ function journeyLines(j, note) {
   for (const f of j.failures) lines.push(`  a run failed: ${f}`);
   if (j.pageErrors.length) lines.push(`  page errors: ${j.pageErrors.join(' | ')}`);
   return lines;
+}
+
+const MB = (n) => (n == null ? '—' : `${(n / 1024 / 1024).toFixed(2)} MB`);
+const timesOf = (a, b) => (a != null && b ? `${(a / b).toFixed(2)} x` : '—');
+
+/**
+ * The phones' store bundles (Hermes bytecode, production, the real shop's settings) beside the
+ * SDK's blank template and the bare stack app, then the bytecode by package, largest
+ * difference from the template first.
+ */
+function nativeSizeLines(s) {
+  const lines = [];
+  const rows = [
+    ['Phone bundle (store build, Hermes)', 'app', 'template', 'ratio', 'bare stack', 'ratio'],
+  ];
+  for (const p of ['android', 'ios']) {
+    if (s[p] === 'skipped' || s[p] == null) {
+      rows.push([`${p} Hermes bytecode`, 'skipped', '', '', '', '']);
+      continue;
+    }
+    const { app, template, bare } = s[p];
+    rows.push([
+      `${p} Hermes bytecode`,
+      MB(app?.bytes),
+      MB(template?.bytes),
+      timesOf(app?.bytes, template?.bytes),
+      MB(bare?.bytes),
+      timesOf(app?.bytes, bare?.bytes),
+    ]);
+  }
+  lines.push('', table(rows));
+  for (const p of ['android', 'ios']) {
+    const breakdown = s[p]?.breakdown;
+    if (!breakdown) continue;
+    const total = s[p].breakdownTotal;
+    const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+    const share = (n) => (total ? `${((100 * n) / total).toFixed(1)} %` : '');
+    lines.push(
+      '',
+      `${p} bytecode by package (a build with source maps, whose debug data is in the map; largest difference from the blank template first):`,
+    );
+    lines.push(
+      table([
+        ['  package', 'app', 'of the app', 'template', 'app - template'],
+        ...breakdown.map((b) => [
+          `  ${b.package}`,
+          kb(b.app),
+          share(b.app),
+          kb(b.bare),
+          kb(b.extra),
+        ]),
+      ]),
+    );
+  }
+  return lines;
+}
+
+/** The phone bundles alone (`--native-only`). */
+export function printNativeSizes(sizes) {
+  const lines = ['== Sizes (phones)', ...nativeSizeLines(sizes)];
+  for (const e of sizes.errors ?? []) lines.push(`  build failed: ${e}`);
+  console.log(lines.join('\n'));
 }
 
 /** One profile's figures: how it was seeded, then the table of its timings and sizes. */
@@ -782,18 +858,8 @@ function sizeLines(s) {
     mb(s.web?.bare?.gzip),
     r(s.web?.app?.gzip, s.web?.bare?.gzip),
   ]);
-  for (const p of ['android', 'ios']) {
-    if (s[p] === 'skipped') rows.push([`${p} Hermes bytecode`, 'skipped', '', '']);
-    else {
-      rows.push([
-        `${p} Hermes bytecode`,
-        mb(s[p]?.app?.bytes),
-        mb(s[p]?.bare?.bytes),
-        r(s[p]?.app?.bytes, s[p]?.bare?.bytes),
-      ]);
-    }
-  }
   lines.push(table(rows));
+  lines.push(...nativeSizeLines(s));
   for (const e of s.errors ?? []) lines.push(`  build failed: ${e}`);
   if (sc?.app?.chunkList?.length) {
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -825,6 +891,7 @@ function budgetLines(results) {
   const lines = [];
   const fmt = (b) => {
     if (b.value == null) return '—';
+    if (b.budget.includes('Hermes')) return `${b.value.toFixed(2)} x`;
     if (b.unit === 'ratio') return `${b.value.toFixed(2)} x`;
     if (b.unit === 'bytes') return `${(b.value / 1024 / 1024).toFixed(1)} MB`;
     if (b.budget.startsWith('web JS') || b.budget.startsWith('first web script')) {

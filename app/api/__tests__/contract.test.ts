@@ -13,7 +13,6 @@ import {
   validate,
 } from 'graphql';
 
-import { GET_LOCALIZATION } from '@/core/locale';
 import { DEFAULT_STOREFRONT_API_VERSION } from '@/core/settings/resolveSettings';
 
 import { OLDEST_SUPPORTED_VERSION } from '../../../demo-shop/src/schema';
@@ -21,6 +20,7 @@ import * as cart from '../cart';
 import * as catalog from '../catalog';
 import * as customer from '../customer';
 import * as account from '../customerAccount/operations';
+import { GET_LOCALIZATION } from '../localization';
 
 // Every committed schema, by version: the app must run on each (a new one is checked by
 // dropping its file into schema/).
@@ -118,10 +118,12 @@ const EXPECTED_NAMES = [
   'UpdateCustomerAddress',
   'DeleteCustomerAddress',
   'CustomerOrders',
+  'PredictiveSearch',
+  'SearchProducts',
 ];
 
 describe('Storefront operations', () => {
-  it('are exactly the 30 named operations the app sends', () => {
+  it('are exactly the 32 named operations the app sends', () => {
     const names = operations.map(([, d]) => operationOf(d)!.name?.value);
     expect(names).toHaveLength(EXPECTED_NAMES.length);
     expect(new Set(names)).toEqual(new Set(EXPECTED_NAMES));
@@ -190,6 +192,8 @@ describe('Storefront operations', () => {
     'AddUserToCart',
     'UpdateCartCurrency',
     'CustomerOrders',
+    'PredictiveSearch',
+    'SearchProducts',
   ]);
 
   it.each(operations)('%s applies the locale only where it should', (_, document) => {

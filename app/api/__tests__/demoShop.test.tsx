@@ -5,13 +5,7 @@
 
 import { act, waitFor } from '@testing-library/react-native';
 
-import {
-  DEFAULT_COUNTRY,
-  DEFAULT_LANGUAGE,
-  GET_LOCALIZATION,
-  setAppCountry,
-  setAppLanguage,
-} from '@/core/locale';
+import { DEFAULT_COUNTRY, DEFAULT_LANGUAGE, setAppCountry, setAppLanguage } from '@/core/locale';
 import { renderWithClient, nodeFetch } from '@/testing';
 
 import { startHarness, type Harness } from '../../../demo-shop/src/testing/harness';
@@ -20,6 +14,7 @@ import { GET_COLLECTION, GET_PRODUCTS, type ProductCard } from '../catalog';
 import { createStorefrontClient, createStorefrontLink, mutate, query } from '../client';
 import { useAppInfiniteQuery } from '../hooks/useAppInfiniteQuery';
 import { useAppQuery } from '../hooks/useAppQuery';
+import { GET_LOCALIZATION } from '../localization';
 import type { Edge } from '../types';
 
 let harness: Harness;

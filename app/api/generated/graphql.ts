@@ -1627,6 +1627,13 @@ export type ProductFilter = {
   variantOption?: VariantOptionFilter | null | undefined;
 };
 
+/** The set of valid sort keys for the search query. */
+export type SearchSortKeys =
+  /** Sort by the `price` value. */
+  | 'PRICE'
+  /** Sort by relevance to the search terms. */
+  | 'RELEVANCE';
+
 /** The input fields required for a selected option. */
 export type SelectedOptionInput = {
   /** The product option’s name. */
@@ -1928,6 +1935,33 @@ export type GetFilteredProductByCollectionQueryVariables = Exact<{
 
 
 export type GetFilteredProductByCollectionQuery = { collection: { id: string, title: string, products: { filters: Array<{ id: string, label: string, type: FilterType, values: Array<{ id: string, label: string, count: number, input: unknown }> }>, pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node: { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null } }> } } | null };
+
+export type PredictiveSearchQueryVariables = Exact<{
+  query: string;
+  limit?: number | null | undefined;
+  country?: CountryCode | null | undefined;
+  language?: LanguageCode | null | undefined;
+}>;
+
+
+export type PredictiveSearchQuery = { predictiveSearch: { queries: Array<{ text: string }>, products: Array<{ id: string, title: string, featuredImage: { url: string } | null }>, collections: Array<{ id: string, title: string }> } | null };
+
+export type SearchProductsQueryVariables = Exact<{
+  query: string;
+  first: number;
+  after?: string | null | undefined;
+  productFilters?: Array<ProductFilter> | ProductFilter | null | undefined;
+  sortKey?: SearchSortKeys | null | undefined;
+  reverse?: boolean | null | undefined;
+  country?: CountryCode | null | undefined;
+  language?: LanguageCode | null | undefined;
+}>;
+
+
+export type SearchProductsQuery = { search: { totalCount: number, productFilters: Array<{ id: string, label: string, type: FilterType, values: Array<{ id: string, label: string, count: number, input: unknown }> }>, pageInfo: { hasNextPage: boolean, endCursor: string | null }, edges: Array<{ node:
+        | { id: string, title: string, availableForSale: boolean, createdAt: string, variants: { edges: Array<{ node: { currentlyNotInStock: boolean, quantityAvailable: number | null, image: { url: string } | null, price: { amount: string, currencyCode: CurrencyCode }, compareAtPrice: { amount: string, currencyCode: CurrencyCode } | null } }> }, featuredImage: { url: string } | null }
+        | Record<PropertyKey, never>
+       }> } };
 
 export type AddressFieldsFragment = { id: string, name: string | null, lastName: string | null, firstName: string | null, address1: string | null, address2: string | null, city: string | null, country: string | null, countryCodeV2: CountryCode | null, province: string | null, provinceCode: string | null, zip: string | null, company: string | null, phone: string | null, formatted: Array<string>, formattedArea: string | null, latitude: number | null, longitude: number | null };
 

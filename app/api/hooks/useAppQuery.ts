@@ -8,8 +8,9 @@ import type {
 } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import { dropKeptAnswer, keptAnswer, keptAnswerKey, noteKeptAnswer } from '../keptCatalog';
 import {
   answerLocale,
   type CallerVariables,
@@ -25,6 +26,11 @@ export type AppQueryOptions<TVariables> = {
   skip?: boolean;
   errorPolicy?: ErrorPolicy;
   notifyOnNetworkStatusChange?: boolean;
+  /**
+   * Drawn at start from a copy of its answer kept by the last run, not read out of the cache,
+   * until the server's answer replaces it in one update (home's rows).
+   */
+  kept?: boolean;
 };
 
 export type AppQueryResult<TData> = {
@@ -47,14 +53,34 @@ export function useAppQuery<
   document: DocumentNode | TypedDocumentNode<TData, TVariables>,
   options: AppQueryOptions<TVariables> = {},
 ): AppQueryResult<TData> {
-  const { variables, skip = false, ...rest } = options;
+  const { variables, skip = false, kept = false, ...rest } = options;
   const { country, language } = useLocaleCodes();
   const client = useApolloClient();
   const sent = withLocale<TVariables>(variables);
-  const result = useQuery<TData, TVariables>(document, { ...rest, skip, variables: sent } as never);
-
+  const keptKey = kept ? keptAnswerKey(document, sent) : undefined;
+  // Taken when the key is first seen, so the copy stays until this query has its own answer.
+  const keptData = useMemo(
+    () => (keptKey === undefined ? undefined : keptAnswer(keptKey)),
+    [keptKey],
+  );
+  const result = useQuery<TData, TVariables>(document, {
+    ...rest,
+    // With a kept copy, the first draw skips the cache's read of the same answer.
+    ...(keptData !== undefined && !skip ? { fetchPolicy: 'network-only' } : {}),
+    skip,
+    variables: sent,
+  } as never);
   const refetchRef = useLatest(result.refetch);
   const latest = useLatest({ client, document, sent });
+  const latestSent = useLatest(sent);
+  useEffect(() => {
+    if (keptKey === undefined) return;
+    noteKeptAnswer(keptKey, document, latestSent.current);
+  }, [keptKey, document, latestSent]);
+  const answered = result.data !== undefined;
+  useEffect(() => {
+    if (answered && keptKey !== undefined) dropKeptAnswer(keptKey);
+  }, [answered, keptKey]);
 
   useEffect(() => {
     if (skip) return;
@@ -76,7 +102,7 @@ export function useAppQuery<
   }, [refetchRef]);
 
   return {
-    data: result.data as TData | undefined,
+    data: (result.data ?? (skip ? undefined : keptData)) as TData | undefined,
     loading: result.loading,
     error: result.error,
     networkStatus: result.networkStatus,

@@ -2,12 +2,13 @@ import type { ApolloCache, FieldPolicy } from '@apollo/client';
 import { AppState } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
+import { whenIdle } from '@/core/deferred';
 import { appCountryVar, appLanguageVar } from '@/core/locale';
 import { STOREFRONT_API_PATH, STOREFRONT_API_VERSION, STOREFRONT_URL } from '@/core/settings';
 import { noteShopSeen } from '@/core/shopReach';
 import { StorageKeys, storage } from '@/core/storage';
-import { whenIdle } from '@/core/whenIdle';
 
+import { restoreKeptAnswers, writeKeptAnswers } from './keptAnswers';
 import {
   buildKeptText,
   type EntryMeta,
@@ -27,6 +28,13 @@ export {
   type EntryMeta,
   type KeptKeys,
 } from './keptText';
+export {
+  dropKeptAnswer,
+  keptAnswer,
+  keptAnswerKey,
+  noteKeptAnswer,
+  resetKeptAnswers,
+} from './keptAnswers';
 
 /** The root entries of one cache that a kept catalog may hold, and when each was written. */
 export type CatalogTracker = {
@@ -161,6 +169,8 @@ export function restoreKeptCatalog(
   const tracker = trackers.get(cache);
   for (const [field, meta] of kept.entries) tracker?.entries.set(field, meta);
   restored.add(cache);
+  // Written with the catalog, so read only with it.
+  restoreKeptAnswers(store, keys());
   noteShopSeen();
   return true;
 }
@@ -204,9 +214,12 @@ export function keepCatalog(cache: ApolloCache, options: KeepCatalogOptions = {}
     if (since === undefined) return;
     since = undefined;
     try {
-      const text = keptTextOf(cache, keys(), maxChars);
+      const written = keys();
+      const text = keptTextOf(cache, written, maxChars);
       if (text === undefined) store.delete(StorageKeys.keptCatalog);
       else store.setString(StorageKeys.keptCatalog, text);
+      if (text === undefined) store.delete(StorageKeys.keptAnswers);
+      else writeKeptAnswers(cache, store, written);
     } catch (error) {
       // A later start then draws from the older copy, or from the network.
       console.warn('Kept catalog not written:', (error as Error)?.name ?? error);

@@ -1,7 +1,6 @@
-import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
+import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 
-import type { LocalizationQuery, LocalizationQueryVariables } from '@/api/generated/graphql';
 import { isRecord } from '@/core/isRecord';
 import { StorageKeys, storage } from '@/core/storage';
 
@@ -181,50 +180,3 @@ export function useLocalization() {
   const localization = useReactiveVar(localizationVar);
   return { localization, setLocalization };
 }
-
-/** Sent without locale variables: the platform answers with the shop's own defaults. */
-export const GET_LOCALIZATION: TypedDocumentNode<LocalizationQuery, LocalizationQueryVariables> =
-  gql`
-    query Localization {
-      localization {
-        country {
-          name
-          isoCode
-          availableLanguages {
-            name
-            isoCode
-            endonymName
-          }
-          currency {
-            name
-            isoCode
-            symbol
-          }
-        }
-        availableLanguages {
-          name
-          isoCode
-          endonymName
-        }
-        language {
-          name
-          isoCode
-          endonymName
-        }
-        availableCountries {
-          name
-          isoCode
-          availableLanguages {
-            name
-            isoCode
-            endonymName
-          }
-          currency {
-            name
-            isoCode
-            symbol
-          }
-        }
-      }
-    }
-  `;

@@ -139,6 +139,8 @@ export const ar: TRANSLATIONS = {
   },
   search_screen: {
     search_text: 'بحث',
+    suggestion_product: 'منتج',
+    suggestion_collection: 'مجموعة',
   },
   signin_screen: {
     sign_in_title: 'سجّل الدخول إلى حسابك',
@@ -264,6 +266,7 @@ export const ar: TRANSLATIONS = {
   product_filters: {
     title: 'التصفية والترتيب',
     sort_title: 'ترتيب حسب',
+    sort_relevance: 'الأكثر صلة',
     sort_featured: 'المميزة',
     sort_best_selling: 'الأكثر مبيعاً',
     sort_price_asc: 'السعر: من الأقل إلى الأعلى',

@@ -138,6 +138,8 @@ export const en = {
   },
   search_screen: {
     search_text: 'Search',
+    suggestion_product: 'Product',
+    suggestion_collection: 'Collection',
   },
   signin_screen: {
     sign_in_title: 'Sign in to your account',
@@ -265,6 +267,7 @@ export const en = {
     title: 'Filter and sort',
     sort_title: 'Sort by',
     sort_featured: 'Featured',
+    sort_relevance: 'Relevance',
     sort_best_selling: 'Best selling',
     sort_price_asc: 'Price: low to high',
     sort_price_desc: 'Price: high to low',

@@ -8,7 +8,6 @@ import { useAnnounceBuilt } from '@/shell/navigation/builtBeneath';
 import type { RootScreenProps } from '@/shell/navigation/types';
 import { setCurrentCurrency, useAppCurrency } from '@/state/currency';
 import { currencyFlagUrl, flagUrl } from '@/state/currency/flagMap';
-import { CurrencySelectModal } from '@/state/currency/selectors';
 import {
   AppImage,
   Box,
@@ -24,6 +23,7 @@ import {
   Text,
   useA11yLabels,
   useAppTheme,
+  CurrencySelectModal,
 } from '@/ui';
 
 type Props = Pick<RootScreenProps<'LocaleSelect'>, 'navigation' | 'route'>;

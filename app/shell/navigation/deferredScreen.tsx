@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 
+import { deferComponent } from '@/core/deferred';
 import { useAppTranslations } from '@/core/translations';
-import { Box, ensureSharedCode, ErrorBoundary, PressBox, Text } from '@/ui';
+import { Box, ErrorBoundary, PressBox, Text } from '@/ui';
 
 // Screens come with varied props; the navigator hands each its own.
 type AnyScreen = ComponentType<any>;
@@ -38,65 +39,35 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A screen whose code loads on first use (a separate script on the web). `prefetch` fetches it
- * ahead of time; a screen drawn after that draws at once, without a placeholder frame.
+ * A screen whose code loads on first use (a separate script on the web): a deferred component
+ * with the screen's blank page in its place, and a failed load shown with one tap to try
+ * again. `prefetch` fetches it ahead of time; a screen drawn after that draws at once, without
+ * a placeholder frame.
  */
 export function deferScreen<M>(
   name: string,
   load: () => Promise<M>,
   pick: (module: M) => AnyScreen,
 ): DeferredScreen {
-  let loaded: AnyScreen | null = null;
-  let pending: Promise<AnyScreen> | null = null;
-
-  const fetchScreen = () => {
-    pending ??= ensureSharedCode()
-      .then(load)
-      .then(
-        (module) => (loaded = pick(module)),
-        (error: unknown) => {
-          // Forget the failure, so that the next attempt fetches again.
-          pending = null;
-          throw error;
-        },
-      );
-    return pending;
-  };
-
-  let Lazy = lazy(() => fetchScreen().then((component) => ({ default: component })));
+  const Part = deferComponent<object>(() => load().then(pick), { placeholder: <Placeholder /> });
 
   function Screen(props: object) {
     // Decided once per mounted screen: switching between the two forms would rebuild it.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => Part.isLoaded());
     const [attempt, setAttempt] = useState(0);
-    if (ready) {
-      const Loaded = ready;
-      return <Loaded {...props} />;
-    }
-    const retry = () => {
-      // A lazy component remembers its failure: a fresh one fetches again.
-      Lazy = lazy(() => fetchScreen().then((component) => ({ default: component })));
-      setAttempt((n) => n + 1);
-    };
+    if (ready) return <Part {...props} />;
     return (
       <ErrorBoundary
         name={`screen ${name}`}
         resetKeys={[attempt]}
-        fallback={() => <LoadFailed onRetry={retry} />}
+        fallback={() => <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />}
       >
-        <Suspense fallback={<Placeholder />}>
-          <Lazy {...props} />
-        </Suspense>
+        {/* A fresh copy after a failure fetches again. */}
+        <Part key={attempt} {...props} />
       </ErrorBoundary>
     );
   }
   Screen.displayName = `Deferred(${name})`;
 
-  return Object.assign(Screen, {
-    prefetch: () =>
-      fetchScreen().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return Object.assign(Screen, { prefetch: Part.prefetch });
 }

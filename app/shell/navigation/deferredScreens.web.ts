@@ -1,9 +1,8 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched in idle moments from the start-up on (prefetchDeferredScreens) or on first use, so
 // the first script holds only what the first screens draw. The names match the native module.
-import { whenIdle } from '@/core/whenIdle';
+import { whenIdle } from '@/core/deferred';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
-import { prefetchCurrencySelectModal } from '@/state/currency/selectors';
 import {
   prefetchAppBottomSheet,
   prefetchChatSheet,
@@ -13,6 +12,7 @@ import {
   prefetchPaginationIndicator,
   prefetchProductGrid,
   prefetchToast,
+  prefetchCurrencySelectModal,
 } from '@/ui';
 
 import { deferScreen } from './deferredScreen';

@@ -2,11 +2,11 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { accountCapabilities } from '@/api';
 import { appLanguageVar } from '@/core/locale';
-import { CALLBACK_PATH } from '@/core/settings/resolveSettings';
 import { getUrls } from '@/core/useUrls';
 import { cartVar } from '@/state/cart';
 import { authVar } from '@/state/session';
 
+import { ROUTE_NAMES, ROUTE_TABLE, TAB_SEGMENTS } from './routeTable';
 import {
   type Link,
   type RootStackParamList,
@@ -34,53 +34,16 @@ export function currentLinkContext(): LinkContext {
   };
 }
 
-/** The tab keys in the address of the home route; the home tab is the bare root. */
-const TAB_SEGMENTS: Record<TabKey, string> = {
-  TabHome: '',
-  Cart: 'cart',
-  Explore: 'explore',
-  Profile: 'account',
-};
-
-/** Fixed addresses of routes that carry no parameters. */
-const FIXED: Partial<Record<RouteName, string>> = {
-  Search: '/search',
-  WishList: '/wishlist',
-  LocaleSelect: '/locale',
-  Signin: '/account/signin',
-  AccountCallback: CALLBACK_PATH,
-  Signup: '/account/signup',
-  ForgotPassword: '/account/forgot-password',
-  PersonalDetails: '/account/details',
-  Address: '/account/addresses',
-  AddAddress: '/account/addresses/new',
-  Orders: '/account/orders',
-  // The order page's address is the platform's, not the shopper's to type: it never enters
-  // the address bar, and a reload lands on the order list.
-  OrderDetails: '/account/orders',
-  // The checkout address comes from the held cart, never from the address bar.
-  Checkout: '/checkout',
-};
-
-/** Routes that show one customer's data and are offered only to a signed-in customer. */
-const SIGNED_IN_ONLY: ReadonlySet<string> = new Set<RouteName>([
-  'PersonalDetails',
-  'Address',
-  'AddAddress',
-  'EditAddress',
-  'Orders',
-  'OrderDetails',
-]);
+/** Routes with an address that is matched as it stands, by that address. */
+const FIXED = new Map(
+  ROUTE_NAMES.flatMap((name) => {
+    const { path } = ROUTE_TABLE[name];
+    return typeof path === 'string' ? [[path, name] as const] : [];
+  }),
+);
 
 export function isSignedInOnly(name: string): boolean {
-  return SIGNED_IN_ONLY.has(name);
-}
-
-/** Platform ids are `gid://shopify/<Type>/<id>`; the address shows only the id part. */
-function encodeId(type: string, id: string): string {
-  const prefix = `gid://shopify/${type}/`;
-  const rest = id.startsWith(prefix) ? id.slice(prefix.length) : '';
-  return /^[\w-]+$/.test(rest) ? rest : encodeURIComponent(id);
+  return ROUTE_TABLE[name as RouteName]?.signedInOnly === true;
 }
 
 function decodeId(type: string, segment: string): string {
@@ -89,61 +52,12 @@ function decodeId(type: string, segment: string): string {
     : segment;
 }
 
-function withQuery(path: string, query: Record<string, string | undefined>): string {
-  const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value) search.set(key, value);
-  const text = search.toString();
-  return text ? `${path}?${text}` : path;
-}
-
-/** Adds one `name=value` pair per value, so a list keeps its order in the address. */
-function withRepeated(path: string, name: string, values: unknown): string {
-  if (!Array.isArray(values) || values.length === 0) return path;
-  const search = new URLSearchParams();
-  for (const value of values) if (typeof value === 'string' && value) search.append(name, value);
-  const text = search.toString();
-  if (!text) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${text}`;
-}
-
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The address of one route. Only text parameters enter it; the rest is rebuilt on opening. */
 export function pathForLink(link: Link): string {
-  switch (link.name) {
-    case 'Startup':
-      return '/';
-    case 'Home': {
-      const params = link.params as { screen?: TabKey; tab?: TabKey } | undefined;
-      const tab = params?.tab ?? params?.screen ?? 'TabHome';
-      return `/${TAB_SEGMENTS[tab] ?? ''}`;
-    }
-    case 'ProductDetails':
-      return withQuery(`/products/${encodeId('Product', link.params?.productId ?? '')}`, {
-        title: link.params?.title,
-      });
-    case 'CollectionProducts': {
-      const path = withQuery(
-        `/collections/${encodeId('Collection', link.params?.collectionId ?? '')}`,
-        { title: link.params?.title, sort: link.params?.sort },
-      );
-      return withRepeated(path, 'filter', link.params?.filter);
-    }
-    case 'Collections':
-      return withQuery('/collections', {
-        sections: link.params?.isSection ? '1' : undefined,
-        title: link.params?.title,
-        query: link.params?.query,
-      });
-    case 'EditAddress':
-      return `/account/addresses/${encodeId('MailingAddress', link.params?.id ?? '')}/edit`;
-    case 'CustomOrder':
-      return withQuery('/custom-order', { product: link.params?.productName });
-    case 'WebView':
-      return link.params?.title ? `/pages/${link.params.title}` : '/';
-    default:
-      return FIXED[link.name] ?? '/';
-  }
+  const { path } = ROUTE_TABLE[link.name];
+  return typeof path === 'string' ? path : (path as (params: unknown) => string)(link.params);
 }
 
 function splitPath(path: string): { segments: string[]; query: URLSearchParams } {
@@ -176,7 +90,7 @@ export function linkForPath(path: string, context: LinkContext = currentLinkCont
     return context.signedIn ? HOME : { name: 'Signin' };
   }
   // Signed out, the screen asked for opens once signed in, as the checkout button's does.
-  if ((SIGNED_IN_ONLY.has(link.name) || link.name === 'Checkout') && !context.signedIn) {
+  if ((isSignedInOnly(link.name) || link.name === 'Checkout') && !context.signedIn) {
     return { name: 'Signin', params: { then: link } };
   }
   return link;
@@ -244,10 +158,7 @@ function matchPath(path: string, context: LinkContext): Link {
   if (first === 'account' && second === 'addresses' && third && fourth === 'edit') {
     return segments.length === 4 ? { name: 'Address' } : HOME;
   }
-  const fixed = `/${segments.join('/')}`;
-  const route = (Object.keys(FIXED) as RouteName[]).find(
-    (name) => FIXED[name] === fixed && name !== 'OrderDetails',
-  );
+  const route = FIXED.get(`/${segments.join('/')}`);
   return route ? ({ name: route } as Link) : HOME;
 }
 

@@ -7,29 +7,10 @@ import { HomeScreen } from '@/shell/tabs/HomeScreen';
 import { theme } from '@/ui';
 
 import { AccountCallbackScreen } from './AccountCallbackScreen';
-import {
-  AddAddressScreen,
-  AddressScreen,
-  CheckoutScreen,
-  CollectionProductsScreen,
-  CollectionsScreen,
-  CustomOrderScreen,
-  EditAddressScreen,
-  ForgotPasswordScreen,
-  OrderDetailsScreen,
-  OrdersScreen,
-  PersonalDetailsScreen,
-  ProductDetailsScreen,
-  SearchScreen,
-  SigninScreen,
-  SignupScreen,
-  WebViewScreen,
-  WishListScreen,
-} from './deferredScreens';
+import * as deferredScreens from './deferredScreens';
+import { ROUTE_NAMES, ROUTE_TABLE } from './routeTable';
 import type { RouteName } from './types';
 
-/** Brand colour behind the start-up screen. */
-const START_BAR = theme.colors.primary;
 const DEFAULT_BAR = theme.colors.background;
 
 export const defaultScreenOptions: NativeStackNavigationOptions = {
@@ -37,8 +18,6 @@ export const defaultScreenOptions: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
   navigationBarColor: DEFAULT_BAR,
 };
-
-const fade: NativeStackNavigationOptions = { animation: 'fade' };
 
 export type RouteEntry = {
   name: RouteName;
@@ -49,31 +28,21 @@ export type RouteEntry = {
 
 export const INITIAL_ROUTE: RouteName = 'Startup';
 
-/** Registration order matters only for reading; the initial route is `Startup`. */
-export const routes: readonly RouteEntry[] = [
-  {
-    name: 'Startup',
-    component: StartupScreen,
-    options: { ...fade, navigationBarColor: START_BAR },
-  },
-  { name: 'Home', component: HomeScreen, options: fade },
-  { name: 'LocaleSelect', component: LocaleSelectScreen, options: fade },
-  { name: 'Collections', component: CollectionsScreen },
-  { name: 'Search', component: SearchScreen, options: fade },
-  { name: 'ProductDetails', component: ProductDetailsScreen },
-  { name: 'Signin', component: SigninScreen },
-  { name: 'Signup', component: SignupScreen },
-  { name: 'PersonalDetails', component: PersonalDetailsScreen },
-  { name: 'CollectionProducts', component: CollectionProductsScreen },
-  { name: 'Address', component: AddressScreen },
-  { name: 'Checkout', component: CheckoutScreen },
-  { name: 'Orders', component: OrdersScreen },
-  { name: 'OrderDetails', component: OrderDetailsScreen },
-  { name: 'AddAddress', component: AddAddressScreen },
-  { name: 'EditAddress', component: EditAddressScreen },
-  { name: 'WishList', component: WishListScreen },
-  { name: 'CustomOrder', component: CustomOrderScreen },
-  { name: 'WebView', component: WebViewScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
-  { name: 'AccountCallback', component: AccountCallbackScreen },
-];
+/**
+ * Each route's screen, `<Name>Screen`: the platform's list of screens whose code comes on first
+ * use, and the four the first script draws. A route without one fails the type check.
+ */
+const screens: Record<`${RouteName}Screen`, ComponentType<any>> = {
+  ...deferredScreens,
+  StartupScreen,
+  HomeScreen,
+  LocaleSelectScreen,
+  AccountCallbackScreen,
+};
+
+/** The navigator's routes, in the order of `ROUTE_TABLE`. */
+export const routes: readonly RouteEntry[] = ROUTE_NAMES.map((name) => ({
+  name,
+  component: screens[`${name}Screen`],
+  options: ROUTE_TABLE[name].options,
+}));

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { afterPaint, whenIdle } from '@/core/deferred';
 import { useRemoteConfigState } from '@/core/remoteConfig';
 import { setStartingUp } from '@/core/shopReach';
-import { whenIdle } from '@/core/whenIdle';
 import { onBuilt } from '@/shell/navigation/builtBeneath';
 import {
   prefetchDeferredScreens,
   prefetchFirstScreenParts,
 } from '@/shell/navigation/deferredScreens';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { afterPaint, Box, useA11yLabels, useAppTheme } from '@/ui';
+import { Box, useA11yLabels, useAppTheme } from '@/ui';
 
 import { AnimatedTextLogo } from './AnimatedTextLogo';
 import { type Departure, departureFor } from './departureGate';

@@ -1,10 +1,6 @@
 import { client } from '@/api/client';
-import {
-  GET_LOCALIZATION,
-  initLocalization,
-  readLocalization,
-  setLocalization,
-} from '@/core/locale';
+import { GET_LOCALIZATION } from '@/api/localization';
+import { initLocalization, readLocalization, setLocalization } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
 import { createCart, syncCart } from '@/state/cart';
 import { getRates } from '@/state/currency';

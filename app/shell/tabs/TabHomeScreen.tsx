@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { HomeFeature } from '@/features/catalog/home/HomeFeature';
 import { Drawer } from '@/shell/drawer/Drawer';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
-import { CurrencySelectorV2 } from '@/state/currency/selectors';
-import { ErrorBoundary, HomeHeader, PageWrapper } from '@/ui';
+import { ErrorBoundary, HomeHeader, PageWrapper, CurrencySelectorV2 } from '@/ui';
 
 import type { JumpTo } from './BottomRoutes';
 

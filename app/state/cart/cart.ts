@@ -17,8 +17,26 @@ import type { ResultOf } from '@/api/types';
 import { isRecord } from '@/core/isRecord';
 import { appCountryVar, type Country, setAppCountry } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
-import { freshAccessToken } from '@/state/session/accountSession';
-import { authVar } from '@/state/session/session';
+
+/** The signed-in customer a new cart is tied to. */
+export type CartCustomer = { email: string; accessToken: string };
+
+/**
+ * Who the shopper is, as the cart needs it: told by the session (`state/cartSession`, connected
+ * as the app starts), so the cart imports nothing of it. Until then the cart ties itself to no
+ * one and hands nothing over: not knowing is not being signed out.
+ */
+export type CartCustomerSource = {
+  signedIn(): boolean;
+  /** The signed-in customer with a token fresh enough for the cart, or none. */
+  current(): Promise<CartCustomer | undefined>;
+};
+
+let customerSource: CartCustomerSource | null = null;
+
+export function setCartCustomerSource(source: CartCustomerSource | null): void {
+  customerSource = source;
+}
 
 /** No cart yet: the empty record. */
 export type EmptyCart = { [K in keyof Cart]?: undefined };
@@ -221,10 +239,8 @@ export async function createCart(): Promise<void> {
   void (async () => {
     // One after the other: both update the buyer identity, and the later answer is held.
     if (moveCountry) await updateCartCurrency();
-    const { customer } = authVar();
-    // A token about to expire is renewed first: the cart would refuse it.
-    const accessToken = customer ? await freshAccessToken() : undefined;
-    if (customer && accessToken) await addUserToCart(customer.email ?? '', accessToken);
+    const customer = await customerSource?.current();
+    if (customer) await addUserToCart(customer.email, customer.accessToken);
   })();
 }
 
@@ -539,7 +555,7 @@ export async function syncCart(): Promise<void> {
   // the answer then speaks of a cart no longer held.
   if (cartVar().id !== cartId) return;
   const held = commit(known) ? known : cartVar();
-  if (hasBuyer(held) && !authVar().accessToken) await handOverCart(held);
+  if (hasBuyer(held) && customerSource && !customerSource.signedIn()) await handOverCart(held);
 }
 
 /**

@@ -2,9 +2,19 @@ import { accountSource, onComingBack, storefrontAccounts } from '@/api';
 import { isRecord } from '@/core/isRecord';
 import { secureStorage } from '@/core/secureStorage/secureStorage';
 import { StorageKeys } from '@/core/storage';
-import { handOverCart } from '@/state/cart';
 
 import { authVar, isCustomerAccountSession, signout } from './session';
+
+/**
+ * What a sign-out does with the cart: the shopper goes on with its lines in a cart that carries
+ * nothing of the customer. Connected as the app starts (`state/cartSession`), so the session
+ * imports nothing of the cart.
+ */
+let handOverCart: () => Promise<void> = () => Promise.resolve();
+
+export function setSignOutCartHandOver(handOver: () => Promise<void>): void {
+  handOverCart = handOver;
+}
 
 /** A sign-in token the platform has not yet been told to end. */
 type PendingSignOut = { accessToken: string; expiresAt?: string };

@@ -3,6 +3,7 @@ export {
   confirmSession,
   endSession,
   retryPendingSignOuts,
+  setSignOutCartHandOver,
   watchPendingSignOuts,
 } from './endSession';
 export {

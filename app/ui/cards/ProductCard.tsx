@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, Text, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { liveNodes } from '@/api/edges';
@@ -11,10 +11,10 @@ import { getProductBadges } from './productBadges';
 import { pricePhrase, useA11yLabels } from '../a11y/labels';
 import { SpokenText } from '../a11y/SpokenText';
 import { AppImage } from '../media/AppImage';
-import { Box, Text } from '../primitives/Box';
 import { unbreakable } from '../primitives/unbreakable';
 import { cardWidthFor, useProductCardWidth } from '../responsive';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
+import { defaultTextStyle, textVariantStyle } from '../theme/cellStyles';
 import { fp, theme } from '../theme/theme';
 
 /**
@@ -80,15 +80,13 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
     <>
       {former ? (
         <>
-          <Text variant="productSalePrice" style={sized(FORMER_PRICE_SIZE)}>
-            {unbreakable(former)}
+          <Text style={[styles.formerPrice, sized(FORMER_PRICE_SIZE)]}>{unbreakable(former)}</Text>
+          <Text style={[styles.gap, sized(PRICE_SIZE) ?? { fontSize: PRICE_SIZE }]}>
+            {PRICE_GAP}
           </Text>
-          <Text style={sized(PRICE_SIZE) ?? { fontSize: PRICE_SIZE }}>{PRICE_GAP}</Text>
         </>
       ) : null}
-      <Text variant="productPrice" style={sized(PRICE_SIZE)}>
-        {unbreakable(price)}
-      </Text>
+      <Text style={[styles.price, sized(PRICE_SIZE)]}>{unbreakable(price)}</Text>
     </>
   );
 
@@ -112,42 +110,29 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
           style={styles.image}
         />
       ) : (
-        <Box testID="product-card-image" style={styles.image} />
+        <View testID="product-card-image" style={styles.image} />
       )}
-      <Text variant="productTitle" mt="s" px="s">
-        {title}
-      </Text>
-      <Box position="absolute" top={8} left={8} alignItems="flex-start" zIndex={1}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.badges}>
         {isNew ? (
-          <Box
-            testID="badge-new"
-            bg="newBadgeBg"
-            borderRadius="s"
-            style={[styles.badge, styles.below]}
-          >
+          <View testID="badge-new" style={[styles.badge, styles.newBadge, styles.below]}>
             <Text style={[styles.badgeText, styles.newText]}>{t?.new_text}</Text>
-          </Box>
+          </View>
         ) : null}
         {onSale ? (
-          <Box testID="badge-sale" bg="saleBadgeBg" borderRadius="s" style={styles.badge}>
-            <Text color="saleBadgeText" style={styles.badgeText}>
-              {t?.sale_text}
-            </Text>
-          </Box>
+          <View testID="badge-sale" style={[styles.badge, styles.saleBadge]}>
+            <Text style={[styles.badgeText, styles.saleText]}>{t?.sale_text}</Text>
+          </View>
         ) : null}
         {soldOut ? (
-          <Box
+          <View
             testID="badge-sold-out"
-            bg="soldoutBadgeBg"
-            borderRadius="s"
-            style={[styles.badge, product.availableForSale && styles.above]}
+            style={[styles.badge, styles.soldOutBadge, product.availableForSale && styles.above]}
           >
-            <Text color="bodyText" style={styles.badgeText}>
-              {t?.sold_out_text}
-            </Text>
-          </Box>
+            <Text style={[styles.badgeText, styles.soldOutText]}>{t?.sold_out_text}</Text>
+          </View>
         ) : null}
-      </Box>
+      </View>
       {/* One line of one height in every card: prices too long for the card are drawn
           smaller (priceLine.ts). A former price is heard after the price it was replaced by,
           as one phrase. */}
@@ -155,25 +140,13 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
         <SpokenText
           testID="product-card-price"
           spoken={pricePhrase(labels, price, former)}
-          textAlign="center"
           numberOfLines={1}
-          lineHeight={PRICE_LINE_HEIGHT}
-          mt="s"
-          mb="s"
-          px="s"
+          style={styles.priceLine}
         >
           {prices}
         </SpokenText>
       ) : (
-        <Text
-          testID="product-card-price"
-          textAlign="center"
-          numberOfLines={1}
-          lineHeight={PRICE_LINE_HEIGHT}
-          mt="s"
-          mb="s"
-          px="s"
-        >
+        <Text testID="product-card-price" numberOfLines={1} style={styles.priceLine}>
           {prices}
         </Text>
       )}
@@ -184,11 +157,35 @@ function ProductCardView({ product, onPress }: ProductCardProps) {
 /** The product tile of every grid and row; a memoized leaf cell with plain props. */
 export const ProductCard = memo(ProductCardView);
 
+// Every token resolved here, once: a list draws many cards, and a card's texts and boxes then
+// need no style-system pass of their own.
 const styles = StyleSheet.create({
   image: { width: '100%', height: IMAGE_HEIGHT, borderRadius: theme.borderRadii.m },
-  badge: { paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: fp(1.2) },
+  title: {
+    ...textVariantStyle('productTitle'),
+    marginTop: theme.spacing.s,
+    paddingHorizontal: theme.spacing.s,
+  },
+  badges: { position: 'absolute', top: 8, left: 8, alignItems: 'flex-start', zIndex: 1 },
+  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: theme.borderRadii.s },
+  newBadge: { backgroundColor: theme.colors.newBadgeBg },
+  saleBadge: { backgroundColor: theme.colors.saleBadgeBg },
+  soldOutBadge: { backgroundColor: theme.colors.soldoutBadgeBg },
+  badgeText: { ...defaultTextStyle(), fontSize: fp(1.2) },
   newText: { color: theme.colors.newBadgeText },
+  saleText: { color: theme.colors.saleBadgeText },
+  soldOutText: { color: theme.colors.bodyText },
   below: { marginBottom: 2 },
   above: { marginTop: 2 },
+  priceLine: {
+    ...defaultTextStyle(),
+    textAlign: 'center',
+    lineHeight: PRICE_LINE_HEIGHT,
+    marginTop: theme.spacing.s,
+    marginBottom: theme.spacing.s,
+    paddingHorizontal: theme.spacing.s,
+  },
+  formerPrice: textVariantStyle('productSalePrice'),
+  gap: defaultTextStyle(),
+  price: textVariantStyle('productPrice'),
 });

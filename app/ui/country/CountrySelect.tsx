@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { CountrySelectModal } from './CountrySelectModalEntry';
 import { useA11yLabels } from '../a11y/labels';
+import { CountrySelectModal } from '../deferredParts';
 import { IcChevronDown } from '../icons/icons';
 import { Box, Text } from '../primitives/Box';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { ChatSheetMethods } from './ChatSheet';
-import { ChatSheet } from './ChatSheetEntry';
 import { useA11yLabels } from '../a11y/labels';
 import { Fab, useFabRoom } from '../controls/Fab';
+import { ChatSheet } from '../deferredParts';
 import { IcChat } from '../icons/icons';
 import { useWindowPercent } from '../responsive';
 

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref, RefObject } from 'react';
 import { StyleSheet, View as HostView } from 'react-native';
 import type {
   GestureResponderEvent,
@@ -155,9 +155,48 @@ const Ripple = memo(function Ripple({
   );
 });
 
+/** What a surface animates with, made on its first press-in. */
+type PressMotion = {
+  held: SharedValue<boolean>;
+  pressScale: SharedValue<number>;
+  scaleStyle: ReturnType<typeof useAnimatedStyle>;
+};
+
+/**
+ * Makes a surface's shared values and press animation when it is first pressed, so a list of
+ * cards that are never pressed makes none. Mounted by that press-in and drawn before the
+ * frame it paints: the press shrinks from that frame on, as if they had been there all along.
+ */
+function PressMotionMaker({
+  down,
+  scaleTo,
+  onMade,
+}: {
+  /** Whether the finger is still down, and the size to shrink to (none: no shrink). */
+  down: RefObject<boolean>;
+  scaleTo: number | null;
+  onMade: (motion: PressMotion) => void;
+}) {
+  const held = useSharedValue(false);
+  const pressScale = useSharedValue(1);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: pressScale.get() }] }));
+  const made = useRef(false);
+  useLayoutEffect(() => {
+    if (made.current) return;
+    made.current = true;
+    if (down.current) {
+      held.set(true);
+      if (scaleTo !== null) pressScale.set(withTiming(scaleTo, { duration: 100 }));
+    }
+    onMade({ held, pressScale, scaleStyle });
+  }, [down, held, onMade, pressScale, scaleStyle, scaleTo]);
+  return null;
+}
+
 /**
  * The app's press surface: ink ripples from the touch point and a slight shrink while pressed,
- * both animated on the UI thread. Without a press action it is inert.
+ * both animated on the UI thread, their values made on the first press-in. Without a press
+ * action it is inert.
  */
 export function AnimatedRipple({
   children,
@@ -190,8 +229,10 @@ export function AnimatedRipple({
   const size = useRef({ width: 0, height: 0 });
   const nextId = useRef(0);
   const lastCall = useRef<number | null>(null);
-  const held = useSharedValue(false);
-  const pressScale = useSharedValue(1);
+  // Until the first press-in, no shared values and no animated style: `wanted` mounts their maker.
+  const down = useRef(false);
+  const [wanted, setWanted] = useState(false);
+  const [motion, setMotion] = useState<PressMotion | null>(null);
   const [ripples, setRipples] = useState<RippleRecord[]>([]);
   const [hitBox, setHitBox] = useState<HitInsets | null>(null);
 
@@ -232,7 +273,13 @@ export function AnimatedRipple({
   const handlePressIn = useCallback(
     (event: GestureResponderEvent) => {
       onPressIn?.(event);
-      held.set(true);
+      down.current = true;
+      if (motion) {
+        motion.held.set(true);
+        if (scaleOnPress) motion.pressScale.set(withTiming(scale, { duration: 100 }));
+      } else {
+        setWanted(true);
+      }
       if (showRipple) {
         const { pageX, pageY } = event.nativeEvent;
         measureOnScreen(viewRef.current, (origin) => {
@@ -246,14 +293,12 @@ export function AnimatedRipple({
           setRipples((list) => [...list, { id, radius, ...centre }]);
         });
       }
-      if (scaleOnPress) pressScale.set(withTiming(scale, { duration: 100 }));
     },
     [
       centreRipple,
-      held,
       maxRippleRadius,
+      motion,
       onPressIn,
-      pressScale,
       rippleRadius,
       scale,
       scaleOnPress,
@@ -263,17 +308,16 @@ export function AnimatedRipple({
 
   const handlePressOut = useCallback(
     (event: GestureResponderEvent) => {
-      held.set(false);
+      down.current = false;
+      motion?.held.set(false);
       onPressOut?.(event);
-      if (scaleOnPress) pressScale.set(withTiming(1, { duration: 200 }));
+      if (scaleOnPress) motion?.pressScale.set(withTiming(1, { duration: 200 }));
     },
-    [held, onPressOut, pressScale, scaleOnPress],
+    [motion, onPressOut, scaleOnPress],
   );
 
   // All ripples grow and fade in the same times, so the one whose fade ends is the oldest.
   const removeOldest = useCallback(() => setRipples((list) => list.slice(1)), []);
-
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: pressScale.get() }] }));
 
   // Own entries only, so any other name (even "constructor") falls back to "light".
   const token = Object.hasOwn(variantToken, variant)
@@ -294,6 +338,7 @@ export function AnimatedRipple({
         : (StyleSheet.flatten(style)?.borderRadius as number | undefined);
   const rippleViews =
     showRipple &&
+    motion &&
     ripples.map((ripple, index) => (
       <Ripple
         key={ripple.id}
@@ -302,7 +347,7 @@ export function AnimatedRipple({
         radius={ripple.radius}
         color={color}
         newest={index === ripples.length - 1}
-        held={held}
+        held={motion.held}
         onFaded={removeOldest}
       />
     ));
@@ -328,7 +373,7 @@ export function AnimatedRipple({
       onPressOut={enabled ? handlePressOut : undefined}
       onLayout={handleLayout}
       hitSlop={hitSlop}
-      style={[!borderless && !drawnHitBox && styles.clip, scaleStyle, style]}
+      style={[!borderless && !drawnHitBox && styles.clip, motion?.scaleStyle, style]}
     >
       {drawnHitBox ? (
         <HostView
@@ -352,6 +397,10 @@ export function AnimatedRipple({
       ) : (
         rippleViews
       )}
+      {/* Kept mounted once made: the animated style runs while its maker is mounted. */}
+      {wanted ? (
+        <PressMotionMaker down={down} scaleTo={scaleOnPress ? scale : null} onMade={setMotion} />
+      ) : null}
     </AnimatedPressBox>
   );
 }

@@ -4,27 +4,20 @@
 // message.
 import { type ComponentProps, useEffect, useState } from 'react';
 
+import { lazyModule } from '@/core/deferred';
+
 import type * as Kit from './ToastHost';
 
 type HostProps = Omit<ComponentProps<typeof Kit.ToastHost>, 'onReady'>;
 
-let kit: typeof Kit | null = null;
-let loading: Promise<typeof Kit> | null = null;
+const code = lazyModule(() => import('./ToastHost'));
 const onLoad = new Set<() => void>();
 
 function load(): Promise<typeof Kit> {
-  loading ??= import('./ToastHost').then(
-    (module) => {
-      kit = module;
-      for (const listener of [...onLoad]) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return code.load().then((module) => {
+    for (const listener of [...onLoad]) listener();
+    return module;
+  });
 }
 
 let markOnScreen: () => void = () => undefined;
@@ -33,10 +26,10 @@ let hostShown = false;
 void onScreen.then(() => (hostShown = true));
 
 export function ToastHost(props: HostProps) {
-  const [loaded, setLoaded] = useState(() => kit);
+  const [loaded, setLoaded] = useState(() => code.current());
   useEffect(() => {
     if (loaded) return;
-    const listener = () => setLoaded(kit);
+    const listener = () => setLoaded(code.current());
     onLoad.add(listener);
     return () => void onLoad.delete(listener);
   }, [loaded]);
@@ -45,6 +38,7 @@ export function ToastHost(props: HostProps) {
 }
 
 export function withToast(run: (toast: typeof Kit.Toast) => void): void {
+  const kit = code.current();
   if (kit && hostShown) {
     run(kit.Toast);
     return;

@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bytesBySource, packageOf, sourceLookup } from '../breakdown.mjs';
+import {
+  bytesBySource,
+  HERMES_TABLES,
+  hermesBreakdown,
+  packageOf,
+  sourceLookup,
+} from '../breakdown.mjs';
 
 describe('bytesBySource', () => {
   it('credits each span to its source and the gaps to the glue', () => {
@@ -66,4 +72,31 @@ describe('packageOf', () => {
   ]) {
     it(`names ${JSON.stringify(source)}`, () => assert.equal(packageOf(source), want));
   }
+});
+
+describe('hermesBreakdown (bytecode maps: one line, columns are file offsets)', () => {
+  it('credits function code to its package and the rest of the file to the tables', () => {
+    // Offsets 10 → a.ts, 30 → reanimated, 50 (the last mapped offset) → a.ts; the file is 100 bytes.
+    const map = {
+      sources: ['/app/ui/a.ts', '/node_modules/react-native-reanimated/lib/b.js'],
+      mappings: 'UAAA,oBCAA,oBDAA',
+    };
+    const got = hermesBreakdown([{ bytes: 100, map }]);
+    assert.deepEqual(got, {
+      'app/ui': 21,
+      'react-native-reanimated': 20,
+      [HERMES_TABLES]: 59,
+    });
+    assert.equal(
+      Object.values(got).reduce((a, b) => a + b, 0),
+      100,
+    );
+  });
+
+  it('counts an unmapped bundle as tables alone, and no bundle as nothing', () => {
+    assert.deepEqual(hermesBreakdown([{ bytes: 40, map: { sources: [], mappings: '' } }]), {
+      [HERMES_TABLES]: 40,
+    });
+    assert.equal(hermesBreakdown([]), null);
+  });
 });

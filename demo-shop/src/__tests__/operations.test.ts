@@ -7,7 +7,7 @@ import type { DocumentNode } from 'graphql';
 import * as cart from '@/api/cart';
 import * as catalog from '@/api/catalog';
 import * as customer from '@/api/customer';
-import { GET_LOCALIZATION } from '@/core/locale';
+import { GET_LOCALIZATION } from '@/api/localization';
 
 import { servedSchemaVersions } from '../schema';
 import { DEMO_EMAIL, type Harness, startHarness } from '../testing/harness';
@@ -100,6 +100,38 @@ const OPERATIONS: Row[] = [
       expect(filters.map((f: any) => f.id)).toContain('filter.v.availability');
       expect(typeof filters[0].values[0].input).toBe('string');
       const prices = edges.map((e: any) => Number(e.node.variants.edges[0].node.price.amount));
+      expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    },
+  ],
+  [
+    'PredictiveSearch',
+    catalog.PREDICTIVE_SEARCH,
+    () => ({ ...LOCALE, query: 'dre', limit: 3 }),
+    (d) => {
+      expect(d.predictiveSearch.products.length).toBeGreaterThan(0);
+      expect(d.predictiveSearch.products.length).toBeLessThanOrEqual(3);
+      expect(Array.isArray(d.predictiveSearch.queries)).toBe(true);
+      expect(Array.isArray(d.predictiveSearch.collections)).toBe(true);
+    },
+  ],
+  [
+    'SearchProducts',
+    catalog.SEARCH_PRODUCTS,
+    () => ({
+      ...LOCALE,
+      query: 'dress',
+      first: 4,
+      productFilters: [{ available: true }],
+      sortKey: 'PRICE',
+      reverse: true,
+    }),
+    (d) => {
+      expect(d.search.totalCount).toBeGreaterThan(0);
+      expect(d.search.productFilters.length).toBeGreaterThan(0);
+      const prices = d.search.edges.map(
+        (e: { node: { variants: { edges: { node: { price: { amount: string } } }[] } } }) =>
+          Number(e.node.variants.edges[0].node.price.amount),
+      );
       expect(prices).toEqual([...prices].sort((a, b) => b - a));
     },
   ],

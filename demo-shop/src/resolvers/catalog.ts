@@ -3,6 +3,7 @@ import { type Context, marketMoney, type Shop, stockLeft } from '../context';
 import { gid, parseNumericGid } from '../ids';
 import { type PageArgs, numericKey, paginate } from '../pagination';
 import { filterProducts, parseFilters, productFilters } from '../productFilters';
+import { predictiveSearch } from '../predictiveSearch';
 import { matches, parseQuery, type Searchable } from '../search';
 
 type Args = Record<string, any>;
@@ -355,6 +356,17 @@ export const catalogQueries = {
       ),
       totalCount: found.length,
       productFilters: () => productFilters(context, base, applied),
+    };
+  },
+  // The shop has no articles or pages: those lists stay empty.
+  predictiveSearch: (_: unknown, args: Args, context: Context) => {
+    const found = predictiveSearch(context, args);
+    return {
+      products: found.products.map((p) => productNode(context, p)),
+      collections: found.collections.map((c) => collectionNode(context, c)),
+      queries: found.queries.map((q) => ({ ...q, trackingParameters: null })),
+      articles: [],
+      pages: [],
     };
   },
   product: (_: unknown, args: Args, context: Context) => {

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { GET_LOCALIZATION } from '@/core/locale';
+import { GET_LOCALIZATION } from '@/api/localization';
 import { StorageKeys } from '@/core/storage';
 import {
   createControlledLink,

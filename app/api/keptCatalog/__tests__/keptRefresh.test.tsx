@@ -12,10 +12,16 @@ import {
 } from '@/testing';
 import { createSchemaShopLink, schemaAnswer } from '@/testing/schemaShop';
 
-import { currentKeptKeys, keptTextOf, restoreKeptCatalog } from '..';
+import { currentKeptKeys, keptTextOf, resetKeptAnswers, restoreKeptCatalog } from '..';
 import { GET_PRODUCT, GET_PRODUCT_VARIANT, GET_PRODUCTS_BY_COLLECTION } from '../../catalog';
-import { useCollectionProductPages, useProduct, useProductVariantLookup } from '../../catalogHooks';
+import {
+  useCollectionProductPages,
+  useProduct,
+  useProductsByCollection,
+  useProductVariantLookup,
+} from '../../catalogHooks';
 import { createStorefrontClient, query } from '../../client';
+import { keptAnswerKey, noteKeptAnswer, writeKeptAnswers } from '../keptAnswers';
 
 // A later run: the cache starts from what an earlier run kept. What the screens' fetch
 // policies would let stand (cache first) is shown at once and then asked of the server.
@@ -173,5 +179,107 @@ describe('a later run refreshes what it kept', () => {
       void result.current.fetchNext();
     });
     expect(net.at(1).variables).toMatchObject({ collectionId: COLLECTION, after: 'c3' });
+  });
+});
+
+describe("home's rows from the answers kept whole", () => {
+  const ROW = { collectionId: COLLECTION, first: 8 };
+  const memory = (entries: [string, string][] = []) => {
+    const values = new Map(entries);
+    return {
+      values,
+      getString: (key: string) => values.get(key),
+      setString: (key: string, value: string) => void values.set(key, value),
+      delete: (key: string) => void values.delete(key),
+    };
+  };
+  const titles = (data: unknown) =>
+    (
+      data as { collection?: { products: { edges: { node: { title: string } }[] } } } | undefined
+    )?.collection?.products.edges.map(({ node }) => node.title);
+
+  /** An earlier run that drew the row and kept it: the store it leaves. */
+  async function earlierRun() {
+    resetKeptAnswers();
+    const { link } = createSchemaShopLink({
+      collection: ({ id }: { id: string }) => ({
+        id,
+        title: 'New Arrivals',
+        products: makeConnection(cards('Kept'), { hasNextPage: true, endCursor: 'c3' }),
+      }),
+    });
+    const client = createStorefrontClient(link);
+    // What the row's hook notes when it draws.
+    const variables = { ...ROW, ...LOCALE };
+    await query(GET_PRODUCTS_BY_COLLECTION, variables, client);
+    noteKeptAnswer(
+      keptAnswerKey(GET_PRODUCTS_BY_COLLECTION, variables),
+      GET_PRODUCTS_BY_COLLECTION,
+      variables,
+    );
+    const store = memory([[StorageKeys.keptCatalog, keptTextOf(client.cache, currentKeptKeys())!]]);
+    writeKeptAnswers(client.cache, store, currentKeptKeys());
+    return store;
+  }
+
+  it('draws the kept copy without reading the cache, then takes the answer in one update', async () => {
+    const store = await earlierRun();
+    expect(store.values.get(StorageKeys.keptAnswers)).toContain('Kept 1');
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    expect(restoreKeptCatalog(client.cache, { store })).toBe(true);
+    const reads = jest.spyOn(client.cache, 'diff');
+    const seen: (string[] | undefined)[] = [];
+    await renderWithClient(client, () => {
+      const row = useProductsByCollection(ROW, { kept: true });
+      seen.push(titles(row.data));
+      return row;
+    });
+    expect(seen[0]).toEqual(['Kept 1', 'Kept 2', 'Kept 3']);
+    expect(reads).not.toHaveBeenCalled();
+    await waitFor(() => expect(net.names()).toEqual(['GetProductByCollection']));
+    const fresh = await schemaAnswer(GET_PRODUCTS_BY_COLLECTION, net.at(0).variables, {
+      collection: ({ id }: { id: string }) => ({
+        id,
+        title: 'New Arrivals',
+        products: makeConnection(cards('Fresh'), { hasNextPage: false, endCursor: 'f3' }),
+      }),
+    });
+    await act(async () => net.at(0).reply(fresh));
+    expect(new Set(seen.map((shown) => shown?.[0]))).toEqual(new Set(['Kept 1', 'Fresh 1']));
+    expect(seen.at(-1)).toEqual(['Fresh 1', 'Fresh 2', 'Fresh 3']);
+  });
+
+  it('keeps the copy shown when the refresh fails', async () => {
+    const store = await earlierRun();
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    restoreKeptCatalog(client.cache, { store });
+    const { result } = await renderWithClient(client, () =>
+      useProductsByCollection(ROW, { kept: true }),
+    );
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(async () => net.at(0).fail());
+    expect(titles(result.current.data)).toEqual(['Kept 1', 'Kept 2', 'Kept 3']);
+  });
+
+  it.each([
+    [
+      'written for another language',
+      (text: string) => text.replace('"language":"EN"', '"language":"AR"'),
+    ],
+    ['damaged', (text: string) => text.slice(0, 20)],
+  ])('drops a copy %s and reads the cache', async (_case, spoil) => {
+    const store = await earlierRun();
+    store.values.set(StorageKeys.keptAnswers, spoil(store.values.get(StorageKeys.keptAnswers)!));
+    const net = createControlledLink();
+    const client = createStorefrontClient(net.link);
+    restoreKeptCatalog(client.cache, { store });
+    expect(store.values.has(StorageKeys.keptAnswers)).toBe(false);
+    const { result } = await renderWithClient(client, () =>
+      useProductsByCollection(ROW, { kept: true }),
+    );
+    // From the kept catalog, through the cache.
+    expect(titles(result.current.data)).toEqual(['Kept 1', 'Kept 2', 'Kept 3']);
   });
 });

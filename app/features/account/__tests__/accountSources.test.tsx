@@ -35,7 +35,8 @@ const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
-jest.mock('@/ui/sheet/AppBottomSheetEntry', () => ({
+jest.mock('@/ui/deferredParts', () => ({
+  ...jest.requireActual('@/ui/deferredParts'),
   AppBottomSheet: ({ visible, children }: { visible: boolean; children: unknown }) =>
     visible ? children : null,
   prefetchAppBottomSheet: () => {},

@@ -24,6 +24,7 @@ import {
   readAmount,
   SORT_CHOICES,
   type SortChoice,
+  type SortOption,
   toggleApplied,
   withPrice,
 } from '../shared/productFilters';
@@ -38,6 +39,8 @@ export type FilterSheetProps = {
   onClose: () => void;
   /** The currency the shop prices this list in: the range's amounts are in it. */
   currency?: string;
+  /** The orders on offer, the list's own first; a collection's by default. */
+  sortChoices?: readonly SortOption[];
 };
 
 const amountText = (n: number | undefined) => (n === undefined ? '' : String(n));
@@ -53,6 +56,7 @@ export function FilterSheet({
   onApply,
   onClose,
   currency,
+  sortChoices = SORT_CHOICES,
 }: FilterSheetProps) {
   const text = useAppText();
   const labels = useA11yLabels();
@@ -73,7 +77,7 @@ export function FilterSheet({
   };
   const clear = () => {
     setDraft([]);
-    setDraftSort(SORT_CHOICES[0].key);
+    setDraftSort(sortChoices[0]?.key ?? SORT_CHOICES[0].key);
     setMinText('');
     setMaxText('');
   };
@@ -105,7 +109,7 @@ export function FilterSheet({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Section title={text((t) => t.product_filters.sort_title)}>
             <Box role="radiogroup" aria-label={text((t) => t.product_filters.sort_title)}>
-              {SORT_CHOICES.map((choice) => {
+              {sortChoices.map((choice) => {
                 const label = text((t) => t.product_filters[choice.text]);
                 const active = draftSort === choice.key;
                 return (

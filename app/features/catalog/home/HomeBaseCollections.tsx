@@ -5,6 +5,7 @@ import { FadeOut } from 'react-native-reanimated';
 import { liveEdges } from '@/api';
 import type { Collection } from '@/api/catalog';
 import type { Edge } from '@/api/types';
+import { useAfterPaint } from '@/core/deferred';
 import { useAppLocale } from '@/core/locale';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -16,7 +17,6 @@ import {
   SideScrollRow,
   SkeletonBone,
   Spacer,
-  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 

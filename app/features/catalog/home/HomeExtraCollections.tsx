@@ -10,6 +10,6 @@ export const HomeExtraCollections = memo(function HomeExtraCollections({
 }: {
   query?: string;
 }) {
-  const { data, loading } = useCollections({ first: 14, query });
+  const { data, loading } = useCollections({ first: 14, query }, { kept: true });
   return <HomeBaseCollections data={data?.collections?.edges} loading={loading && !data} />;
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList } from 'react-native';
 
+import { useAfterPaint } from '@/core/deferred';
 import { useAppLocale } from '@/core/locale';
 import { ConfigKeys, useRemoteConfig } from '@/core/remoteConfig';
 import { useAppTranslations } from '@/core/translations';
@@ -11,7 +12,6 @@ import {
   LiveChat,
   ScreenLoading,
   SectionRow,
-  useAfterPaint,
   useAppTheme,
   useLiveChatRoom,
 } from '@/ui';

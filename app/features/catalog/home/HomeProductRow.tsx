@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { liveEdges, useProductsByCollection } from '@/api';
+import { useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -12,7 +13,6 @@ import {
   SideScrollRow,
   Spacer,
   theme,
-  useAfterPaint,
   useAppTheme,
 } from '@/ui';
 
@@ -29,7 +29,7 @@ export const HomeProductRow = memo(function HomeProductRow({
 }: Props) {
   const navigation = useAppNavigation();
   const { spacing } = useAppTheme();
-  const { data, loading } = useProductsByCollection({ collectionId, first: 8 });
+  const { data, loading } = useProductsByCollection({ collectionId, first: 8 }, { kept: true });
   const painted = useAfterPaint(!!data);
   const padding = { paddingHorizontal: spacing.m };
   // One press handler for every card, kept across draws, so a redraw of the row (its second

@@ -18,7 +18,7 @@ import {
   useA11yLabels,
 } from '@/ui';
 
-import { availabilityOf } from './productRules';
+import { availabilityOf, type VariantStandIn } from './productRules';
 import { useAddToCart } from './useAddToCart';
 
 export type AddToCartProps = {
@@ -29,6 +29,10 @@ export type AddToCartProps = {
   loading?: boolean;
   /** The struck-through former price, or none. */
   originalPrice?: Money;
+  /** Shown while no variant is resolved: the first variant's price and stock, on first draw. */
+  standIn?: VariantStandIn;
+  /** The id of the variant being looked up, once known; what a press adds meanwhile. */
+  awaitVariant?: () => Promise<string | undefined>;
 };
 
 /** The bottom bar: the chosen variant's price and the button that adds it, or asks for it. */
@@ -37,6 +41,8 @@ export const AddToCart = memo(function AddToCart({
   variant,
   loading = false,
   originalPrice,
+  standIn,
+  awaitVariant,
 }: AddToCartProps) {
   const navigation = useAppNavigation();
   const currency = useAppCurrency();
@@ -48,7 +54,11 @@ export const AddToCart = memo(function AddToCart({
   const resolved = variant ?? null;
   // While the next variant resolves the bar keeps judging the last one, but adds nothing:
   // the last one is no longer the shopper's choice.
-  const { custom, purchasable } = availabilityOf(product, resolved);
+  const { custom, purchasable: resolvedForSale } = availabilityOf(product, resolved);
+  const purchasable = standIn && !resolved ? standIn.forSale : resolvedForSale;
+  // The first variant's price stands in until its lookup answers; any other choice waits.
+  const shown = loading ? standIn?.price : resolved?.price;
+  const waiting = loading && !standIn;
 
   const press = () => {
     if (custom) {
@@ -56,13 +66,10 @@ export const AddToCart = memo(function AddToCart({
       return;
     }
     if (resolved && !loading) void add(resolved.id);
+    else if (standIn && awaitVariant) void add(awaitVariant());
   };
 
-  const price = getMoneyWithCurrency(
-    resolved?.price?.amount ?? 0,
-    currency,
-    resolved?.price?.currencyCode,
-  );
+  const price = getMoneyWithCurrency(shown?.amount ?? 0, currency, shown?.currencyCode);
   const former = originalPrice
     ? getMoneyWithCurrency(originalPrice.amount, currency, originalPrice.currencyCode)
     : null;
@@ -85,7 +92,7 @@ export const AddToCart = memo(function AddToCart({
     >
       <Box flex={1}>
         <Text color="textMuted">{t.total_price_text}</Text>
-        {loading ? (
+        {waiting ? (
           <Box alignItems="flex-start" style={{ marginTop: 7 }}>
             <Spinner testID="variant-loading" size="small" color="primary" />
           </Box>

@@ -1,15 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
+import { useAfterPaint } from '@/core/deferred';
 import { useAppTranslations, useAppText } from '@/core/translations';
-import { Box, ErrorBoundary, ScreenLoading, Text, useAfterPaint, useBlankText } from '@/ui';
+import { Box, ErrorBoundary, ScreenLoading, Text, useBlankText } from '@/ui';
 
 import { AddToCart } from './AddToCart';
 import { ProductImageCarousel } from './ProductImageCarousel';
 import { ProductOptionSelector } from './ProductOptionSelector';
-import { availabilityOf, firstValues, type SelectedValues, selectedOptions } from './productRules';
+import {
+  availabilityOf,
+  firstValues,
+  firstVariantStandIn,
+  sameValues,
+  type SelectedValues,
+  selectedOptions,
+} from './productRules';
 import { RelatedProducts } from './RelatedProducts';
 import { WishListButton } from './WishListButton';
 import { CatalogNotice } from '../shared/CatalogNotice';
@@ -22,7 +30,12 @@ export type ProductDetailsFeatureProps = {
 };
 
 /** The chosen values and the product answer they were chosen on. */
-type Selection = { product: Product | undefined; values: SelectedValues | undefined };
+type Selection = {
+  product: Product | undefined;
+  /** The first value of every option: the first variant's, what the page is first drawn with. */
+  first: SelectedValues | undefined;
+  values: SelectedValues | undefined;
+};
 
 /** A product answer the screen can draw. */
 function isProduct(value: unknown): value is Product {
@@ -50,9 +63,14 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
 
   // Every new answer (another locale, too) starts again from the first value of each option;
   // set while drawing, so no frame shows the old choice beside the new product.
-  const [selection, setSelection] = useState<Selection>({ product: undefined, values: undefined });
+  const [selection, setSelection] = useState<Selection>({
+    product: undefined,
+    first: undefined,
+    values: undefined,
+  });
   if (selection.product !== product) {
-    setSelection({ product, values: product ? firstValues(product) : undefined });
+    const first = product ? firstValues(product) : undefined;
+    setSelection({ product, first, values: first });
   }
   const selected = selection.values;
 
@@ -61,34 +79,52 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     if (productTitle) onTitle?.(productTitle);
   }, [productTitle, onTitle]);
 
-  // The variant (and with it the price) is asked before the page is drawn: the render that
-  // first has a product only sends the lookup, and the page follows in the one the lookup's
-  // start causes, before the browser paints, so the price's round trip runs while the page is
-  // being drawn.
-  useLayoutEffect(() => {
-    if (!selected) return;
-    void resolveVariant({ variables: { productId, options: selectedOptions(selected) } });
-  }, [selected, productId, resolveVariant]);
-  const drawn = variantState.called;
+  // The page is drawn with the product: on its first draw the options are the first variant's,
+  // whose price and stock the product's own answer holds, so the lookup (sent for these first
+  // values once drawn, and with every change of options) never holds the page or its price.
+  const lookup = useRef<Promise<string | undefined>>(undefined);
+  const ask = useCallback(
+    (values: SelectedValues) => {
+      lookup.current = resolveVariant({
+        variables: { productId, options: selectedOptions(values) },
+      }).then((answer) => answer.data?.product?.variantBySelectedOptions?.id ?? undefined);
+    },
+    [productId, resolveVariant],
+  );
+  const first = selection.first;
+  useEffect(() => {
+    if (first) ask(first);
+  }, [first, ask]);
+  // Chosen and asked in one event, so the bar never shows the last variant for the new choice.
+  const choose = useCallback(
+    (name: string, value: string) => {
+      const values = { ...selected, [name]: value };
+      setSelection((current) => ({ ...current, values }));
+      ask(values);
+    },
+    [ask, selected],
+  );
+  const awaitVariant = useCallback(() => lookup.current ?? Promise.resolve(undefined), []);
+
+  const atFirst = product !== undefined && sameValues(selected, first);
+  const standIn = useMemo(
+    () => (atFirst && product ? firstVariantStandIn(product) : undefined),
+    [atFirst, product],
+  );
+  const lookedUp = variantState.called && !variantState.loading;
 
   // The pictures, title, price and button come first; the options, description and related
   // products follow in a render of their own just after the first paint.
-  const painted = useAfterPaint(drawn);
+  const painted = useAfterPaint(!!product);
 
-  const choose = useCallback(
-    (name: string, value: string) =>
-      setSelection((current) => ({ ...current, values: { ...current.values, [name]: value } })),
-    [],
-  );
-
-  if ((loading && !data) || (product && !drawn)) {
+  if (loading && !data) {
     return <ScreenLoading testID="product-loading" color="primary" />;
   }
   // A failed request leaves the body empty under the header.
   if (!data) return <NotLoaded />;
   if (!product) return <NotAvailable />;
 
-  const variant = variantState.data?.product?.variantBySelectedOptions ?? null;
+  const variant = lookedUp ? (variantState.data?.product?.variantBySelectedOptions ?? null) : null;
   const { originalPrice } = availabilityOf(product, variant);
 
   return (
@@ -131,7 +167,9 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
       <AddToCart
         product={product}
         variant={variant}
-        loading={variantState.loading || !variantState.called}
+        loading={!lookedUp}
+        standIn={lookedUp ? undefined : standIn}
+        awaitVariant={awaitVariant}
         originalPrice={originalPrice}
       />
     </Box>

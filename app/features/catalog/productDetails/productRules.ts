@@ -103,3 +103,36 @@ export function availabilityOf(
         : undefined,
   };
 }
+
+/** What the bar shows of a variant before (or without) its lookup: its price and stock. */
+export type VariantStandIn = { price: Money | undefined; forSale: boolean };
+
+/**
+ * The first variant as the product's own answer has it, for the page's first draw, whose
+ * options are that variant's: its price, and its stock when the platform gives one (the
+ * product's own availability otherwise). None when the answer holds no first variant.
+ */
+export function firstVariantStandIn(
+  product: Pick<Product, 'availableForSale' | 'variants'>,
+): VariantStandIn | undefined {
+  const first = product.variants?.edges?.[0]?.node;
+  if (!first || typeof first.price?.amount !== 'string') return undefined;
+  const counted = first.currentlyNotInStock === true || typeof first.quantityAvailable === 'number';
+  return {
+    price: first.price,
+    forSale: counted
+      ? product.availableForSale !== false && isForSale(first)
+      : isForSale(
+          typeof product.availableForSale === 'boolean'
+            ? { availableForSale: product.availableForSale }
+            : first,
+        ),
+  };
+}
+
+/** Whether two choices name the same value for every option. */
+export function sameValues(a: SelectedValues | undefined, b: SelectedValues | undefined): boolean {
+  if (!a || !b) return false;
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}

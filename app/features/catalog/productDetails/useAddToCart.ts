@@ -10,7 +10,8 @@ import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, theme } fr
 export const ITEM_ADDED_MS = 2000;
 
 /**
- * Adds one unit of a variant to the held cart and tells the shopper how it went. `adding`
+ * Adds one unit of a variant to the held cart and tells the shopper how it went; the variant
+ * may still be on its way (a lookup in flight), then it is added once known. `adding`
  * is true from the press until the answer; presses in between are ignored. `barHeight` is the
  * height of the bar holding the button: the confirmation shows above it, never over the button.
  */
@@ -24,11 +25,17 @@ export function useAddToCart(barHeight?: RefObject<number>) {
   const inFlight = useRef(false);
 
   const add = useCallback(
-    async (variantId: string) => {
+    async (variant: string | Promise<string | undefined>) => {
       if (inFlight.current) return;
       inFlight.current = true;
       setAdding(true);
       try {
+        const variantId = await variant;
+        if (variantId === undefined) {
+          // The lookup of the chosen variant failed: nothing can be added.
+          showErrorSnackbar(general.went_wrong_text, { above: barHeight?.current });
+          return;
+        }
         const outcome = await sendCartChange(
           (cartId) => send({ variables: { cartId, marchandiseId: variantId } }),
           (data) => data.cartLinesAdd,

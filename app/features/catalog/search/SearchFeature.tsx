@@ -1,22 +1,58 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   createCursorTrail,
   type CursorTrail,
   liveEdges,
   useComingBack,
+  useFilteredProductSearch,
   useProductSearch,
 } from '@/api';
-import type { ProductCard } from '@/api/catalog';
+import type { ProductCard, ProductListFilter } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppLocale } from '@/core/locale';
+import { fillText, useAppText } from '@/core/translations';
 
+import { AppliedFilters } from '../collectionProducts/AppliedFilters';
+import { FilterSheet } from '../collectionProducts/FilterSheet';
 import { CatalogProductGrid, NO_PRODUCT_TEXT } from '../shared/CatalogProductGrid';
+import {
+  appliedChips,
+  DEFAULT_SORT,
+  filterInputs,
+  readFilters,
+  SEARCH_SORT_CHOICES,
+  searchSortVariables,
+  type SortChoice,
+} from '../shared/productFilters';
 
 /** Results per page. */
 export const SEARCH_PAGE = 8;
 
-export type SearchFeatureProps = { query: string };
+export type SearchFeatureProps = {
+  query: string;
+  /** Applied filters, each a filter value's `input` text in one spelling; a text's only. */
+  applied?: readonly string[];
+  sort?: SortChoice;
+  /** A new choice of filters and order. */
+  onApply?: (applied: string[], sort: SortChoice) => void;
+  sheetOpen?: boolean;
+  onCloseSheet?: () => void;
+};
+
+const NONE: readonly string[] = [];
+
+/** What a searched text's first page tells beyond its products. */
+type Found = { filters: ProductListFilter[]; total: number | undefined };
+
+/** The currency the results are priced in, from the first card: the price range's amounts are in it. */
+function currencyOf(edges: readonly Edge<ProductCard>[]): string | undefined {
+  const code: unknown = edges[0]?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
+  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
+}
+
+/** An amount as the shop gave it, without a trailing ".0". */
+const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
 
 type Results = { edges: Edge<ProductCard>[]; hasNextPage: boolean; cursor: string | null };
 
@@ -27,7 +63,8 @@ type Connection = {
 
 /** One answered page; `hasNextPage` says whether the list may ask for another after it. */
 function pageOf(connection: Connection, trail: CursorTrail, first: boolean): Results {
-  const edges = liveEdges(connection.edges);
+  // A search may list other kinds than products: only those with an id are drawn.
+  const edges = liveEdges(connection.edges).filter((e) => typeof e.node?.id === 'string');
   const cursor = connection.pageInfo?.endCursor ?? null;
   const claimsMore = connection.pageInfo?.hasNextPage === true;
   return {
@@ -44,12 +81,53 @@ function pageOf(connection: Connection, trail: CursorTrail, first: boolean): Res
  * The products matching the submitted text, paged. A failed first page keeps what was shown;
  * a failed further page adds nothing. Either is asked again when the app comes back.
  */
-export function SearchFeature({ query }: SearchFeatureProps) {
-  const [search] = useProductSearch();
+export function SearchFeature({
+  query,
+  applied = NONE,
+  sort = DEFAULT_SORT,
+  onApply,
+  sheetOpen = false,
+  onCloseSheet,
+}: SearchFeatureProps) {
+  const [listAll] = useProductSearch();
+  const [searchText] = useFilteredProductSearch();
+  const text = useAppText();
   const { appCountry, appLanguage } = useAppLocale();
   const [results, setResults] = useState<Results>({ edges: [], hasNextPage: false, cursor: null });
+  const [found, setFound] = useState<Found>({ filters: [], total: undefined });
+  // A text is searched under the shop's filters and order; no text lists every product.
+  const appliedKey = JSON.stringify(applied);
+  const search = useCallback(
+    async (after?: string | null) => {
+      if (query.trim() === '') {
+        const { data, error } = await listAll({ variables: { first: SEARCH_PAGE, query, after } });
+        return { connection: data?.products, error, found: undefined };
+      }
+      const { data, error } = await searchText({
+        variables: {
+          first: SEARCH_PAGE,
+          query,
+          after,
+          ...(applied.length ? { productFilters: filterInputs(applied) } : null),
+          ...searchSortVariables(sort),
+        },
+      });
+      const connection = data?.search;
+      const total = connection?.totalCount;
+      return {
+        connection: connection as Connection | undefined,
+        error,
+        found: {
+          filters: readFilters({ products: { filters: connection?.productFilters } }),
+          total: typeof total === 'number' && total >= 0 ? total : undefined,
+        },
+      };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters' text is their identity
+    [query, listAll, searchText, appliedKey, sort],
+  );
   // The request a first page was last answered for; until it matches, the first page loads.
-  const request = `${query}\n${appCountry.isoCode}\n${appLanguage.isoCode}`;
+  const request = `${query}\n${appliedKey}\n${sort}\n${appCountry.isoCode}\n${appLanguage.isoCode}`;
   const [answered, setAnswered] = useState<string | undefined>(undefined);
   const firstLoad = answered !== request;
   const [loadingMore, setLoadingMore] = useState(false);
@@ -65,19 +143,19 @@ export function SearchFeature({ query }: SearchFeatureProps) {
     const current = ++generation.current;
     next.current = { hasNextPage: false, cursor: null, busy: false };
     failed.current = null;
-    void search({ variables: { first: SEARCH_PAGE, query } }).then(({ data, error }) => {
+    void search().then(({ connection, error, found: told }) => {
       if (current !== generation.current) return;
-      const connection = data?.products;
       if (!error && connection) {
         const page = pageOf(connection, trail, true);
         next.current = { ...page, busy: false };
         setResults(page);
+        setFound(told ?? { filters: [], total: undefined });
       } else {
         failed.current = 'first';
       }
       setAnswered(request);
     });
-  }, [query, search, request, trail]);
+  }, [search, request, trail]);
 
   useEffect(() => loadFirst(), [loadFirst]);
 
@@ -87,14 +165,11 @@ export function SearchFeature({ query }: SearchFeatureProps) {
     const current = generation.current;
     next.current = { ...next.current, busy: true };
     setLoadingMore(true);
-    const { data, error } = await search({
-      variables: { first: SEARCH_PAGE, query, after: cursor },
-    });
+    const { connection, error } = await search(cursor);
     if (current !== generation.current) {
       setLoadingMore(false);
       return;
     }
-    const connection = data?.products;
     if (!error && connection) {
       failed.current = null;
       const page = pageOf(connection, trail, false);
@@ -105,7 +180,7 @@ export function SearchFeature({ query }: SearchFeatureProps) {
       next.current = { ...next.current, busy: false };
     }
     setLoadingMore(false);
-  }, [query, search, trail]);
+  }, [search, trail]);
 
   // The last submitted text is asked again, not retyped: a failed first page shows the
   // placeholders while it reloads, a failed further page its footer indicator.
@@ -118,15 +193,60 @@ export function SearchFeature({ query }: SearchFeatureProps) {
     }
   });
 
+  const chips = useMemo(
+    () => appliedChips(applied, found.filters, plainAmount),
+    [applied, found.filters],
+  );
+  let resultsText: string | undefined;
+  if (!firstLoad && found.total !== undefined) {
+    resultsText =
+      found.total === 1
+        ? text((t) => t.product_filters.result_one)
+        : fillText(
+            text((t) => t.product_filters.results_text),
+            { count: found.total },
+          );
+  }
+  const filtered = applied.length > 0;
+
   return (
-    <CatalogProductGrid
-      testID="search-results"
-      edges={results.edges}
-      loading={firstLoad}
-      loadingMore={loadingMore}
-      hasMore={results.hasNextPage}
-      onEndReached={loadMore}
-      emptyText={NO_PRODUCT_TEXT}
-    />
+    <>
+      {filtered ? (
+        <AppliedFilters
+          chips={chips}
+          resultsText={resultsText}
+          onRemove={(key) =>
+            onApply?.(
+              applied.filter((k) => k !== key),
+              sort,
+            )
+          }
+          onClear={() => onApply?.([], sort)}
+        />
+      ) : null}
+      <CatalogProductGrid
+        testID="search-results"
+        edges={results.edges}
+        loading={firstLoad}
+        loadingMore={loadingMore}
+        hasMore={results.hasNextPage}
+        onEndReached={loadMore}
+        emptyText={filtered ? text((t) => t.product_filters.no_results_text) : NO_PRODUCT_TEXT}
+      />
+      {onApply && sheetOpen ? (
+        <FilterSheet
+          filters={found.filters}
+          applied={applied}
+          sort={sort}
+          sortChoices={SEARCH_SORT_CHOICES}
+          onApply={(next, nextSort) => {
+            onCloseSheet?.();
+            onApply(next, nextSort);
+          }}
+          onClose={() => onCloseSheet?.()}
+          currency={currencyOf(results.edges)}
+        />
+      ) : null}
+    </>
   );
 }

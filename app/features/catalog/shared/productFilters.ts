@@ -21,6 +21,25 @@ export const SORT_CHOICES = [
 }[];
 
 export type SortChoice = (typeof SORT_CHOICES)[number]['key'];
+
+/** The orders a search offers, the platform's two: relevance first, then by price. */
+export const SEARCH_SORT_CHOICES = [
+  { key: 'featured', text: 'sort_relevance' },
+  { key: 'price-asc', text: 'sort_price_asc' },
+  { key: 'price-desc', text: 'sort_price_desc' },
+] as const satisfies readonly { key: SortChoice; text: string }[];
+
+export type SortOption = {
+  key: SortChoice;
+  text: (typeof SORT_CHOICES)[number]['text'] | 'sort_relevance';
+};
+
+/** The sort variables of a choice for a search; an order a search lacks is its relevance. */
+export function searchSortVariables(choice: SortChoice): { sortKey?: 'PRICE'; reverse?: boolean } {
+  if (choice === 'price-asc') return { sortKey: 'PRICE' };
+  if (choice === 'price-desc') return { sortKey: 'PRICE', reverse: true };
+  return {};
+}
 export const DEFAULT_SORT: SortChoice = 'featured';
 
 /** An address or a route may carry anything: an unknown order is the collection's own. */

@@ -70,4 +70,23 @@ describe('deferScreen', () => {
     expect(screen.getByText('page three')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
   });
+
+  it('a screen opened while a fetch after a failure is under way waits for it', async () => {
+    const { load, call } = controlledLoader();
+    const Screen = deferScreen('Page', load, (m) => m.PageScreen);
+    const shown = await renderWithApp(<Screen label="four" />);
+    await act(async () => (await call(0)).reject(new Error('offline')));
+    expect(
+      screen.getByRole('button', { name: 'Something went wrong! Please try again' }),
+    ).toBeTruthy();
+    shown.unmount();
+    // The idle prefetch tries again; the shopper opens the screen before it has answered.
+    void Screen.prefetch();
+    const again = await call(1);
+    await renderWithApp(<Screen label="five" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => again.resolve(page));
+    expect(screen.getByText('page five')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -8,6 +8,7 @@ import {
   setAppLanguage,
 } from '@/core/locale';
 import { StorageKeys, storage } from '@/core/storage';
+import { connectCartToSession } from '@/state/cartSession';
 import { endSession } from '@/state/session/endSession';
 import { authVar, setAuth, signout } from '@/state/session/session';
 import {
@@ -32,6 +33,9 @@ import {
   syncCart,
   updateCartCurrency,
 } from '../cart';
+
+// The cart and the session as the app connects them at start.
+connectCartToSession();
 
 const buyerUpdate = (cart: unknown, userErrors: unknown[] = []) => ({
   cartBuyerIdentityUpdate: { __typename: 'CartBuyerIdentityUpdatePayload', cart, userErrors },

@@ -40,6 +40,30 @@ describe('AnimatedRipple', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 
+  it('makes no shared value or animated style until first pressed, then shrinks at once', async () => {
+    const shared = jest.spyOn(Reanimated, 'useSharedValue');
+    const styled = jest.spyOn(Reanimated, 'useAnimatedStyle');
+    const timing = jest.spyOn(Reanimated, 'withTiming');
+    await renderUi(
+      <>
+        {[1, 2, 3].map((n) => (
+          <AnimatedRipple key={n} testID={n === 1 ? 'surface' : `other-${n}`} onPress={jest.fn()}>
+            <Text>Card {n}</Text>
+          </AnimatedRipple>
+        ))}
+      </>,
+    );
+    expect(shared).not.toHaveBeenCalled();
+    expect(styled).not.toHaveBeenCalled();
+    await layout(100, 50);
+    await pressIn(30, 30);
+    expect(timing).toHaveBeenCalledWith(0.98, { duration: 100 });
+    expect(screen.getAllByTestId('ripple')).toHaveLength(1);
+    expect(styled).toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('surface'), 'pressOut', {});
+    expect(timing).toHaveBeenLastCalledWith(1, { duration: 200 });
+  });
+
   it('scales in 100 ms and back in 200 ms, without ripples when showRipple is off', async () => {
     const timing = jest.spyOn(Reanimated, 'withTiming');
     const onPressOut = jest.fn();

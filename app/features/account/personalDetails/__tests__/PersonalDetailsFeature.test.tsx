@@ -18,7 +18,8 @@ jest.mock('@/ui/snackbar/snackbar', () => ({
 }));
 
 // The sheet as the shopper meets it once risen: its content while shown.
-jest.mock('@/ui/sheet/AppBottomSheetEntry', () => ({
+jest.mock('@/ui/deferredParts', () => ({
+  ...jest.requireActual('@/ui/deferredParts'),
   AppBottomSheet: ({ visible, children }: { visible: boolean; children: unknown }) =>
     visible ? children : null,
   prefetchAppBottomSheet: () => {},

@@ -173,6 +173,71 @@ describe('ProductDetailsFeature', () => {
     expect(screen.getByText('USD 12.0')).toBeTruthy();
   });
 
+  it('draws the first variant from the product before its lookup answers, and adds it', async () => {
+    let answerLookup!: () => void;
+    const add = jest.fn(() => ({ cartLinesAdd: { cart: cart(1), userErrors: [] } }));
+    const shop = shopFor({ add });
+    await renderWithApp(
+      <>
+        <ProductDetailsFeature productId={PRODUCT_ID} />
+        <SnackbarHost />
+      </>,
+      {
+        shop: (op) =>
+          op.operationName === 'GetProductVariant'
+            ? new Promise((resolve) => (answerLookup = () => resolve(shop(op))))
+            : shop(op),
+      },
+    );
+    await act(async () => {});
+    expect(screen.getByText('USD 10.0')).toBeTruthy();
+    expect(screen.queryByTestId('variant-loading')).toBeNull();
+    expect(button()).toBeEnabled();
+    // Pressed before the lookup answers: the variant it finds is the one added.
+    await fireEvent.press(button());
+    expect(add).not.toHaveBeenCalled();
+    await act(async () => answerLookup());
+    expect(add.mock.calls[0]).toMatchObject([
+      { variables: { marchandiseId: 'gid://shopify/ProductVariant/S-Red' } },
+    ]);
+  });
+
+  it.each([
+    ['counted and gone', { quantityAvailable: 0 }, true, 'Sold out'],
+    ['counted and there', { quantityAvailable: 3 }, true, 'Add to cart'],
+    ['not counted, product for sale', { quantityAvailable: null }, true, 'Add to cart'],
+    ['not counted, product sold out', { quantityAvailable: null }, false, 'Sold out'],
+  ])('first draw, stock %s', async (_case, stock, availableForSale, label) => {
+    const product = makeProduct();
+    Object.assign(product.variants.edges[0]!.node, stock);
+    await renderWithApp(<ProductDetailsFeature productId={PRODUCT_ID} />, {
+      shop: (op) =>
+        op.operationName === 'GetProductVariant'
+          ? new Promise(() => undefined)
+          : shopFor({ product: { ...product, availableForSale } })(op),
+    });
+    await act(async () => {});
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('waits for the lookup of any other choice before showing its price', async () => {
+    const shop = shopFor({});
+    let answerLookup: (() => void) | undefined;
+    await renderWithApp(<ProductDetailsFeature productId={PRODUCT_ID} />, {
+      shop: (op) =>
+        op.operationName === 'GetProductVariant' &&
+        (op.variables.options as { value: string }[])[0]?.value === 'M'
+          ? new Promise((resolve) => (answerLookup = () => resolve(shop(op))))
+          : shop(op),
+    });
+    await act(async () => {});
+    await fireEvent.press(await screen.findByText('M'));
+    expect(screen.getByTestId('variant-loading')).toBeTruthy();
+    expect(screen.queryByText('USD 10.0')).toBeNull();
+    await act(async () => answerLookup?.());
+    expect(screen.getByText('USD 12.0')).toBeTruthy();
+  });
+
   it('starts again from the first values when the product answers in a new language', async () => {
     const arabic = {
       ...makeProduct(),

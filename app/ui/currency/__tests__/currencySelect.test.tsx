@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  CURR_FLAG_MAP,
+  currencyFlagUrl,
+  currentCurrencyVar,
+  setCurrentCurrency,
+  setRates,
+} from '@/state/currency';
 import { makeProductCard, renderUi } from '@/testing';
-import { ProductCard } from '@/ui';
 
-import { CURR_FLAG_MAP, currencyFlagUrl } from '../../flagMap';
-import { currentCurrencyVar, setCurrentCurrency, setRates } from '../../rates';
+import { ProductCard } from '../../cards/ProductCard';
 import { CurrencySelectModal } from '../CurrencySelectModal';
 import { CurrencySelectorV2 } from '../CurrencySelector';
 

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
-import { AnimatedRipple, AppImage, Box, useA11yLabels } from '@/ui';
+import { currencyFlagUrl, setCurrentCurrency, useAppCurrency } from '@/state/currency';
 
-import { currencyFlagUrl } from '../flagMap';
-import { setCurrentCurrency, useAppCurrency } from '../rates';
-import { CurrencySelectModal } from './CurrencySelectModalEntry';
+import { useA11yLabels } from '../a11y/labels';
+import { CurrencySelectModal } from '../deferredParts';
+import { AppImage } from '../media/AppImage';
+import { Box } from '../primitives/Box';
+import { AnimatedRipple } from '../ripple/AnimatedRipple';
 
 const FLAG = { width: 30, height: 20 };
 

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
-import { AppFlatList, PickerModal, type PickerModalSettings, PickerRow } from '@/ui';
+import { currencyFlagUrl, useRates } from '@/state/currency';
 
-import { currencyFlagUrl } from '../flagMap';
 import { filterCurrencyCodes } from './filterCurrencyCodes';
-import { useRates } from '../rates';
+import { PickerModal, type PickerModalSettings, PickerRow } from '../controls/PickerModal';
+import { AppFlatList } from '../media/AppFlatList';
 
 export type CurrencySelectModalProps = PickerModalSettings & {
   /** Receives the chosen currency code. */
