@@ -161,6 +161,46 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens and the shell paint with the theme's tokens (`color="danger"`,
+  // `<IcPin color="onPrimary" />`), never a raw colour: one the theme lacks gets a palette entry
+  // and a token first.
+  {
+    files: [
+      'app/features/**/*.ts',
+      'app/features/**/*.tsx',
+      'app/shell/**/*.ts',
+      'app/shell/**/*.tsx',
+    ],
+    ignores: ['app/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i]`,
+          message: 'A raw colour: use a theme token (@/ui theme colours).',
+        },
+        {
+          selector: String.raw`Literal[value=/^(rgb|hsl)a?\(/i]`,
+          message: 'A raw colour: use a theme token (@/ui theme colours).',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/(^|[^&\w])#[0-9a-f]{3,8}\b|(rgb|hsl)a?\(/i]`,
+          message: 'A raw colour: use a theme token (@/ui theme colours).',
+        },
+        {
+          // CSS colour names are no tokens: on a kit component they fail the type check, on a
+          // platform one (a spinner, a browser bar) they would slip through as raw colours.
+          selector: String.raw`:matches(JSXAttribute[name.name=/^(bg|[a-zA-Z]*[cC]olor)$/], Property[key.name=/^(bg|[a-zA-Z]*[cC]olor)$/]) Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown)$/i]`,
+          message: 'A CSS colour name: use a theme token (onPrimary, textStrong, danger, …).',
+        },
+        {
+          selector:
+            'ImportSpecifier[imported.name="themePalette"], MemberExpression[object.name="themePalette"]',
+          message: "The palette is the theme's own: screens take its tokens.",
+        },
+      ],
+    },
+  },
   // Screens send no documents: they ask the domain functions and hooks of `@/api`. The operation
   // modules' types (`Collection`, `MailingAddress`) stay theirs to name.
   {

@@ -35,7 +35,7 @@ export function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
           paddingHorizontal="xl"
           alignSelf="stretch"
         >
-          <Text variant="button" color="white">
+          <Text variant="button" color="onPrimary">
             {tab_titles.home}
           </Text>
         </Button>

@@ -138,5 +138,7 @@ export { describeError, ErrorBoundary } from './feedback/ErrorBoundary';
 export type { ErrorBoundaryProps } from './feedback/ErrorBoundary';
 export { ScreenLoading } from './feedback/ScreenLoading';
 export type { ScreenLoadingProps } from './feedback/ScreenLoading';
+export { Spinner } from './feedback/Spinner';
+export type { SpinnerProps } from './feedback/Spinner';
 export { LiveChat, useLiveChatRoom } from './liveChat/LiveChat';
 export { prefetchChatSheet } from './deferredParts';

@@ -182,7 +182,7 @@ export function CartFeature() {
       />
       <Box px="m" pb="m">
         {readOnly && hasLines ? (
-          <Text testID="cart-read-only" color="grayText" textAlign="center" mb="s">
+          <Text testID="cart-read-only" color="textMuted" textAlign="center" mb="s">
             {readOnlyText}
           </Text>
         ) : null}
@@ -205,7 +205,7 @@ export function CartFeature() {
         >
           <ActivityIndicator
             size="large"
-            color={theme.colors.white}
+            color={theme.colors.onPrimary}
             accessibilityLabel={labels.loading}
           />
         </Animated.View>
@@ -215,7 +215,7 @@ export function CartFeature() {
 }
 
 function Separator() {
-  return <Box height={1} bg="borderColor" />;
+  return <Box height={1} bg="border" />;
 }
 
 const styles = StyleSheet.create({

@@ -61,8 +61,8 @@ function LanguageRow({
       paddingVertical="s"
       borderRadius="s"
     >
-      <Text color={active ? 'white' : 'text'}>{label}</Text>
-      <RadioInput color="text" activeColor="white" active={active} />
+      <Text color={active ? 'onPrimary' : 'text'}>{label}</Text>
+      <RadioInput color="text" activeColor="onPrimary" active={active} />
     </PressCard>
   );
 }
@@ -188,7 +188,7 @@ export function LocaleSelectFeature({ navigation, route }: Props) {
       </ScrollView>
       <Box padding="m">
         <Button onPress={leave} accessibilityRole="button" testID="locale-submit">
-          <Text variant="button" color="white">
+          <Text variant="button" color="onPrimary">
             {fromStartup ? t.continue_cta : t.update_cta}
           </Text>
         </Button>

@@ -67,7 +67,7 @@ export function StartupFeature({ navigation, tasks = startupTasks, firstRun = is
       <ActivityIndicator
         accessibilityLabel={labels.loading}
         size="large"
-        color={colors.white}
+        color={colors.onPrimary}
         style={[styles.spinner, { bottom: height * 0.14 }]}
       />
     </Box>

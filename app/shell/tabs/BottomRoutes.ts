@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
 
 import type { TabKey } from '@/shell/navigation/types';
 import { IcCart, IcExplore, IcHome, IcProfile } from '@/ui';
+import type { IconProps } from '@/ui';
 
 export type TabTitleKey = 'home' | 'cart' | 'explore' | 'profile';
 
@@ -12,7 +12,7 @@ export type BottomRoute = {
   id: string;
   /** The tab this item shows. */
   screen: TabKey;
-  Icon: ComponentType<SvgProps & { color?: string }>;
+  Icon: ComponentType<IconProps>;
   /** Icon width and height, in points. */
   iconSize: number;
 };

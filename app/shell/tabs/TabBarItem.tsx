@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import { useAppTranslations } from '@/core/translations';
 import { useCart } from '@/state/cart';
@@ -14,6 +13,7 @@ import {
   theme,
   useA11yLabels,
 } from '@/ui';
+import type { IconProps as KitIconProps } from '@/ui';
 
 import type { TabTitleKey } from './BottomRoutes';
 
@@ -49,7 +49,7 @@ export function TabBarButton({ focused, onPress, label, children }: ButtonProps)
 
 type IconProps = {
   focused: boolean;
-  Icon: ComponentType<SvgProps & { color?: string }>;
+  Icon: ComponentType<KitIconProps>;
   size: number;
 };
 
@@ -65,7 +65,7 @@ export function TabBarIcon({ focused, Icon, size }: IconProps) {
       bg={focused ? 'primary' : 'transparent'}
       style={focused ? styles.focusedIcon : undefined}
     >
-      <Icon width={size} height={size} {...(focused ? { color: theme.colors.white } : null)} />
+      <Icon width={size} height={size} {...(focused ? { color: 'onPrimary' as const } : null)} />
     </Box>
   );
 }
@@ -109,12 +109,12 @@ function CartBadge({ focused, quantity }: { focused: boolean; quantity: number }
       width={BADGE}
       height={BADGE}
       borderRadius="round"
-      bg="red"
+      bg="danger"
       alignItems="center"
       justifyContent="center"
       style={focused ? styles.badgeFocused : styles.badge}
     >
-      <Text color="white" style={{ fontSize: fp(1.2) }}>
+      <Text color="onPrimary" style={{ fontSize: fp(1.2) }}>
         {quantity}
       </Text>
     </Box>
@@ -124,7 +124,7 @@ function CartBadge({ focused, quantity }: { focused: boolean; quantity: number }
 export type TabBarItemProps = {
   title: TabTitleKey;
   id: string;
-  Icon: ComponentType<SvgProps & { color?: string }>;
+  Icon: ComponentType<KitIconProps>;
   iconSize?: number;
   focused: boolean;
   onPress: () => void;
@@ -154,7 +154,7 @@ export function TabBarItem({ title, id, Icon, iconSize = 20, focused, onPress }:
 
 const styles = StyleSheet.create({
   button: { overflow: 'visible' },
-  focusedButton: { backgroundColor: theme.colors.focusedTabBg, paddingRight: 14 },
+  focusedButton: { backgroundColor: theme.colors.selectedSurface, paddingRight: 14 },
   focusedIcon: { marginRight: 6 },
   // On the icon's top right corner: flush with the focused icon's outer edge (its margin
   // included), 5 points past the bare icon's.

@@ -26,7 +26,7 @@ export function PressCard({ containerProps, ...rippleProps }: PressCardProps) {
     <Box
       {...containerProps}
       // These win over the caller's: the shadow is the card's identity.
-      bg="white"
+      bg="surface"
       shadowColor="text"
       borderRadius="s"
       shadowOffset={{ width: 0, height: 2 }}

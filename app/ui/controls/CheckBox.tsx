@@ -4,7 +4,6 @@ import { useA11yLabels } from '../a11y/labels';
 import { IcCheck } from '../icons/icons';
 import { AnimatedRipple } from '../ripple/AnimatedRipple';
 import type { AnimatedRippleProps } from '../ripple/AnimatedRipple';
-import { theme } from '../theme/theme';
 
 export type CheckBoxProps = Omit<AnimatedRippleProps, 'onPress'> & {
   checked?: boolean;
@@ -25,7 +24,7 @@ export function CheckBox({ checked = false, onChange, style, ...rest }: CheckBox
       height={18}
       borderWidth={1}
       bg={checked ? 'primary' : 'transparent'}
-      borderColor={checked ? 'primary' : 'borderColor'}
+      borderColor={checked ? 'primary' : 'border'}
       alignItems="center"
       justifyContent="center"
       hitSlop={13}
@@ -33,7 +32,7 @@ export function CheckBox({ checked = false, onChange, style, ...rest }: CheckBox
       style={[styles.corner, style]}
       {...rest}
     >
-      {checked ? <IcCheck color={theme.colors.white} width={12} height={12} /> : null}
+      {checked ? <IcCheck color="onPrimary" width={12} height={12} /> : null}
     </AnimatedRipple>
   );
 }

@@ -93,7 +93,7 @@ export function TextInput({
         flexDirection="row"
         alignItems={multiline ? 'flex-start' : 'center'}
         borderRadius="s"
-        bg="inputBg"
+        bg="inputSurface"
         px="m"
         height={height ? height : 50}
         style={focused ? styles.focusRing : undefined}
@@ -143,7 +143,7 @@ export function TextInput({
         ) : null}
       </Box>
       {error && touched ? (
-        <Text color="red" fontSize={fp(1.3)} mt="s">
+        <Text color="danger" fontSize={fp(1.3)} mt="s">
           {error}
         </Text>
       ) : null}

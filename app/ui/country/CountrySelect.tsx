@@ -49,18 +49,18 @@ export function CountrySelect({
         alignItems="center"
         justifyContent="space-between"
         borderRadius="s"
-        bg="inputBg"
+        bg="inputSurface"
         px="m"
         height={height}
         onPress={() => setVisible(true)}
       >
-        <Text color={hasValue ? 'text' : 'hintText'} flexShrink={1}>
+        <Text color={hasValue ? 'text' : 'textHint'} flexShrink={1}>
           {hasValue ? value : placeholder}
         </Text>
         <IcChevronDown />
       </AnimatedRipple>
       {error && touched ? (
-        <Text color="red" fontSize={fp(1.3)} mt="s">
+        <Text color="danger" fontSize={fp(1.3)} mt="s">
           {error}
         </Text>
       ) : null}

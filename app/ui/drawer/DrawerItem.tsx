@@ -27,7 +27,7 @@ export function DrawerItem({ title, icon, onPress, showDivider = true, testID }:
       paddingVertical="m"
       paddingHorizontal="m"
       borderBottomWidth={showDivider ? 1 : 0}
-      borderColor="borderColor"
+      borderColor="border"
       style={styles.row}
     >
       {icon ? <Box marginRight="s">{icon}</Box> : null}

@@ -12,7 +12,7 @@ import { dialogName, useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { TextLink } from '../controls/TextLink';
 import { IcCog, IcCross, IcHeart, IcSignin, IcSignup } from '../icons/icons';
-import { AnimatedBox, Box, Text, useAppTheme } from '../primitives/Box';
+import { AnimatedBox, Box, Text } from '../primitives/Box';
 import { drawerWidthFor } from '../responsive';
 import { fp } from '../theme/theme';
 
@@ -55,7 +55,6 @@ export function DrawerPanel({
 }: DrawerPanelProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { colors } = useAppTheme();
   const { drawer } = useAppTranslations();
   const labels = useA11yLabels();
 
@@ -132,7 +131,7 @@ export function DrawerPanel({
           <IconButton
             size={28}
             bg="primary"
-            icon={<IcCross color={colors.white} />}
+            icon={<IcCross color="onPrimary" />}
             onPress={onRequestClose}
             accessibilityLabel={labels.close}
             accessibilityRole="button"
@@ -161,7 +160,7 @@ export function DrawerPanel({
           )}
           <DrawerItem
             title={drawer.wishlist_cta}
-            icon={<IcHeart width={16} height={16} color={colors.black} fillRule="evenodd" />}
+            icon={<IcHeart width={16} height={16} color="textStrong" fillRule="evenodd" />}
             onPress={onWishlistPress}
           />
           <DrawerItem

@@ -10,7 +10,7 @@ export type ScreenLoadingProps = {
 };
 
 /** A screen's body while its first answer is on the way: one large spinner, centred. */
-export function ScreenLoading({ testID, color = 'black' }: ScreenLoadingProps) {
+export function ScreenLoading({ testID, color = 'textStrong' }: ScreenLoadingProps) {
   const { colors } = useAppTheme();
   const labels = useA11yLabels();
   return (

@@ -17,7 +17,7 @@ export function ShopUnreachableNotice() {
   if (notice === 'none') return null;
   return (
     <Box bg="text" px="m" py="s" role="status" testID="shop-unreachable">
-      <Text color="white" textAlign="center" fontSize={fp(1.5)}>
+      <Text color="onPrimary" textAlign="center" fontSize={fp(1.5)}>
         {text}
       </Text>
     </Box>

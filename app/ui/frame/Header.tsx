@@ -5,7 +5,7 @@ import { BaseHeader } from './BaseHeader';
 import { useA11yLabels } from '../a11y/labels';
 import { IconButton } from '../controls/IconButton';
 import { IcArrowLeft, IcFilter, IcSearch } from '../icons/icons';
-import { Box, Text, useAppTheme } from '../primitives/Box';
+import { Box, Text } from '../primitives/Box';
 import { MIN_TOUCH_TARGET, useWindowPercent } from '../responsive';
 
 export type HeaderProps = {
@@ -18,7 +18,6 @@ export type HeaderProps = {
 
 /** The page header: back button, optional title, optional filter and search buttons. */
 export function Header({ title, onGoBack, onFilter, onSearch }: HeaderProps) {
-  const theme = useAppTheme();
   const labels = useA11yLabels();
   const { wp } = useWindowPercent();
   // Read without throwing, so a header outside a navigator (a modal, a test) still draws.
@@ -37,7 +36,7 @@ export function Header({ title, onGoBack, onFilter, onSearch }: HeaderProps) {
         // A share of a phone's width; a wide window keeps it at a phone's size.
         size={Math.min(wp(8), MIN_TOUCH_TARGET)}
         bg="primary"
-        icon={<IcArrowLeft color={theme.colors.white} />}
+        icon={<IcArrowLeft color="onPrimary" />}
         onPress={goBack}
       />
       <Box flex={1} mx="s">
@@ -60,7 +59,7 @@ export function Header({ title, onGoBack, onFilter, onSearch }: HeaderProps) {
           testID="header-search"
           accessibilityLabel={labels.search}
           size={35}
-          icon={<IcSearch width={20} height={20} color={theme.colors.primary} />}
+          icon={<IcSearch width={20} height={20} color="primary" />}
           onPress={onSearch}
         />
       ) : null}

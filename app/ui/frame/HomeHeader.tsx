@@ -69,11 +69,11 @@ export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHead
           px="m"
           py="s"
         >
-          <Text color="white" flexShrink={1}>
+          <Text color="onPrimary" flexShrink={1}>
             {t.general?.update_text}
           </Text>
           <AnimatedRipple showRipple={false} hitSlop={12} onPress={openStore}>
-            <Text color="white" style={{ fontFamily: getFontFamily(FontWeight.Bold) }}>
+            <Text color="onPrimary" style={{ fontFamily: getFontFamily(FontWeight.Bold) }}>
               {t.general?.update_cta}
             </Text>
           </AnimatedRipple>
@@ -95,7 +95,7 @@ export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHead
           flex={1}
           mx="s"
           height={hp(3.5)}
-          bg="inputBg"
+          bg="inputSurface"
           borderRadius="s"
           flexDirection="row"
           alignItems="center"
@@ -103,7 +103,7 @@ export function HomeHeader({ onSearch, onMenuPress, currencySelector }: HomeHead
           onPress={onSearch}
         >
           <IcSearch />
-          <Text color="hintText" ml="s">
+          <Text color="textHint" ml="s">
             {t.search_screen?.search_text}
           </Text>
         </AnimatedRipple>

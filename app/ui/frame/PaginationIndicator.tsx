@@ -39,7 +39,7 @@ export function PaginationIndicator({
         width: DOT,
         height: DOT,
         borderRadius: DOT / 2,
-        backgroundColor: theme.colors.borderColor,
+        backgroundColor: theme.colors.border,
       }}
       activeDotStyle={{
         width: activeDotWidth,

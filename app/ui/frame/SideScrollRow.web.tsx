@@ -149,7 +149,7 @@ export function SideScrollRow({ children, contentContainerStyle, testID }: SideS
           testID={direction === 1 ? 'row-next' : 'row-previous'}
           accessibilityLabel={direction === 1 ? labels.next : labels.previous}
           size={BUTTON_SIZE}
-          bg="white"
+          bg="surface"
           style={styles.raised}
           icon={
             <View style={direction === 1 ? undefined : styles.mirrored}>

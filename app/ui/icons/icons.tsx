@@ -3,11 +3,18 @@ import type { ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from './svg';
+import { type ColorToken, theme } from '../theme/theme';
 
-export type IconProps = SvgProps & {
-  /** Colour of the icon's fill or stroke; `fill` or `stroke` given directly win over it. */
-  color?: string;
+export type IconProps = Omit<SvgProps, 'color' | 'fill' | 'stroke'> & {
+  /** Token of the icon's fill or stroke colour; `fill` or `stroke` given directly win over it. */
+  color?: ColorToken;
+  fill?: ColorToken;
+  stroke?: ColorToken;
 };
+
+/** The colour a token names; the theme is fixed, so icons need no provider to paint. */
+const paintOf = (token: ColorToken | undefined) =>
+  token === undefined ? undefined : theme.colors[token];
 
 type IconSpec = {
   width: number;
@@ -15,15 +22,15 @@ type IconSpec = {
   viewBox: string;
   /** Which paint the icon's colour drives. */
   paint: 'fill' | 'stroke';
-  color: string;
+  color: ColorToken;
   draw: (paint: ColorValue) => ReactNode;
 };
 
 function makeIcon(displayName: string, spec: IconSpec) {
   function Icon({ color, fill, stroke, ...rest }: IconProps) {
     const own = spec.paint === 'fill' ? fill : stroke;
-    const paint = own ?? color ?? spec.color;
-    const other = spec.paint === 'fill' ? { stroke } : { fill };
+    const paint = theme.colors[own ?? color ?? spec.color];
+    const other = spec.paint === 'fill' ? { stroke: paintOf(stroke) } : { fill: paintOf(fill) };
     return (
       <Svg
         width={spec.width}
@@ -79,7 +86,7 @@ export const IcHome = makeIcon('IcHome', {
   height: 13,
   viewBox: '0 0 13 13',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => <Path fill={c} d="M6.5.4l6.1 5.1v7.1H8.3V8.4H4.7v4.2H.4V5.5z" />,
 });
 
@@ -88,7 +95,7 @@ export const IcCart = makeIcon('IcCart', {
   height: 16,
   viewBox: '0 0 17 16',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <>
       <Path
@@ -109,7 +116,7 @@ export const IcExplore = makeIcon('IcExplore', {
   height: 18,
   viewBox: '0 0 18 18',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <>
       <Rect x={0} y={0} width={8} height={8} rx={2} fill={c} />
@@ -127,7 +134,7 @@ export const IcProfile = makeIcon('IcProfile', {
   height: 16,
   viewBox: '0 0 13 16',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <>
       <Path fill={c} d={BODY_13x16} />
@@ -141,7 +148,7 @@ export const IcMenu = makeIcon('IcMenu', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'fill',
-  color: '#42181A',
+  color: 'primary',
   draw: (c) => (
     <>
       <Rect x={3} y={5} width={18} height={2} rx={1} fill={c} />
@@ -156,7 +163,7 @@ export const IcSignin = makeIcon('IcSignin', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'fill',
-  color: '#000',
+  color: 'textStrong',
   draw: (c) => (
     <>
       <Path
@@ -174,7 +181,7 @@ export const IcSignup = makeIcon('IcSignup', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'fill',
-  color: '#000',
+  color: 'textStrong',
   draw: (c) => (
     <>
       <Defs>
@@ -197,7 +204,7 @@ export const IcCog = makeIcon('IcCog', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'fill',
-  color: '#000',
+  color: 'textStrong',
   draw: (c) => (
     <>
       <Path fill={c} fillRule="evenodd" d={COG} />
@@ -213,8 +220,8 @@ export function IcHeart({ color, fill, stroke, ...rest }: IconProps) {
     <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false} {...rest}>
       <Path
         d="M12 20.3s-7.6-4.6-9.4-9.2C1.4 7.9 3.4 4.3 7 4.3c2 0 3.6 1.1 5 3 1.4-1.9 3-3 5-3 3.6 0 5.6 3.6 4.4 6.8-1.8 4.6-9.4 9.2-9.4 9.2z"
-        fill={fill ?? 'none'}
-        stroke={stroke ?? color ?? '#42181A'}
+        fill={paintOf(fill) ?? 'none'}
+        stroke={theme.colors[stroke ?? color ?? 'primary']}
         strokeWidth={2}
         {...round}
       />
@@ -227,7 +234,7 @@ export const IcArrowLeft = makeIcon('IcArrowLeft', {
   height: 12,
   viewBox: '0 0 15 12',
   paint: 'stroke',
-  color: '#ffffff',
+  color: 'onPrimary',
   draw: (c) => (
     <Path d="M14 6H1.5M6 1L1 6l5 5" fill="none" stroke={c} strokeWidth={1.5} {...round} />
   ),
@@ -238,7 +245,7 @@ export const IcFilter = makeIcon('IcFilter', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'fill',
-  color: '#42181A',
+  color: 'primary',
   draw: (c) => (
     <>
       <Rect x={0.5} y={2.3} width={15} height={1.4} rx={0.7} fill={c} />
@@ -256,7 +263,7 @@ export const IcCross = makeIcon('IcCross', {
   height: 20,
   viewBox: '0 0 20 20',
   paint: 'fill',
-  color: '#000000',
+  color: 'textStrong',
   draw: (c) => (
     <>
       <Rect x={9} y={2.5} width={2} height={15} rx={1} fill={c} transform="rotate(45 10 10)" />
@@ -270,7 +277,7 @@ export const IcCheck = makeIcon('IcCheck', {
   height: 7,
   viewBox: '0 0 10 7',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => <Path fill={c} d="M.2 3.6l1.1-1.1 2.3 2.3L8.7-.1l1.1 1.1L3.6 7z" />,
 });
 
@@ -279,7 +286,7 @@ export const IcChevronDown = makeIcon('IcChevronDown', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'stroke',
-  color: '#212121',
+  color: 'controlIcon',
   draw: (c) => <Path d="M4 6l4 4 4-4" fill="none" stroke={c} strokeWidth={1.5} {...round} />,
 });
 
@@ -290,7 +297,7 @@ export const IcEyeOff = makeIcon('IcEyeOff', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'stroke',
-  color: '#ddd',
+  color: 'inputIcon',
   draw: (c) => (
     <G fill="none" stroke={c} strokeWidth={2} {...round}>
       <Path d={EYE} />
@@ -304,7 +311,7 @@ export const IcEye = makeIcon('IcEye', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'stroke',
-  color: '#ddd',
+  color: 'inputIcon',
   draw: (c) => (
     <G fill="none" stroke={c} strokeWidth={2} {...round}>
       <Path d={EYE} />
@@ -318,7 +325,7 @@ export const IcSearch = makeIcon('IcSearch', {
   height: 18,
   viewBox: '0 0 512 512',
   paint: 'stroke',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill="none" stroke={c} strokeWidth={32}>
       <Circle cx={221} cy={221} r={165} strokeMiterlimit={10} />
@@ -332,7 +339,7 @@ export const IcEmail = makeIcon('IcEmail', {
   height: 16,
   viewBox: '0 0 18 16',
   paint: 'fill',
-  color: '#ddd',
+  color: 'inputIcon',
   draw: (c) => (
     <Path
       fill={c}
@@ -347,7 +354,7 @@ export const IcPhone = makeIcon('IcPhone', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'stroke',
-  color: '#ddd',
+  color: 'inputIcon',
   draw: (c) => (
     <Path
       d="M5 3h3.4l1.6 4.5-2.2 1.6a12.5 12.5 0 0 0 7.1 7.1l1.6-2.2L21 15.6V19a2 2 0 0 1-2 2A17 17 0 0 1 3 5a2 2 0 0 1 2-2z"
@@ -364,7 +371,7 @@ export const IcLock = makeIcon('IcLock', {
   height: 20,
   viewBox: '0 0 20 20',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill={c}>
       <Path d="M5.8 8.5V6.2a4.2 4.2 0 0 1 8.4 0v2.3h-1.8V6.2a2.4 2.4 0 0 0-4.8 0v2.3z" />
@@ -381,7 +388,7 @@ export const IcPerson = makeIcon('IcPerson', {
   height: 16,
   viewBox: '0 0 13 16',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <>
       <Circle cx={6.5} cy={3.6} r={3.6} fill={c} />
@@ -395,7 +402,7 @@ export const IcBag = makeIcon('IcBag', {
   height: 16,
   viewBox: '0 0 16 16',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill={c}>
       <Path d="M4.7 4.6V4a3.3 3.3 0 0 1 6.6 0v.6H10V4a2 2 0 0 0-4 0v.6z" />
@@ -412,7 +419,7 @@ export const IcLanguage = makeIcon('IcLanguage', {
   height: 20,
   viewBox: '0 0 20 20',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <>
       <Defs>
@@ -438,7 +445,7 @@ export const IcTruck = makeIcon('IcTruck', {
   height: 16,
   viewBox: '0 0 22 16',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill={c}>
       <Path
@@ -454,9 +461,17 @@ export const IcTruck = makeIcon('IcTruck', {
 });
 
 /** Black by the drawing's own default; it takes `fill` but no `color`. */
-export function IcQuestion({ color: _ignored, ...rest }: IconProps) {
+export function IcQuestion({ color: _ignored, fill, stroke, ...rest }: IconProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 31.357 31.357" accessible={false} {...rest}>
+    <Svg
+      width={24}
+      height={24}
+      viewBox="0 0 31.357 31.357"
+      accessible={false}
+      fill={paintOf(fill)}
+      stroke={paintOf(stroke)}
+      {...rest}
+    >
       <Path d="M15.7 3.2c-4.8 0-8.3 3.1-8.5 7.6h4c.2-2.3 2-3.9 4.5-3.9s4.3 1.5 4.3 3.6c0 1.8-.9 2.8-3 4.1-2.5 1.5-3.7 3.2-3.6 5.8v1.2h4v-.9c0-1.9.7-2.9 3.1-4.3 2.5-1.6 3.9-3.5 3.9-6.2 0-4.1-3.5-7-8.7-7z" />
       <Circle cx={15.4} cy={26.3} r={2.4} />
     </Svg>
@@ -468,7 +483,7 @@ export const IcLogout = makeIcon('IcLogout', {
   height: 18,
   viewBox: '0 0 18 18',
   paint: 'fill',
-  color: '#cb3e1b',
+  color: 'secondary',
   draw: (c) => (
     <>
       <Defs>
@@ -489,7 +504,7 @@ export const IcPin = makeIcon('IcPin', {
   height: 20,
   viewBox: '0 0 20 20',
   paint: 'fill',
-  color: '#fff',
+  color: 'onPrimary',
   draw: (c) => (
     <Path
       fill={c}
@@ -504,7 +519,7 @@ export const IcEdit = makeIcon('IcEdit', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'fill',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill={c}>
       <Path d="M3 21l1.3-4.9L15.6 4.8a1.9 1.9 0 0 1 2.7 0l.9.9a1.9 1.9 0 0 1 0 2.7L7.9 19.7zm2.7-4.1l-.6 2 2-.6 9-9-1.4-1.4z" />
@@ -518,7 +533,7 @@ export const IcDelete = makeIcon('IcDelete', {
   height: 20,
   viewBox: '0 0 20 20',
   paint: 'stroke',
-  color: '#090911',
+  color: 'text',
   draw: (c) => (
     <G fill="none" stroke={c} strokeWidth={1.5} {...round}>
       <Path d="M3 5.5h14" />
@@ -533,7 +548,7 @@ export const IcPlus = makeIcon('IcPlus', {
   height: 24,
   viewBox: '0 0 24 24',
   paint: 'stroke',
-  color: '#fff',
+  color: 'onPrimary',
   draw: (c) => <Path d="M12 5v14M5 12h14" fill="none" stroke={c} strokeWidth={2} {...round} />,
 });
 
@@ -542,7 +557,7 @@ export const IcChat = makeIcon('IcChat', {
   height: 32,
   viewBox: '0 0 20 20',
   paint: 'fill',
-  color: '#fff',
+  color: 'onPrimary',
   draw: (c) => (
     <Path
       fill={c}
@@ -557,7 +572,7 @@ export const IcChevronRight = makeIcon('IcChevronRight', {
   height: 18,
   viewBox: '0 0 18 18',
   paint: 'fill',
-  color: '#000',
+  color: 'textStrong',
   draw: (c) => (
     <Path
       fill={c}

@@ -56,7 +56,7 @@ function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatShee
       {loading ? (
         <Box
           style={StyleSheet.absoluteFill}
-          bg="white"
+          bg="surface"
           alignItems="center"
           justifyContent="center"
           testID="chat-cover"
@@ -75,7 +75,7 @@ function ChatSheetContent({ loading, onLoadStart, onLoadEnd, onClose }: ChatShee
           bg="text"
           testID="chat-close"
           accessibilityLabel={labels.close}
-          icon={<IcCross color={themePalette.white} />}
+          icon={<IcCross color="onPrimary" />}
           onPress={onClose}
         />
       )}

@@ -7,7 +7,6 @@ import { Fab, useFabRoom } from '../controls/Fab';
 import { ChatSheet } from '../deferredParts';
 import { IcChat } from '../icons/icons';
 import { useWindowPercent } from '../responsive';
-import { themePalette } from '../theme/theme';
 
 export { CHAT_URL } from './chatPage';
 /** The cover stays this long after a load ends, while the chat widget settles. */
@@ -79,7 +78,7 @@ export function LiveChat() {
         testID="live-chat"
         accessibilityLabel={labels.chat}
         bottom={bottom}
-        icon={<IcChat color={themePalette.white} />}
+        icon={<IcChat color="onPrimary" />}
         onPress={open}
       />
       <ChatSheet

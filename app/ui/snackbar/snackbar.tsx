@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackbarAction, SnackbarProps } from './snackbarProps';
 import { ToastHost, withToast } from './toastKit';
-import { themePalette } from '../theme/theme';
+import { theme } from '../theme/theme';
 
 export type { SnackbarAction } from './snackbarProps';
 
@@ -24,18 +24,18 @@ export type SnackbarOptions = {
 let hostOffset = 24;
 
 /** The neutral look of a plain message. */
-const DEFAULT_BACKGROUND = '#323232';
+const DEFAULT_BACKGROUND = theme.colors.inverseSurface;
 
 /**
  * White reads on the error red and the neutral grey, but not on the success green or the
  * warning amber (under 4.5:1): on those the message and its action are written in ink.
  */
-const INK = themePalette.richBlack;
+const INK = theme.colors.text;
 
 function show(text: string, options: SnackbarOptions = {}, backgroundColor?: string, ink?: string) {
   const props: SnackbarProps = {
     backgroundColor: backgroundColor ?? options.backgroundColor ?? DEFAULT_BACKGROUND,
-    textColor: ink ?? options.textColor ?? themePalette.white,
+    textColor: ink ?? options.textColor ?? theme.colors.onPrimary,
     action: options.action && (ink ? { ...options.action, textColor: ink } : options.action),
   };
   withToast((toast) =>
@@ -56,15 +56,15 @@ export function showSnackbar(text: string, options?: SnackbarOptions) {
 
 /** Green whatever the options say: the colour tells the shopper what happened. */
 export function showSuccessSnackbar(text: string, options?: SnackbarOptions) {
-  show(text, options, themePalette.green, INK);
+  show(text, options, theme.colors.success, INK);
 }
 
 export function showErrorSnackbar(text: string, options?: SnackbarOptions) {
-  show(text, options, themePalette.red);
+  show(text, options, theme.colors.danger);
 }
 
 export function showWarningSnackbar(text: string, options?: SnackbarOptions) {
-  show(text, options, themePalette.amber, INK);
+  show(text, options, theme.colors.warning, INK);
 }
 
 /** Draws the snackbars; mount it once, above the navigation container. */

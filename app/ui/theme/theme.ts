@@ -99,6 +99,8 @@ export const themePalette = {
   hintText: '#6E6E6E',
   paleGray: '#eeeeee',
   dividerGray: '#d9d9d9',
+  charcoal: '#212121',
+  darkCharcoal: '#323232',
 } as const;
 
 const screenHeight = shareWindow(Dimensions.get('window')).height;
@@ -116,7 +118,7 @@ export const themeSpacing = {
 const font = (
   percent: number,
   weight: FontWeight,
-  color: 'bodyText' | 'text' | 'secondary' | 'primary' | 'white',
+  color: 'bodyText' | 'text' | 'secondary' | 'primary' | 'onPrimary',
 ) => ({
   fontSize: fp(percent),
   fontFamily: getFontFamily(weight),
@@ -124,32 +126,52 @@ const font = (
 });
 
 export const theme = createTheme({
+  // Semantic tokens: each names the role a colour plays, so screens and icons say what a
+  // colour is for and the palette behind a role can change in one place.
   colors: {
+    // Brand
     primary: themePalette.darkSienna,
     secondary: themePalette.darkPastelRed,
+    // Text and icons on the page's own ground
     text: themePalette.richBlack,
     bodyText: themePalette.richBlack,
+    textStrong: themePalette.black,
+    textMuted: themePalette.grayText,
+    textHint: themePalette.hintText,
+    placeholder: themePalette.placeholder,
+    /** The adornment icons inside a form field (lock, person, eye). */
+    inputIcon: themePalette.veryLightGray,
+    /** The chevron that opens a picker. */
+    controlIcon: themePalette.charcoal,
+    // Text and icons on a coloured ground (the brand, a danger button, the dark header)
+    onPrimary: themePalette.white,
+    // Grounds
     background: themePalette.white,
+    surface: themePalette.white,
+    inputSurface: themePalette.inputBg,
+    selectedSurface: themePalette.paleGray,
+    mutedSurface: themePalette.paleGray,
+    /** A plain message's ground (the snackbar), dark on the light page. */
+    inverseSurface: themePalette.darkCharcoal,
     overlay: themePalette.overlay,
-    red: themePalette.red,
     transparent: 'transparent',
-    white: themePalette.white,
-    black: themePalette.black,
+    // Lines
+    border: themePalette.veryLightGray,
+    divider: themePalette.dividerGray,
+    // States
+    danger: themePalette.red,
+    success: themePalette.green,
+    warning: themePalette.amber,
+    // Badges
+    saleBadgeBg: themePalette.saleBadgeBg,
+    saleBadgeText: themePalette.saleTagText,
+    soldoutBadgeBg: themePalette.soldoutBadgeBg,
+    newBadgeBg: themePalette.newTagBg,
+    newBadgeText: themePalette.newTagText,
+    // Press feedback
     rippleColor: themePalette.rippleColor,
     darkRippleColor: themePalette.darkRippleColor,
     secondaryRippleColor: themePalette.secondaryRippleColor,
-    placeholder: themePalette.placeholder,
-    inputBg: themePalette.inputBg,
-    saleBadgeBg: themePalette.saleBadgeBg,
-    soldoutBadgeBg: themePalette.soldoutBadgeBg,
-    borderColor: themePalette.veryLightGray,
-    grayText: themePalette.grayText,
-    newBadgeBg: themePalette.newTagBg,
-    newBadgeText: themePalette.newTagText,
-    saleBadgeText: themePalette.saleTagText,
-    hintText: themePalette.hintText,
-    focusedTabBg: themePalette.paleGray,
-    divider: themePalette.dividerGray,
   },
   spacing: themeSpacing,
   breakpoints: {
@@ -177,7 +199,7 @@ export const theme = createTheme({
     sectionTitle: { ...font(1.8, FontWeight.SemiBold, 'text'), lineHeight: fp(2.4) },
     headerTitle: font(2.4, FontWeight.Regular, 'primary'),
     productDetailTitle: font(2, FontWeight.Medium, 'text'),
-    button: font(1.8, FontWeight.Medium, 'white'),
+    button: font(1.8, FontWeight.Medium, 'onPrimary'),
   },
   cardVariants: {
     defaults: {

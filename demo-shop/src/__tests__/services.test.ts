@@ -270,6 +270,27 @@ describe('fault injection', () => {
   });
 });
 
+describe('paths of no content route', () => {
+  it.each([
+    ['the health check', 'GET', '/health', 200, '{"ok":true}'],
+    ['the favicon, with an empty answer', 'GET', '/favicon.ico', 204, ''],
+    ['a path no route owns', 'GET', '/no/such/path', 404, 'Not found'],
+    ['a test control asked with another method', 'PUT', '/__settings', 405, 'Use GET'],
+    [
+      'a version path the platform does not answer',
+      'POST',
+      '/api/2026-02/graphql.json',
+      404,
+      'NOT_FOUND',
+    ],
+  ])('answers %s', async (_, method, p, status, text) => {
+    const res = await request(h.shop.url + p, { method });
+    expect(res.status).toBe(status);
+    if (text) expect(res.text).toContain(text);
+    else expect(res.text).toBe('');
+  });
+});
+
 describe('command line', () => {
   it('refuses a taken port with one clear line and a failure code', async () => {
     const main = path.resolve(__dirname, '../main.ts');

@@ -100,7 +100,7 @@ export function AddressFeature() {
       <Fab
         accessibilityRole="button"
         accessibilityLabel={address_screen.add_address_text ?? labels.add}
-        icon={<IcPlus color="white" />}
+        icon={<IcPlus color="onPrimary" />}
         onPress={() => navigation.navigate('AddAddress')}
       />
       <DeleteAddressSheet

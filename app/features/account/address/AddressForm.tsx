@@ -1,10 +1,9 @@
 import type { FormikErrors } from 'formik';
 import { useMemo } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { useAppTranslations } from '@/core/translations';
 import type { AddressFormValues } from '@/shell/navigation/types';
-import { Box, Button, CountrySelect, FormScrollView, Spacer, Text, TextInput } from '@/ui';
+import { Box, Button, CountrySelect, FormScrollView, Spacer, Spinner, Text, TextInput } from '@/ui';
 
 import { addressValidation } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
@@ -114,7 +113,7 @@ export function AddressForm({
         />
         <Spacer space="large" />
         {error ? (
-          <Text testID="address-form-error" color="red" mb="m" accessibilityLiveRegion="polite">
+          <Text testID="address-form-error" color="danger" mb="m" accessibilityLiveRegion="polite">
             {error}
           </Text>
         ) : null}
@@ -125,7 +124,7 @@ export function AddressForm({
           disabled={loading}
           onPress={loading ? undefined : () => form.handleSubmit()}
         >
-          {loading ? <ActivityIndicator color="white" /> : <Text variant="button">{main_cta}</Text>}
+          {loading ? <Spinner color="onPrimary" /> : <Text variant="button">{main_cta}</Text>}
         </Button>
       </Box>
     </FormScrollView>

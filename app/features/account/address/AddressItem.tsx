@@ -40,12 +40,12 @@ export const AddressItem = memo(function AddressItem({
       testID="address-item"
       flexDirection="row"
       alignItems="center"
-      bg="white"
+      bg="surface"
       borderRadius="s"
       p="m"
+      shadowColor="textStrong"
       style={{
         elevation: 5,
-        shadowColor: '#000',
         shadowOpacity: 0.1,
         shadowRadius: 4,
         shadowOffset: { width: 0, height: 1 },
@@ -57,7 +57,7 @@ export const AddressItem = memo(function AddressItem({
         justifyContent="center"
         style={{ width: hp(4), height: hp(4), borderRadius: hp(2) }}
       >
-        <IcPin color="white" />
+        <IcPin color="onPrimary" />
       </Box>
       <Box flex={1} mx="m">
         <Text color="primary" style={{ fontSize: fp(2.2) }}>
@@ -76,7 +76,7 @@ export const AddressItem = memo(function AddressItem({
         <IconButton
           accessibilityRole="button"
           accessibilityLabel={`${labels.delete} ${name}`.trim()}
-          icon={<IcDelete color="red" />}
+          icon={<IcDelete color="danger" />}
           onPress={onDelete}
         />
       </Box>

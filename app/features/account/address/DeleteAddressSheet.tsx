@@ -47,7 +47,12 @@ export function DeleteAddressSheetContent({
   const name = typeof address.name === 'string' ? address.name : '';
   return (
     <Box testID="delete-address-sheet" px="m" py="m" accessibilityViewIsModal>
-      <Text textAlign="center" color="red" accessibilityRole="header" style={{ fontSize: fp(2.2) }}>
+      <Text
+        textAlign="center"
+        color="danger"
+        accessibilityRole="header"
+        style={{ fontSize: fp(2.2) }}
+      >
         {text((t) => t.delete_address_sheet.title)}
       </Text>
       <Spacer space="small" />
@@ -60,15 +65,15 @@ export function DeleteAddressSheetContent({
       <Spacer space="medium" />
       <Box flexDirection="row">
         <Box flex={1} mr="s">
-          <Button bg="borderColor" accessibilityRole="button" onPress={onCancel}>
+          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
             <Text variant="button" color="text">
               {text((t) => t.delete_address_sheet.cancel_cta)}
             </Text>
           </Button>
         </Box>
         <Box flex={1} ml="s">
-          <Button bg="red" accessibilityRole="button" onPress={onConfirm}>
-            <Text variant="button" color="white">
+          <Button bg="danger" accessibilityRole="button" onPress={onConfirm}>
+            <Text variant="button" color="onPrimary">
               {text((t) => t.delete_address_sheet.confirm_cta)}
             </Text>
           </Button>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import {
   AppImage,
@@ -11,9 +10,10 @@ import {
   getFontFamily,
   hp,
   LiveChat,
-  useLiveChatRoom,
+  Spinner,
   Text,
   TextLink,
+  useLiveChatRoom,
 } from '@/ui';
 
 const logo = require('@/assets/images/logo/kelvaro_logo_dark.webp');
@@ -75,9 +75,9 @@ export function AuthContainer({
               onPress={loading ? undefined : onMainButtonPress}
             >
               {loading ? (
-                <ActivityIndicator testID="auth-spinner" color="white" />
+                <Spinner testID="auth-spinner" color="onPrimary" />
               ) : (
-                <Text variant="button" color="white">
+                <Text variant="button" color="onPrimary">
                   {mainButtonTitle}
                 </Text>
               )}
@@ -85,7 +85,7 @@ export function AuthContainer({
           </Box>
           {secondaryButtonTitle === undefined ? null : (
             // One sentence, its link nested: its own direction orders the two pieces.
-            <Text testID="auth-secondary" color="grayText" textAlign="center" mt="m" mb="l">
+            <Text testID="auth-secondary" color="textMuted" textAlign="center" mt="m" mb="l">
               {secondaryText}
               <TextLink onPress={() => onSecondaryButtonPress?.()}>{secondaryButtonTitle}</TextLink>
             </Text>

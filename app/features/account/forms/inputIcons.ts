@@ -1,3 +1,3 @@
 /** The muted colour and size of the account forms' leading icons. */
-export const inputIconColor = '#ddd';
+export const inputIconColor = 'inputIcon' as const;
 export const inputIconSize = 18;

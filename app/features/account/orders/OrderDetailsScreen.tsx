@@ -1,8 +1,6 @@
-import { ActivityIndicator } from 'react-native';
-
 import { useAppText } from '@/core/translations';
 import type { RootScreenProps } from '@/shell/navigation/types';
-import { Box, Button, Header, PageWrapper, Text } from '@/ui';
+import { Box, Button, Header, PageWrapper, Spinner, Text } from '@/ui';
 
 import { OrderDetailsFeature } from './OrderDetailsFeature';
 import { useBuyAgain } from './useBuyAgain';
@@ -26,7 +24,7 @@ export function OrderDetailsScreen({ route }: RootScreenProps<'OrderDetails'>) {
             accessibilityState={{ busy: adding }}
             onPress={() => void buyAgain(lines)}
           >
-            {adding ? <ActivityIndicator color="white" /> : <Text variant="button">{label}</Text>}
+            {adding ? <Spinner color="onPrimary" /> : <Text variant="button">{label}</Text>}
           </Button>
         </Box>
       ) : null}

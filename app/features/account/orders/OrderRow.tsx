@@ -55,11 +55,11 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
         ) : null}
       </Box>
       <Box flex={1} ml="m" alignSelf="flex-start">
-        <Text variant="productPrice" color="grayText">
+        <Text variant="productPrice" color="textMuted">
           #{order.orderNumber}
         </Text>
         {date || status ? (
-          <Text variant="body" color="grayText" testID="order-row-status">
+          <Text variant="body" color="textMuted" testID="order-row-status">
             {[
               date
                 ? fillText(

@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { useAccountOrderPages } from '@/api';
 import type { Order } from '@/api/customer';
@@ -12,6 +11,7 @@ import {
   Box,
   LiveChat,
   ScreenLoading,
+  Spinner,
   Text,
   useAppTheme,
   useBlankText,
@@ -54,7 +54,7 @@ export function OrdersFeature() {
 
   return (
     <Box flex={1}>
-      <Text textAlign="center" variant="productPrice" color="grayText">
+      <Text textAlign="center" variant="productPrice" color="textMuted">
         {orders_screen.live_chat_text}
       </Text>
       <AppFlatList
@@ -72,7 +72,7 @@ export function OrdersFeature() {
           </Text>
         }
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator testID="orders-loading-more" color="black" /> : undefined
+          loadingMore ? <Spinner testID="orders-loading-more" color="textStrong" /> : undefined
         }
         onEndReached={() => void fetchNext()}
       />

@@ -5,7 +5,7 @@ import { fillText, useAppText } from '@/core/translations';
 import type { OrderAgainLine } from '@/shell/navigation/types';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { sendCartChange } from '@/state/cart';
-import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, themePalette } from '@/ui';
+import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, theme } from '@/ui';
 
 /**
  * Adds a past order's lines that are still for sale to the held cart, each with its quantity,
@@ -57,7 +57,7 @@ export function useBuyAgain() {
       }
       const viewCart = {
         text: text((t) => t.product_details_screen.view_cart_cta),
-        textColor: themePalette.white,
+        textColor: theme.colors.onPrimary,
         onPress: () => navigation.popTo('Home', { screen: 'Cart' }),
       };
       if (added === 0) {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { useAppText } from '@/core/translations';
 import {
@@ -11,6 +10,7 @@ import {
   fp,
   getFontFamily,
   Spacer,
+  Spinner,
   Text,
 } from '@/ui';
 
@@ -70,7 +70,12 @@ export function DeleteProfileSheetContent({
 
   return (
     <Box testID="delete-profile-sheet" px="m" py="m" accessibilityViewIsModal>
-      <Text textAlign="center" color="red" accessibilityRole="header" style={{ fontSize: fp(2.2) }}>
+      <Text
+        textAlign="center"
+        color="danger"
+        accessibilityRole="header"
+        style={{ fontSize: fp(2.2) }}
+      >
         {text((t) => t.delete_profile_sheet.title)}
       </Text>
       <Spacer space="small" />
@@ -95,7 +100,7 @@ export function DeleteProfileSheetContent({
       {error ? (
         <>
           <Spacer space="small" />
-          <Text color="red" accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text color="danger" accessibilityRole="alert" accessibilityLiveRegion="polite">
             {error}
           </Text>
         </>
@@ -103,7 +108,7 @@ export function DeleteProfileSheetContent({
       <Spacer space="medium" />
       <Box flexDirection="row">
         <Box flex={1} mr="s">
-          <Button bg="borderColor" accessibilityRole="button" onPress={onCancel}>
+          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
             <Text variant="button" color="text">
               {text((t) => t.delete_profile_sheet.cancel_cta)}
             </Text>
@@ -111,7 +116,7 @@ export function DeleteProfileSheetContent({
         </Box>
         <Box flex={1} ml="s">
           <Button
-            bg={understood ? 'red' : 'borderColor'}
+            bg={understood ? 'danger' : 'border'}
             accessibilityRole="button"
             accessibilityLabel={confirmText}
             accessibilityState={{ disabled: !ready, busy: sending }}
@@ -119,9 +124,9 @@ export function DeleteProfileSheetContent({
             onPress={ready ? () => void confirm() : undefined}
           >
             {sending ? (
-              <ActivityIndicator color="white" />
+              <Spinner color="onPrimary" />
             ) : (
-              <Text variant="button" color={understood ? 'white' : 'text'}>
+              <Text variant="button" color={understood ? 'onPrimary' : 'text'}>
                 {confirmText}
               </Text>
             )}

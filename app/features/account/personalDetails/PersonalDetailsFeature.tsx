@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { accountCapabilities } from '@/api';
 import { ACCOUNT_DELETION } from '@/core/settings';
@@ -14,8 +13,9 @@ import {
   showSnackbar,
   showSuccessSnackbar,
   Spacer,
+  Spinner,
   Text,
-  themePalette,
+  theme,
 } from '@/ui';
 
 import { DeleteProfileSheet } from './DeleteProfileSheet';
@@ -84,7 +84,7 @@ export function PersonalDetailsFeature() {
         showSuccessSnackbar(texts.updated_text, {
           action: {
             text: general.ok,
-            textColor: themePalette.white,
+            textColor: theme.colors.onPrimary,
             onPress: () => navigation.goBack(),
           },
         });
@@ -120,9 +120,9 @@ export function PersonalDetailsFeature() {
           onPress={form.isSubmitting ? undefined : () => form.handleSubmit()}
         >
           {form.isSubmitting ? (
-            <ActivityIndicator color="white" />
+            <Spinner color="onPrimary" />
           ) : (
-            <Text variant="button" color="white">
+            <Text variant="button" color="onPrimary">
               {texts.update_cta}
             </Text>
           )}
@@ -135,7 +135,7 @@ export function PersonalDetailsFeature() {
           accessibilityRole="button"
           onPress={startDeletion}
         >
-          <Text color="red">{texts.delete_cta}</Text>
+          <Text color="danger">{texts.delete_cta}</Text>
         </AnimatedRipple>
       </Box>
       <DeleteProfileSheet

@@ -21,7 +21,7 @@ export function ProfileHeader({ onSigninPress, onSignoutPress }: ProfileHeaderPr
       alignItems="center"
       justifyContent="space-between"
       borderBottomWidth={1}
-      borderBottomColor="borderColor"
+      borderBottomColor="border"
       px="m"
       py="m"
     >
@@ -57,7 +57,7 @@ export function ProfileHeader({ onSigninPress, onSignoutPress }: ProfileHeaderPr
             px="l"
             onPress={onSigninPress}
           >
-            <Text variant="button" color="white">
+            <Text variant="button" color="onPrimary">
               {profile_screen.signin_cta}
             </Text>
           </Button>

@@ -52,7 +52,7 @@ export function SignoutSheetContent({
   const { signout_modal: texts } = useAppTranslations();
   return (
     <Box testID="signout-sheet" px="m" py="m" accessibilityViewIsModal>
-      <Text textAlign="center" color="red" style={{ fontSize: fp(2.2) }}>
+      <Text textAlign="center" color="danger" style={{ fontSize: fp(2.2) }}>
         {texts.sign_out_text}
       </Text>
       <Spacer space="small" />
@@ -60,7 +60,7 @@ export function SignoutSheetContent({
       <Spacer space="medium" />
       <Box flexDirection="row">
         <Box flex={1} mr="s">
-          <Button bg="borderColor" accessibilityRole="button" onPress={onCancel}>
+          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
             <Text variant="button" color="text">
               {texts.cancel_cta}
             </Text>

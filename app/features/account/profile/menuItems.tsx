@@ -31,7 +31,7 @@ export const menuItems: readonly ProfileMenuItem[] = [
   { title: 'order_cta', icon: <IcBag {...ICON} />, screen: 'Orders', skipAuth: false },
   {
     title: 'wishlist_cta',
-    icon: <IcHeart {...ICON} color="#000" />,
+    icon: <IcHeart {...ICON} color="textStrong" />,
     screen: 'WishList',
     skipAuth: true,
   },
@@ -39,7 +39,7 @@ export const menuItems: readonly ProfileMenuItem[] = [
   { title: 'address_cta', icon: <IcTruck {...ICON} />, screen: 'Address', skipAuth: false },
   {
     title: 'need_help_cta',
-    icon: <IcQuestion {...ICON} fill="black" />,
+    icon: <IcQuestion {...ICON} fill="textStrong" />,
     screen: 'WebView',
     skipAuth: true,
     params: { title: 'need_help' },

@@ -82,7 +82,7 @@ export function AccountSigninFeature({ then, ended = false }: Props) {
       {failed ? (
         <Text
           testID="account-signin-error"
-          color="red"
+          color="danger"
           textAlign="center"
           accessibilityRole="alert"
         >

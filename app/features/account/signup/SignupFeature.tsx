@@ -12,7 +12,7 @@ import {
   Text,
   TextInput,
   TextLink,
-  themePalette,
+  theme,
 } from '@/ui';
 
 import { signUp, signupInitialValues } from './signup';
@@ -44,7 +44,7 @@ export function SignupFeature() {
         showSuccessSnackbar(signup_screen.account_created_text, {
           action: {
             text: signup_screen.signin_cta,
-            textColor: themePalette.white,
+            textColor: theme.colors.onPrimary,
             onPress: () => navigation.goBack(),
           },
         });

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppWebView, type AppWebViewProps } from '@/core/webView';
-import { Box, themePalette } from '@/ui';
+import { Box, Spinner } from '@/ui';
 
 export type WebPageViewProps = AppWebViewProps;
 
@@ -29,7 +29,7 @@ export function WebPageView({ onLoadEnd, ...props }: WebPageViewProps) {
           justifyContent="center"
           testID="webview-cover"
         >
-          <ActivityIndicator size="large" color={themePalette.black} />
+          <Spinner size="large" color="textStrong" />
         </Box>
       ) : null}
     </Box>

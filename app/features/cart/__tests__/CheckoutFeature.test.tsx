@@ -64,7 +64,7 @@ describe('CheckoutFeature', () => {
       SHOP_CHECKOUT,
       android
         ? {
-            secondaryToolbarColor: 'black',
+            secondaryToolbarColor: '#000000',
             enableBarCollapsing: true,
             enableDefaultShareMenuItem: false,
             showInRecents: true,

@@ -80,11 +80,11 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
     <Button
       testID="checkout-button"
       accessibilityLabel={title}
-      bg={disabled ? 'grayText' : 'primary'}
+      bg={disabled ? 'textMuted' : 'primary'}
       disabled={disabled}
       onPress={() => void press()}
     >
-      <Text variant="button" color="white">
+      <Text variant="button" color="onPrimary">
         {title}
       </Text>
     </Button>

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { inAppBrowser, type InAppBrowserOptions } from '@/core/inAppBrowser/inAppBrowser';
 import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar } from '@/state/session';
+import { theme } from '@/ui';
 
 import { leaveCheckout } from './leaveCheckout';
 
@@ -21,7 +22,7 @@ const browserSettings: InAppBrowserOptions = {
     enableBarCollapsing: false,
   },
   android: {
-    secondaryToolbarColor: 'black',
+    secondaryToolbarColor: theme.colors.textStrong,
     enableBarCollapsing: true,
     enableDefaultShareMenuItem: false,
     showInRecents: true,

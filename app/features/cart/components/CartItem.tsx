@@ -26,7 +26,6 @@ export type CartItemProps = {
 };
 
 const DEFAULT_VARIANT_TITLE = 'Default Title';
-const STEPPER_BG = '#eeeeee';
 
 /** One cart line: picture, names, unit price, delete button and quantity stepper. */
 export const CartItem = memo(function CartItem({
@@ -47,7 +46,7 @@ export const CartItem = memo(function CartItem({
 
   return (
     <Box flexDirection="row" py="m" testID="cart-item">
-      <Box width={80} height={80} borderRadius="m" overflow="hidden" bg="inputBg">
+      <Box width={80} height={80} borderRadius="m" overflow="hidden" bg="inputSurface">
         {picture ? (
           <AppImage
             source={{ uri: picture }}
@@ -62,7 +61,7 @@ export const CartItem = memo(function CartItem({
           {title}
         </Text>
         {variantTitle && variantTitle !== DEFAULT_VARIANT_TITLE ? (
-          <Text color="grayText" mt="s">
+          <Text color="textMuted" mt="s">
             {variantTitle}
           </Text>
         ) : null}
@@ -82,12 +81,7 @@ export const CartItem = memo(function CartItem({
           disabled={busy}
           onPress={() => onRemove(line)}
         />
-        <Box
-          flexDirection="row"
-          alignItems="center"
-          borderRadius="s"
-          style={{ backgroundColor: STEPPER_BG }}
-        >
+        <Box flexDirection="row" alignItems="center" borderRadius="s" bg="mutedSurface">
           <AnimatedRipple
             accessibilityRole="button"
             accessibilityLabel={labels.decreaseQuantity}
@@ -98,7 +92,7 @@ export const CartItem = memo(function CartItem({
           >
             <Text
               fontSize={fp(2)}
-              style={quantity <= 1 ? { color: theme.colors.grayText } : undefined}
+              style={quantity <= 1 ? { color: theme.colors.textMuted } : undefined}
             >
               -
             </Text>

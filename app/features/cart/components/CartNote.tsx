@@ -94,7 +94,7 @@ export function CartNote({ note, disabled = false }: Props) {
           </Box>
         ) : (
           <Box flexDirection="row" alignItems="center">
-            <IcPlus color={theme.colors.primary} width={16} height={16} />
+            <IcPlus color="primary" width={16} height={16} />
             <Text
               variant="productTitle"
               color="primary"
@@ -129,7 +129,10 @@ export function CartNote({ note, disabled = false }: Props) {
             onPress={() => void save()}
           >
             {saving ? (
-              <ActivityIndicator color={theme.colors.white} accessibilityLabel={labels.loading} />
+              <ActivityIndicator
+                color={theme.colors.onPrimary}
+                accessibilityLabel={labels.loading}
+              />
             ) : (
               <Text variant="button">{hasNote ? texts.update_cta : texts.add_cta}</Text>
             )}

@@ -29,7 +29,7 @@ export const CostTable = memo(function CostTable({ cart, currency }: Props) {
   const bold = { fontFamily: getFontFamily(FontWeight.Bold) };
   if (rows.length === 0) return null;
   return (
-    <Box borderWidth={1} borderColor="borderColor" borderRadius="m" testID="cost-table">
+    <Box borderWidth={1} borderColor="border" borderRadius="m" testID="cost-table">
       {rows.map((row) => (
         <Box
           key={row.key}
@@ -39,14 +39,14 @@ export const CostTable = memo(function CostTable({ cart, currency }: Props) {
           px="m"
           py="m"
           borderBottomWidth={row.key === 'total' ? 0 : 1}
-          borderColor="borderColor"
+          borderColor="border"
         >
           <Text style={bold}>{cart_screen[titleKey[row.key]]}</Text>
           <Text style={bold}>{getMoneyWithCurrency(row.amount, currency, row.currencyCode)}</Text>
         </Box>
       ))}
       {charge ? (
-        <Text testID="checkout-currency-note" color="grayText" px="m" pb="m">
+        <Text testID="checkout-currency-note" color="textMuted" px="m" pb="m">
           {fillText(cart_screen.checkout_currency_text, {
             currency: charge.currencyCode,
             amount: unbreakable(charge.text),

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { useApplyPromoCodes } from '@/api';
 import type { CartDiscountCode } from '@/api/cart';
@@ -11,11 +10,10 @@ import {
   hp,
   IcCross,
   IconButton,
+  Spinner,
   Text,
   TextInput,
-  themePalette,
   useA11yLabels,
-  useAppTheme,
   wp,
 } from '@/ui';
 
@@ -32,7 +30,6 @@ type Props = {
 export function PromoCode({ codes, disabled = false }: Props) {
   const { cart_screen } = useAppTranslations();
   const labels = useA11yLabels();
-  const theme = useAppTheme();
   const [text, setText] = useState('');
   const [applying, setApplying] = useState(false);
   const [removing, setRemoving] = useState<string | null>(null);
@@ -100,12 +97,12 @@ export function PromoCode({ codes, disabled = false }: Props) {
           width={wp(18)}
           height={wp(11)}
           accessibilityLabel={cart_screen.apply_cta}
-          bg={disabled ? 'grayText' : 'primary'}
+          bg={disabled ? 'textMuted' : 'primary'}
           disabled={disabled}
           onPress={() => void apply()}
         >
           {applying ? (
-            <ActivityIndicator color={theme.colors.white} accessibilityLabel={labels.loading} />
+            <Spinner color="onPrimary" accessibilityLabel={labels.loading} />
           ) : (
             <Text variant="button">{cart_screen.apply_cta}</Text>
           )}
@@ -131,11 +128,11 @@ export function PromoCode({ codes, disabled = false }: Props) {
             {entry.code}
           </Text>
           {removing === entry.code ? (
-            <ActivityIndicator color={themePalette.black} accessibilityLabel={labels.loading} />
+            <Spinner color="textStrong" accessibilityLabel={labels.loading} />
           ) : (
             <IconButton
               accessibilityLabel={`${labels.removeCode}: ${entry.code}`}
-              icon={<IcCross color={theme.colors.white} width={14} height={14} />}
+              icon={<IcCross color="onPrimary" width={14} height={14} />}
               disabled={removing !== null || applying || disabled}
               onPress={() => void remove(entry.code)}
             />
@@ -147,7 +144,7 @@ export function PromoCode({ codes, disabled = false }: Props) {
           key={entry.code}
           testID="promo-code-dropped"
           accessibilityRole="alert"
-          color="red"
+          color="danger"
           mt="s"
         >
           {`${entry.code}: ${entry.message ?? cart_screen.code_dropped_text}`}

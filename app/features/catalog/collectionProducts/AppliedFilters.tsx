@@ -55,7 +55,7 @@ export function AppliedFilters({ chips, resultsText, onRemove, onClear }: Applie
       </Box>
       <Text
         variant="productPrice"
-        color="grayText"
+        color="textMuted"
         mt="s"
         aria-live="polite"
         testID="filter-results"

@@ -14,7 +14,6 @@ import {
   RadioInput,
   Text,
   TextInput,
-  theme,
   useA11yLabels,
 } from '@/ui';
 
@@ -190,7 +189,7 @@ export function FilterSheet({
                       <Text variant="body" ml="s" flexShrink={1}>
                         {value.label}
                       </Text>
-                      <Text variant="body" color="grayText" ml="s">
+                      <Text variant="body" color="textMuted" ml="s">
                         ({value.count})
                       </Text>
                     </AnimatedRipple>
@@ -239,18 +238,18 @@ function Tick({ checked }: { checked: boolean }) {
       borderWidth={1}
       borderRadius="s"
       bg={checked ? 'primary' : 'transparent'}
-      borderColor={checked ? 'primary' : 'borderColor'}
+      borderColor={checked ? 'primary' : 'border'}
       alignItems="center"
       justifyContent="center"
     >
-      {checked ? <IcCheck color={theme.colors.white} width={12} height={12} /> : null}
+      {checked ? <IcCheck color="onPrimary" width={12} height={12} /> : null}
     </Box>
   );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box py="s" borderBottomWidth={1} borderColor="borderColor">
+    <Box py="s" borderBottomWidth={1} borderColor="border">
       <Text variant="sectionTitle" role="heading" aria-level={2} mb="s">
         {title}
       </Text>

@@ -36,7 +36,7 @@ export const CollectionTileView = memo(function CollectionTileView({
       width={size}
       height={size}
       borderRadius="m"
-      bg="inputBg"
+      bg="inputSurface"
       onPress={onPress}
     >
       {image ? (

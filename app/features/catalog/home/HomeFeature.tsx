@@ -153,7 +153,7 @@ export const HomeFeature = memo(function HomeFeature() {
   );
 
   if (remote.loading) {
-    return <ScreenLoading testID="home-loading" color="grayText" />;
+    return <ScreenLoading testID="home-loading" color="textMuted" />;
   }
 
   return (

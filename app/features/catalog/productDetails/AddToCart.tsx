@@ -1,5 +1,4 @@
 import { memo, useRef } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import type { Product, ProductVariant } from '@/api/catalog';
 import type { Money } from '@/api/types';
@@ -13,11 +12,10 @@ import {
   fp,
   IcBag,
   pricePhrase,
+  Spinner,
   SpokenText,
   Text,
   useA11yLabels,
-  themePalette,
-  useAppTheme,
 } from '@/ui';
 
 import { availabilityOf, type VariantStandIn } from './productRules';
@@ -46,7 +44,6 @@ export const AddToCart = memo(function AddToCart({
   standIn,
   awaitVariant,
 }: AddToCartProps) {
-  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const currency = useAppCurrency();
   const t = useAppTranslations().product_details_screen;
@@ -91,13 +88,13 @@ export const AddToCart = memo(function AddToCart({
       py="s"
       bg="background"
       borderTopWidth={1}
-      borderColor="borderColor"
+      borderColor="border"
     >
       <Box flex={1}>
-        <Text color="grayText">{t.total_price_text}</Text>
+        <Text color="textMuted">{t.total_price_text}</Text>
         {waiting ? (
           <Box alignItems="flex-start" style={{ marginTop: 7 }}>
-            <ActivityIndicator testID="variant-loading" size="small" color={theme.colors.primary} />
+            <Spinner testID="variant-loading" size="small" color="primary" />
           </Box>
         ) : (
           <SpokenText testID="product-price" spoken={pricePhrase(labels, price, former)}>
@@ -122,7 +119,7 @@ export const AddToCart = memo(function AddToCart({
         flex={1}
         height={DEFAULT_BUTTON_HEIGHT}
         borderRadius="s"
-        bg={enabled ? 'primary' : 'grayText'}
+        bg={enabled ? 'primary' : 'textMuted'}
         flexDirection="row"
         alignItems="center"
         justifyContent="center"
@@ -130,11 +127,11 @@ export const AddToCart = memo(function AddToCart({
         onPress={press}
       >
         {adding ? (
-          <ActivityIndicator color={themePalette.white} />
+          <Spinner color="onPrimary" />
         ) : (
           <>
-            <IcBag color={themePalette.white} />
-            <Text variant="button" color="white">
+            <IcBag color="onPrimary" />
+            <Text variant="button" color="onPrimary">
               {label}
             </Text>
           </>

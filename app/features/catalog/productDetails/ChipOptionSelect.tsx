@@ -27,13 +27,13 @@ export const ChipOptionSelect = memo(function ChipOptionSelect({
             accessibilityState={{ selected: active, checked: active }}
             borderRadius="round"
             borderWidth={1}
-            borderColor={active ? 'primary' : 'borderColor'}
+            borderColor={active ? 'primary' : 'border'}
             bg={active ? 'primary' : 'transparent'}
             px="m"
             py="s"
             onPress={() => onSelect(value)}
           >
-            <Text color={active ? 'white' : 'text'} fontSize={fp(1.4)}>
+            <Text color={active ? 'onPrimary' : 'text'} fontSize={fp(1.4)}>
               {value}
             </Text>
           </AnimatedRipple>

@@ -154,7 +154,7 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
               <Text variant="productDetailTitle" mt="m" mb="s">
                 {t.description_text}
               </Text>
-              <Text color="grayText">{product.description}</Text>
+              <Text color="textMuted">{product.description}</Text>
             </>
           ) : null}
         </Box>

@@ -51,7 +51,7 @@ export const ProductImageCarousel = memo(function ProductImageCarousel({
   );
 
   return (
-    <Box testID="product-carousel" alignSelf="center" style={{ width, height }} bg="inputBg">
+    <Box testID="product-carousel" alignSelf="center" style={{ width, height }} bg="inputSurface">
       {pictures.length > 0 ? (
         <Carousel
           data={pictures}

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
 import { addItemToWishLists, isInWishLists, removeFromWishLists } from '@/state/wishlist';
-import { IcHeart, IconButton, useA11yLabels, useAppTheme } from '@/ui';
+import { IcHeart, IconButton, useA11yLabels } from '@/ui';
 
 export type WishListButtonProps = { id: string };
 
@@ -11,7 +11,6 @@ export type WishListButtonProps = { id: string };
  * while it shows it as wished, so the list never holds an id twice.
  */
 export const WishListButton = memo(function WishListButton({ id }: WishListButtonProps) {
-  const theme = useAppTheme();
   const labels = useA11yLabels();
   const [shown, setShown] = useState(() => ({ id, wished: isInWishLists(id) }));
   // Another product in the same button: read the list again while drawing.
@@ -31,12 +30,7 @@ export const WishListButton = memo(function WishListButton({ id }: WishListButto
       accessibilityLabel={wished ? labels.removeFromWishlist : labels.addToWishlist}
       accessibilityState={{ selected: wished }}
       icon={
-        <IcHeart
-          color={theme.colors.primary}
-          fill={wished ? theme.colors.primary : undefined}
-          width={22}
-          height={22}
-        />
+        <IcHeart color="primary" fill={wished ? 'primary' : undefined} width={22} height={22} />
       }
       onPress={toggle}
     />

@@ -4,7 +4,7 @@ import { useAddCartLine } from '@/api';
 import { useAppText, useAppTranslations } from '@/core/translations';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { sendCartChange } from '@/state/cart';
-import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, themePalette } from '@/ui';
+import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar, theme } from '@/ui';
 
 /** How long the confirmation stays, in milliseconds. */
 export const ITEM_ADDED_MS = 2000;
@@ -57,7 +57,7 @@ export function useAddToCart(barHeight?: RefObject<number>) {
             above: barHeight?.current,
             action: {
               text: t.view_cart_cta,
-              textColor: themePalette.white,
+              textColor: theme.colors.onPrimary,
               // Back to the tabs already on the stack, on the cart tab: opening `Home` anew
               // would stack a second one and leave this product behind the back button.
               onPress: () => navigation.popTo('Home', { screen: 'Cart' }),

@@ -18,7 +18,6 @@ import {
   TextInput,
   type TextInputHandle,
   useA11yLabels,
-  useAppTheme,
   wp,
 } from '@/ui';
 
@@ -38,7 +37,6 @@ export const SUGGESTIONS_PER_KIND = 3;
 const LIST_ID = 'search-suggestions';
 
 export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
-  const theme = useAppTheme();
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
   const [text, setText] = useState('');
@@ -149,7 +147,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
             accessibilityLabel={labels.back}
             size={wp(8)}
             bg="primary"
-            icon={<IcArrowLeft color={theme.colors.white} />}
+            icon={<IcArrowLeft color="onPrimary" />}
             onPress={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
@@ -159,7 +157,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
           <TextInput
             testID="search-field"
             height={FIELD_HEIGHT}
-            icon={<IcSearch width={16} height={16} color={theme.colors.placeholder} />}
+            icon={<IcSearch width={16} height={16} color="placeholder" />}
             placeholder={search_screen.search_text}
             returnKeyLabel={search_screen.search_text}
             returnKeyType="search"
@@ -189,7 +187,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
                 <IconButton
                   testID="search-clear"
                   accessibilityLabel={labels.clearSearch}
-                  icon={<IcCross width={14} height={14} color={theme.colors.placeholder} />}
+                  icon={<IcCross width={14} height={14} color="placeholder" />}
                   onPress={() => {
                     searchNow('');
                     field.current?.focus();

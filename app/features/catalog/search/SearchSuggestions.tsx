@@ -1,7 +1,7 @@
 import { Platform, type Role } from 'react-native';
 
 import { useAppTranslations } from '@/core/translations';
-import { Box, IcSearch, MIN_TOUCH_TARGET, PressBox, Text, useA11yLabels, useAppTheme } from '@/ui';
+import { Box, IcSearch, MIN_TOUCH_TARGET, PressBox, Text, useA11yLabels } from '@/ui';
 
 import type { Suggestion } from './suggestions';
 
@@ -27,7 +27,6 @@ export function SearchSuggestions({
   active,
   onChoose,
 }: SearchSuggestionsProps) {
-  const theme = useAppTheme();
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
   if (suggestions.length === 0) return null;
@@ -39,7 +38,7 @@ export function SearchSuggestions({
       accessibilityLabel={labels.suggestions}
       bg="background"
       borderBottomWidth={1}
-      borderColor="borderColor"
+      borderColor="border"
       py="s"
     >
       {suggestions.map((suggestion, index) => {
@@ -65,17 +64,17 @@ export function SearchSuggestions({
             alignItems="center"
             px="m"
             minHeight={MIN_TOUCH_TARGET}
-            bg={index === active ? 'focusedTabBg' : 'background'}
+            bg={index === active ? 'selectedSurface' : 'background'}
           >
             {suggestion.kind === 'query' ? (
               <Box mr="s">
-                <IcSearch width={14} height={14} color={theme.colors.placeholder} />
+                <IcSearch width={14} height={14} color="placeholder" />
               </Box>
             ) : null}
             {/* One line of text, the kind nested after the title, so both read as shown. */}
             <Text variant="body" flex={1} numberOfLines={1}>
               {title}
-              {kind ? <Text color="grayText">{` ${kind}`}</Text> : null}
+              {kind ? <Text color="textMuted">{` ${kind}`}</Text> : null}
             </Text>
           </PressBox>
         );

@@ -201,7 +201,7 @@ describe('cards', () => {
     await renderUi(
       <PressCard
         testID="surface"
-        containerProps={{ testID: 'outer', m: 's', bg: 'red', borderRadius: 'xl' }}
+        containerProps={{ testID: 'outer', m: 's', bg: 'danger', borderRadius: 'xl' }}
         onPress={jest.fn()}
       >
         <Text>Row</Text>
@@ -209,7 +209,7 @@ describe('cards', () => {
     );
     expect(styleOf(screen.getByTestId('outer'))).toMatchObject({
       margin: theme.spacing.s,
-      backgroundColor: theme.colors.white,
+      backgroundColor: theme.colors.surface,
       borderRadius: theme.borderRadii.s,
       shadowRadius: 16,
       shadowOpacity: 0.1,

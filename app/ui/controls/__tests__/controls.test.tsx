@@ -90,7 +90,7 @@ describe('CheckBox', () => {
     await rerender(<CheckBox testID="box" checked={false} onChange={jest.fn()} />);
     expect(styleOf(screen.getByTestId('box'))).toMatchObject({
       backgroundColor: 'transparent',
-      borderColor: theme.colors.borderColor,
+      borderColor: theme.colors.border,
     });
   });
 });
@@ -152,11 +152,11 @@ describe('buttons', () => {
 
   it('draws the radio dot only when active, in the active colour', async () => {
     const { rerender } = await renderUi(
-      <RadioInput testID="radio" color="text" activeColor="white" />,
+      <RadioInput testID="radio" color="text" activeColor="onPrimary" />,
     );
     expect(screen.queryByTestId('radio-dot')).toBeNull();
     expect(styleOf(screen.getByTestId('radio')).borderColor).toBe(theme.colors.text);
-    await rerender(<RadioInput testID="radio" color="text" activeColor="white" active />);
-    expect(styleOf(screen.getByTestId('radio-dot')).backgroundColor).toBe(theme.colors.white);
+    await rerender(<RadioInput testID="radio" color="text" activeColor="onPrimary" active />);
+    expect(styleOf(screen.getByTestId('radio-dot')).backgroundColor).toBe(theme.colors.onPrimary);
   });
 });

@@ -130,7 +130,7 @@ describe('CountrySelect', () => {
       );
     }
     await renderUi(<Field />);
-    expect(styleOf(screen.getByText('Choose')).color).toBe(theme.colors.hintText);
+    expect(styleOf(screen.getByText('Choose')).color).toBe(theme.colors.textHint);
     await fireEvent.press(screen.getByTestId('country-select'));
     await fireEvent.press(screen.getByTestId('country-DE'));
     expect(styleOf(screen.getByText('Germany')).color).toBe(theme.colors.text);

@@ -83,34 +83,34 @@ describe('icon set', () => {
     expect(svg.props).toMatchObject({ width, height, vbWidth: Number(viewBox.split(' ')[2]) });
   });
 
-  it('keeps its size when given only a colour, and takes a new size when given one', async () => {
-    const coloured = await draw(icons.IcMenu, { color: '#ff0000' });
+  it('paints the theme colour its token names, and keeps its size when given only a colour', async () => {
+    const coloured = await draw(icons.IcMenu, { color: 'danger' });
     expect(coloured.props).toMatchObject({ width: 24, height: 24 });
-    expect(paints(coloured)).toEqual(new Set(['fill:#ffff0000']));
+    expect(paints(coloured)).toEqual(new Set(['fill:#ffe50f15']));
     const big = await draw(icons.IcMenu, { width: 48, height: 40 });
     expect(big.props).toMatchObject({ width: 48, height: 40, vbWidth: 24, vbHeight: 24 });
   });
 
   it('lets fill or stroke win over color', async () => {
-    expect(paints(await draw(icons.IcCross, { color: '#ff0000', fill: '#00ff00' }))).toEqual(
-      new Set(['fill:#ff00ff00']),
+    expect(paints(await draw(icons.IcCross, { color: 'danger', fill: 'secondary' }))).toEqual(
+      new Set(['fill:#ffcb3e1b']),
     );
-    expect(paints(await draw(icons.IcPlus, { color: '#ff0000', stroke: '#0000ff' }))).toEqual(
-      new Set(['stroke:#ff0000ff']),
+    expect(paints(await draw(icons.IcPlus, { color: 'danger', stroke: 'primary' }))).toEqual(
+      new Set(['stroke:#ff42181a']),
     );
   });
 
   it('draws the heart as an outline unless filled', async () => {
     const outline = paints(await draw(icons.IcHeart));
     expect(outline).toEqual(new Set(['stroke:#ff42181a']));
-    const filled = paints(await draw(icons.IcHeart, { fill: '#42181A' }));
+    const filled = paints(await draw(icons.IcHeart, { fill: 'primary' }));
     expect(filled).toEqual(new Set(['fill:#ff42181a', 'stroke:#ff42181a']));
   });
 
   it('ignores color on the question mark and takes fill', async () => {
-    const coloured = await draw(icons.IcQuestion, { color: '#ff0000' });
+    const coloured = await draw(icons.IcQuestion, { color: 'danger' });
     expect(paints(coloured)).toEqual(new Set());
     expect(inheritedFill(coloured)).toBe('#ff000000');
-    expect(inheritedFill(await draw(icons.IcQuestion, { fill: '#00ff00' }))).toBe('#ff00ff00');
+    expect(inheritedFill(await draw(icons.IcQuestion, { fill: 'secondary' }))).toBe('#ffcb3e1b');
   });
 });
