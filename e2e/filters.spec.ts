@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, storefrontApi, test } from './fixtures';
+import { cardPrices as pricesIn } from './support/cardPrices';
 import { APP_TIMEOUT } from './shell-helpers';
 
 const OPERATION = 'GetFilteredProductByCollection';
@@ -16,25 +17,7 @@ function recordFiltered(page: Page) {
   return sent;
 }
 
-/** The price each card asks now, in grid order: the first amount of the price as it is read. */
-async function cardPrices(page: Page): Promise<number[]> {
-  const spoken = await page
-    .getByTestId('screen-CollectionProducts')
-    .getByTestId('product-card-price')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => {
-        // A reduced price is drawn former-first (hidden from readers) and read current-first.
-        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-        let text = '';
-        while (walker.nextNode()) {
-          const parent = walker.currentNode.parentElement;
-          if (!parent?.closest('[aria-hidden="true"]')) text += walker.currentNode.textContent;
-        }
-        return text;
-      }),
-    );
-  return spoken.map((t) => Number(t.match(/\d[\d,]*(\.\d+)?/)![0].replace(/,/g, '')));
-}
+const cardPrices = (page: Page) => pricesIn(page, 'screen-CollectionProducts');
 
 const TEXTS = {
   EN: {

@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { cardPrices } from './support/cardPrices';
 import { APP_TIMEOUT } from './shell-helpers';
 
-/** The price each result card asks, in grid order, as it is read. */
-async function resultPrices(page: Page): Promise<number[]> {
-  const spoken = await page
-    .getByTestId('search-results')
-    .getByTestId('product-card-price')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-        let text = '';
-        while (walker.nextNode()) {
-          const parent = walker.currentNode.parentElement;
-          if (!parent?.closest('[aria-hidden="true"]')) text += walker.currentNode.textContent;
-        }
-        return text;
-      }),
-    );
-  return spoken.map((t) => Number(t.match(/\d[\d,]*(\.\d+)?/)![0].replace(/,/g, '')));
-}
+const resultPrices = (page: Page) => cardPrices(page, 'search-results');
 
 const TEXTS = {
   EN: {

@@ -15,6 +15,8 @@ import {
   readFilters,
   type SortChoice,
   sortVariables,
+  currencyOf,
+  plainAmount,
 } from '../shared/productFilters';
 
 /** Products per page. */
@@ -40,19 +42,6 @@ function titleOf(record: unknown): string | undefined {
   const title = (record as { title?: unknown } | null | undefined)?.title;
   return typeof title === 'string' && title !== '' ? title : undefined;
 }
-
-/** The currency the list's prices come in, from its first product. */
-function currencyOf(edges: readonly unknown[]): string | undefined {
-  const code = (
-    edges[0] as
-      | { node?: { variants?: { edges?: { node?: { price?: { currencyCode?: unknown } } }[] } } }
-      | undefined
-  )?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
-  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
-}
-
-/** An amount as the shop gave it, without a trailing ".0". */
-const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
 
 /**
  * The products of one collection as a paged grid under the shop's filters and the chosen order;

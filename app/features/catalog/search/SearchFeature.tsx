@@ -24,6 +24,8 @@ import {
   SEARCH_SORT_CHOICES,
   searchSortVariables,
   type SortChoice,
+  currencyOf,
+  plainAmount,
 } from '../shared/productFilters';
 
 /** Results per page. */
@@ -44,15 +46,6 @@ const NONE: readonly string[] = [];
 
 /** What a searched text's first page tells beyond its products. */
 type Found = { filters: ProductListFilter[]; total: number | undefined };
-
-/** The currency the results are priced in, from the first card: the price range's amounts are in it. */
-function currencyOf(edges: readonly Edge<ProductCard>[]): string | undefined {
-  const code: unknown = edges[0]?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
-  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
-}
-
-/** An amount as the shop gave it, without a trailing ".0". */
-const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
 
 type Results = { edges: Edge<ProductCard>[]; hasNextPage: boolean; cursor: string | null };
 

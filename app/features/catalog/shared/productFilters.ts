@@ -221,3 +221,16 @@ function fallbackLabel(key: string): string {
   if (isRecord(first) && typeof first.value === 'string') return first.value;
   return Object.keys(parsed)[0] ?? key;
 }
+
+/** The currency a list's prices come in, from its first product's first variant. */
+export function currencyOf(edges: readonly unknown[]): string | undefined {
+  const code = (
+    edges[0] as
+      | { node?: { variants?: { edges?: { node?: { price?: { currencyCode?: unknown } } }[] } } }
+      | undefined
+  )?.node?.variants?.edges?.[0]?.node?.price?.currencyCode;
+  return typeof code === 'string' && /^[A-Z]{3}$/.test(code) ? code : undefined;
+}
+
+/** An amount as the shop gave it, without a trailing ".0". */
+export const plainAmount = (n: number) => String(Math.round(n * 100) / 100);
