@@ -15,6 +15,8 @@ import { summarize } from './stats.mjs';
 const INPAGE = readFileSync(fileURLToPath(new URL('./inpage.js', import.meta.url)), 'utf8');
 const VIEWPORT = { width: 412, height: 892 };
 const GRAPHQL_PATH = '/api/2024-01/graphql.json';
+/** The step of the requests sent while a step's `open` runs. */
+const OPENING = ': open';
 
 /** The demo shop's customer and storefront token (its defaults). */
 const DEMO = {
@@ -272,7 +274,7 @@ async function walk(browser, { origin, seed, timeouts, throttle }) {
       steps.push(result);
       try {
         if (step.open) {
-          traffic.step = `${step.name}: open`;
+          traffic.step = `${step.name}${OPENING}`;
           await step.open(page, timeouts.screen, origin);
           await settle(traffic, timeouts.quiet, timeouts.settle);
           traffic.step = step.name;
@@ -396,10 +398,12 @@ export function summarizeJourney(runs) {
       comparison: reached.length ? comparison : [],
     };
   });
-  // Duplicates over the whole walk: the same operation with the same variables sent twice.
+  // Duplicates over the whole walk: the same operation with the same variables sent twice. The
+  // start and a step's opening (a fresh page load, not a press) are not the walk's.
   const duplicates = new Map();
   for (const r of runs) {
-    for (const d of tally(r.requests.filter((q) => q.step !== 'start')).duplicates) {
+    const walked = r.requests.filter((q) => q.step !== 'start' && !q.step.endsWith(OPENING));
+    for (const d of tally(walked).duplicates) {
       duplicates.set(d.request, Math.max(duplicates.get(d.request) ?? 0, d.times));
     }
   }
