@@ -472,7 +472,9 @@ async function main() {
       const laterSeed = kept?.state ?? seed;
       if (!args['skip-journey'] && seedKind === 'first run') {
         for (const p of profiles) {
-          log(`journey (${p.label}): home → product → add to cart → cart → checkout page → orders`);
+          log(
+            `journey (${p.label}): home → product → add to cart → cart → checkout page → orders → filter`,
+          );
           const walked = summarizeJourney(
             await journeyRuns(browser, {
               origin: shop.origin,

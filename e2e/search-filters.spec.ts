@@ -66,9 +66,33 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(card).toContainText(new RegExp(t.word, 'i'));
     }
 
+    // The address holds the text, filter and order: a reload and a new tab land on the same grid.
+    const address = new URL(page.url());
+    expect(address.pathname).toBe('/search');
+    expect(address.searchParams.get('q')).toBe(t.word);
+    expect(address.searchParams.get('sort')).toBe('price-desc');
+    expect(address.searchParams.getAll('filter')).toHaveLength(1);
+    const chips = (tab: Page) => tab.getByTestId('applied-filter-chip');
+    await page.reload();
+    const other = await page.context().newPage();
+    await other.goto(address.href);
+    for (const tab of [page, other]) {
+      await expect(tab.getByPlaceholder(t.placeholder)).toHaveValue(t.word, {
+        timeout: APP_TIMEOUT,
+      });
+      await expect(chips(tab)).toHaveText(['M'], { timeout: APP_TIMEOUT });
+      await expect(tab.getByTestId('filter-results')).toHaveText(t.results);
+      await expect.poll(() => resultPrices(tab), { timeout: APP_TIMEOUT }).toEqual(prices);
+    }
+    await other.close();
+
     // One press clears the filters; the grid shows every match again.
     await page.getByRole('button', { name: t.clear, exact: true }).click();
     await expect(page.getByTestId('applied-filters')).toHaveCount(0);
     await expect(results.first()).toBeVisible({ timeout: APP_TIMEOUT });
+
+    // Typing and filtering replaced the search's address: Back leaves the search.
+    await page.goBack();
+    await expect(page.getByTestId('home-search')).toBeVisible({ timeout: APP_TIMEOUT });
   });
 }

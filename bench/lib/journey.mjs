@@ -1,5 +1,5 @@
 // The shopper's whole road on a later run, signed in: home → product details → add to cart →
-// cart → checkout page → orders. Each run is a new context seeded with a finished first run's
+// cart → checkout page → orders → a collection's filter applied. Each run is a new context seeded with a finished first run's
 // storage, a cart of its own (made through the shop's API, so runs do not share one) and a
 // session; it waits for a settled home page and then walks. For each step: the time from the
 // press to the frame that shows the step's content, the GraphQL requests sent (by operation,
@@ -15,6 +15,8 @@ import { summarize } from './stats.mjs';
 const INPAGE = readFileSync(fileURLToPath(new URL('./inpage.js', import.meta.url)), 'utf8');
 const VIEWPORT = { width: 412, height: 892 };
 const GRAPHQL_PATH = '/api/2024-01/graphql.json';
+/** The step of the requests sent while a step's `open` runs. */
+const OPENING = ': open';
 
 /** The demo shop's customer and storefront token (its defaults). */
 const DEMO = {
@@ -96,6 +98,36 @@ export const STEPS = [
     content: { screen: 'screen-Orders', parts: [{ selector: '[data-testid="order-row"]' }] },
     // The paid cart is replaced by a new one, tied to the signed-in customer; the orders load.
     expected: { CreateCart: 1, AddUserToCart: 1, CustomerOrders: 1 },
+  },
+  {
+    name: 'filter a collection',
+    // Opens a collection by its address and ticks its first filter value (not timed, its
+    // requests apart): applying it is the step.
+    open: async (page, timeoutMs, origin) => {
+      const { collection } = await storefront(
+        origin,
+        'query { collection(handle: "dresses") { id } }',
+      );
+      await page.goto(`${origin}/collections/${collection.id.split('/').pop()}`, {
+        waitUntil: 'commit',
+        timeout: timeoutMs,
+      });
+      const screen = page.locator('[data-testid="screen-CollectionProducts"]');
+      await screen.locator('[data-testid="product-card"]').first().waitFor({ timeout: timeoutMs });
+      await screen.locator('[data-testid="header-filter"]').click({ timeout: timeoutMs });
+      await page.getByRole('dialog').getByRole('checkbox').first().click({ timeout: timeoutMs });
+    },
+    press: (page) => page.getByRole('dialog').locator('[data-testid="filter-apply"]'),
+    content: {
+      screen: 'screen-CollectionProducts',
+      parts: [
+        { selector: '[data-testid="applied-filter-chip"]' },
+        { selector: '[data-testid="filter-results"]', pattern: '\\d' },
+        { selector: '[data-testid="product-card"]', picture: true },
+      ],
+    },
+    // The filtered page comes in one answer, with its filters and count.
+    expected: { GetFilteredProductByCollection: 1 },
   },
 ];
 
@@ -241,6 +273,12 @@ async function walk(browser, { origin, seed, timeouts, throttle }) {
       const result = { name: step.name, ms: null, longestTask: null, stopped: null };
       steps.push(result);
       try {
+        if (step.open) {
+          traffic.step = `${step.name}${OPENING}`;
+          await step.open(page, timeouts.screen, origin);
+          await settle(traffic, timeouts.quiet, timeouts.settle);
+          traffic.step = step.name;
+        }
         if (step.prepare) await step.prepare(page, timeouts.content);
         const control = step.press(page);
         try {
@@ -360,10 +398,12 @@ export function summarizeJourney(runs) {
       comparison: reached.length ? comparison : [],
     };
   });
-  // Duplicates over the whole walk: the same operation with the same variables sent twice.
+  // Duplicates over the whole walk: the same operation with the same variables sent twice. The
+  // start and a step's opening (a fresh page load, not a press) are not the walk's.
   const duplicates = new Map();
   for (const r of runs) {
-    for (const d of tally(r.requests.filter((q) => q.step !== 'start')).duplicates) {
+    const walked = r.requests.filter((q) => q.step !== 'start' && !q.step.endsWith(OPENING));
+    for (const d of tally(walked).duplicates) {
       duplicates.set(d.request, Math.max(duplicates.get(d.request) ?? 0, d.times));
     }
   }

@@ -112,10 +112,20 @@ function matchPath(path: string, context: LinkContext): Link {
       params: { productId: decodeId('Product', second), title: title ?? '' },
     };
   }
+  const sort = text(query.get('sort'));
+  const filter = query.getAll('filter').filter(Boolean);
+  if (first === 'search' && segments.length === 1) {
+    const q = text(query.get('q'));
+    const params = {
+      ...(q ? { q } : null),
+      ...(sort ? { sort } : null),
+      // Filters refine a searched text: without one there is nothing to refine.
+      ...(q && filter.length ? { filter } : null),
+    };
+    return { name: 'Search', params: Object.keys(params).length ? params : undefined };
+  }
   if (first === 'collections') {
     if (second && segments.length === 2) {
-      const sort = text(query.get('sort'));
-      const filter = query.getAll('filter').filter(Boolean);
       return {
         name: 'CollectionProducts',
         // A title in an address is anyone's words: the shop's own replaces it.

@@ -76,7 +76,15 @@ export const ROUTE_TABLE: { readonly [R in RouteName]: RouteSpec<R> } = {
         query: params?.query,
       }),
   },
-  Search: { path: '/search', options: fade },
+  Search: {
+    path: (params) =>
+      withRepeated(
+        withQuery('/search', { q: params?.q, sort: params?.sort }),
+        'filter',
+        params?.filter,
+      ),
+    options: fade,
+  },
   ProductDetails: {
     path: (params) =>
       withQuery(`/products/${encodeId('Product', params?.productId ?? '')}`, {

@@ -28,7 +28,8 @@ export type RootStackParamList = {
   Home: { screen?: TabKey; tab?: TabKey } | undefined;
   LocaleSelect: { fromStartup?: true } | undefined;
   Collections: { isSection?: true; title?: string; query?: string } | undefined;
-  Search: undefined;
+  /** `q`: the text searched for; `sort` and `filter` as a collection's, belonging to `q`. */
+  Search: { q?: string; sort?: string; filter?: string[] } | undefined;
   ProductDetails: { productId: string; title: string };
   /**
    * `then`: the screen asked for, opened in place of sign-in once the shopper is signed in.

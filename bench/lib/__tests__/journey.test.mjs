@@ -22,6 +22,9 @@ describe('summarizeJourney', () => {
           gql(product, 'GetProductVariant', { id: 'p1' }),
           gql(product, 'ProductRecommendations', { productId: 'p1' }),
           gql(product, 'GetProduct', { id: 'p1' }),
+          // A step's opening is a page load of its own, as the start is.
+          gql(`${add}: open`, 'GetCart', { cartId: 'c1' }),
+          gql(`${add}: open`, 'GetCart', { cartId: 'c1' }),
         ],
         errors: [],
       },

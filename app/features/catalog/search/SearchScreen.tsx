@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SlideInLeft } from 'react-native-reanimated';
 
@@ -24,7 +24,13 @@ import {
 import { SearchFeature } from './SearchFeature';
 import { optionId, SearchSuggestions } from './SearchSuggestions';
 import { moveActive, readSuggestions, type Suggestion } from './suggestions';
-import { DEFAULT_SORT, type SortChoice } from '../shared/productFilters';
+import {
+  DEFAULT_SORT,
+  readApplied,
+  readSort,
+  SEARCH_SORT_CHOICES,
+  type SortChoice,
+} from '../shared/productFilters';
 
 const FIELD_HEIGHT = 40;
 
@@ -36,28 +42,45 @@ export const SUGGEST_PAUSE_MS = 200;
 export const SUGGESTIONS_PER_KIND = 3;
 const LIST_ID = 'search-suggestions';
 
-export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
+/** An address may carry any order: one a search does not offer is its relevance. */
+function searchSort(value: unknown): SortChoice {
+  const choice = readSort(value);
+  return SEARCH_SORT_CHOICES.some((c) => c.key === choice) ? choice : DEFAULT_SORT;
+}
+
+export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
   const labels = useA11yLabels();
   const { search_screen } = useAppTranslations();
-  const [text, setText] = useState('');
-  // The text searched for: after a pause in typing, or at once on the keyboard's search key.
-  // The same text again changes nothing; the results drop answers for an older text.
-  const [query, setQuery] = useState('');
+  // The text searched for, its filters and order live in the route, so the web address carries
+  // them (shared, reloaded, kept by Back). Typing replaces the route's text, after a pause in
+  // typing or at once on the keyboard's search key.
+  const query = route.params?.q ?? '';
+  const [text, setText] = useState(query);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<TextInputHandle>(null);
 
+  const filterKey = JSON.stringify(route.params?.filter ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's text is its identity
+  const applied = useMemo(() => readApplied(route.params?.filter), [filterKey]);
+  const sort = searchSort(route.params?.sort);
+  // Read when a pause ends, after renders the timer's closure did not see.
+  const searched = useRef(query);
+  useEffect(() => {
+    searched.current = query;
+  }, [query]);
   // The filters belong to the text searched: a new text starts without them, in the same order.
-  const [refined, setRefined] = useState<{ query: string; applied: string[] }>({
-    query: '',
-    applied: [],
-  });
-  const applied = refined.query === query ? refined.applied : [];
-  const [sort, setSort] = useState<SortChoice>(DEFAULT_SORT);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const onApply = (next: string[], nextSort: SortChoice) => {
-    setRefined({ query, applied: next });
-    setSort(nextSort);
+  // The same text again changes nothing.
+  const setQuery = (value: string) => {
+    if (value === searched.current) return;
+    searched.current = value;
+    navigation.setParams({ q: value || undefined, filter: undefined });
   };
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onApply = (next: string[], nextSort: SortChoice) =>
+    navigation.setParams({
+      filter: next.length ? next : undefined,
+      sort: nextSort === DEFAULT_SORT ? undefined : nextSort,
+    });
 
   const [suggest] = usePredictiveSearch();
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);

@@ -56,6 +56,18 @@ describe('web addresses', () => {
       { name: 'Collections', params: { title: 'Summer', query: 'title:summer*' } },
     ],
     ['/search', { name: 'Search' }],
+    [
+      '/search?q=red+dress&sort=price-desc' +
+        '&filter=%7B%22available%22%3Atrue%7D&filter=%7B%22price%22%3A%7B%22max%22%3A80%7D%7D',
+      {
+        name: 'Search',
+        params: {
+          q: 'red dress',
+          sort: 'price-desc',
+          filter: ['{"available":true}', '{"price":{"max":80}}'],
+        },
+      },
+    ],
     ['/wishlist', { name: 'WishList' }],
     ['/account/signin', { name: 'Signin' }],
     ['/account/forgot-password', { name: 'ForgotPassword' }],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { comeBack, watchComingBack } from '@/api/comingBack';
 import {
@@ -16,6 +17,21 @@ const mockNavigation = makeNavigation();
 jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
+
+type SearchParams = { q?: string; sort?: string; filter?: string[] };
+
+/** The screen in its route: `setParams` changes the params it is drawn with, as the stack does. */
+function SearchRoute({ initial }: { initial?: SearchParams }) {
+  const [params, setParams] = useState(initial);
+  const navigation = {
+    ...mockNavigation,
+    setParams: (next: SearchParams) => {
+      mockNavigation.setParams(next);
+      setParams((before) => ({ ...before, ...next }));
+    },
+  };
+  return <SearchScreen navigation={navigation as never} route={{ params } as never} />;
+}
 
 function makeProduct(n: number, name: string) {
   return {
@@ -85,10 +101,7 @@ function suggestionsFor(text: string) {
 }
 
 async function renderSearch(counts: Record<string, number>) {
-  const view = await renderWithApp(
-    <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
-    { shop: searchShop(counts) },
-  );
+  const view = await renderWithApp(<SearchRoute />, { shop: searchShop(counts) });
   await act(async () => {});
   return view;
 }
@@ -150,17 +163,14 @@ describe('SearchScreen', () => {
 
   it('stops paging when the shop claims more pages but gives no cursor to reach them', async () => {
     let answered = 0;
-    const { sent } = await renderWithApp(
-      <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
-      {
-        shop: () => ({
-          products: {
-            edges: [{ node: makeProduct((answered += 1), 'all') }],
-            pageInfo: { hasNextPage: true, endCursor: null },
-          },
-        }),
-      },
-    );
+    const { sent } = await renderWithApp(<SearchRoute />, {
+      shop: () => ({
+        products: {
+          edges: [{ node: makeProduct((answered += 1), 'all') }],
+          pageInfo: { hasNextPage: true, endCursor: null },
+        },
+      }),
+    });
     await act(async () => {});
     const grid = screen.getByTestId('search-results');
     await act(async () => fireEvent(grid, 'endReached'));
@@ -253,7 +263,7 @@ describe('SearchScreen', () => {
 
   it('never lets the answer for an older text replace the newer one', async () => {
     const { held, shop } = heldShop();
-    await renderWithApp(<SearchScreen navigation={mockNavigation as never} route={{} as never} />, {
+    await renderWithApp(<SearchRoute />, {
       shop,
     });
     // A pause sent the first text; the key the second, before the first was answered.
@@ -381,12 +391,9 @@ describe('SearchScreen', () => {
 
     it('never shows suggestions for an older text in place of the newer ones', async () => {
       const { held, shop } = heldShop();
-      await renderWithApp(
-        <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
-        {
-          shop,
-        },
-      );
+      await renderWithApp(<SearchRoute />, {
+        shop,
+      });
       await act(async () => {});
       await typeText('d');
       await typeText('dr');
@@ -413,15 +420,12 @@ describe('SearchScreen', () => {
       ],
       ['no answer', () => ({ predictiveSearch: null })],
     ])('shows none after %s, and the field keeps its text', async (_, answer) => {
-      await renderWithApp(
-        <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
-        {
-          shop: (op: SentOperation) =>
-            op.operationName === 'PredictiveSearch'
-              ? answer()
-              : { products: { edges: [], pageInfo: { hasNextPage: false, endCursor: null } } },
-        },
-      );
+      await renderWithApp(<SearchRoute />, {
+        shop: (op: SentOperation) =>
+          op.operationName === 'PredictiveSearch'
+            ? answer()
+            : { products: { edges: [], pageInfo: { hasNextPage: false, endCursor: null } } },
+      });
       await act(async () => {});
       await typeText('dre');
       expect(options()).toEqual([]);
@@ -449,10 +453,7 @@ describe('SearchScreen', () => {
     }
 
     it('filters and orders a searched text in one request, with its chips and count; a new text drops the filters', async () => {
-      const { sent } = await renderWithApp(
-        <SearchScreen navigation={mockNavigation as never} route={{} as never} />,
-        { shop: filteredShop },
-      );
+      const { sent } = await renderWithApp(<SearchRoute />, { shop: filteredShop });
       await act(async () => {});
       // No text lists every product: there is nothing to filter yet.
       expect(screen.queryByTestId('header-filter')).toBeNull();
@@ -486,6 +487,23 @@ describe('SearchScreen', () => {
         variables: expect.objectContaining({ query: 'shirt', sortKey: 'PRICE', reverse: true }),
       });
       expect(sent[sent.length - 1]!.variables.productFilters).toBeUndefined();
+      expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ q: 'shirt', filter: undefined });
+    });
+
+    it('opens on the text, filters and order its route holds, in one request', async () => {
+      const { sent } = await renderWithApp(
+        <SearchRoute initial={{ q: 'dress', sort: 'price-desc', filter: [RED, '{oops'] }} />,
+        { shop: filteredShop },
+      );
+      await act(async () => {});
+      expect(field().props.value).toBe('dress');
+      expect(queries(sent)).toEqual([['dress', undefined]]);
+      expect(sent.find((op) => op.operationName === 'SearchProducts')!.variables).toMatchObject({
+        productFilters: [{ variantOption: { name: 'color', value: 'Red' } }],
+        sortKey: 'PRICE',
+        reverse: true,
+      });
+      expect(screen.getByLabelText('Red, remove')).toBeTruthy();
     });
   });
 });
