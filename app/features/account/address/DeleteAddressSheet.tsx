@@ -3,6 +3,7 @@ import { useAppText } from '@/core/translations';
 import { AppBottomSheet, Box, Button, fp, Spacer, Text } from '@/ui';
 
 import { formattedLines } from './AddressItem';
+import { SheetChoices } from '../forms/SheetChoices';
 
 export type DeleteAddressSheetProps = {
   /** The address asked about; the sheet is shown while there is one. */
@@ -63,22 +64,13 @@ export function DeleteAddressSheetContent({
         {formattedLines(address.formatted)}
       </Text>
       <Spacer space="medium" />
-      <Box flexDirection="row">
-        <Box flex={1} mr="s">
-          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
-            <Text variant="button" color="text">
-              {text((t) => t.delete_address_sheet.cancel_cta)}
-            </Text>
-          </Button>
-        </Box>
-        <Box flex={1} ml="s">
-          <Button bg="danger" accessibilityRole="button" onPress={onConfirm}>
-            <Text variant="button" color="onPrimary">
-              {text((t) => t.delete_address_sheet.confirm_cta)}
-            </Text>
-          </Button>
-        </Box>
-      </Box>
+      <SheetChoices cancelText={text((t) => t.delete_address_sheet.cancel_cta)} onCancel={onCancel}>
+        <Button bg="danger" accessibilityRole="button" onPress={onConfirm}>
+          <Text variant="button" color="onPrimary">
+            {text((t) => t.delete_address_sheet.confirm_cta)}
+          </Text>
+        </Button>
+      </SheetChoices>
     </Box>
   );
 }

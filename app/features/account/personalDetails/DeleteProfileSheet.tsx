@@ -14,6 +14,8 @@ import {
   Text,
 } from '@/ui';
 
+import { SheetChoices } from '../forms/SheetChoices';
+
 export type DeleteProfileSheetProps = {
   visible: boolean;
   onClose: () => void;
@@ -106,33 +108,24 @@ export function DeleteProfileSheetContent({
         </>
       ) : null}
       <Spacer space="medium" />
-      <Box flexDirection="row">
-        <Box flex={1} mr="s">
-          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
-            <Text variant="button" color="text">
-              {text((t) => t.delete_profile_sheet.cancel_cta)}
+      <SheetChoices cancelText={text((t) => t.delete_profile_sheet.cancel_cta)} onCancel={onCancel}>
+        <Button
+          bg={understood ? 'danger' : 'border'}
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+          accessibilityState={{ disabled: !ready, busy: sending }}
+          disabled={!ready}
+          onPress={ready ? () => void confirm() : undefined}
+        >
+          {sending ? (
+            <Spinner color="onPrimary" />
+          ) : (
+            <Text variant="button" color={understood ? 'onPrimary' : 'text'}>
+              {confirmText}
             </Text>
-          </Button>
-        </Box>
-        <Box flex={1} ml="s">
-          <Button
-            bg={understood ? 'danger' : 'border'}
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-            accessibilityState={{ disabled: !ready, busy: sending }}
-            disabled={!ready}
-            onPress={ready ? () => void confirm() : undefined}
-          >
-            {sending ? (
-              <Spinner color="onPrimary" />
-            ) : (
-              <Text variant="button" color={understood ? 'onPrimary' : 'text'}>
-                {confirmText}
-              </Text>
-            )}
-          </Button>
-        </Box>
-      </Box>
+          )}
+        </Button>
+      </SheetChoices>
     </Box>
   );
 }

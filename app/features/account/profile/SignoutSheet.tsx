@@ -3,6 +3,8 @@ import { type Ref, useImperativeHandle, useState } from 'react';
 import { useAppTranslations } from '@/core/translations';
 import { AppBottomSheet, Box, Button, fp, Spacer, Text } from '@/ui';
 
+import { SheetChoices } from '../forms/SheetChoices';
+
 export type SignoutSheetHandle = { open: () => void; close: () => void };
 
 export type SignoutSheetProps = {
@@ -58,20 +60,11 @@ export function SignoutSheetContent({
       <Spacer space="small" />
       <Text textAlign="center">{texts.sign_out_confirm_text}</Text>
       <Spacer space="medium" />
-      <Box flexDirection="row">
-        <Box flex={1} mr="s">
-          <Button bg="border" accessibilityRole="button" onPress={onCancel}>
-            <Text variant="button" color="text">
-              {texts.cancel_cta}
-            </Text>
-          </Button>
-        </Box>
-        <Box flex={1} ml="s">
-          <Button accessibilityRole="button" onPress={onConfirm}>
-            <Text variant="button">{texts.confirm_cta}</Text>
-          </Button>
-        </Box>
-      </Box>
+      <SheetChoices cancelText={texts.cancel_cta} onCancel={onCancel}>
+        <Button accessibilityRole="button" onPress={onConfirm}>
+          <Text variant="button">{texts.confirm_cta}</Text>
+        </Button>
+      </SheetChoices>
     </Box>
   );
 }
