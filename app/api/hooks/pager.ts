@@ -203,5 +203,3 @@ export function createPager<TEdge>(
   };
   return pager;
 }
-
-export type Pager<TEdge> = ReturnType<typeof createPager<TEdge>>;

@@ -19,15 +19,7 @@ import {
   readKeptText,
 } from './keptText';
 
-export {
-  buildKeptText,
-  KEPT_CATALOG_MAX_CHARS,
-  KEPT_ROOT_FIELDS,
-  KEPT_TYPES,
-  readKeptText,
-  type EntryMeta,
-  type KeptKeys,
-} from './keptText';
+export { buildKeptText, readKeptText, type EntryMeta, type KeptKeys } from './keptText';
 export {
   dropKeptAnswer,
   keptAnswer,

@@ -2,7 +2,7 @@ import { openAuthSessionAsync } from 'expo-web-browser';
 
 import type { AuthSession } from './types';
 
-export type { AuthSession, AuthSessionResult } from './types';
+export type { AuthSession } from './types';
 
 // ASWebAuthenticationSession on iOS, a Custom Tab on Android: the shop's page in the system
 // browser (its cookies, its password manager), closed once it returns to the app's address.

@@ -1,6 +1,6 @@
 import type { AuthSession } from './types';
 
-export type { AuthSession, AuthSessionResult } from './types';
+export type { AuthSession } from './types';
 
 // A full-page visit: the shop's page refuses to be framed, and a pop-up is blocked or lost on
 // a phone's browser. The app's own history entry is replaced, so Back from the shop's page

@@ -1,6 +1,4 @@
 export { afterPaint } from './afterPaint';
 export { deferComponent, lazyModule } from './deferComponent';
-export type { DeferredComponent, LazyModule } from './deferComponent';
-export { ensureSharedCode } from './sharedCode';
 export { useAfterPaint } from './useAfterPaint';
 export { whenIdle } from './whenIdle';

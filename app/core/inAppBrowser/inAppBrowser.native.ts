@@ -3,7 +3,7 @@ import { AppState, Platform } from 'react-native';
 
 import type { InAppBrowser, InAppBrowserOptions, InAppBrowserResult } from './types';
 
-export type { InAppBrowser, InAppBrowserOptions, InAppBrowserResult } from './types';
+export type { InAppBrowser, InAppBrowserOptions } from './types';
 
 /**
  * Custom Tabs answer as soon as they are shown ("opened"), not when they close: the shopper is

@@ -1,6 +1,6 @@
 import type { InAppBrowser } from './types';
 
-export type { InAppBrowser, InAppBrowserOptions, InAppBrowserResult } from './types';
+export type { InAppBrowser, InAppBrowserOptions } from './types';
 
 /** A page has no in-app browser: callers fall back to their own way of showing the address. */
 export const inAppBrowser: InAppBrowser = {

@@ -5,5 +5,3 @@ export const ConfigKeys = {
   ENTranslations: 'en_translations',
   ARTranslations: 'ar_translations',
 } as const;
-
-export type ConfigKey = (typeof ConfigKeys)[keyof typeof ConfigKeys];

@@ -1,9 +1,3 @@
 export { ar } from './ar';
 export { en, type TRANSLATIONS } from './en';
-export {
-  chooseTranslations,
-  fillText,
-  locales,
-  useAppText,
-  useAppTranslations,
-} from './useAppTranslations';
+export { fillText, locales, useAppText, useAppTranslations } from './useAppTranslations';

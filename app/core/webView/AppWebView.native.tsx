@@ -8,7 +8,7 @@ import { OffSiteView, useSiteGuard } from './offSite';
 import { httpOrigin, isSiteUrl, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebViewSource } from './types';
+export type { AppWebViewProps } from './types';
 
 /**
  * Every navigation reaches the app's own check below: the library's origin list would otherwise

@@ -6,7 +6,7 @@ import { OffSiteView, useSiteGuard } from './offSite';
 import { httpOrigin, isSiteUrl, linkAction, SITE_ORIGINS } from './siteOrigins';
 import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebViewSource } from './types';
+export type { AppWebViewProps } from './types';
 
 /**
  * A frame of the app's own in place of the platform web view, which has no browser build.

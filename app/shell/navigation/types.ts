@@ -1,4 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressValues } from '@/api';
@@ -87,5 +86,3 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
-
-export type { NavigatorScreenParams };

@@ -3,7 +3,6 @@ import * as kit from '..';
 // Screens import every shared component from the kit's one entry point.
 const SHARED = [
   'AnimatedBox',
-  'AnimatedPressBox',
   'AnimatedRipple',
   'Box',
   'PressBox',
@@ -11,7 +10,6 @@ const SHARED = [
   'Text',
   'AppFlatList',
   'AppImage',
-  'Card',
   'PressCard',
   'ErrorBoundary',
   'Header',
@@ -27,9 +25,7 @@ const SHARED = [
   'TextInput',
   'CountrySelectModal',
   'CountrySelect',
-  'DrawerItem',
   'DrawerPanel',
-  'PickerHeader',
   'LiveChat',
   'ProductCard',
   'ProductCardSkeleton',

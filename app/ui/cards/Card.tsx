@@ -1,6 +1,6 @@
 import { createRestyleComponent, createVariant } from '@shopify/restyle';
 import type { VariantProps } from '@shopify/restyle';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { Box } from '../primitives/Box';
 import type { BoxProps } from '../primitives/Box';
@@ -13,7 +13,6 @@ export const Card = createRestyleComponent<
   VariantProps<Theme, 'cardVariants'> & BoxProps & { children?: ReactNode },
   Theme
 >([createVariant({ themeKey: 'cardVariants' })], Box);
-export type CardProps = ComponentProps<typeof Card>;
 
 export type PressCardProps = AnimatedRippleProps & {
   /** Properties of the outer, shadowed box, typically margins. */

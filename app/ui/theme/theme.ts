@@ -219,7 +219,4 @@ export const theme = createTheme({
 
 export type Theme = typeof theme;
 export type ColorToken = keyof Theme['colors'];
-export type SpacingToken = keyof Theme['spacing'];
-export type RadiusToken = keyof Theme['borderRadii'];
 export type TextVariant = Exclude<keyof Theme['textVariants'], 'defaults'>;
-export type CardVariant = Exclude<keyof Theme['cardVariants'], 'defaults'>;

@@ -24,13 +24,7 @@ import {
 } from './oauth';
 import { createTables } from './store';
 
-export { customerForAccessToken } from './store';
-export {
-  changeLifetimes,
-  type CustomerAccountSettings,
-  customerAccountSettingsFromEnv,
-  lifetimesOf,
-} from './settings';
+export { changeLifetimes, lifetimesOf } from './settings';
 
 const DISCOVERY_HEADERS = { 'Cache-Control': 'public, max-age=3600' };
 

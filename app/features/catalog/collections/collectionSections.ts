@@ -1,10 +1,7 @@
 import {
   type CollectionSection as RemoteCollectionSection,
-  type CollectionTile,
   readCollectionSections,
 } from '@/core/remoteConfig';
-
-export type { CollectionTile };
 
 /** One curated section as the screen draws it: a title row over a grid, once per `data` element. */
 export type CollectionSection = RemoteCollectionSection & { data: unknown[] };

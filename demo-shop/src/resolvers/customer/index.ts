@@ -5,9 +5,9 @@ import { addressMutations } from './addresses';
 export { addContact, createCustomer } from './accounts';
 export { insertAddress, updateAddress } from './addresses';
 export { addressNode, customerNode } from './nodes';
-export { orderLinesFor, orderNode } from './orders';
-export type { AddressRow, CustomerRow, OrderLine, OrderRow, UserError } from './rows';
-export { customerForToken, issueToken } from './tokens';
+export { orderLinesFor } from './orders';
+export type { AddressRow, CustomerRow, OrderLine, OrderRow } from './rows';
+export { customerForToken } from './tokens';
 export { customerQueries };
 
 export const customerMutations = { ...accountMutations, ...addressMutations };
