@@ -15,8 +15,8 @@ import {
 import type { AccountRefusals, AddressValues } from '../account/types';
 import { query, sendMutation } from '../client';
 import type { Customer, CustomerUserError, MailingAddress, Order } from '../customer';
-import type { AppMutationAnswer } from '../types';
 import type * as Types from '../generated/customerAccount';
+import type { AppMutationAnswer } from '../types';
 
 type AccountAddress = Types.AccountAddressFieldsFragment;
 type AccountOrder = NonNullable<

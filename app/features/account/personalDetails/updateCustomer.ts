@@ -53,10 +53,10 @@ export async function updateCustomer(
   acceptsMarketing: boolean,
   describe: DescribeUserError = platformMessage,
 ): Promise<UpdateOutcome> {
-  const { data: answer, error } = await accountSource().updateDetails(
-    authVar().accessToken ?? '',
-    { ...values, acceptsMarketing },
-  );
+  const { data: answer, error } = await accountSource().updateDetails(authVar().accessToken ?? '', {
+    ...values,
+    acceptsMarketing,
+  });
   if (error || !answer) return { kind: 'failed' };
   const refused = refusedOutcome(answer.customerUserErrors, describe);
   if (refused) return refused;
