@@ -1,6 +1,7 @@
 import {
   ApolloClient,
   ApolloLink,
+  type ErrorLike,
   HttpLink,
   InMemoryCache,
   type OperationVariables,
@@ -20,6 +21,7 @@ import { createReachLink } from './reachLink';
 import { createReadRetryLink, type RetryOptions } from './retryLink';
 import { createSessionWatchLink } from './sessionWatch';
 import { withTimeout } from './timeoutFetch';
+import type { AppMutationAnswer } from './types';
 
 export type StorefrontLinkOptions = {
   timeoutMs?: number;
@@ -111,4 +113,32 @@ export async function mutate<TData, TVariables extends OperationVariables = Oper
   });
   if (result.error) throw result.error;
   return result.data as TData;
+}
+
+const asErrorLike = (error: unknown): ErrorLike =>
+  error instanceof Error ? error : new Error(String(error));
+
+/**
+ * Sends a mutation outside any screen and hands `pick` the answer's data; resolves with
+ * `{ data, error }` as the mutation hook's send does and never rejects for a failed request.
+ * `data` is what `pick` gives, `null` when the answer holds nothing to read.
+ */
+export async function sendMutation<
+  TData,
+  TPayload,
+  TVariables extends OperationVariables = OperationVariables,
+>(
+  document: DocumentNode | TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  pick: (data: TData) => TPayload | null | undefined,
+  on: ApolloClient = client,
+): Promise<AppMutationAnswer<TPayload>> {
+  let data: TData;
+  try {
+    data = await mutate(document, variables, on);
+  } catch (error) {
+    return { data: undefined, error: asErrorLike(error) };
+  }
+  // Outside the catch: a fault in `pick` is the app's, not the request's.
+  return { data: data == null ? null : (pick(data) ?? null) };
 }

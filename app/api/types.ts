@@ -1,4 +1,4 @@
-import type { TypedDocumentNode } from '@apollo/client';
+import type { ErrorLike, TypedDocumentNode } from '@apollo/client';
 
 import type { CountryCode, LanguageCode } from './generated/graphql';
 
@@ -15,6 +15,14 @@ export type LocaleVariables = { country?: CountryCode | null; language?: Languag
 export type Money = { amount: string; currencyCode: string };
 
 export type UserError = { field: string[] | null; message: string };
+
+/**
+ * What every change sent to the shop resolves with, the mutation hook's send and the domain
+ * functions alike; none rejects for a failed request. A network failure, GraphQL errors and an
+ * unreadable answer all come back as `error` (tell them apart with `failureKind`); without one,
+ * `data` is the answer (a domain function's: its payload, `null` when there is none to read).
+ */
+export type AppMutationAnswer<TData> = { data: TData | null | undefined; error?: ErrorLike };
 
 /** The answer type of an operation constant. */
 export type ResultOf<TDocument> =

@@ -84,8 +84,9 @@ export const customerAccounts: AccountSource = {
 
   async updateDetails(_token, values) {
     const input = { firstName: values.firstName, lastName: values.lastName };
-    const payload = await updateAccountDetails(input);
-    return payload ? { customerUserErrors: payload.customerUserErrors, saved: input } : null;
+    const { data, error } = await updateAccountDetails(input);
+    if (error) return { data: undefined, error };
+    return { data: data ? { customerUserErrors: data.customerUserErrors, saved: input } : null };
   },
 
   deleteAccount: (token, target) =>

@@ -1,7 +1,7 @@
 // The Storefront API's own customers: e-mail and password in the app's forms, and every request
 // naming the customer's access token.
 import { requestAccountDeletion } from '../accountDeletion';
-import { mutate, query } from '../client';
+import { mutate, query, sendMutation } from '../client';
 import {
   ADD_CUSTOMER_ADDRESS,
   DELETE_CUSTOMER_ADDRESS,
@@ -41,21 +41,19 @@ export const storefrontAccounts: AccountSource = {
   useAddressPages: useCustomerAddressPages,
   useOrderPages: useCustomerOrderPages,
 
-  async saveAddress(token, input, id) {
-    if (id === undefined) {
-      const data = await mutate(ADD_CUSTOMER_ADDRESS, { token, input });
-      return data?.customerAddressCreate ?? null;
-    }
-    const data = await mutate(UPDATE_CUSTOMER_ADDRESS, { token, id, input });
-    return data?.customerAddressUpdate ?? null;
-  },
+  saveAddress: (token, input, id) =>
+    id === undefined
+      ? sendMutation(ADD_CUSTOMER_ADDRESS, { token, input }, (data) => data.customerAddressCreate)
+      : sendMutation(
+          UPDATE_CUSTOMER_ADDRESS,
+          { token, id, input },
+          (data) => data.customerAddressUpdate,
+        ),
 
-  async deleteAddress(token, id) {
-    const data = await mutate(DELETE_CUSTOMER_ADDRESS, { token, id });
-    return data?.customerAddressDelete ?? null;
-  },
+  deleteAddress: (token, id) =>
+    sendMutation(DELETE_CUSTOMER_ADDRESS, { token, id }, (data) => data.customerAddressDelete),
 
-  async updateDetails(accessToken, values) {
+  updateDetails(accessToken, values) {
     const input = {
       firstName: values.firstName,
       lastName: values.lastName,
@@ -64,19 +62,19 @@ export const storefrontAccounts: AccountSource = {
       phone: values.phone === '' ? null : values.phone,
       acceptsMarketing: values.acceptsMarketing,
     };
-    const data = await mutate(UPDATE_CUSTOMER, { input, accessToken });
-    const payload = data?.customerUpdate;
-    if (!payload) return null;
-    const renewed = payload.customerAccessToken;
-    return {
-      customerUserErrors: payload.customerUserErrors,
-      saved: input,
-      // Changing the e-mail renews the token; otherwise the stored one stays.
-      renewedToken:
-        typeof renewed?.accessToken === 'string' && renewed.accessToken !== ''
-          ? renewed
-          : undefined,
-    };
+    return sendMutation(UPDATE_CUSTOMER, { input, accessToken }, ({ customerUpdate: payload }) => {
+      if (!payload) return null;
+      const renewed = payload.customerAccessToken;
+      return {
+        customerUserErrors: payload.customerUserErrors,
+        saved: input,
+        // Changing the e-mail renews the token; otherwise the stored one stays.
+        renewedToken:
+          typeof renewed?.accessToken === 'string' && renewed.accessToken !== ''
+            ? renewed
+            : undefined,
+      };
+    });
   },
 
   deleteAccount: (token, target) =>
@@ -95,23 +93,18 @@ export const storefrontAccounts: AccountSource = {
 };
 
 // The forms only these accounts have (`capabilities.signIn === 'form'`, `signUp`,
-// `passwordReset`). Each resolves the platform's payload (`null`: no answer to read) and
-// rejects when the request fails; a throttled sign-in fails with the platform's error.
+// `passwordReset`). Each resolves `{ data, error }`: `data` the platform's payload (`null`: no
+// answer to read), `error` a failed request; a throttled sign-in comes back as the platform's
+// GraphQL error.
 
 /** Asks for a customer access token for the e-mail and password. */
-export async function logInWithPassword(email: string, password: string) {
-  const data = await mutate(LOGIN, { email, password });
-  return data?.customerAccessTokenCreate ?? null;
-}
+export const logInWithPassword = (email: string, password: string) =>
+  sendMutation(LOGIN, { email, password }, (data) => data.customerAccessTokenCreate);
 
 /** Creates the customer; it does not sign them in. */
-export async function createCustomer(input: CustomerCreateInput) {
-  const data = await mutate(SIGNUP, { input });
-  return data?.customerCreate ?? null;
-}
+export const createCustomer = (input: CustomerCreateInput) =>
+  sendMutation(SIGNUP, { input }, (data) => data.customerCreate);
 
 /** Has the platform mail a password reset link to `email`. */
-export async function recoverPassword(email: string) {
-  const data = await mutate(RESET_PASSWORD, { email });
-  return data?.customerRecover ?? null;
-}
+export const recoverPassword = (email: string) =>
+  sendMutation(RESET_PASSWORD, { email }, (data) => data.customerRecover);

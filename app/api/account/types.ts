@@ -11,7 +11,7 @@ import type {
   Order,
 } from '../customer';
 import type { AppInfiniteQueryResult } from '../hooks/useAppInfiniteQuery';
-import type { Edge } from '../types';
+import type { AppMutationAnswer, Edge } from '../types';
 
 /** A customer detail the details form shows. */
 export type DetailsField = 'firstName' | 'lastName' | 'email' | 'phone' | 'acceptsMarketing';
@@ -51,18 +51,18 @@ export type DetailsValues = {
   acceptsMarketing: boolean;
 };
 
-/** The platform's refusals of a change (none: done); `null` when it gave no answer to read. */
-export type AccountRefusals = { customerUserErrors: CustomerUserError[] } | null;
+/** The platform's refusals of a change (none: done). */
+export type AccountRefusals = { customerUserErrors: CustomerUserError[] };
 
 /**
  * How a details change was answered: the refusals, the fields the platform took (for the stored
  * customer) and, when it renewed the session's token (a changed e-mail), the new one.
  */
-export type DetailsAnswer = {
+export type DetailsUpdate = {
   customerUserErrors: CustomerUserError[];
   saved: Partial<Customer>;
   renewedToken?: CustomerAccessToken;
-} | null;
+};
 
 export type AddressEdge = Edge<MailingAddress>;
 export type OrderEdge = Edge<Order>;
@@ -75,7 +75,9 @@ export type DeletionTarget = { url: string; timeoutMs: number; fetch?: typeof fe
 
 /**
  * One kind of customer account. `accessToken` is the session's token; a source whose requests
- * take the session's token themselves (the Customer Account API's client) ignores it.
+ * take the session's token themselves (the Customer Account API's client) ignores it. Its
+ * changes resolve `{ data, error }` as every mutation does (`data`: the platform's payload,
+ * `null` when it gave none to read) and never reject for a failed request.
  */
 export interface AccountSource {
   readonly capabilities: AccountCapabilities;
@@ -98,11 +100,18 @@ export interface AccountSource {
     first?: number,
     deferred?: boolean,
   ): AppInfiniteQueryResult<OrderEdge>;
-  /** Adds an address (`id` absent) or changes the one with `id`. Rejects when unsent. */
-  saveAddress(accessToken: string, values: AddressValues, id?: string): Promise<AccountRefusals>;
-  deleteAddress(accessToken: string, id: string): Promise<AccountRefusals>;
+  /** Adds an address (`id` absent) or changes the one with `id`. */
+  saveAddress(
+    accessToken: string,
+    values: AddressValues,
+    id?: string,
+  ): Promise<AppMutationAnswer<AccountRefusals>>;
+  deleteAddress(accessToken: string, id: string): Promise<AppMutationAnswer<AccountRefusals>>;
   /** Sends the editable details of `values`; the others are left as they are. */
-  updateDetails(accessToken: string, values: DetailsValues): Promise<DetailsAnswer>;
+  updateDetails(
+    accessToken: string,
+    values: DetailsValues,
+  ): Promise<AppMutationAnswer<DetailsUpdate>>;
   /** Asks the shop to delete the customer's account; never rejects. */
   deleteAccount(accessToken: string, target: DeletionTarget): Promise<DeletionAnswer>;
   /** Ends the session's token on the platform: true once the platform has it ended. */

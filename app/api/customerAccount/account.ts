@@ -12,10 +12,11 @@ import {
   ACCOUNT_CUSTOMER_UPDATE,
   type AccountAddressInput,
 } from './operations';
-import type { AddressValues } from '../account/types';
-import { mutate, query } from '../client';
+import type { AccountRefusals, AddressValues } from '../account/types';
+import { query, sendMutation } from '../client';
 import type { Customer, CustomerUserError, MailingAddress, Order } from '../customer';
 import type * as Types from '../generated/customerAccount';
+import type { AppMutationAnswer } from '../types';
 
 type AccountAddress = Types.AccountAddressFieldsFragment;
 type AccountOrder = NonNullable<
@@ -119,13 +120,17 @@ export function toAddressInput(values: AddressValues): AccountAddressInput {
   };
 }
 
-type Refusals = { customerUserErrors: CustomerUserError[] } | null;
+type Refusals = AppMutationAnswer<AccountRefusals>;
 
 const asRefusals = (payload: { userErrors?: CustomerUserError[] | null } | null | undefined) =>
   payload ? { customerUserErrors: payload.userErrors ?? [] } : null;
 
-/** Adds an address (`id` absent) or changes the one with `id`; `makeDefault` makes it the default. */
-export async function saveAccountAddress(
+/**
+ * Adds an address (`id` absent) or changes the one with `id`; `makeDefault` makes it the
+ * default. Like every change here, resolves `{ data, error }` and never rejects for a failed
+ * request.
+ */
+export function saveAccountAddress(
   values: AddressValues,
   id?: string,
   makeDefault?: boolean,
@@ -133,29 +138,41 @@ export async function saveAccountAddress(
   const address = toAddressInput(values);
   const defaultAddress = makeDefault ? true : undefined;
   if (id === undefined) {
-    const data = await mutate(ACCOUNT_ADDRESS_CREATE, { address, defaultAddress }, accountClient);
-    return asRefusals(data?.customerAddressCreate);
+    return sendMutation(
+      ACCOUNT_ADDRESS_CREATE,
+      { address, defaultAddress },
+      (data) => asRefusals(data.customerAddressCreate),
+      accountClient,
+    );
   }
-  const data = await mutate(
+  return sendMutation(
     ACCOUNT_ADDRESS_UPDATE,
     { addressId: id, address, defaultAddress },
+    (data) => asRefusals(data.customerAddressUpdate),
     accountClient,
   );
-  return asRefusals(data?.customerAddressUpdate);
 }
 
-export async function deleteAccountAddress(id: string): Promise<Refusals> {
-  const data = await mutate(ACCOUNT_ADDRESS_DELETE, { addressId: id }, accountClient);
-  return asRefusals(data?.customerAddressDelete);
+export function deleteAccountAddress(id: string): Promise<Refusals> {
+  return sendMutation(
+    ACCOUNT_ADDRESS_DELETE,
+    { addressId: id },
+    (data) => asRefusals(data.customerAddressDelete),
+    accountClient,
+  );
 }
 
 /** The names are the customer's to change here; e-mail and phone are the shop page's business. */
-export async function updateAccountDetails(input: {
+export function updateAccountDetails(input: {
   firstName: string;
   lastName: string;
 }): Promise<Refusals> {
-  const data = await mutate(ACCOUNT_CUSTOMER_UPDATE, { input }, accountClient);
-  return asRefusals(data?.customerUpdate);
+  return sendMutation(
+    ACCOUNT_CUSTOMER_UPDATE,
+    { input },
+    (data) => asRefusals(data.customerUpdate),
+    accountClient,
+  );
 }
 
 /** Asks for the customer, so a session the API no longer takes is noticed; failures are kept quiet. */

@@ -10,6 +10,7 @@ import type { DocumentNode } from 'graphql';
 import { useCallback } from 'react';
 
 import { type CallerVariables, useLatest, withLocale } from './locale';
+import type { AppMutationAnswer } from '../types';
 
 export type AppMutationOptions<TData, TVariables> = {
   variables?: Partial<CallerVariables<TVariables>>;
@@ -30,12 +31,6 @@ export type AppMutationState<TData> = {
   called: boolean;
   reset: () => void;
 };
-
-/**
- * What a send resolves with; it never rejects. A network failure, GraphQL errors and an
- * unreadable answer all come back as `error` (tell them apart with `failureKind`).
- */
-export type AppMutationAnswer<TData> = { data: TData | null | undefined; error?: ErrorLike };
 
 export type AppMutationResult<TData, TVariables> = [
   send: (options?: AppMutationCallOptions<TVariables>) => Promise<AppMutationAnswer<TData>>,

@@ -1,4 +1,4 @@
-import { currentLocaleVariables, query } from '@/api';
+import { type AppMutationAnswer, currentLocaleVariables, query } from '@/api';
 import { type Cart, GET_CART } from '@/api/cart';
 import { isRecord } from '@/core/isRecord';
 
@@ -35,8 +35,6 @@ export type CartChangeOutcome =
   | { status: 'noCart' }
   | { status: 'failed'; error: unknown }
   | { status: 'replaced' };
-
-type Sent<TData> = { data?: TData | null; error?: unknown };
 
 /** The platform answered that the cart does not exist. */
 const GONE = Symbol('gone');
@@ -108,7 +106,7 @@ async function afterLostAnswer(
 }
 
 async function sendOnce<TData>(
-  send: (cartId: string) => Promise<Sent<TData>>,
+  send: (cartId: string) => Promise<AppMutationAnswer<TData>>,
   payloadOf: (data: TData) => CartAnswer,
   ask: CartAsk,
   cartId: string,
@@ -145,7 +143,7 @@ async function sendOnce<TData>(
  * the cart read afterwards.
  */
 export async function sendCartChange<TData>(
-  send: (cartId: string) => Promise<Sent<TData>>,
+  send: (cartId: string) => Promise<AppMutationAnswer<TData>>,
   payloadOf: (data: TData) => CartAnswer,
   ask: CartAsk,
 ): Promise<CartChangeOutcome> {

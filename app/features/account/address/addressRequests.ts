@@ -1,6 +1,6 @@
 import type { FormikErrors } from 'formik';
 
-import { accountSource } from '@/api';
+import { type AccountRefusals, accountSource, type AppMutationAnswer } from '@/api';
 import type { MailingAddress } from '@/api/customer';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
@@ -63,10 +63,10 @@ export function placeAddressRefusals(
 }
 
 function outcomeOf(
-  payload: { customerUserErrors?: unknown } | null | undefined,
+  { data: payload, error }: AppMutationAnswer<AccountRefusals>,
   describe: DescribeUserError,
 ): AddressOutcome {
-  if (!payload) return { kind: 'failed' };
+  if (error || !payload) return { kind: 'failed' };
   const refusals = userErrorsOf(payload.customerUserErrors);
   if (refusals.length === 0) return { kind: 'done' };
   const message = firstMessage(refusals, describe);
@@ -75,32 +75,22 @@ function outcomeOf(
     : { kind: 'refused', message, refusals: placeAddressRefusals(refusals, describe) };
 }
 
-async function attempt(send: () => Promise<AddressOutcome>): Promise<AddressOutcome> {
-  try {
-    return await send();
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
 /** Adds an address (`id` absent) or replaces the one with `id`, fields sent as they stand. */
-export function saveAddress(
+export async function saveAddress(
   token: string,
   input: AddressFormValues,
   id?: string,
   describe: DescribeUserError = platformMessage,
 ): Promise<AddressOutcome> {
-  return attempt(async () =>
-    outcomeOf(await accountSource().saveAddress(token, input, id), describe),
-  );
+  return outcomeOf(await accountSource().saveAddress(token, input, id), describe);
 }
 
-export function deleteAddress(
+export async function deleteAddress(
   token: string,
   id: string,
   describe: DescribeUserError = platformMessage,
 ): Promise<AddressOutcome> {
-  return attempt(async () => outcomeOf(await accountSource().deleteAddress(token, id), describe));
+  return outcomeOf(await accountSource().deleteAddress(token, id), describe);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

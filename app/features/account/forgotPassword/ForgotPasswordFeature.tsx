@@ -24,16 +24,15 @@ export function ForgotPasswordFeature() {
     initialValues: resetInitialValues,
     validationSchema,
     onSubmit: async ({ email }) => {
+      const { data: payload, error } = await recoverPassword(email);
       let refusal: string | undefined;
-      try {
-        const payload = await recoverPassword(email);
-        if (!payload) throw new Error('No answer');
+      if (error || !payload) {
+        refusal = general.went_wrong_text_try;
+      } else {
         const refusals = userErrorsOf(payload.customerUserErrors);
         if (refusals.length > 0) {
           refusal = firstMessage(refusals, describe) ?? general.went_wrong_text_try;
         }
-      } catch {
-        refusal = general.went_wrong_text_try;
       }
       if (refusal !== undefined) {
         form.setFieldError('email', refusal);

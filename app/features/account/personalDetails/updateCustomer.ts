@@ -53,25 +53,21 @@ export async function updateCustomer(
   acceptsMarketing: boolean,
   describe: DescribeUserError = platformMessage,
 ): Promise<UpdateOutcome> {
-  try {
-    const answer = await accountSource().updateDetails(authVar().accessToken ?? '', {
-      ...values,
-      acceptsMarketing,
-    });
-    if (!answer) return { kind: 'failed' };
-    const refused = refusedOutcome(answer.customerUserErrors, describe);
-    if (refused) return refused;
-    // Read now, not when the form opened: the session may have changed meanwhile.
-    const stored = authVar();
-    const renewed = answer.renewedToken;
-    setAuth({
-      ...stored,
-      accessToken: renewed ? renewed.accessToken : stored.accessToken,
-      expiresAt: renewed ? renewed.expiresAt : stored.expiresAt,
-      customer: { ...(stored.customer as NonNullable<Session['customer']>), ...answer.saved },
-    });
-    return { kind: 'updated' };
-  } catch {
-    return { kind: 'failed' };
-  }
+  const { data: answer, error } = await accountSource().updateDetails(authVar().accessToken ?? '', {
+    ...values,
+    acceptsMarketing,
+  });
+  if (error || !answer) return { kind: 'failed' };
+  const refused = refusedOutcome(answer.customerUserErrors, describe);
+  if (refused) return refused;
+  // Read now, not when the form opened: the session may have changed meanwhile.
+  const stored = authVar();
+  const renewed = answer.renewedToken;
+  setAuth({
+    ...stored,
+    accessToken: renewed ? renewed.accessToken : stored.accessToken,
+    expiresAt: renewed ? renewed.expiresAt : stored.expiresAt,
+    customer: { ...(stored.customer as NonNullable<Session['customer']>), ...answer.saved },
+  });
+  return { kind: 'updated' };
 }

@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
 import { logInWithPassword, storefrontAccounts } from '@/api';
+import type { Customer } from '@/api/customer';
 import { addUserToCart } from '@/state/cart';
 import { setAuth } from '@/state/session';
 
@@ -23,22 +24,8 @@ export async function signIn(
   values: SigninValues,
   describe: DescribeUserError = platformMessage,
 ): Promise<SigninOutcome> {
-  try {
-    const payload = await logInWithPassword(values.email, values.password);
-    const refusals = userErrorsOf(payload?.customerUserErrors);
-    if (refusals.length > 0) {
-      const message = describe(refusals[0] ?? {});
-      return message !== undefined ? { kind: 'refused', message } : { kind: 'failed' };
-    }
-    const token = payload?.customerAccessToken;
-    const accessToken = typeof token?.accessToken === 'string' ? token.accessToken : '';
-    // Neither a token nor a refusal: the answer is not one a session can be built on.
-    if (!accessToken) return { kind: 'failed' };
-    const customer = await storefrontAccounts.readCustomer(accessToken);
-    void addUserToCart(customer?.email ?? '', accessToken);
-    setAuth({ accessToken, expiresAt: token?.expiresAt, customer });
-    return { kind: 'signedIn' };
-  } catch (error) {
+  const { data: payload, error } = await logInWithPassword(values.email, values.password);
+  if (error) {
     // The platform refuses a sign-in it throttles with an error on the sign-in itself; its
     // text says why and when to try again.
     const throttled = CombinedGraphQLErrors.is(error)
@@ -49,4 +36,23 @@ export async function signIn(
       : undefined;
     return message !== undefined ? { kind: 'refused', message } : { kind: 'failed' };
   }
+  const refusals = userErrorsOf(payload?.customerUserErrors);
+  if (refusals.length > 0) {
+    const message = describe(refusals[0] ?? {});
+    return message !== undefined ? { kind: 'refused', message } : { kind: 'failed' };
+  }
+  const token = payload?.customerAccessToken;
+  const accessToken = typeof token?.accessToken === 'string' ? token.accessToken : '';
+  // Neither a token nor a refusal: the answer is not one a session can be built on.
+  if (!accessToken) return { kind: 'failed' };
+  let customer: Customer | undefined;
+  try {
+    customer = await storefrontAccounts.readCustomer(accessToken);
+  } catch {
+    // Signed in on the platform, but with no customer read nothing is stored.
+    return { kind: 'failed' };
+  }
+  void addUserToCart(customer?.email ?? '', accessToken);
+  setAuth({ accessToken, expiresAt: token?.expiresAt, customer });
+  return { kind: 'signedIn' };
 }

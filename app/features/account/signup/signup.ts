@@ -27,22 +27,18 @@ export async function signUp(
   acceptsMarketing: boolean,
   describe: DescribeUserError = platformMessage,
 ): Promise<SignupOutcome> {
-  try {
-    const payload = await createCustomer({
-      email: values.email,
-      password: values.password,
-      firstName: values.firstName,
-      lastName: values.lastName,
-      // The platform refuses an empty phone: no phone is sent as null.
-      phone: values.phone === '' ? null : values.phone,
-      acceptsMarketing,
-    });
-    if (!payload) return { kind: 'failed' };
-    const refusals = userErrorsOf(payload.customerUserErrors);
-    if (refusals.length === 0) return { kind: 'created' };
-    const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password', describe);
-    return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
-  } catch {
-    return { kind: 'failed' };
-  }
+  const { data: payload, error } = await createCustomer({
+    email: values.email,
+    password: values.password,
+    firstName: values.firstName,
+    lastName: values.lastName,
+    // The platform refuses an empty phone: no phone is sent as null.
+    phone: values.phone === '' ? null : values.phone,
+    acceptsMarketing,
+  });
+  if (error || !payload) return { kind: 'failed' };
+  const refusals = userErrorsOf(payload.customerUserErrors);
+  if (refusals.length === 0) return { kind: 'created' };
+  const errors = fieldErrorsFrom<SignupValues>(refusals, FIELDS, 'password', describe);
+  return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'failed' };
 }
