@@ -69,7 +69,14 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
   });
   await page.getByRole('button', { name: 'Sign in' }).click();
 
-  // Back on the cart, signed in; the return address with its code is gone from the bar.
+  // Signed in, the checkout asked for carries on; the return address with its code is gone
+  // from the bar. Closing the checkout comes back to the cart.
+  const checkout = page.frameLocator('iframe[title="Checkout"]');
+  await expect(checkout.getByRole('button', { name: /^Pay/ })).toBeVisible({
+    timeout: APP_TIMEOUT,
+  });
+  await expect(page).toHaveURL(/\/checkout$/);
+  await page.getByRole('button', { name: 'Close checkout' }).click();
   await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: APP_TIMEOUT });
   await expect(page).toHaveURL(/\/cart$/);
   const code = new URL(callback).searchParams.get('code');
@@ -80,7 +87,6 @@ test('signs in on the shop page with the mailed code, then the account, a prefil
 
   // The cart carries the customer: the checkout opens with her e-mail.
   await page.getByRole('button', { name: 'Continue to checkout' }).click();
-  const checkout = page.frameLocator('iframe[title="Checkout"]');
   await expect(checkout.getByLabel('Email')).toHaveValue(EMAIL, { timeout: APP_TIMEOUT });
   await scan.snapshot();
   await page.getByRole('button', { name: 'Close checkout' }).click();

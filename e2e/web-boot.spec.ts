@@ -1,4 +1,4 @@
-import { expect, storeKey, test } from './fixtures';
+import { expect, storeKey, storefrontApi, test } from './fixtures';
 import { APP_TIMEOUT, completeFirstRun } from './shell-helpers';
 
 const isScript = (url: string | URL) => /\/_expo\/static\/js\/.+\.js$/.test(new URL(url).pathname);
@@ -158,5 +158,54 @@ test.describe('a later start', () => {
     }
     // The cart it holds is asked once too.
     expect(events.filter((event) => event === 'sent GetCart').length).toBeLessThanOrEqual(1);
+  });
+
+  test("opened on a collection's address with the app's script at hand before the page's early one, sends no read twice", async ({
+    page,
+    request,
+  }) => {
+    await completeFirstRun(page);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('earlyRequests')))
+      .not.toBeNull();
+    const { collection } = await storefrontApi(
+      request,
+      'query { collection(handle: "dresses") { id } }',
+    );
+
+    const sent: string[] = [];
+    let appStarted: () => void = () => {};
+    const started = new Promise<void>((resolve) => (appStarted = resolve));
+    page.on('request', (sending) => {
+      const url = sending.url();
+      if (url.includes('/graphql.json')) {
+        const { operationName, variables } = sending.postDataJSON() as {
+          operationName?: string;
+          variables?: unknown;
+        };
+        sent.push(`${operationName} ${JSON.stringify(variables)}`);
+        // The page's script is held back below: a read sent meanwhile is the app's own.
+        appStarted();
+      } else if (url.includes('/currencies.js')) sent.push('rates');
+    });
+    // As when the app's script comes from the browser's cache: the page's small script is
+    // still on its way when the app has started and sent its own reads.
+    await page.route(
+      (url) => url.pathname === '/early-requests.js',
+      async (route) => {
+        await Promise.race([started, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        await route.continue();
+      },
+    );
+    await page.goto(`/collections/${(collection.id as string).split('/').pop()}`);
+    const screen = page.getByTestId('screen-CollectionProducts');
+    await expect(screen.getByTestId('product-card').first()).toBeVisible({ timeout: APP_TIMEOUT });
+    await expect(page.getByTestId('product-card').nth(1)).toBeAttached();
+    // Anything the late script were to send would have gone by now.
+    await page.waitForTimeout(1500);
+
+    const twice = sent.filter((entry, i) => sent.indexOf(entry) !== i);
+    expect(twice).toEqual([]);
+    expect(sent.filter((entry) => entry.startsWith('Localization '))).toHaveLength(1);
   });
 });

@@ -10,6 +10,9 @@
 // and only with the headers the app itself sends: the store is shared with every page of the
 // origin, and what it holds is not trusted to name where requests go.
 (() => {
+  // The script is async: when the app's own script came first (from the browser's cache), the
+  // app has sent its reads itself and would not take these answers.
+  if (window.__kelvaroAppStarted) return;
   const KEY = 'kelvaro-app\\earlyRequests';
   const ORIGINS = [];
   const HEADERS = ['accept', 'content-type', 'x-shopify-storefront-access-token'];

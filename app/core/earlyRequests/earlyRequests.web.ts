@@ -12,6 +12,8 @@ type PageRequest = { key: string; answer: Promise<Response> };
 declare global {
   interface Window {
     __kelvaroEarlyRequests?: PageRequest[];
+    /** Set as the app starts: the page's script, should it run later, sends nothing. */
+    __kelvaroAppStarted?: true;
   }
 }
 
@@ -46,6 +48,7 @@ function describe(input: RequestInfo | URL, init: RequestInit | undefined): Kept
 
 export const installEarlyRequests: InstallEarlyRequests = () => {
   if (typeof window === 'undefined' || typeof window.fetch !== 'function') return;
+  window.__kelvaroAppStarted = true;
   const fromPage = window.__kelvaroEarlyRequests ?? [];
   delete window.__kelvaroEarlyRequests;
   const send = window.fetch.bind(window);

@@ -8,18 +8,27 @@ import { authVar, finishAccountRedirect } from '@/state/session';
 import { PageWrapper, ScreenLoading, showErrorSnackbar } from '@/ui';
 
 import { linkForPath, pathForLink } from './linking';
-import type { Link, RootScreenProps } from './types';
+import { ROUTE_NAMES } from './routeTable';
+import type { Link, RootScreenProps, RouteName } from './types';
 
+const HOME: Link = { name: 'Home' };
 const PROFILE: Link = { name: 'Home', params: { screen: 'Profile' } };
 
 /**
- * A link kept while the page was away, taken again through its address: anything but a route
- * the app has opens home, and a customer's screen asks for sign-in when there is no session.
+ * A screen kept while the page was away, taken again through its address: only a route the app
+ * has, with what its address carries; the rest is rebuilt from the app's own state (the
+ * checkout's address from the held cart), and a customer's screen asks for sign-in without a
+ * session. Whatever else the kept record says is not followed.
  */
 function keptLink(value: unknown): Link | undefined {
   const name = (value as { name?: unknown } | null)?.name;
-  if (typeof name !== 'string') return undefined;
-  return linkForPath(pathForLink(value as Link));
+  if (typeof name !== 'string' || !ROUTE_NAMES.includes(name as RouteName)) return undefined;
+  try {
+    return linkForPath(pathForLink(value as Link));
+  } catch {
+    // Parameters of the wrong shape for its address.
+    return undefined;
+  }
 }
 
 /**
@@ -47,11 +56,11 @@ export function AccountCallbackScreen({ navigation }: RootScreenProps<'AccountCa
       if (run?.kind === 'failed') {
         showErrorSnackbar(text.current((t) => t.general.went_wrong_text_try));
       }
-      const target =
-        (run?.kind === 'signedIn' ? keptLink(run.then) : undefined) ??
-        keptLink(run?.back) ??
-        PROFILE;
-      const routes = target.name === 'Home' ? [target] : [{ name: 'Home' }, target];
+      const back = keptLink(run?.back);
+      const target = (run?.kind === 'signedIn' ? keptLink(run.then) : undefined) ?? back ?? PROFILE;
+      // Over the tab sign-in was opened from: closing the checkout asked for goes back to the cart.
+      const base = back?.name === 'Home' ? back : HOME;
+      const routes = target.name === 'Home' ? [target] : [base, target];
       navigation.dispatch(
         CommonActions.reset({ index: routes.length - 1, routes } as PartialState<NavigationState>),
       );

@@ -14,13 +14,18 @@ const SHOP = 'https://shop.example';
 const SCRIPT = `${PAGE}/_expo/static/js/web/index-abc.js`;
 const appHeaders = Object.fromEntries(EARLY_HEADER_NAMES.map((name) => [name, 'x']));
 
-function runPage(requests: unknown[], origins: string[] | null = ["'self'", SHOP]) {
+function runPage(
+  requests: unknown[],
+  origins: string[] | null = ["'self'", SHOP],
+  appStarted = false,
+) {
   const source =
     origins === null
       ? SOURCE
       : SOURCE.replace('const ORIGINS = [];', `const ORIGINS = ${JSON.stringify(origins)};`);
   const sent: string[] = [];
   const page = {
+    ...(appStarted ? { __kelvaroAppStarted: true } : null),
     location: { origin: PAGE },
     localStorage: {
       getItem: () => JSON.stringify({ v: REQUEST_LIST_FORMAT, script: SCRIPT, requests }),
@@ -60,5 +65,11 @@ describe("the page's early requests", () => {
 
   it('sends nothing from a page the build has not finished', () => {
     expect(runPage([get(`${PAGE}/rates.js`)], null)).toEqual([]);
+  });
+
+  it('sends nothing once the app has started: it came first and sent its reads itself', () => {
+    const request = get(`${PAGE}/rates.js`, appHeaders);
+    expect(runPage([request], undefined, true)).toEqual([]);
+    expect(runPage([request])).toEqual([`GET ${request.url}`]);
   });
 });

@@ -80,15 +80,13 @@ describe('CheckoutButton', () => {
   describe.each(ACCOUNT_SOURCES)('signed out, with %s', (_name, source) => {
     withAccountSource(source);
 
-    it("the checkout follows the sign-in only after the app's own form", async () => {
+    it('the checkout follows the sign-in, on the form or the shop page alike', async () => {
       signout();
       await drawButton();
       await pressCheckout();
-      const checkout = { then: { name: 'Checkout', params: { url: 'https://shop.example/c/1' } } };
-      expect(navigation.navigate).toHaveBeenCalledWith(
-        'Signin',
-        source.capabilities.signIn === 'form' ? checkout : undefined,
-      );
+      expect(navigation.navigate).toHaveBeenCalledWith('Signin', {
+        then: { name: 'Checkout', params: { url: 'https://shop.example/c/1' } },
+      });
     });
   });
 

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
 
-import { accountCapabilities } from '@/api';
 import { useAppText } from '@/core/translations';
 import type { Link } from '@/shell/navigation/types';
 import { checkHeldCart } from '@/state/cart';
@@ -55,12 +54,9 @@ export function CheckoutButton({ title, url, disabled = false }: CheckoutButtonP
 
   const press = async () => {
     if (!authVar().accessToken) {
-      // Once signed in with the app's own form, the checkout asked for opens in place of
-      // sign-in; closing it comes back to the cart. The shop's sign-in page (the current
-      // customer accounts) comes back to the cart itself.
-      const then =
-        url && accountCapabilities().signIn === 'form' ? { then: checkoutLink(url) } : undefined;
-      navigation?.navigate('Signin', then);
+      // Once signed in (the app's own form, or the shop's page and its way back), the checkout
+      // asked for opens in place of sign-in; closing it comes back to the cart.
+      navigation?.navigate('Signin', url ? { then: checkoutLink(url) } : undefined);
       return;
     }
     if (!url || checking.current) return;

@@ -48,6 +48,7 @@ beforeEach(() => {
   signout();
   spentAtShop.clear();
   shopRenew.mockClear();
+  bringsExpiringInMs = 3_600_000;
 });
 
 describe('a renewal shared by the tabs that hold one session', () => {
@@ -82,9 +83,35 @@ describe('a renewal shared by the tabs that hold one session', () => {
   });
 
   it('keeps nothing readable of the session in the shared store', async () => {
-    await renewIn(tokens(1));
-    const kept = storage.getString(StorageKeys.accountRenewals) ?? '';
-    expect(kept).not.toBe('');
-    expect(kept).not.toMatch(/at\d|rt\d|id\d|Customer/);
+    // Values long enough that no sealed, random text holds one by chance.
+    const brought = {
+      accessToken: 'access-token-the-renewal-brought',
+      refreshToken: 'refresh-token-the-renewal-brought',
+      idToken: 'id-token-the-renewal-brought',
+      expiresAt: '2999-01-01T00:00:00.000Z',
+    };
+    shopRenew.mockImplementationOnce(async () => {
+      setAuth({ ...authVar(), ...brought });
+      return brought.accessToken;
+    });
+    const spent = { ...tokens(1), refreshToken: 'refresh-token-this-tab-spent' };
+    await renewIn(spent);
+
+    const text = storage.getString(StorageKeys.accountRenewals) ?? '';
+    const kept = JSON.parse(text) as Record<string, unknown>[];
+    expect(kept).toEqual([
+      {
+        id: expect.any(String),
+        at: expect.any(Number),
+        iv: expect.any(String),
+        sealed: expect.any(String),
+      },
+    ]);
+    // Neither as it stands nor once its texts are decoded.
+    const decoded = [kept[0]!.id, kept[0]!.sealed].map((field) => atob(field as string));
+    const secrets = [...Object.values(brought), spent.refreshToken, 'gid://shopify/Customer/1'];
+    for (const shown of [text, ...decoded]) {
+      for (const secret of secrets) expect(shown).not.toContain(secret);
+    }
   });
 });
