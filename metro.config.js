@@ -64,6 +64,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// The carousel's prebuilt files (what a browser build resolves to) were compiled in development
+// mode, each worklet carrying its source, file path and source map as strings. The web takes the
+// package's own source instead, as the phones do, so it is compiled like the app's code.
+const resolveBeforeCarousel = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveBeforeCarousel ?? context.resolveRequest;
+  if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
+    const conditions = [...(context.unstable_conditionNames ?? []), 'react-native'];
+    return resolve({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 config.transformer.getTransformOptions = async (_entryFiles, { dev, platform }) => {
   // Each bundle again, now that its platform is known: a native release bundle runs on a phone.
   stopOnBadSettings({ dev, platform });
