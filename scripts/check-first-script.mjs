@@ -3,6 +3,8 @@
 // parts, the sign-in flows) must still be a script of its own in the export, and the first
 // scripts together must stay under their gzip budget. A static import that pulls a deferred
 // part back into the first script fails one or the other.
+// No script carries a worklet's copy of its own source, which only a phone's animation thread
+// compiles: babel.config.js leaves it out on the web, and a package's prebuilt files bring it back.
 //
 //   node scripts/check-first-script.mjs [export folder]   (default: the journeys' build)
 import fs from 'node:fs';
@@ -53,6 +55,19 @@ for (const [name, file] of deferredParts()) {
       `${name} (loaded on demand by ${file}) has no script of its own: a static import pulls it into the first script`,
     );
   }
+}
+const workletSources = fs
+  .readdirSync(path.join(outDir, '_expo/static/js/web'))
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => ({
+    name,
+    count: fs
+      .readFileSync(path.join(outDir, '_expo/static/js/web', name), 'utf8')
+      .match(/\.__initData\s*=/g)?.length,
+  }))
+  .filter(({ count }) => count);
+for (const { name, count } of workletSources) {
+  faults.push(`${name} carries ${count} worklet source copies that only a phone uses`);
 }
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 if (scripts.first.gzip > FIRST_SCRIPT_GZIP_BUDGET) {
