@@ -1,6 +1,6 @@
 export { afterPaint } from './afterPaint';
 export { deferComponent, lazyModule } from './deferComponent';
 export type { DeferredComponent, LazyModule } from './deferComponent';
-export { ensureSharedCode } from './sharedCode';
+export { ensureSharedCode, prefetchSharedCode } from './sharedCode';
 export { useAfterPaint } from './useAfterPaint';
 export { whenIdle } from './whenIdle';
