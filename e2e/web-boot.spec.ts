@@ -97,6 +97,28 @@ test.describe('the web page at boot', () => {
     await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
   });
 
+  test("leaves the screens' shared script to the app: the page alone never fetches it", async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      if (isScript(r.url())) requested.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    // The app's first script held back: on a slow link it has the bandwidth to itself.
+    await page.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const named = await page.locator('link#deferred-common').getAttribute('href');
+    expect(named).toMatch(/\/__common-[0-9a-f]+\.js$/);
+    await page.waitForTimeout(1000);
+    expect(requested.some((file) => file.startsWith('__common-'))).toBe(false);
+
+    // Once the app's script runs, it is fetched while start-up plays.
+    await page.unroute(/\/index-[0-9a-f]+\.js$/);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LocaleSelect')).toBeVisible({ timeout: APP_TIMEOUT });
+    expect(requested.some((file) => file.startsWith('__common-'))).toBe(true);
+  });
+
   test('other screens are scripts of their own, fetched in idle moments from the start-up on, and open when pressed', async ({
     page,
   }) => {

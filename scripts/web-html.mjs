@@ -54,8 +54,10 @@ export function finishHtml(html, outDir, env = process.env) {
   const links = [];
   // The common script holds only what several on-demand scripts share: the app loads it before
   // the first of them (app/core/deferred/sharedCode.web.ts), so the page does not wait for it.
+  // Named without a relation, so the page does not fetch it: on a slow link it would share the
+  // bandwidth with the first script. The app's script starts its download once it runs.
   out = out.replace(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/, (_, src) => {
-    links.push(`<link rel="prefetch" href="${src}" as="script" id="deferred-common">`);
+    links.push(`<link href="${src}" as="script" id="deferred-common">`);
     return '';
   });
   for (const [, src] of out.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {

@@ -6,6 +6,7 @@ import { keepCatalog, restoreKeptCatalog } from '@/api/keptCatalog';
 import { watchShopReturn } from '@/api/reachLink';
 import { appInfo } from '@/core/appInfo';
 import { keepAppShell } from '@/core/appShell/appShell';
+import { prefetchSharedCode } from '@/core/deferred';
 import { installEarlyRequests } from '@/core/earlyRequests/earlyRequests';
 import { checkCartOnComingBack } from '@/state/cart';
 import { watchPendingSignOuts } from '@/state/session';
@@ -21,6 +22,8 @@ type WebAppRegistry = {
 
 /** Steps run once when the script loads, in this order. */
 export function start() {
+  // The first script has arrived: the screens' shared script may have the link now.
+  prefetchSharedCode();
   // Before any request: those the page has sent already are answered from there.
   installEarlyRequests();
   // The layout never mirrors, whatever the phone's language: the native configuration says so

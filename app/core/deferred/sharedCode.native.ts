@@ -2,3 +2,6 @@
 export function ensureSharedCode(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Natively there is nothing to fetch ahead. */
+export function prefetchSharedCode(): void {}

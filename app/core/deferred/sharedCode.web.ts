@@ -6,12 +6,25 @@
  */
 let loading: Promise<void> | null = null;
 
+function sharedCodeLink(): HTMLLinkElement | null {
+  return typeof document !== 'undefined'
+    ? document.querySelector<HTMLLinkElement>('link#deferred-common')
+    : null;
+}
+
+/**
+ * Starts the shared script's download without running it. The page names it without fetching
+ * it, so the first script has the link to itself; called once that script runs, the download
+ * overlaps start-up and is done before the first on-demand script asks for it.
+ */
+export function prefetchSharedCode(): void {
+  const link = sharedCodeLink();
+  if (link?.href && link.rel !== 'prefetch') link.rel = 'prefetch';
+}
+
 export function ensureSharedCode(): Promise<void> {
   if (loading) return loading;
-  const link =
-    typeof document !== 'undefined'
-      ? document.querySelector<HTMLLinkElement>('link#deferred-common')
-      : null;
+  const link = sharedCodeLink();
   if (!link?.href) return (loading = Promise.resolve());
   loading = new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');

@@ -5,11 +5,14 @@ type FakeScript = { src?: string; onload?: () => void; onerror?: () => void; rem
 const globals = globalThis as unknown as { document?: unknown };
 
 /** A page with or without the shared script's link; records the scripts it is handed. */
-function withPage(href: string | null) {
+function withPage(
+  href: string | null,
+  link: { href?: string; rel?: string } = { href: href ?? '' },
+) {
   const scripts: FakeScript[] = [];
   globals.document = {
     querySelector: (selector: string) =>
-      selector === 'link#deferred-common' && href !== null ? { href } : null,
+      selector === 'link#deferred-common' && href !== null ? link : null,
     createElement: () => ({ remove: jest.fn() }),
     head: { appendChild: (script: FakeScript) => scripts.push(script) },
   };
@@ -45,6 +48,19 @@ describe('the shared code of the on-demand scripts', () => {
     await Promise.all([first, second]);
     await ensureSharedCode();
     expect(scripts).toHaveLength(1);
+  });
+
+  it('starts its download ahead without running it, once the page names it', () => {
+    // The page names it without a relation: nothing fetches it until the app says so.
+    const link = { href: '/_expo/static/js/web/common-1.js', rel: '' };
+    const scripts = withPage(link.href, link);
+    const { prefetchSharedCode } = freshLoader();
+    prefetchSharedCode();
+    expect(link.rel).toBe('prefetch');
+    expect(scripts).toHaveLength(0);
+
+    withPage(null);
+    expect(() => freshLoader().prefetchSharedCode()).not.toThrow();
   });
 
   it('fails the waiting load when the script does not arrive, and is fetched again by the next', async () => {
