@@ -114,7 +114,9 @@ export function useFilteredCollectionProductPages(
 type ProductsEdge = EdgeOf<typeof GET_PRODUCTS, ['products']>;
 
 /** A product edge as a long list keeps it: the card's compact copy of its product. */
-const keptProductEdge = (edge: ProductsEdge): ProductsEdge => ({ node: keptProductCard(edge.node) });
+const keptProductEdge = (edge: ProductsEdge): ProductsEdge => ({
+  node: keptProductCard(edge.node),
+});
 
 /**
  * A paged list of product cards: every product of the shop, or those matching `query`. The list

@@ -1,7 +1,6 @@
+import { keptProductCard, type ProductCard as ProductCardData } from '@/api/catalog';
 import { makeProductCard, type ProductCardOptions, renderUi } from '@/testing';
-import { ProductCard } from '@/ui/cards/ProductCard';
-
-import { keptProductCard, type ProductCard as ProductCardData } from '../catalog';
+import { ProductCard } from '@/ui';
 
 /** A card as the platform answers it: every record named by its type. */
 function answered(options: ProductCardOptions, variantImage: string | null = null) {
@@ -27,7 +26,7 @@ function answered(options: ProductCardOptions, variantImage: string | null = nul
         },
       ],
     },
-  } as ProductCardData;
+  } as unknown as ProductCardData;
 }
 
 /** The card as drawn: its elements, their texts and props, without handlers and refs. */
