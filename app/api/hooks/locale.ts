@@ -46,25 +46,15 @@ export { useLatest } from '@/core/useLatest';
 // which locale every request was last answered.
 const answeredIn = new WeakMap<ApolloClient, Map<string, string>>();
 
-const documentKeys = new WeakMap<DocumentNode, string>();
-const textKeys = new Map<string, string>();
-/**
- * A short name for a document's text, printed once: every screen that shows asks for it. Equal
- * texts share the name, and each request's key holds the name rather than another copy of the
- * text (a long list pages through one key per page).
- */
-function documentKey(document: DocumentNode): string {
-  let key = documentKeys.get(document);
-  if (key === undefined) {
-    const text = print(document);
-    key = textKeys.get(text);
-    if (key === undefined) {
-      key = String(textKeys.size);
-      textKeys.set(text, key);
-    }
-    documentKeys.set(document, key);
+const texts = new WeakMap<DocumentNode, string>();
+/** A document's text, printed once: every screen that shows asks for it. */
+function printed(document: DocumentNode): string {
+  let text = texts.get(document);
+  if (text === undefined) {
+    text = print(document);
+    texts.set(document, text);
   }
-  return key;
+  return text;
 }
 
 export type AnswerLocale = {
@@ -90,7 +80,7 @@ export function answerLocale(
     answeredIn.set(client, locales);
   }
   const { country, language, ...own } = variables;
-  const key = `${documentKey(document)}\n${JSON.stringify(own)}`;
+  const key = `${printed(document)}\n${JSON.stringify(own)}`;
   const locale = `${country}|${language}`;
   const last = locales.get(key);
   return {

@@ -1,10 +1,9 @@
-import { memo, type RefObject, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
 import type { ProductCard } from '@/api/catalog';
 import type { Edge } from '@/api/types';
-import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { AnimatedBox, Box, ProductCardSkeleton, ProductGrid, Text, useAppTheme } from '@/ui';
 
@@ -55,10 +54,6 @@ export function productsOf(edges: readonly Edge<ProductCard>[] | undefined): Pro
   return products;
 }
 
-function findProduct(list: RefObject<ProductCard[]>, id: string) {
-  return list.current.find((product) => product.id === id);
-}
-
 export type CatalogProductGridProps = {
   edges: readonly Edge<ProductCard>[] | undefined;
   /** The first page is loading: placeholders instead of the grid. */
@@ -85,15 +80,13 @@ export const CatalogProductGrid = memo(function CatalogProductGrid({
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const products = useMemo(() => productsOf(edges), [edges]);
-  // Read at the press, so a page added to the list does not draw every card again.
-  const shown = useLatest(products);
 
   const open = useCallback(
     (id: string) => {
-      const product = findProduct(shown, id);
+      const product = products.find((p) => p.id === id);
       if (product) navigation.navigate('ProductDetails', { productId: id, title: product.title });
     },
-    [navigation, shown],
+    [navigation, products],
   );
 
   if (loading) return <ProductGridPlaceholder />;
