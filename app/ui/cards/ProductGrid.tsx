@@ -28,12 +28,6 @@ export type ProductGridProps = Omit<
 };
 
 const keyOf = (product: ProductCardData) => product.id;
-/**
- * Rows of cells kept drawn off screen for reuse. Without a bound, a moment that draws many
- * cells at once (a page whose cards are not measured yet, a fling) leaves every one of them
- * mounted for the rest of a long list's life.
- */
-const RECYCLED_ROWS = 3;
 
 /**
  * The product grid: two columns on phones and more on wide windows, cards with spacing `m` at
@@ -89,7 +83,6 @@ export function ProductGrid({
       renderItem={renderItem}
       onEndReached={endReached}
       onEndReachedThreshold={0.5}
-      maxItemsInRecyclePool={columns * RECYCLED_ROWS}
       ListFooterComponent={footer}
       contentContainerStyle={{
         paddingHorizontal: theme.spacing.m / 2,
