@@ -33,6 +33,56 @@ export type CollectionSortKey = Types.ProductCollectionSortKeys;
 /** What the shop suggests while a text is typed. */
 export type PredictiveSearchAnswer = Types.PredictiveSearchQuery['predictiveSearch'];
 
+/** A price as the card keeps it. */
+function moneyOf(money: { amount: string; currencyCode: Types.CurrencyCode } | null | undefined) {
+  return money && typeof money === 'object'
+    ? { amount: money.amount, currencyCode: money.currencyCode }
+    : null;
+}
+
+/**
+ * A product card's own copy of what it draws, for lists that hold a whole catalogue: the answer's
+ * type names and wrappers are left behind, the first variant alone is kept and a variant picture
+ * at the product's own address shares its record. A record of the wrong shape is given back as it
+ * came, for the list's own check to set aside.
+ */
+export function keptProductCard(product: ProductCard): ProductCard {
+  if (typeof product !== 'object' || product === null || !Array.isArray(product.variants?.edges)) {
+    return product;
+  }
+  const featured = product.featuredImage?.url;
+  const featuredImage = typeof featured === 'string' ? { url: featured } : null;
+  const first = product.variants.edges.find((edge) => edge?.node)?.node;
+  const image = first?.image?.url;
+  return {
+    id: product.id,
+    title: product.title,
+    availableForSale: product.availableForSale,
+    createdAt: product.createdAt,
+    featuredImage,
+    variants: {
+      edges: first
+        ? [
+            {
+              node: {
+                currentlyNotInStock: first.currentlyNotInStock,
+                quantityAvailable: first.quantityAvailable,
+                image:
+                  typeof image !== 'string'
+                    ? null
+                    : image === featured
+                      ? featuredImage
+                      : { url: image },
+                price: moneyOf(first.price)!,
+                compareAtPrice: moneyOf(first.compareAtPrice),
+              },
+            },
+          ]
+        : [],
+    },
+  };
+}
+
 export const PRODUCT_CARD_FIELDS = gql`
   fragment ProductCardFields on Product {
     id

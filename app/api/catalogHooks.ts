@@ -11,6 +11,7 @@ import {
   GET_PRODUCTS_BY_COLLECTION,
   GET_RELATED_PRODUCT,
   PREDICTIVE_SEARCH,
+  keptProductCard,
   SEARCH_PRODUCTS,
 } from './catalog';
 import { type CallerVariables, queryListPage } from './hooks/locale';
@@ -110,17 +111,28 @@ export function useFilteredCollectionProductPages(
   });
 }
 
-/** A paged list of product cards: every product of the shop, or those matching `query`. */
+type ProductsEdge = EdgeOf<typeof GET_PRODUCTS, ['products']>;
+
+/** A product edge as a long list keeps it: the card's compact copy of its product. */
+const keptProductEdge = (edge: ProductsEdge): ProductsEdge => ({
+  node: keptProductCard(edge.node),
+});
+
+/**
+ * A paged list of product cards: every product of the shop, or those matching `query`. The list
+ * keeps a compact copy of each product (`keptProductCard`), as it may grow to the whole shop.
+ */
 export function useProductsPages(options: {
   first: number;
   query?: string;
   fetchPolicy?: FetchPolicy;
 }) {
   const { first, query, fetchPolicy } = options;
-  return useAppInfiniteQuery<EdgeOf<typeof GET_PRODUCTS, ['products']>>(GET_PRODUCTS, {
+  return useAppInfiniteQuery<ProductsEdge>(GET_PRODUCTS, {
     variables: query === undefined ? { first } : { first, query },
     fetchPolicy,
     paths: { data: 'products.edges', pageInfo: 'products.pageInfo' },
+    keep: keptProductEdge,
   });
 }
 

@@ -17,16 +17,21 @@ import {
   withLocale,
 } from './locale';
 import { onComingBack } from '../comingBack';
-import { createPager, type InfinitePaths, readKeptPage, readPage } from './pager';
+import { createPager, type InfinitePaths, type Page, readKeptPage, readPage } from './pager';
 
 export type { InfinitePaths } from './pager';
 
-export type AppInfiniteQueryOptions<TVariables> = {
+export type AppInfiniteQueryOptions<TVariables, TEdge = unknown> = {
   variables?: CallerVariables<TVariables>;
   fetchPolicy?: FetchPolicy;
   paths: InfinitePaths;
   /** Another API's client (the Customer Account API's); the Storefront client by default. */
   client?: ApolloClient;
+  /**
+   * What the list holds of each edge, when less than the answer: a long list keeps its own
+   * compact copy and the parsed answer goes.
+   */
+  keep?: (edge: TEdge) => TEdge;
 };
 
 export type AppInfiniteQueryResult<TEdge> = {
@@ -51,6 +56,10 @@ export type AppInfiniteQueryResult<TEdge> = {
   getData: () => Promise<void>;
 };
 
+function keptOf<TEdge>(page: Page<TEdge>, keep: ((edge: TEdge) => TEdge) | undefined) {
+  return keep ? { ...page, edges: page.edges.map(keep) } : page;
+}
+
 /**
  * Pages through a connection in the selected country and language. Unless `deferred`, the
  * first page loads on first show and again, replacing the list, whenever the locale changes.
@@ -61,7 +70,7 @@ export function useAppInfiniteQuery<
   TVariables extends OperationVariables = OperationVariables,
 >(
   document: DocumentNode | TypedDocumentNode<TData, TVariables>,
-  options: AppInfiniteQueryOptions<TVariables>,
+  options: AppInfiniteQueryOptions<TVariables, TEdge>,
   deferred = false,
 ): AppInfiniteQueryResult<TEdge> {
   const client = useApolloClient(options.client);
@@ -82,11 +91,11 @@ export function useAppInfiniteQuery<
         fetchPolicy: o.fetchPolicy,
         onKept: (data) => {
           const page = readKeptPage<TEdge>(data, o.paths);
-          if (page) onKept(page);
+          if (page) onKept(keptOf(page, o.keep));
         },
       });
       if (result.error) throw result.error;
-      return readPage<TEdge>(result.data, o.paths);
+      return keptOf(readPage<TEdge>(result.data, o.paths), o.keep);
     }, !deferred),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);

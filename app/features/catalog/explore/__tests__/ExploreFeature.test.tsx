@@ -46,6 +46,17 @@ describe('ExploreFeature', () => {
     ]);
   });
 
+  it('opens a product of a page loaded after the first', async () => {
+    await renderWithApp(<ExploreFeature />, { shop: productsShop(20) });
+    await act(async () => {});
+    await act(async () => fireEvent(screen.getByTestId('explore-products'), 'endReached'));
+    fireEvent.press(screen.getByText('EN product 17'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('ProductDetails', {
+      productId: 'gid://shopify/Product/17',
+      title: 'EN product 17',
+    });
+  });
+
   it('loads the first page again in a newly chosen language', async () => {
     await renderWithApp(<ExploreFeature />, { shop: productsShop(3) });
     await act(async () => {});
