@@ -72,21 +72,30 @@ const RXJS_PARTS = path.join(__dirname, 'bundling/rxjs.js');
 const rxjsHeld = new Set(
   [...fs.readFileSync(RXJS_PARTS, 'utf8').matchAll(/^export \{ (\w+) \}/gm)].map((m) => m[1]),
 );
-const rxjsMissing = [
-  ...rxjsNamesUsedIn(path.join(path.dirname(require.resolve('@apollo/client')), '..')),
-  ...rxjsNamesUsedIn(path.join(__dirname, 'app')),
-].filter((use) => !rxjsHeld.has(use.name));
-if (rxjsMissing.length > 0) {
-  const names = rxjsMissing.map((use) => `${use.name} (${path.relative(__dirname, use.file)})`);
-  console.error(
-    `\nbundling/rxjs.js does not hold what the code takes from rxjs: ${names.join(', ')}\n`,
+stopOnImports(
+  'bundling/rxjs.js does not hold what the code takes from rxjs',
+  [path.dirname(path.dirname(require.resolve('@apollo/client'))), path.join(__dirname, 'app')],
+  'rxjs',
+  (name) => !rxjsHeld.has(name),
+);
+
+// Library modules no screen reaches (bundling/leftOut.js) resolve to an empty module.
+const leftOut = new Set();
+for (const part of require('./bundling/leftOut.js')) {
+  const root = path.dirname(require.resolve(`${part.package}/package.json`));
+  for (const file of part.files) leftOut.add(path.join(root, file));
+  stopOnImports(
+    `bundling/leftOut.js leaves out what the code takes from ${part.package}`,
+    [path.join(__dirname, 'app'), ...dependentsOf(part.package)],
+    part.package,
+    (name) => part.names.test(name),
   );
-  process.exit(1);
 }
+
 const rxjsPackage = `${path.sep}node_modules${path.sep}rxjs${path.sep}`;
-const resolveBeforeRxjs = config.resolver.resolveRequest;
+const resolveBeforeParts = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveBeforeRxjs ?? context.resolveRequest;
+  const resolve = resolveBeforeParts ?? context.resolveRequest;
   if (
     moduleName === 'rxjs' &&
     context.originModulePath !== RXJS_PARTS &&
@@ -94,29 +103,68 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: RXJS_PARTS };
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    leftOut.has(resolved.filePath.replace(/(\.(native|ios|android|web))?\.[jt]sx?$/, ''))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolved;
 };
 
-/** Every value a folder's modules import from `rxjs` by name (tests and CommonJS copies aside). */
-function rxjsNamesUsedIn(dir) {
+/** The installed packages that depend on `name` (peers too). */
+function dependentsOf(name) {
+  const modules = path.join(__dirname, 'node_modules');
+  const names = fs
+    .readdirSync(modules)
+    .flatMap((n) =>
+      n.startsWith('@') ? fs.readdirSync(path.join(modules, n)).map((m) => `${n}/${m}`) : [n],
+    );
+  return names
+    .filter((n) => {
+      try {
+        const pkg = JSON.parse(fs.readFileSync(path.join(modules, n, 'package.json'), 'utf8'));
+        return n !== name && (pkg.dependencies?.[name] ?? pkg.peerDependencies?.[name]) != null;
+      } catch {
+        return false;
+      }
+    })
+    .map((n) => path.join(modules, n));
+}
+
+/** Stops the build when a module under `dirs` imports from `pkg` a value `bad` refuses, or all. */
+function stopOnImports(message, dirs, pkg, bad) {
+  const found = dirs.flatMap((dir) => namesImported(dir, pkg)).filter((use) => use.name === '*' || bad(use.name));
+  if (found.length === 0) return;
+  const names = found.map((use) => `${use.name} (${path.relative(__dirname, use.file)})`);
+  console.error(`\n${message}: ${names.join(', ')}\n`);
+  process.exit(1);
+}
+
+/** Every value a folder's modules import from `pkg` by name (tests and CommonJS copies aside). */
+function namesImported(dir, pkg) {
   const uses = [];
+  const from = new RegExp(
+    `\\b(?:import|export)\\s+(type\\s+)?([^;]*?)\\s*from\\s*["']${pkg}["']`,
+    'g',
+  );
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
     const file = path.join(entry.parentPath, entry.name);
     if (!entry.isFile() || !/\.(m?js|tsx?)$/.test(entry.name) || entry.name.endsWith('.d.ts')) {
       continue;
     }
-    if (/[\\/](__cjs|__tests__|testing|node_modules)[\\/]/.test(path.relative(dir, file))) continue;
+    const inner = path.relative(dir, file);
+    if (/(^|[\\/])(__cjs|__tests__|testing|node_modules|commonjs)[\\/]/.test(inner)) continue;
     const text = fs.readFileSync(file, 'utf8');
-    if (!text.includes('rxjs')) continue;
-    for (const m of text.matchAll(
-      /\b(?:import|export)\s+(type\s+)?([^;]*?)\s*from\s*["']rxjs["']/g,
-    )) {
+    if (!text.includes(pkg)) continue;
+    for (const m of text.matchAll(from)) {
       if (m[1]) continue;
-      if (!m[2].startsWith('{')) {
-        uses.push({ name: `"${m[2]}"`, file });
-        continue;
-      }
-      for (const part of m[2].replace(/[{}]/g, '').split(',')) {
+      // A namespace holds every value: none of them could be left out.
+      if (/\*\s+as\s/.test(m[2])) uses.push({ name: '*', file });
+      const named = m[2].match(/\{([^}]*)\}/);
+      if (!named) continue;
+      for (const part of named[1].split(',')) {
         const name = part.trim().split(/\s+as\s+/)[0];
         if (name && !name.startsWith('type ')) uses.push({ name, file });
       }
