@@ -4,6 +4,14 @@
 // on the package may import: a build that finds one stops, naming it.
 const path = require('node:path');
 
+const TRANSITIONS = [
+  'CurvedTransition',
+  'EntryExitTransition',
+  'FadingTransition',
+  'JumpingTransition',
+  'LinearTransition',
+  'SequencedTransition',
+];
 const PRESETS = ['Bounce', 'Flip', 'Lightspeed', 'Pinwheel', 'Roll', 'Rotate', 'Stretch', 'Zoom'];
 
 module.exports = [
@@ -18,5 +26,20 @@ module.exports = [
       ]),
     ),
     names: /^(Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch|Zoom)(In|Out)/,
+  },
+  {
+    // Layout transitions (no view animates its layout), the test helpers, the frame-rate
+    // monitor and the device sensors.
+    package: 'react-native-reanimated',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      [
+        ...TRANSITIONS.map((name) => `layoutReanimation/defaultTransitions/${name}`),
+        'jestUtils/index',
+        'component/PerformanceMonitor',
+        'hook/useAnimatedSensor',
+      ].map((file) => path.join(root, file)),
+    ),
+    names:
+      /^(\w+Transition|combineTransition|Layout|PerformanceMonitor|useAnimatedSensor|withReanimatedTimer|advanceAnimationBy\w+|getAnimatedStyle|setUpTests)$/,
   },
 ];
