@@ -12,6 +12,13 @@ const TRANSITIONS = [
   'LinearTransition',
   'SequencedTransition',
 ];
+const KEYBOARD_COMPONENTS = [
+  'KeyboardChatScrollView',
+  'KeyboardToolbar',
+  'KeyboardAvoidingView',
+  'KeyboardStickyView',
+  'KeyboardEffects',
+];
 const PRESETS = ['Bounce', 'Flip', 'Lightspeed', 'Pinwheel', 'Roll', 'Rotate', 'Stretch', 'Zoom'];
 
 module.exports = [
@@ -41,5 +48,19 @@ module.exports = [
     ),
     names:
       /^(\w+Transition|combineTransition|Layout|PerformanceMonitor|useAnimatedSensor|withReanimatedTimer|advanceAnimationBy\w+|getAnimatedStyle|setUpTests)$/,
+  },
+  {
+    // The forms scroll their fields above the keyboard and nothing else: no chat list, toolbar,
+    // avoiding or sticky view, effects, or views over or beside the keyboard.
+    package: 'react-native-keyboard-controller',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      [
+        ...KEYBOARD_COMPONENTS.map((name) => `components/${name}/index`),
+        'views/OverKeyboardView/index',
+        'views/KeyboardExtender/index',
+      ].map((file) => path.join(root, file)),
+    ),
+    names:
+      /^(KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView|KeyboardStickyView|KeyboardEffects|OverKeyboardView|KeyboardExtender)$/,
   },
 ];
