@@ -63,4 +63,16 @@ module.exports = [
     names:
       /^(KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView|KeyboardStickyView|KeyboardEffects|OverKeyboardView|KeyboardExtender)$/,
   },
+  {
+    // The app's press surfaces are its own; the sheet and the carousel take gestures alone.
+    package: 'react-native-gesture-handler',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      [
+        'components/Pressable/index',
+        'v3/components/Pressable',
+        'v3/components/Touchable/Touchable',
+      ].map((file) => path.join(root, file)),
+    ),
+    names: /^(Pressable|LegacyPressable|Touchable)$/,
+  },
 ];
