@@ -5,6 +5,8 @@ import type { ReturnKeyTypeOptions, SubmitBehavior } from 'react-native';
 
 import type { TextInputHandle } from '@/ui';
 
+import type { FormRules } from './schemas';
+
 /** What a `TextInput` needs to show and edit one field and to move on from it. */
 export type FieldBinding = {
   value: string;
@@ -18,7 +20,9 @@ export type FieldBinding = {
   onSubmitEditing: () => void;
 };
 
-type AccountFormConfig<Values> = FormikConfig<Values> & {
+type AccountFormConfig<Values> = Omit<FormikConfig<Values>, 'validationSchema'> & {
+  /** The form's rules, run on the values as they are. */
+  validationSchema?: FormRules;
   /** The text fields in the order the form shows them; the values' own order when not given. */
   fieldOrder?: readonly (keyof Values & string)[];
 };
@@ -32,9 +36,15 @@ type AccountFormConfig<Values> = FormikConfig<Values> & {
  */
 export function useAccountForm<Values extends FormikValues>({
   fieldOrder,
+  validationSchema,
   ...config
 }: AccountFormConfig<Values>) {
-  const form = useFormik<Values>({ validateOnChange: true, validateOnBlur: true, ...config });
+  const form = useFormik<Values>({
+    validateOnChange: true,
+    validateOnBlur: true,
+    ...config,
+    validate: validationSchema ? (values) => validationSchema.validate(values) : config.validate,
+  });
   const order: readonly string[] = fieldOrder ?? Object.keys(config.initialValues);
   const handles = useRef(new Map<string, TextInputHandle | null>());
   const refs = useRef(new Map<string, (handle: TextInputHandle | null) => void>());
