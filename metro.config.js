@@ -84,12 +84,14 @@ const leftOut = new Set();
 for (const part of require('./bundling/leftOut.js')) {
   const root = path.dirname(require.resolve(`${part.package}/package.json`));
   for (const file of part.files) leftOut.add(path.join(root, file));
-  stopOnImports(
-    `bundling/leftOut.js leaves out what the code takes from ${part.package}`,
-    [path.join(__dirname, 'app'), ...dependentsOf(part.package)],
-    part.package,
-    (name) => part.names.test(name),
-  );
+  for (const entry of part.from ?? [part.package]) {
+    stopOnImports(
+      `bundling/leftOut.js leaves out what the code takes from ${entry}`,
+      [path.join(__dirname, 'app'), ...dependentsOf(part.package)],
+      entry,
+      (name) => part.names.test(name),
+    );
+  }
 }
 
 const rxjsPackage = `${path.sep}node_modules${path.sep}rxjs${path.sep}`;
@@ -135,7 +137,9 @@ function dependentsOf(name) {
 
 /** Stops the build when a module under `dirs` imports from `pkg` a value `bad` refuses, or all. */
 function stopOnImports(message, dirs, pkg, bad) {
-  const found = dirs.flatMap((dir) => namesImported(dir, pkg)).filter((use) => use.name === '*' || bad(use.name));
+  const found = dirs
+    .flatMap((dir) => namesImported(dir, pkg))
+    .filter((use) => use.name === '*' || bad(use.name));
   if (found.length === 0) return;
   const names = found.map((use) => `${use.name} (${path.relative(__dirname, use.file)})`);
   console.error(`\n${message}: ${names.join(', ')}\n`);

@@ -1,7 +1,8 @@
 // Modules of the libraries that nothing the app draws reaches, yet their package's entry
 // re-exports. The bundles resolve each to an empty module (metro.config.js); `names` are the
 // values the package offers from them, which no module of the app or of a library that depends
-// on the package may import: a build that finds one stops, naming it.
+// on the package may import (from the package, or from each of `from` when given): a build
+// that finds one stops, naming it.
 const path = require('node:path');
 
 const TRANSITIONS = [
@@ -18,6 +19,16 @@ const KEYBOARD_COMPONENTS = [
   'KeyboardAvoidingView',
   'KeyboardStickyView',
   'KeyboardEffects',
+];
+const APOLLO_HOOKS = [
+  'useSubscription',
+  'useFragment',
+  'useSuspenseQuery',
+  'useBackgroundQuery',
+  'useSuspenseFragment',
+  'useLoadableQuery',
+  'useQueryRefHandlers',
+  'useReadQuery',
 ];
 const PRESETS = ['Bounce', 'Flip', 'Lightspeed', 'Pinwheel', 'Roll', 'Rotate', 'Stretch', 'Zoom'];
 
@@ -74,5 +85,17 @@ module.exports = [
       ].map((file) => path.join(root, file)),
     ),
     names: /^(Pressable|LegacyPressable|Touchable)$/,
+  },
+  {
+    // The screens read with queries, lazy queries and mutations: no suspense, fragment,
+    // subscription or preloaded reads.
+    package: '@apollo/client',
+    from: ['@apollo/client/react'],
+    files: [
+      ...APOLLO_HOOKS.map((name) => `react/hooks/${name}`),
+      'react/query-preloader/createQueryPreloader',
+    ],
+    names:
+      /^(use(Subscription|Fragment|SuspenseQuery|BackgroundQuery|SuspenseFragment|LoadableQuery|QueryRefHandlers|ReadQuery)|createQueryPreloader)$/,
   },
 ];
