@@ -30,6 +30,32 @@ const APOLLO_HOOKS = [
   'useQueryRefHandlers',
   'useReadQuery',
 ];
+const SVG_ELEMENTS = [
+  'Ellipse',
+  'ForeignObject',
+  'Image',
+  'Line',
+  'LinearGradient',
+  'Marker',
+  'Mask',
+  'Pattern',
+  'Polygon',
+  'Polyline',
+  'RadialGradient',
+  'Symbol',
+  'TSpan',
+  'Text',
+  'TextPath',
+  'Use',
+];
+const SVG_FILTERS = [
+  ...['Blend', 'ColorMatrix', 'ComponentTransfer', 'ComponentTransferFunction', 'Composite'],
+  ...['ConvolveMatrix', 'DiffuseLighting', 'DisplacementMap', 'DistantLight', 'DropShadow'],
+  ...['Flood', 'GaussianBlur', 'Image', 'Merge', 'MergeNode', 'Morphology', 'Offset'],
+  ...['PointLight', 'SpecularLighting', 'SpotLight', 'Tile', 'Turbulence'],
+]
+  .map((name) => `Fe${name}`)
+  .concat('Filter');
 const PRESETS = ['Bounce', 'Flip', 'Lightspeed', 'Pinwheel', 'Roll', 'Rotate', 'Stretch', 'Zoom'];
 
 module.exports = [
@@ -97,5 +123,21 @@ module.exports = [
     ],
     names:
       /^(use(Subscription|Fragment|SuspenseQuery|BackgroundQuery|SuspenseFragment|LoadableQuery|QueryRefHandlers|ReadQuery)|createQueryPreloader)$/,
+  },
+  {
+    // The icons draw with circles, paths, rectangles, groups and clips alone: no text, pictures,
+    // gradients, patterns, masks, markers, filters or drawings read from SVG text.
+    package: 'react-native-svg',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      [
+        ...SVG_ELEMENTS.map((name) => `elements/${name}`),
+        ...SVG_FILTERS.map((name) => `elements/filters/${name}`),
+        ...[...SVG_ELEMENTS, ...SVG_FILTERS].map((name) => `fabric/${name}NativeComponent`),
+        'xml',
+      ].map((file) => path.join(root, file)),
+    ),
+    names: new RegExp(
+      `^(RNSVG)?(${[...SVG_ELEMENTS, ...SVG_FILTERS, 'FeFunc[ABGR]'].join('|')}|Svg(Xml|Uri|FromXml|FromUri|Ast)|parse|camelCase)$`,
+    ),
   },
 ];
