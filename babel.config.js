@@ -2,9 +2,15 @@ module.exports = function (api) {
   // Jest runs the code as CommonJS, where an `import()` (an on-demand script on the web) would
   // need Node's ES-module hooks: under Jest alone it becomes a `require`.
   const underJest = api.caller((caller) => caller?.bundler === 'jest');
-  // babel-preset-expo adds the worklets plugin for Reanimated 4 itself.
+  // Reanimated 4's worklets plugin, which babel-preset-expo would add itself: the web runs each
+  // worklet as the plain function it is, so its bundle leaves out the copy of the worklet's
+  // source (and its other data) that only a phone's animation thread reads.
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [
+      ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
+    ],
   };
 };
