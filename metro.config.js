@@ -65,6 +65,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// Library modules no screen reaches (bundling/leftOut.js) resolve to an empty module. What they
+// import themselves is not checked: no bundle holds them.
+const leftOutParts = require('./bundling/leftOut.js');
+const leftOut = new Set(
+  leftOutParts.flatMap((part) => {
+    const root = path.dirname(require.resolve(`${part.package}/package.json`));
+    return part.files.map((file) => path.join(root, file));
+  }),
+);
+const withoutExtension = (file) => file.replace(/(\.(native|ios|android|web))?\.[jt]sx?$/, '');
+for (const part of leftOutParts) {
+  for (const entry of part.from ?? [part.package]) {
+    stopOnImports(
+      `bundling/leftOut.js leaves out what the code takes from ${entry}`,
+      [path.join(__dirname, 'app'), ...dependentsOf(part.package)],
+      entry,
+      (name) => part.names.test(name),
+    );
+  }
+}
+
 // rxjs's entry brings every operator, scheduler and helper; Apollo Client and the app use a
 // handful. Their `rxjs` is bundling/rxjs.js, which takes each of those from its own module. A
 // build whose code names something that file does not hold stops here, naming it.
@@ -79,21 +100,6 @@ stopOnImports(
   (name) => !rxjsHeld.has(name),
 );
 
-// Library modules no screen reaches (bundling/leftOut.js) resolve to an empty module.
-const leftOut = new Set();
-for (const part of require('./bundling/leftOut.js')) {
-  const root = path.dirname(require.resolve(`${part.package}/package.json`));
-  for (const file of part.files) leftOut.add(path.join(root, file));
-  for (const entry of part.from ?? [part.package]) {
-    stopOnImports(
-      `bundling/leftOut.js leaves out what the code takes from ${entry}`,
-      [path.join(__dirname, 'app'), ...dependentsOf(part.package)],
-      entry,
-      (name) => part.names.test(name),
-    );
-  }
-}
-
 const rxjsPackage = `${path.sep}node_modules${path.sep}rxjs${path.sep}`;
 const resolveBeforeParts = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -106,10 +112,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: RXJS_PARTS };
   }
   const resolved = resolve(context, moduleName, platform);
-  if (
-    resolved.type === 'sourceFile' &&
-    leftOut.has(resolved.filePath.replace(/(\.(native|ios|android|web))?\.[jt]sx?$/, ''))
-  ) {
+  if (resolved.type === 'sourceFile' && leftOut.has(withoutExtension(resolved.filePath))) {
     return { type: 'empty' };
   }
   return resolved;
@@ -160,6 +163,7 @@ function namesImported(dir, pkg) {
     }
     const inner = path.relative(dir, file);
     if (/(^|[\\/])(__cjs|__tests__|testing|node_modules|commonjs)[\\/]/.test(inner)) continue;
+    if (leftOut.has(withoutExtension(file))) continue;
     const text = fs.readFileSync(file, 'utf8');
     if (!text.includes(pkg)) continue;
     for (const m of text.matchAll(from)) {

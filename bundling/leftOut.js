@@ -101,16 +101,19 @@ module.exports = [
       /^(KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView|KeyboardStickyView|KeyboardEffects|OverKeyboardView|KeyboardExtender)$/,
   },
   {
-    // The app's press surfaces are its own; the sheet and the carousel take gestures alone.
+    // The app's press surfaces are its own; the sheet (its touchables left out) and the carousel
+    // take gestures alone.
     package: 'react-native-gesture-handler',
     files: ['src', 'lib/module'].flatMap((root) =>
       [
         'components/Pressable/index',
+        'components/touchables/index',
         'v3/components/Pressable',
         'v3/components/Touchable/Touchable',
       ].map((file) => path.join(root, file)),
     ),
-    names: /^(Pressable|LegacyPressable|Touchable)$/,
+    names:
+      /^(Pressable|LegacyPressable|Touchable(Highlight|NativeFeedback|Opacity|WithoutFeedback)?)$/,
   },
   {
     // The screens read with queries, lazy queries and mutations: no suspense, fragment,
@@ -139,5 +142,20 @@ module.exports = [
     names: new RegExp(
       `^(RNSVG)?(${[...SVG_ELEMENTS, ...SVG_FILTERS, 'FeFunc[ABGR]'].join('|')}|Svg(Xml|Uri|FromXml|FromUri|Ast)|parse|camelCase)$`,
     ),
+  },
+  {
+    // The sheets hold plain views: no scrolling lists, text fields or touchables of the sheet's own.
+    package: '@gorhom/bottom-sheet',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      [
+        'components/bottomSheetScrollable/index',
+        'components/bottomSheetTextInput/index',
+        'components/touchables/index',
+        'components/touchables/Touchables',
+        'hooks/useBottomSheetScrollableCreator',
+      ].map((file) => path.join(root, file)),
+    ),
+    names:
+      /^(BottomSheet(ScrollView|SectionList|FlatList|VirtualizedList|FlashList|TextInput)|createBottomSheetScrollableComponent|useBottomSheetScrollableCreator|Touchable(Highlight|Opacity|WithoutFeedback))$/,
   },
 ];
