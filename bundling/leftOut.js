@@ -158,4 +158,13 @@ module.exports = [
     names:
       /^(BottomSheet(ScrollView|SectionList|FlatList|VirtualizedList|FlashList|TextInput)|createBottomSheetScrollableComponent|useBottomSheetScrollableCreator|Touchable(Highlight|Opacity|WithoutFeedback))$/,
   },
+  {
+    // Home's carousel slides in the plain layout; the parallax and stacked ones stay out (ESLint
+    // refuses a `layout` on a carousel).
+    package: 'react-native-reanimated-carousel',
+    files: ['src', 'lib/module'].flatMap((root) =>
+      ['layouts/parallax', 'layouts/stack'].map((file) => path.join(root, file)),
+    ),
+    names: /^(parallaxLayout|horizontalStackLayout|verticalStackLayout)$/,
+  },
 ];
