@@ -6,11 +6,16 @@ module.exports = function (api) {
   // worklet as the plain function it is, so its bundle leaves out the copy of the worklet's
   // source (and its other data) that only a phone's animation thread reads.
   const web = api.caller((caller) => caller?.platform === 'web');
+  // A phone's release bundle carries those copies minified (bundling/workletCode.js).
+  const phoneRelease = api.caller(
+    (caller) => caller?.bundler === 'metro' && caller.platform !== 'web' && caller.isDev === false,
+  );
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
     plugins: [
       ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
       ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
+      ...(phoneRelease ? ['./bundling/workletCode.js'] : []),
     ],
   };
 };
