@@ -167,4 +167,17 @@ module.exports = [
     ),
     names: /^(parallaxLayout|horizontalStackLayout|verticalStackLayout)$/,
   },
+  {
+    // Screen transitions driven by gestures (react-native-screens' gesture-handler entry, left out
+    // below): the stack animates its own screens.
+    package: 'react-native-reanimated',
+    files: ['src', 'lib/module'].map((root) => path.join(root, 'screenTransition/index')),
+    names: /^(ScreenTransition|startScreenTransition|finishScreenTransition)$/,
+  },
+  {
+    package: 'react-native-screens',
+    from: ['react-native-screens/gesture-handler'],
+    files: ['src', 'lib/module'].map((root) => path.join(root, 'gesture-handler/index')),
+    names: /^GestureDetectorProvider$/,
+  },
 ];
