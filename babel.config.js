@@ -2,15 +2,20 @@ module.exports = function (api) {
   // Jest runs the code as CommonJS, where an `import()` (an on-demand script on the web) would
   // need Node's ES-module hooks: under Jest alone it becomes a `require`.
   const underJest = api.caller((caller) => caller?.bundler === 'jest');
+  // Reanimated 4's worklets plugin, which babel-preset-expo would add itself: the web runs each
+  // worklet as the plain function it is, so its bundle leaves out the copy of the worklet's
+  // source (and its other data) that only a phone's animation thread reads.
   const web = api.caller((caller) => caller?.platform === 'web');
-  // babel-preset-expo adds the worklets plugin for Reanimated 4 itself. On the web a worklet
-  // runs as the plain function it is, so each worklet's copy of its own source (what a phone's
-  // animation thread compiles) is left out there: a quarter of the web's first script.
+  // A phone's release bundle carries those copies minified (bundling/workletCode.js).
+  const phoneRelease = api.caller(
+    (caller) => caller?.bundler === 'metro' && caller.platform !== 'web' && caller.isDev === false,
+  );
   return {
-    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    presets: [['babel-preset-expo', { worklets: false }]],
     plugins: [
       ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
-      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+      ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
+      ...(phoneRelease ? ['./bundling/workletCode.js'] : []),
     ],
   };
 };

@@ -106,6 +106,7 @@ module.exports = defineConfig([
   },
   // The bundles take only GraphQL's language part for `graphql` (metro.config.js): any other
   // value from it would be missing in the app, while the tests (the whole package) still pass.
+  // Likewise for what bundling/leftOut.js leaves out and an import cannot show.
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/__tests__/**', 'app/testing/**'],
@@ -121,6 +122,11 @@ module.exports = defineConfig([
           selector:
             "ImportDeclaration[source.value='graphql'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
           message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+        },
+        // And only the carousel's plain layout (bundling/leftOut.js).
+        {
+          selector: "JSXOpeningElement[name.name='Carousel'] > JSXAttribute[name.name='layout']",
+          message: "The app's bundles hold only the carousel's plain layout (bundling/leftOut.js).",
         },
       ],
     },
@@ -197,6 +203,11 @@ module.exports = defineConfig([
           selector:
             'ImportSpecifier[imported.name="themePalette"], MemberExpression[object.name="themePalette"]',
           message: "The palette is the theme's own: screens take its tokens.",
+        },
+        // Rules of one name do not add up across these blocks: the carousel's again.
+        {
+          selector: "JSXOpeningElement[name.name='Carousel'] > JSXAttribute[name.name='layout']",
+          message: "The app's bundles hold only the carousel's plain layout (bundling/leftOut.js).",
         },
       ],
     },

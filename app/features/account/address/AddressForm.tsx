@@ -1,10 +1,10 @@
-import type { FormikErrors } from 'formik';
 import { useMemo } from 'react';
 
 import { useAppTranslations } from '@/core/translations';
 import type { AddressFormValues } from '@/shell/navigation/types';
 import { Box, Button, CountrySelect, FormScrollView, Spacer, Spinner, Text, TextInput } from '@/ui';
 
+import type { FormErrors } from '../forms/formErrors';
 import { addressValidation } from '../forms/schemas';
 import { useAccountForm } from '../forms/useAccountForm';
 
@@ -29,7 +29,7 @@ export type AddressFormProps = {
   /** Sends the form; the platform's refusals it returns go under their fields. */
   onSubmit: (
     values: AddressFormValues,
-  ) => void | FormikErrors<AddressFormValues> | Promise<void | FormikErrors<AddressFormValues>>;
+  ) => void | FormErrors<AddressFormValues> | Promise<void | FormErrors<AddressFormValues>>;
   /** The last request's message that belongs to no one field, shown above the button. */
   error?: string;
 };

@@ -1,14 +1,13 @@
-import type { FormikErrors } from 'formik';
-
 import { type AccountRefusals, accountSource, type AppMutationAnswer } from '@/api';
 import type { MailingAddress } from '@/api/customer';
 import type { AddressFormValues } from '@/shell/navigation/types';
 
 import { fieldErrorsFrom, firstMessage, userErrorsOf } from '../forms/formErrors';
+import type { FormErrors } from '../forms/formErrors';
 import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 /** The form's refusals: each under its field, and what names no field of the form apart. */
-export type AddressRefusals = { fields: FormikErrors<AddressFormValues>; form?: string };
+export type AddressRefusals = { fields: FormErrors<AddressFormValues>; form?: string };
 
 /**
  * How a save or delete ended: done, refused (the first message, and every refusal placed), or
@@ -59,7 +58,7 @@ export function placeAddressRefusals(
     'form',
     describe,
   );
-  return { fields: fields as FormikErrors<AddressFormValues>, form };
+  return { fields: fields as FormErrors<AddressFormValues>, form };
 }
 
 function outcomeOf(

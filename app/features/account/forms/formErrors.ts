@@ -1,6 +1,7 @@
-import type { FormikErrors } from 'formik';
-
 import { type DescribeUserError, platformMessage, type UserErrorLike } from './userErrorText';
+
+/** The message under each field that has one. */
+export type FormErrors<Values> = Partial<Record<keyof Values, string>>;
 
 type FieldUserError = UserErrorLike;
 
@@ -16,7 +17,7 @@ export function fieldErrorsFrom<Values>(
   fields: readonly (keyof Values & string)[],
   fallback: keyof Values & string,
   describe: DescribeUserError = platformMessage,
-): FormikErrors<Values> {
+): FormErrors<Values> {
   const readable = errors
     .map((error) => ({ error, text: describe(error) }))
     .filter((entry): entry is { error: FieldUserError; text: string } => entry.text !== undefined);
@@ -31,7 +32,7 @@ export function fieldErrorsFrom<Values>(
     placed[target] = text;
   }
   if (!anyNamed && readable.length > 0) placed[fallback] = readable[0].text;
-  return placed as FormikErrors<Values>;
+  return placed as FormErrors<Values>;
 }
 
 /** The text of a payload's first refusal, if it has a readable one. */

@@ -1,9 +1,8 @@
-import type { FormikErrors } from 'formik';
-
 import { accountSource } from '@/api';
 import { authVar, setAuth, type Session } from '@/state/session';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
+import type { FormErrors } from '../forms/formErrors';
 import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 export type PersonalDetailsValues = {
@@ -29,7 +28,7 @@ export function personalDetailsFrom(customer: Session['customer']): PersonalDeta
 
 export type UpdateOutcome =
   | { kind: 'updated' }
-  | { kind: 'refused'; errors: FormikErrors<PersonalDetailsValues> }
+  | { kind: 'refused'; errors: FormErrors<PersonalDetailsValues> }
   | { kind: 'failed' };
 
 /** The platform's refusals as the form shows them; one no field names is a failure. */

@@ -1,8 +1,7 @@
-import type { FormikErrors } from 'formik';
-
 import { createCustomer } from '@/api';
 
 import { fieldErrorsFrom, userErrorsOf } from '../forms/formErrors';
+import type { FormErrors } from '../forms/formErrors';
 import { type DescribeUserError, platformMessage } from '../forms/userErrorText';
 
 export const signupInitialValues = {
@@ -17,9 +16,7 @@ export type SignupValues = typeof signupInitialValues;
 const FIELDS = Object.keys(signupInitialValues) as (keyof SignupValues)[];
 
 export type SignupOutcome =
-  | { kind: 'created' }
-  | { kind: 'refused'; errors: FormikErrors<SignupValues> }
-  | { kind: 'failed' };
+  { kind: 'created' } | { kind: 'refused'; errors: FormErrors<SignupValues> } | { kind: 'failed' };
 
 /** Creates the customer; it does not sign them in. */
 export async function signUp(

@@ -6,20 +6,12 @@ import {
   getResetSchema,
   getSigninSchema,
   getSignupSchema,
+  type FormRules,
 } from '../schemas';
 
 /** Every failing field with its message, as the form would show them. */
-function messages(schema: { validateSync: (v: unknown, o: object) => unknown }, values: object) {
-  try {
-    schema.validateSync(values, { abortEarly: false });
-    return {};
-  } catch (error) {
-    const found: Record<string, string> = {};
-    for (const inner of (error as { inner: { path: string; message: string }[] }).inner) {
-      found[inner.path] ??= inner.message;
-    }
-    return found;
-  }
+function messages(schema: FormRules, values: object) {
+  return schema.validate(values);
 }
 
 const filledSignup = {

@@ -89,6 +89,23 @@ describe('SigninFeature', () => {
     expect(sent).toEqual([]);
   });
 
+  it('after a send, the messages follow the typing; the platform refusal goes with the next change', async () => {
+    const { sent } = await renderWithApp(<SigninFeature />, { shop: shop(answers.refused) });
+    await press('Sign in');
+    await fill({ Email: 'ada' });
+    expect(messageUnder('Email')).toBe('Invalid email');
+    expect(messageUnder('Passowrd')).toBe('Required');
+    await fill({ Email: 'ada@shop.test', Passowrd: 'secret' });
+    expect(messageUnder('Email')).toBe('');
+    expect(messageUnder('Passowrd')).toBe('');
+    await press('Sign in');
+    await settle();
+    expect(sent.map((request) => request.operationName)).toEqual(['CustomerLogin']);
+    expect(messageUnder('Passowrd')).not.toBe('');
+    await fill({ Passowrd: 'secret2' });
+    expect(messageUnder('Passowrd')).toBe('');
+  });
+
   it('stores the session, ties the cart and goes back once both requests answer', async () => {
     const { sent } = await signInWith(shop(answers.login));
     expect(sent).toEqual([
