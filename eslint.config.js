@@ -4,6 +4,27 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// What the bundles leave out and an import cannot show (metro.config.js, bundling/leftOut.js).
+// One list for every block that sets `no-restricted-syntax`: a rule of one name set in two
+// blocks is replaced, not added up.
+const bundleSyntax = [
+  {
+    selector:
+      "ImportDeclaration[source.value='graphql'][importKind!='type'] > ImportSpecifier[importKind!='type']:not([imported.name=/^(BREAK|DirectiveLocation|Kind|Lexer|Location|OperationTypeNode|Source|Token|TokenKind|getEnterLeaveForKind|getLocation|getVisitFn|isConstValueNode|isDefinitionNode|isExecutableDefinitionNode|isSchemaCoordinateNode|isSelectionNode|isTypeDefinitionNode|isTypeExtensionNode|isTypeNode|isTypeSystemDefinitionNode|isTypeSystemExtensionNode|isValueNode|parse|parseConstValue|parseSchemaCoordinate|parseType|parseValue|print|printLocation|printSourceLocation|visit|visitInParallel)$/])",
+    message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='graphql'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
+    message: "The app's bundles hold only GraphQL's language (metro.config.js).",
+  },
+  // And only the carousel's plain layout (bundling/leftOut.js).
+  {
+    selector: "JSXOpeningElement[name.name='Carousel'] > JSXAttribute[name.name='layout']",
+    message: "The app's bundles hold only the carousel's plain layout (bundling/leftOut.js).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -111,24 +132,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/__tests__/**', 'app/testing/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='graphql'][importKind!='type'] > ImportSpecifier[importKind!='type']:not([imported.name=/^(BREAK|DirectiveLocation|Kind|Lexer|Location|OperationTypeNode|Source|Token|TokenKind|getEnterLeaveForKind|getLocation|getVisitFn|isConstValueNode|isDefinitionNode|isExecutableDefinitionNode|isSchemaCoordinateNode|isSelectionNode|isTypeDefinitionNode|isTypeExtensionNode|isTypeNode|isTypeSystemDefinitionNode|isTypeSystemExtensionNode|isValueNode|parse|parseConstValue|parseSchemaCoordinate|parseType|parseValue|print|printLocation|printSourceLocation|visit|visitInParallel)$/])",
-          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
-        },
-        {
-          selector:
-            "ImportDeclaration[source.value='graphql'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
-          message: "The app's bundles hold only GraphQL's language (metro.config.js).",
-        },
-        // And only the carousel's plain layout (bundling/leftOut.js).
-        {
-          selector: "JSXOpeningElement[name.name='Carousel'] > JSXAttribute[name.name='layout']",
-          message: "The app's bundles hold only the carousel's plain layout (bundling/leftOut.js).",
-        },
-      ],
+      'no-restricted-syntax': ['error', ...bundleSyntax],
     },
   },
   // Screens and the shell draw with the kit, through its one entry point.
@@ -204,11 +208,7 @@ module.exports = defineConfig([
             'ImportSpecifier[imported.name="themePalette"], MemberExpression[object.name="themePalette"]',
           message: "The palette is the theme's own: screens take its tokens.",
         },
-        // Rules of one name do not add up across these blocks: the carousel's again.
-        {
-          selector: "JSXOpeningElement[name.name='Carousel'] > JSXAttribute[name.name='layout']",
-          message: "The app's bundles hold only the carousel's plain layout (bundling/leftOut.js).",
-        },
+        ...bundleSyntax,
       ],
     },
   },
