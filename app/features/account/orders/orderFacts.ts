@@ -28,16 +28,25 @@ export function fulfillmentKey(status: unknown): StatusKey | undefined {
   return STATUS_KEYS[status] ?? 'processing';
 }
 
+// Making a date format is costly (each loads its locale's data); a list of orders asks for one
+// per row, so each language's is made once.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: 'ar' | 'en'): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** The day an order was placed, in the language's own way of writing dates; none if unreadable. */
 export function placedDate(processedAt: unknown, languageCode: string): string | undefined {
   if (typeof processedAt !== 'string') return undefined;
   const time = Date.parse(processedAt);
   if (Number.isNaN(time)) return undefined;
-  return new Intl.DateTimeFormat(languageCode === 'AR' ? 'ar' : 'en', {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(time);
+  return dateFormat(languageCode === 'AR' ? 'ar' : 'en').format(time);
 }
 
 /** The order's page: its status page, else its page in the customer's account. */

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { liveEdges, useProductsByCollection } from '@/api';
+import { liveEdges, useProductAhead, useProductsByCollection } from '@/api';
 import { useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -36,12 +36,14 @@ export const HomeProductRow = memo(function HomeProductRow({
   // frame, a fresh answer) leaves unchanged cards alone.
   const edges = liveEdges(data?.collection?.products?.edges);
   const latestEdges = useLatest(edges);
+  const productAhead = useProductAhead();
   const open = useCallback(
     (productId: string) => {
       const title = latestEdges.current.find(({ node }) => node.id === productId)?.node.title ?? '';
+      productAhead(productId);
       navigation.navigate('ProductDetails', { productId, title });
     },
-    [navigation, latestEdges],
+    [navigation, latestEdges, productAhead],
   );
 
   if (loading && !data) {
