@@ -9,9 +9,9 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-const answer = (count: number | null) => (operation?: SentOperation) =>
+const answer = (count: number | null) => (operation: SentOperation | void) =>
   // A pressed card asks for its product's details ahead of the page.
-  operation?.operationName === 'GetProduct'
+  operation && operation.operationName === 'GetProduct'
     ? { product: null }
     : count === null
     ? { collection: null }
