@@ -26,3 +26,6 @@ export function prefetchDeferredScreens(): Promise<void> {
 }
 
 export const prefetchFirstScreenParts = prefetchDeferredScreens;
+
+/** Nothing to fetch ahead of any screen either. */
+export function prefetchNextScreen(_routeName: string | undefined): void {}

@@ -15,7 +15,7 @@ import {
   prefetchCurrencySelectModal,
 } from '@/ui';
 
-import { deferScreen } from './deferredScreen';
+import { type DeferredScreen, deferScreen } from './deferredScreen';
 
 export const AddAddressScreen = deferScreen(
   'AddAddress',
@@ -165,6 +165,26 @@ const later: (() => Promise<void>)[] = [
   prefetchFormScrollView,
   prefetchChatSheet,
 ];
+
+/**
+ * The screen a shopper most often goes on to from each (a product to the cart it fills, a
+ * checkout to the orders it ends on): fetched in the first idle moment after that screen shows,
+ * whether or not the fetch of every screen has come to it yet.
+ */
+const nextScreens: Partial<Record<string, DeferredScreen>> = {
+  Home: ProductDetailsScreen,
+  ProductDetails: CartScreen,
+  Checkout: OrdersScreen,
+};
+
+/** Fetches the code of the screen `routeName` most often leads to, if it has one. */
+export function prefetchNextScreen(routeName: string | undefined): void {
+  const next = routeName === undefined ? undefined : nextScreens[routeName];
+  if (next) whenIdle(() => void next.prefetch(), NEXT_WAIT_MS);
+}
+
+/** Longest wait for an idle moment before the next screen's script is fetched anyway. */
+const NEXT_WAIT_MS = 500;
 
 /** Longest wait for an idle moment before the next script is fetched anyway. */
 const IDLE_WAIT_MS = 1000;

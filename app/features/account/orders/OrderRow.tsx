@@ -1,12 +1,22 @@
 import { useReactiveVar } from '@apollo/client/react';
 import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
 import { appLanguageVar } from '@/core/locale';
 import { fillText, useAppText, useAppTranslations } from '@/core/translations';
 import { getMoneyWithCurrency } from '@/state/currency';
-import { AnimatedRipple, AppImage, Box, FontWeight, fp, getFontFamily, Text } from '@/ui';
+import {
+  AnimatedRipple,
+  AppImage,
+  defaultTextStyle,
+  FontWeight,
+  fp,
+  getFontFamily,
+  textVariantStyle,
+  theme,
+} from '@/ui';
 
 import { fulfillmentKey, placedDate } from './orderFacts';
 
@@ -31,6 +41,7 @@ export type OrderRowProps = {
   onPress?: (order: Order) => void;
 };
 
+/** A list cell: plain views and texts with the theme's styles resolved once, below. */
 export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps) {
   const { orders_screen } = useAppTranslations();
   const text = useAppText();
@@ -49,17 +60,15 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
       disabled={!onPress}
       onPress={onPress ? () => onPress(order) : undefined}
     >
-      <Box width={64} height={64}>
+      <View style={styles.picture}>
         {typeof image === 'string' ? (
-          <AppImage source={{ uri: image }} style={{ width: 64, height: 64 }} accessible={false} />
+          <AppImage source={{ uri: image }} style={styles.picture} accessible={false} />
         ) : null}
-      </Box>
-      <Box flex={1} ml="m" alignSelf="flex-start">
-        <Text variant="productPrice" color="textMuted">
-          #{order.orderNumber}
-        </Text>
+      </View>
+      <View style={styles.facts}>
+        <Text style={styles.number}>#{order.orderNumber}</Text>
         {date || status ? (
-          <Text variant="body" color="textMuted" testID="order-row-status">
+          <Text style={styles.status} testID="order-row-status">
             {[
               date
                 ? fillText(
@@ -73,21 +82,29 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
               .join(' · ')}
           </Text>
         ) : null}
-        {first ? (
-          <Text variant="productTitle" style={{ fontSize: fp(1.8) }}>
-            {first.title}
-          </Text>
-        ) : null}
+        {first ? <Text style={styles.title}>{first.title}</Text> : null}
         {items.length > 1 ? (
-          <Text>{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</Text>
+          <Text
+            style={styles.more}
+          >{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</Text>
         ) : null}
-        <Text
-          color="primary"
-          style={{ fontFamily: getFontFamily(FontWeight.Bold), fontSize: fp(1.4) }}
-        >
-          {orderTotal(order)}
-        </Text>
-      </Box>
+        <Text style={styles.total}>{orderTotal(order)}</Text>
+      </View>
     </AnimatedRipple>
   );
+});
+
+// Every token resolved here, once: the list draws a row per order.
+const styles = StyleSheet.create({
+  picture: { width: 64, height: 64 },
+  facts: { flex: 1, marginLeft: theme.spacing.m, alignSelf: 'flex-start' },
+  number: textVariantStyle('productPrice', 'textMuted'),
+  status: textVariantStyle('body', 'textMuted'),
+  title: { ...textVariantStyle('productTitle'), fontSize: fp(1.8) },
+  more: defaultTextStyle(),
+  total: {
+    ...defaultTextStyle('primary'),
+    fontFamily: getFontFamily(FontWeight.Bold),
+    fontSize: fp(1.4),
+  },
 });

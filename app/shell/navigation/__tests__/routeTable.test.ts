@@ -28,3 +28,28 @@ describe('route table', () => {
     expect(pathForLink({ name } as Link)).toBe(path);
   });
 });
+
+describe('the web fetches the next screen ahead', () => {
+  type WebScreens = typeof nativeScreens & Record<string, { prefetch?: () => Promise<void> }>;
+  const web = jest.requireActual<WebScreens>('../deferredScreens.web');
+  const names = ['ProductDetailsScreen', 'CartScreen', 'OrdersScreen', 'SearchScreen'];
+
+  it.each([
+    ['Home', 'ProductDetailsScreen'],
+    ['ProductDetails', 'CartScreen'],
+    ['Checkout', 'OrdersScreen'],
+    ['Search', null],
+  ])('once %s shows, the code of %s', async (route, next) => {
+    const spies = names.map((name) =>
+      jest.spyOn(web[name] as { prefetch: () => Promise<void> }, 'prefetch').mockResolvedValue(),
+    );
+    try {
+      web.prefetchNextScreen(route);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const fetched = names.filter((_, i) => spies[i].mock.calls.length > 0);
+      expect(fetched).toEqual(next ? [next] : []);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
