@@ -12,7 +12,6 @@ import { appInfo } from '@/core/appInfo';
 import { CALLBACK_PATH } from '@/core/settings/resolveSettings';
 import { holdAccountCallback } from '@/state/session';
 
-import { prefetchNextScreen } from './deferredScreens';
 import { holdInitialPath, isStartupRoute, webLinking } from './linking';
 import { createNativeLinking } from './nativeLinking';
 import type { RootStackParamList } from './types';
@@ -39,13 +38,7 @@ const documentTitle: DocumentTitleOptions = {
   },
 };
 
-export function RootNavigationContainer({
-  children,
-  onReady,
-  initialState,
-  onStateChange,
-  ...settings
-}: Props) {
+export function RootNavigationContainer({ children, onReady, initialState, ...settings }: Props) {
   // Read before the container first writes the address, which happens on its first commit.
   // A recovery starts from its own state and does not open the address again.
   useState(() => {
@@ -72,10 +65,6 @@ export function RootNavigationContainer({
     <NavigationContainer
       ref={rootNavigationRef}
       onReady={onReady}
-      onStateChange={(state) => {
-        onStateChange?.(state);
-        prefetchNextScreen(rootNavigationRef.getCurrentRoute()?.name);
-      }}
       {...settings}
       {...(isWeb ? { linking: webLinking, documentTitle } : { linking: nativeLinking })}
       // A given state (a recovery) wins; otherwise the browser starts on start-up too, not on

@@ -26,6 +26,3 @@ export function prefetchDeferredScreens(): Promise<void> {
 }
 
 export const prefetchFirstScreenParts = prefetchDeferredScreens;
-
-/** Nothing to fetch ahead of any screen either. */
-export function prefetchNextScreen(_routeName: string | undefined): void {}

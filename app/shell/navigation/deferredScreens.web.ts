@@ -1,7 +1,7 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched in idle moments from the start-up on (prefetchDeferredScreens) or on first use, so
 // the first script holds only what the first screens draw. The names match the native module.
-import { whenIdle } from '@/core/deferred';
+import { type AheadScreen, setScreenFetcher, whenIdle } from '@/core/deferred';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
 import {
   prefetchAppBottomSheet,
@@ -166,25 +166,18 @@ const later: (() => Promise<void>)[] = [
   prefetchChatSheet,
 ];
 
-/**
- * The screen a shopper most often goes on to from each (a product to the cart it fills, a
- * checkout to the orders it ends on): fetched in the first idle moment after that screen shows,
- * whether or not the fetch of every screen has come to it yet.
- */
-const nextScreens: Partial<Record<string, DeferredScreen>> = {
-  Home: ProductDetailsScreen,
-  ProductDetails: CartScreen,
-  Checkout: OrdersScreen,
+/** The screens others fetch ahead of the shopper's next step (`fetchScreenAhead`). */
+const aheadScreens: Record<AheadScreen, DeferredScreen> = {
+  ProductDetails: ProductDetailsScreen,
+  Cart: CartScreen,
+  Orders: OrdersScreen,
 };
 
-/** Fetches the code of the screen `routeName` most often leads to, if it has one. */
-export function prefetchNextScreen(routeName: string | undefined): void {
-  const next = routeName === undefined ? undefined : nextScreens[routeName];
-  if (next) whenIdle(() => void next.prefetch(), NEXT_WAIT_MS);
-}
+/** Longest wait for an idle moment before a screen fetched ahead is fetched anyway. */
+const AHEAD_WAIT_MS = 500;
 
-/** Longest wait for an idle moment before the next screen's script is fetched anyway. */
-const NEXT_WAIT_MS = 500;
+// Fetched in the next idle moment, whether or not the fetch of every screen has come to it.
+setScreenFetcher((screen) => whenIdle(() => void aheadScreens[screen].prefetch(), AHEAD_WAIT_MS));
 
 /** Longest wait for an idle moment before the next script is fetched anyway. */
 const IDLE_WAIT_MS = 1000;

@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { liveEdges, useProductAhead, useProductsByCollection } from '@/api';
-import { useAfterPaint } from '@/core/deferred';
+import { fetchScreenAhead, useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -31,6 +31,10 @@ export const HomeProductRow = memo(function HomeProductRow({
   const { spacing } = useAppTheme();
   const { data, loading } = useProductsByCollection({ collectionId, first: 8 }, { kept: true });
   const painted = useAfterPaint(!!data);
+  // A product's page is the likely next screen once its card is drawn.
+  useEffect(() => {
+    if (painted) fetchScreenAhead('ProductDetails');
+  }, [painted]);
   const padding = { paddingHorizontal: spacing.m };
   // One press handler for every card, kept across draws, so a redraw of the row (its second
   // frame, a fresh answer) leaves unchanged cards alone.

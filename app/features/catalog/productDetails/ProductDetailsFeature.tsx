@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
-import { afterPaint, useAfterPaint } from '@/core/deferred';
+import { afterPaint, fetchScreenAhead, useAfterPaint } from '@/core/deferred';
 import { useAppTranslations, useAppText } from '@/core/translations';
 import { Box, ErrorBoundary, ScreenLoading, Text, useBlankText } from '@/ui';
 
@@ -132,6 +132,10 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
   // The pictures, title, price and button come first; the options, description and related
   // products follow in a render of their own just after the first paint.
   const painted = useAfterPaint(!!product);
+  // Once the page is drawn the cart is the likely next screen: its code comes meanwhile.
+  useEffect(() => {
+    if (painted) fetchScreenAhead('Cart');
+  }, [painted]);
 
   if (loading && !data) {
     return <ScreenLoading testID="product-loading" color="primary" />;

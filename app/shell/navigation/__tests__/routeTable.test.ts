@@ -1,3 +1,5 @@
+import { fetchScreenAhead } from '@/core/deferred';
+
 import * as nativeScreens from '../deferredScreens.native';
 import { linkForPath, pathForLink } from '../linking';
 import { ROUTE_NAMES, ROUTE_TABLE } from '../routeTable';
@@ -29,25 +31,23 @@ describe('route table', () => {
   });
 });
 
-describe('the web fetches the next screen ahead', () => {
+describe('the web fetches a screen ahead', () => {
   type WebScreens = typeof nativeScreens & Record<string, { prefetch?: () => Promise<void> }>;
   const web = jest.requireActual<WebScreens>('../deferredScreens.web');
   const names = ['ProductDetailsScreen', 'CartScreen', 'OrdersScreen', 'SearchScreen'];
 
   it.each([
-    ['Home', 'ProductDetailsScreen'],
-    ['ProductDetails', 'CartScreen'],
-    ['Checkout', 'OrdersScreen'],
-    ['Search', null],
-  ])('once %s shows, the code of %s', async (route, next) => {
+    ['ProductDetails', 'ProductDetailsScreen'],
+    ['Cart', 'CartScreen'],
+    ['Orders', 'OrdersScreen'],
+  ] as const)('asked for %s, fetches the code of %s alone', async (screen, fetched) => {
     const spies = names.map((name) =>
       jest.spyOn(web[name] as { prefetch: () => Promise<void> }, 'prefetch').mockResolvedValue(),
     );
     try {
-      web.prefetchNextScreen(route);
+      fetchScreenAhead(screen);
       await new Promise((resolve) => setTimeout(resolve, 10));
-      const fetched = names.filter((_, i) => spies[i].mock.calls.length > 0);
-      expect(fetched).toEqual(next ? [next] : []);
+      expect(names.filter((_, i) => spies[i].mock.calls.length > 0)).toEqual([fetched]);
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
