@@ -1,6 +1,6 @@
 import { useReactiveVar } from '@apollo/client/react';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
@@ -10,6 +10,7 @@ import { getMoneyWithCurrency } from '@/state/currency';
 import {
   AnimatedRipple,
   AppImage,
+  CellText,
   defaultTextStyle,
   FontWeight,
   fp,
@@ -66,9 +67,9 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
         ) : null}
       </View>
       <View style={styles.facts}>
-        <Text style={styles.number}>#{order.orderNumber}</Text>
+        <CellText style={styles.number}>#{order.orderNumber}</CellText>
         {date || status ? (
-          <Text style={styles.status} testID="order-row-status">
+          <CellText style={styles.status} testID="order-row-status">
             {[
               date
                 ? fillText(
@@ -80,15 +81,15 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
             ]
               .filter(Boolean)
               .join(' · ')}
-          </Text>
+          </CellText>
         ) : null}
-        {first ? <Text style={styles.title}>{first.title}</Text> : null}
+        {first ? <CellText style={styles.title}>{first.title}</CellText> : null}
         {items.length > 1 ? (
-          <Text
+          <CellText
             style={styles.more}
-          >{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</Text>
+          >{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</CellText>
         ) : null}
-        <Text style={styles.total}>{orderTotal(order)}</Text>
+        <CellText style={styles.total}>{orderTotal(order)}</CellText>
       </View>
     </AnimatedRipple>
   );

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCheckoutSheet } from '@/core/checkoutSheet/CheckoutSheet';
-import { fetchScreenAhead } from '@/core/deferred';
 import { isCompletionUnknown } from '@/core/checkoutSheet/types';
+import { fetchScreenAhead } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar, useAuth } from '@/state/session';

@@ -14,17 +14,17 @@ const answer = (count: number | null) => (operation: SentOperation | void) =>
   operation && operation.operationName === 'GetProduct'
     ? { product: null }
     : count === null
-    ? { collection: null }
-    : {
-        collection: {
-          products: {
-            edges: Array.from({ length: count }, (_, i) => ({
-              node: makeProductCard({ n: i + 1 }),
-            })),
-            pageInfo: { hasNextPage: false, endCursor: null },
+      ? { collection: null }
+      : {
+          collection: {
+            products: {
+              edges: Array.from({ length: count }, (_, i) => ({
+                node: makeProductCard({ n: i + 1 }),
+              })),
+              pageInfo: { hasNextPage: false, endCursor: null },
+            },
           },
-        },
-      };
+        };
 
 async function renderRow(count: number | null, showDivider = false) {
   const view = await renderWithApp(
