@@ -117,9 +117,10 @@ describe('a request sent ahead of the screen that shows it', () => {
   });
 
   it.each([
-    ['for other variables', 'other', 0],
-    ['sent too long ago', 'h', 11_000],
-  ])('%s, the screen asks the server itself', async (_case, handle, later) => {
+    ['for other variables', 'other', 0, true],
+    ['sent too long ago', 'h', 11_000, true],
+    ['that failed', 'h', 0, false],
+  ])('%s, the screen asks the server itself', async (_case, handle, later, answered) => {
     const { net, client } = setup();
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
@@ -127,7 +128,13 @@ describe('a request sent ahead of the screen that shows it', () => {
       const { result, rerender } = await pressThenScreen(client);
       await act(async () => result.current.send({ handle }));
       await waitFor(() => expect(net.requests).toHaveLength(1));
-      await act(async () => net.at(0).reply(early));
+      await act(async () => (answered ? net.at(0).reply(early) : net.at(0).fail()));
+      // A copy in the cache: the screen shows it, and asks only through its own first ask.
+      client.writeQuery({
+        query: SHOP,
+        variables: { handle: 'h', country: 'US', language: 'EN' },
+        data: { shop: { __typename: 'Shop', name: 'Cached' } },
+      });
       clock.mockReturnValue(now + later);
       await act(async () => rerender({ shown: true }));
       await waitFor(() => expect(net.requests).toHaveLength(2));

@@ -132,9 +132,10 @@ export function useAppQuery<
     const seen = answerLocale(c, doc, now);
     // While the cache-first load is still on the wire this joins it (the client dedupes
     // identical requests), so a screen never sends two; a request sent ahead for this screen
-    // is its ask.
+    // is its ask, unless it failed.
     const early = takeAhead(c, keptAnswerKey(doc, now));
-    (early ?? refetchRef.current())
+    const ask = () => refetchRef.current();
+    (early ? early.then((answer) => (answer.error ? ask() : answer)) : ask())
       .then((answer) => {
         if (!answer?.error) seen.record();
       })
