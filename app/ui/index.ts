@@ -34,8 +34,6 @@ export type {
   Theme,
   WindowSize,
 } from './theme/theme';
-export { CellText } from './primitives/CellText';
-export { defaultTextStyle, textVariantStyle } from './theme/cellStyles';
 export { FontGate, useAppFonts } from './theme/FontGate';
 export { a11yLabels, pricePhrase, useA11yLabels } from './a11y/labels';
 export { SpokenText } from './a11y/SpokenText';

@@ -1,23 +1,12 @@
 import { useReactiveVar } from '@apollo/client/react';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
 import { appLanguageVar } from '@/core/locale';
 import { fillText, useAppText, useAppTranslations } from '@/core/translations';
 import { getMoneyWithCurrency } from '@/state/currency';
-import {
-  AnimatedRipple,
-  AppImage,
-  CellText,
-  defaultTextStyle,
-  FontWeight,
-  fp,
-  getFontFamily,
-  textVariantStyle,
-  theme,
-} from '@/ui';
+import { AnimatedRipple, AppImage, Box, FontWeight, fp, getFontFamily, Text } from '@/ui';
 
 import { fulfillmentKey, placedDate } from './orderFacts';
 
@@ -42,7 +31,6 @@ export type OrderRowProps = {
   onPress?: (order: Order) => void;
 };
 
-/** A list cell: plain views and texts with the theme's styles resolved once, below. */
 export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps) {
   const { orders_screen } = useAppTranslations();
   const text = useAppText();
@@ -61,15 +49,17 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
       disabled={!onPress}
       onPress={onPress ? () => onPress(order) : undefined}
     >
-      <View style={styles.picture}>
+      <Box width={64} height={64}>
         {typeof image === 'string' ? (
-          <AppImage source={{ uri: image }} style={styles.picture} accessible={false} />
+          <AppImage source={{ uri: image }} style={{ width: 64, height: 64 }} accessible={false} />
         ) : null}
-      </View>
-      <View style={styles.facts}>
-        <CellText style={styles.number}>#{order.orderNumber}</CellText>
+      </Box>
+      <Box flex={1} ml="m" alignSelf="flex-start">
+        <Text variant="productPrice" color="textMuted">
+          #{order.orderNumber}
+        </Text>
         {date || status ? (
-          <CellText style={styles.status} testID="order-row-status">
+          <Text variant="body" color="textMuted" testID="order-row-status">
             {[
               date
                 ? fillText(
@@ -81,31 +71,23 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
             ]
               .filter(Boolean)
               .join(' · ')}
-          </CellText>
+          </Text>
         ) : null}
-        {first ? <CellText style={styles.title}>{first.title}</CellText> : null}
+        {first ? (
+          <Text variant="productTitle" style={{ fontSize: fp(1.8) }}>
+            {first.title}
+          </Text>
+        ) : null}
         {items.length > 1 ? (
-          <CellText
-            style={styles.more}
-          >{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</CellText>
+          <Text>{` & ${items.length - 1} ${orders_screen.more_text ?? ''}`}</Text>
         ) : null}
-        <CellText style={styles.total}>{orderTotal(order)}</CellText>
-      </View>
+        <Text
+          color="primary"
+          style={{ fontFamily: getFontFamily(FontWeight.Bold), fontSize: fp(1.4) }}
+        >
+          {orderTotal(order)}
+        </Text>
+      </Box>
     </AnimatedRipple>
   );
-});
-
-// Every token resolved here, once: the list draws a row per order.
-const styles = StyleSheet.create({
-  picture: { width: 64, height: 64 },
-  facts: { flex: 1, marginLeft: theme.spacing.m, alignSelf: 'flex-start' },
-  number: textVariantStyle('productPrice', 'textMuted'),
-  status: textVariantStyle('body', 'textMuted'),
-  title: { ...textVariantStyle('productTitle'), fontSize: fp(1.8) },
-  more: defaultTextStyle(),
-  total: {
-    ...defaultTextStyle('primary'),
-    fontFamily: getFontFamily(FontWeight.Bold),
-    fontSize: fp(1.4),
-  },
 });
