@@ -1,4 +1,5 @@
 import type { ApolloClient, FetchPolicy } from '@apollo/client';
+import { useCallback } from 'react';
 
 // What screens ask of the catalog, one hook each, so no screen restates a document, its
 // generic or its variables. Result types flow from the operations.
@@ -17,7 +18,7 @@ import {
 import { type CallerVariables, queryListPage } from './hooks/locale';
 import { useAppInfiniteQuery } from './hooks/useAppInfiniteQuery';
 import { type AppLazyQueryOptions, useAppLazyQuery } from './hooks/useAppLazyQuery';
-import { type AppQueryOptions, useAppQuery } from './hooks/useAppQuery';
+import { type AppQueryOptions, useAppQuery, useRequestAhead } from './hooks/useAppQuery';
 import type { EdgeOf, ResultOf, VariablesOf } from './types';
 
 /** A hook's own variables: the locale is added for it. */
@@ -59,6 +60,15 @@ export function useProductsByCollection(
 /** One product in the details selection; `product` is null when the shop has no such one. */
 export function useProduct(productId: string, options: QueryOptions = {}) {
   return useAppQuery(GET_PRODUCT, { ...options, variables: { productId } });
+}
+
+/**
+ * Sends a product's details request from the press that opens its page, so the answer is on
+ * the wire while the page is built; the page's `useProduct` joins it instead of asking again.
+ */
+export function useProductAhead(): (productId: string) => void {
+  const send = useRequestAhead(GET_PRODUCT);
+  return useCallback((productId: string) => send({ productId }), [send]);
 }
 
 /** The products the shop recommends beside one. */

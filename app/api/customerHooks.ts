@@ -15,13 +15,14 @@ function useCustomerListPages<TEdge>(
   variables: OperationVariables,
   deferred: boolean,
   client?: ApolloClient,
+  fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
 ) {
   return useAppInfiniteQuery<TEdge>(
     document,
     {
       client,
       variables,
-      fetchPolicy: 'network-only',
+      fetchPolicy,
       paths: { data: `customer.${list}.edges`, pageInfo: `customer.${list}.pageInfo` },
     },
     deferred,
@@ -45,7 +46,16 @@ export function useCustomerOrderPages(
   deferred = false,
 ) {
   const variables = { token: accessToken, first };
-  return useCustomerListPages<OrderEdge>(GET_CUSTOMER_ORDERS, 'orders', variables, deferred);
+  // The pages hold the list and nothing else reads an order, so the answers skip the cache:
+  // writing a page of orders into it and reading it back costs more than drawing the rows.
+  return useCustomerListPages<OrderEdge>(
+    GET_CUSTOMER_ORDERS,
+    'orders',
+    variables,
+    deferred,
+    undefined,
+    'no-cache',
+  );
 }
 
 type AddressEdge = EdgeOf<typeof GET_CUSTOMER_ADDRESS, ['customer', 'addresses']>;

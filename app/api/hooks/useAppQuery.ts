@@ -1,4 +1,5 @@
 import type {
+  ApolloClient,
   ErrorLike,
   ErrorPolicy,
   NetworkStatus,
@@ -41,6 +42,48 @@ export type AppQueryResult<TData> = {
   /** Asks the server again; failures show through `error`. */
   refetch: () => Promise<void>;
 };
+
+type Ahead = { client: ApolloClient; at: number; answer: Promise<{ error?: unknown }> };
+
+/** Requests sent ahead of the screen that shows their answer, by operation and variables. */
+const ahead = new Map<string, Ahead>();
+/** How long a request sent ahead stands in for the screen's own first ask of the server. */
+const AHEAD_MS = 10_000;
+
+function aheadFresh(entry: Ahead | undefined, client: ApolloClient): entry is Ahead {
+  return entry !== undefined && entry.client === client && Date.now() - entry.at < AHEAD_MS;
+}
+
+/** The request sent ahead for this query, once: the screen's first ask of the server. */
+function takeAhead(client: ApolloClient, key: string): Ahead['answer'] | undefined {
+  const entry = ahead.get(key);
+  ahead.delete(key);
+  return aheadFresh(entry, client) ? entry.answer : undefined;
+}
+
+/**
+ * Sends a query the next screen will show before that screen is drawn (from the press that
+ * opens it), so its answer is on the wire while the screen is built. The screen's `useAppQuery`
+ * of the same query and variables joins it, or reads its answer, instead of asking again.
+ */
+export function useRequestAhead<TVariables extends OperationVariables = OperationVariables>(
+  document: DocumentNode | TypedDocumentNode<unknown, TVariables>,
+): (variables: CallerVariables<TVariables>) => void {
+  const client = useApolloClient();
+  return useCallback(
+    (variables: CallerVariables<TVariables>) => {
+      const sent = withLocale<TVariables>(variables);
+      const key = keptAnswerKey(document, sent);
+      if (aheadFresh(ahead.get(key), client)) return;
+      for (const [k, entry] of ahead) if (!aheadFresh(entry, client)) ahead.delete(k);
+      const answer = client
+        .query({ query: document, variables: sent, fetchPolicy: 'network-only' })
+        .catch((error: unknown) => ({ error }));
+      ahead.set(key, { client, at: Date.now(), answer });
+    },
+    [client, document],
+  );
+}
 
 /**
  * Runs a query in the selected country and language. A cached answer shows at once; the query
@@ -88,9 +131,11 @@ export function useAppQuery<
     // The server's answer is now the cache's: lists that page themselves need not ask again.
     const seen = answerLocale(c, doc, now);
     // While the cache-first load is still on the wire this joins it (the client dedupes
-    // identical requests), so a screen never sends two.
-    refetchRef
-      .current()
+    // identical requests), so a screen never sends two; a request sent ahead for this screen
+    // is its ask, unless it failed.
+    const early = takeAhead(c, keptAnswerKey(doc, now));
+    const ask = () => refetchRef.current();
+    (early ? early.then((answer) => (answer.error ? ask() : answer)) : ask())
       .then((answer) => {
         if (!answer?.error) seen.record();
       })

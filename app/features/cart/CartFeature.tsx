@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useRemoveFromCart, useUpdateCartItem } from '@/api';
 import type { CartDiscountCode, CartLine } from '@/api/cart';
 import type { Edge } from '@/api/types';
+import { useAfterPaint } from '@/core/deferred';
 import { useShopReachable, useShowsKept } from '@/core/shopReach';
 import { useAppText, useAppTranslations } from '@/core/translations';
 import { type CartChangeOutcome, sendCartChange, useCart } from '@/state/cart';
@@ -133,7 +134,10 @@ export function CartFeature() {
     [runLineChange, updateLine, texts.item_updated_text],
   );
 
-  const footer = (
+  // The lines and the checkout button come first; the codes, note and costs below the lines
+  // follow in a render of their own just after the tab's first paint.
+  const painted = useAfterPaint();
+  const footer = !painted ? undefined : (
     <Box pt="m" pb="m">
       {hasLines && cartId ? (
         <>

@@ -1,7 +1,7 @@
 // On the web every screen past start-up, locale selection and the home tab is its own script,
 // fetched in idle moments from the start-up on (prefetchDeferredScreens) or on first use, so
 // the first script holds only what the first screens draw. The names match the native module.
-import { whenIdle } from '@/core/deferred';
+import { type AheadScreen, setScreenFetcher, whenIdle } from '@/core/deferred';
 import { prefetchHomeCarousel } from '@/features/catalog/home/HomeCarouselEntry';
 import {
   prefetchAppBottomSheet,
@@ -15,7 +15,7 @@ import {
   prefetchCurrencySelectModal,
 } from '@/ui';
 
-import { deferScreen } from './deferredScreen';
+import { type DeferredScreen, deferScreen } from './deferredScreen';
 
 export const AddAddressScreen = deferScreen(
   'AddAddress',
@@ -165,6 +165,19 @@ const later: (() => Promise<void>)[] = [
   prefetchFormScrollView,
   prefetchChatSheet,
 ];
+
+/** The screens others fetch ahead of the shopper's next step (`fetchScreenAhead`). */
+const aheadScreens: Record<AheadScreen, DeferredScreen> = {
+  ProductDetails: ProductDetailsScreen,
+  Cart: CartScreen,
+  Orders: OrdersScreen,
+};
+
+/** Longest wait for an idle moment before a screen fetched ahead is fetched anyway. */
+const AHEAD_WAIT_MS = 500;
+
+// Fetched in the next idle moment, whether or not the fetch of every screen has come to it.
+setScreenFetcher((screen) => whenIdle(() => void aheadScreens[screen].prefetch(), AHEAD_WAIT_MS));
 
 /** Longest wait for an idle moment before the next script is fetched anyway. */
 const IDLE_WAIT_MS = 1000;

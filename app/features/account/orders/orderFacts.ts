@@ -1,5 +1,7 @@
 import { liveNodes } from '@/api';
 import type { Order } from '@/api/customer';
+import { whenIdle } from '@/core/deferred';
+import { appLanguageVar } from '@/core/locale';
 import type { TRANSLATIONS } from '@/core/translations';
 import type { OrderAgainLine } from '@/shell/navigation/types';
 
@@ -28,16 +30,31 @@ export function fulfillmentKey(status: unknown): StatusKey | undefined {
   return STATUS_KEYS[status] ?? 'processing';
 }
 
+// Making a date format is costly (the first one loads the locale's data); a list of orders asks
+// for one per row, so each language's is made once.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: 'ar' | 'en'): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
+const localeOf = (languageCode: string) => (languageCode === 'AR' ? 'ar' : 'en');
+
+// This code comes ahead of the orders (while a checkout is paid): the shown language's format
+// is made in an idle moment then, so the first list of orders does not wait for it.
+whenIdle(() => void dateFormat(localeOf(appLanguageVar().isoCode)));
+
 /** The day an order was placed, in the language's own way of writing dates; none if unreadable. */
 export function placedDate(processedAt: unknown, languageCode: string): string | undefined {
   if (typeof processedAt !== 'string') return undefined;
   const time = Date.parse(processedAt);
   if (Number.isNaN(time)) return undefined;
-  return new Intl.DateTimeFormat(languageCode === 'AR' ? 'ar' : 'en', {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(time);
+  return dateFormat(localeOf(languageCode)).format(time);
 }
 
 /** The order's page: its status page, else its page in the customer's account. */

@@ -23,6 +23,8 @@ async function drawCart(shop: (operation: SentOperation) => unknown = () => ({})
     </BottomSheetModalProvider>,
     { shop },
   );
+  // The costs, codes and note come in a render of their own after the first frame.
+  await screen.findByTestId('cost-table');
   return view;
 }
 

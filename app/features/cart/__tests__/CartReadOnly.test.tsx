@@ -29,6 +29,8 @@ async function drawOffline() {
     </BottomSheetModalProvider>,
     { shop },
   );
+  // The costs, codes and note come in a render of their own after the first frame.
+  await screen.findByTestId('cost-table');
   return held;
 }
 

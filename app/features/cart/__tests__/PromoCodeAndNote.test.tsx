@@ -46,6 +46,8 @@ async function drawCart() {
     </BottomSheetModalProvider>,
     { shop },
   );
+  // The costs, codes and note come in a render of their own after the first frame.
+  await screen.findByTestId('cost-table');
   return held;
 }
 

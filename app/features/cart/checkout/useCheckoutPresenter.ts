@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCheckoutSheet } from '@/core/checkoutSheet/CheckoutSheet';
 import { isCompletionUnknown } from '@/core/checkoutSheet/types';
+import { fetchScreenAhead } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { cartVar, createCart, isCartGone } from '@/state/cart';
 import { authVar, useAuth } from '@/state/session';
@@ -79,7 +80,9 @@ export function useCheckoutPresenter({ onOrderClosed, onClosed }: Options): (url
     (url: string) => {
       presentation.current = { cartId: cartVar().id, completed: false };
       sheet.present(url);
+      // A paid checkout ends on the orders: their screen's code comes while the shopper pays.
+      if (accessToken) fetchScreenAhead('Orders');
     },
-    [sheet],
+    [sheet, accessToken],
   );
 }

@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { liveEdges, useProductsByCollection } from '@/api';
-import { useAfterPaint } from '@/core/deferred';
+import { liveEdges, useProductAhead, useProductsByCollection } from '@/api';
+import { fetchScreenAhead, useAfterPaint } from '@/core/deferred';
 import { useLatest } from '@/core/useLatest';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -31,17 +31,23 @@ export const HomeProductRow = memo(function HomeProductRow({
   const { spacing } = useAppTheme();
   const { data, loading } = useProductsByCollection({ collectionId, first: 8 }, { kept: true });
   const painted = useAfterPaint(!!data);
+  // A product's page is the likely next screen once its card is drawn.
+  useEffect(() => {
+    if (painted) fetchScreenAhead('ProductDetails');
+  }, [painted]);
   const padding = { paddingHorizontal: spacing.m };
   // One press handler for every card, kept across draws, so a redraw of the row (its second
   // frame, a fresh answer) leaves unchanged cards alone.
   const edges = liveEdges(data?.collection?.products?.edges);
   const latestEdges = useLatest(edges);
+  const productAhead = useProductAhead();
   const open = useCallback(
     (productId: string) => {
       const title = latestEdges.current.find(({ node }) => node.id === productId)?.node.title ?? '';
+      productAhead(productId);
       navigation.navigate('ProductDetails', { productId, title });
     },
-    [navigation, latestEdges],
+    [navigation, latestEdges, productAhead],
   );
 
   if (loading && !data) {

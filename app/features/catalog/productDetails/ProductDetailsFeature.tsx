@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProduct, useProductVariantLookup } from '@/api';
 import type { Product } from '@/api/catalog';
-import { useAfterPaint } from '@/core/deferred';
+import { afterPaint, fetchScreenAhead, useAfterPaint } from '@/core/deferred';
 import { useAppTranslations, useAppText } from '@/core/translations';
 import { Box, ErrorBoundary, ScreenLoading, Text, useBlankText } from '@/ui';
 
@@ -92,8 +92,21 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     [productId, resolveVariant],
   );
   const first = selection.first;
+  // On the page's first draw it is sent once that frame is painted, so building the request
+  // does not hold it (a press of the button before then asks at once); later answers (another
+  // language) ask at once.
+  const drawnOnce = useRef(false);
   useEffect(() => {
-    if (first) ask(first);
+    lookup.current = undefined;
+    if (!first) return;
+    if (drawnOnce.current) {
+      ask(first);
+      return;
+    }
+    drawnOnce.current = true;
+    return afterPaint(() => {
+      if (!lookup.current) ask(first);
+    });
   }, [first, ask]);
   // Chosen and asked in one event, so the bar never shows the last variant for the new choice.
   const choose = useCallback(
@@ -104,7 +117,10 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
     },
     [ask, selected],
   );
-  const awaitVariant = useCallback(() => lookup.current ?? Promise.resolve(undefined), []);
+  const awaitVariant = useCallback(() => {
+    if (!lookup.current && first) ask(first);
+    return lookup.current ?? Promise.resolve(undefined);
+  }, [ask, first]);
 
   const atFirst = product !== undefined && sameValues(selected, first);
   const standIn = useMemo(
@@ -116,6 +132,10 @@ export function ProductDetailsFeature({ productId, onTitle }: ProductDetailsFeat
   // The pictures, title, price and button come first; the options, description and related
   // products follow in a render of their own just after the first paint.
   const painted = useAfterPaint(!!product);
+  // Once the page is drawn the cart is the likely next screen: its code comes meanwhile.
+  useEffect(() => {
+    if (painted) fetchScreenAhead('Cart');
+  }, [painted]);
 
   if (loading && !data) {
     return <ScreenLoading testID="product-loading" color="primary" />;

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { useRelatedProducts } from '@/api';
+import { useProductAhead, useRelatedProducts } from '@/api';
 import type { ProductCard as ProductCardData } from '@/api/catalog';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import {
@@ -29,10 +29,13 @@ export const RelatedProducts = memo(function RelatedProducts({ productId }: Rela
   const { data, loading, error } = useRelatedProducts(productId);
   const padding = { paddingHorizontal: spacing.m };
 
+  const productAhead = useProductAhead();
   const open = useCallback(
-    (product: ProductCardData) =>
-      navigation.push('ProductDetails', { productId: product.id, title: product.title }),
-    [navigation],
+    (product: ProductCardData) => {
+      productAhead(product.id);
+      navigation.push('ProductDetails', { productId: product.id, title: product.title });
+    },
+    [navigation, productAhead],
   );
 
   if (loading && !data) {

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { FadeOut } from 'react-native-reanimated';
 
+import { useProductAhead } from '@/api';
 import type { ProductCard } from '@/api/catalog';
 import type { Edge } from '@/api/types';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
@@ -81,12 +82,15 @@ export const CatalogProductGrid = memo(function CatalogProductGrid({
   const theme = useAppTheme();
   const products = useMemo(() => productsOf(edges), [edges]);
 
+  const productAhead = useProductAhead();
   const open = useCallback(
     (id: string) => {
       const product = products.find((p) => p.id === id);
-      if (product) navigation.navigate('ProductDetails', { productId: id, title: product.title });
+      if (!product) return;
+      productAhead(id);
+      navigation.navigate('ProductDetails', { productId: id, title: product.title });
     },
-    [navigation, products],
+    [navigation, products, productAhead],
   );
 
   if (loading) return <ProductGridPlaceholder />;

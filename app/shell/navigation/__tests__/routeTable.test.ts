@@ -1,3 +1,5 @@
+import { fetchScreenAhead } from '@/core/deferred';
+
 import * as nativeScreens from '../deferredScreens.native';
 import { linkForPath, pathForLink } from '../linking';
 import { ROUTE_NAMES, ROUTE_TABLE } from '../routeTable';
@@ -26,5 +28,28 @@ describe('route table', () => {
     const context = { languageCode: 'EN', signedIn: true, checkoutUrl: 'https://shop/c/1' };
     expect(linkForPath(path, context).name).toBe(opens[name] ?? name);
     expect(pathForLink({ name } as Link)).toBe(path);
+  });
+});
+
+describe('the web fetches a screen ahead', () => {
+  type WebScreens = typeof nativeScreens & Record<string, { prefetch?: () => Promise<void> }>;
+  const web = jest.requireActual<WebScreens>('../deferredScreens.web');
+  const names = ['ProductDetailsScreen', 'CartScreen', 'OrdersScreen', 'SearchScreen'];
+
+  it.each([
+    ['ProductDetails', 'ProductDetailsScreen'],
+    ['Cart', 'CartScreen'],
+    ['Orders', 'OrdersScreen'],
+  ] as const)('asked for %s, fetches the code of %s alone', async (screen, fetched) => {
+    const spies = names.map((name) =>
+      jest.spyOn(web[name] as { prefetch: () => Promise<void> }, 'prefetch').mockResolvedValue(),
+    );
+    try {
+      fetchScreenAhead(screen);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(names.filter((_, i) => spies[i].mock.calls.length > 0)).toEqual([fetched]);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, makeProductCard, renderWithApp } from '@/testing';
+import { makeNavigation, makeProductCard, renderWithApp, type SentOperation } from '@/testing';
 
 import { HomeProductRow } from '../HomeProductRow';
 
@@ -9,19 +9,22 @@ jest.mock('@/shell/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-const answer = (count: number | null) => () =>
-  count === null
-    ? { collection: null }
-    : {
-        collection: {
-          products: {
-            edges: Array.from({ length: count }, (_, i) => ({
-              node: makeProductCard({ n: i + 1 }),
-            })),
-            pageInfo: { hasNextPage: false, endCursor: null },
+const answer = (count: number | null) => (operation: SentOperation | void) =>
+  // A pressed card asks for its product's details ahead of the page.
+  operation && operation.operationName === 'GetProduct'
+    ? { product: null }
+    : count === null
+      ? { collection: null }
+      : {
+          collection: {
+            products: {
+              edges: Array.from({ length: count }, (_, i) => ({
+                node: makeProductCard({ n: i + 1 }),
+              })),
+              pageInfo: { hasNextPage: false, endCursor: null },
+            },
           },
-        },
-      };
+        };
 
 async function renderRow(count: number | null, showDivider = false) {
   const view = await renderWithApp(
@@ -69,6 +72,18 @@ describe('HomeProductRow', () => {
       productId: 'gid://shopify/Product/2',
       title: 'Product 2',
     });
+  });
+
+  it("sends the pressed product's details request before its page is drawn", async () => {
+    const { sent } = await renderRow(2);
+    await act(async () => {});
+    await fireEvent.press(screen.getAllByTestId('product-card')[1]);
+    expect(sent.filter((op) => op.operationName === 'GetProduct')).toEqual([
+      {
+        operationName: 'GetProduct',
+        variables: { productId: 'gid://shopify/Product/2', country: 'US', language: 'EN' },
+      },
+    ]);
   });
 
   it.each([

@@ -202,6 +202,36 @@ describe('ProductDetailsFeature', () => {
     ]);
   });
 
+  it('sends the first lookup once the page is painted; a press before then asks at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const add = jest.fn(() => ({ cartLinesAdd: { cart: cart(1), userErrors: [] } }));
+      const { sent } = await renderProduct({ add });
+      expect(button()).toBeEnabled();
+      expect(variantRequests(sent)).toEqual([]);
+      await fireEvent.press(button());
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(variantRequests(sent)).toHaveLength(1);
+      expect(add.mock.calls[0]).toMatchObject([
+        { variables: { marchandiseId: 'gid://shopify/ProductVariant/S-Red' } },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the first lookup by itself once the page is painted', async () => {
+    jest.useFakeTimers();
+    try {
+      const { sent } = await renderProduct();
+      expect(variantRequests(sent)).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(variantRequests(sent)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['counted and gone', { quantityAvailable: 0 }, true, 'Sold out'],
     ['counted and there', { quantityAvailable: 3 }, true, 'Add to cart'],
