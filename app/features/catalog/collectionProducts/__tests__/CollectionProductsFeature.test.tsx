@@ -59,8 +59,10 @@ describe('CollectionProductsFeature', () => {
   });
 
   it('opens a pressed card with its id and title', async () => {
+    const shop = collectionShop(2);
     await renderWithApp(<CollectionProductsFeature collectionId="c1" />, {
-      shop: collectionShop(2),
+      // A pressed card asks for its product's details ahead of the page.
+      shop: (op) => (op.operationName === 'GetProduct' ? { product: null } : shop(op)),
     });
     await act(async () => {});
     await fireEvent.press(screen.getAllByTestId('product-card')[1]);

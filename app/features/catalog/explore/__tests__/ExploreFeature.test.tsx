@@ -17,7 +17,9 @@ function makeProduct(n: number, language: unknown) {
 
 /** A shop of `total` products in the request's language, paged by `first`/`after`. */
 function productsShop(total: number) {
-  return ({ variables }: SentOperation) => {
+  return ({ operationName, variables }: SentOperation) => {
+    // A pressed card asks for its product's details ahead of the page.
+    if (operationName === 'GetProduct') return { product: null };
     const start = variables.after ? Number(variables.after) : 0;
     const end = Math.min(start + Number(variables.first), total);
     return {
