@@ -146,6 +146,32 @@ export async function productOpenRuns(browser, { origin, seed, runs, timeoutMs, 
   return { cold, warm };
 }
 
+/**
+ * A value read in the page's own world over CDP. Playwright's element calls (`boundingBox` and
+ * the like) inject its selector engine again in a world of their own, ≈ 0.5 MB in the same heap
+ * the scroll's figure reads, which no phone carries.
+ */
+async function pageValue(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? expression);
+  return result.value;
+}
+
+/** Where an element sits in the window, or null when it is not there. */
+const boxOf = (cdp, selector) =>
+  pageValue(
+    cdp,
+    `(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    })()`,
+  );
+
 async function metrics(cdp) {
   await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
   const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -168,10 +194,12 @@ export async function exploreScrollRun(browser, { origin, seed, timeoutMs, pageS
     await grid.locator('[data-testid="product-card"]').first().waitFor({ timeout: timeoutMs });
     await page.waitForTimeout(500);
     const first = await metrics(cdp);
-    const scrollStart = await page.evaluate(() => performance.now());
+    // From here to the heap's reading, only CDP: the wheel, and reads in the page's own world.
+    const scrollStart = await pageValue(cdp, 'performance.now()');
 
     const expectedPages = Math.ceil(total / pageSize);
-    const box = await grid.boundingBox();
+    const box = await boxOf(cdp, '[data-testid="explore-products"]');
+    if (!box) throw new Error('explore grid not found');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Scroll until every page has been asked and answered, then a little more: a request
     // after the last page would show in the count.
@@ -187,7 +215,7 @@ export async function exploreScrollRun(browser, { origin, seed, timeoutMs, pageS
         seen = sent.length;
       }
     }
-    const scrollEnd = await page.evaluate(() => performance.now());
+    const scrollEnd = await pageValue(cdp, 'performance.now()');
     const after = await metrics(cdp);
     const tasks = await page.evaluate(() => window.__catalogBench);
     const during = tasks.longTasks.filter((t) => t.start >= scrollStart && t.start <= scrollEnd);

@@ -20,12 +20,19 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { type HitInsets, sameInsets } from './hitBox';
 import { measureOnScreen } from './measureOnScreen';
-import { hitBoxFor, usePressProps } from './platformPress';
-import { AnimatedPressBox, useAppTheme } from '../primitives/Box';
+import { hitBoxFor, pressScaleStyle, usePressProps } from './platformPress';
+import { AnimatedPressBox, PressBox, useAppTheme } from '../primitives/Box';
 import type { PressBoxProps } from '../primitives/Box';
 
 const GROW_MS = 400;
 const FADE_MS = 300;
+
+/**
+ * The pressable itself: an animated one only where the shrink runs as an animated style. It
+ * cannot change at the first press, as a new pressable would drop the gesture under way. Typed
+ * as the animated one: the plain one is only ever given plain styles.
+ */
+const Surface = pressScaleStyle ? (PressBox as typeof AnimatedPressBox) : AnimatedPressBox;
 
 export type RippleVariant = 'light' | 'dark' | 'secondary';
 
@@ -195,8 +202,8 @@ function PressMotionMaker({
 
 /**
  * The app's press surface: ink ripples from the touch point and a slight shrink while pressed,
- * both animated on the UI thread, their values made on the first press-in. Without a press
- * action it is inert.
+ * on phones both animated on the UI thread (in a browser the shrink is a CSS transition), their
+ * values made on the first press-in. Without a press action it is inert.
  */
 export function AnimatedRipple({
   children,
@@ -233,6 +240,8 @@ export function AnimatedRipple({
   const down = useRef(false);
   const [wanted, setWanted] = useState(false);
   const [motion, setMotion] = useState<PressMotion | null>(null);
+  // Where the shrink is a plain style: whether it is pressed, null until the first press-in.
+  const [pressed, setPressed] = useState<boolean | null>(null);
   const [ripples, setRipples] = useState<RippleRecord[]>([]);
   const [hitBox, setHitBox] = useState<HitInsets | null>(null);
 
@@ -274,9 +283,12 @@ export function AnimatedRipple({
     (event: GestureResponderEvent) => {
       onPressIn?.(event);
       down.current = true;
+      if (pressScaleStyle && scaleOnPress) setPressed(true);
       if (motion) {
         motion.held.set(true);
-        if (scaleOnPress) motion.pressScale.set(withTiming(scale, { duration: 100 }));
+        if (scaleOnPress && !pressScaleStyle) {
+          motion.pressScale.set(withTiming(scale, { duration: 100 }));
+        }
       } else {
         setWanted(true);
       }
@@ -311,7 +323,9 @@ export function AnimatedRipple({
       down.current = false;
       motion?.held.set(false);
       onPressOut?.(event);
-      if (scaleOnPress) motion?.pressScale.set(withTiming(1, { duration: 200 }));
+      if (!scaleOnPress) return;
+      if (pressScaleStyle) setPressed(false);
+      else motion?.pressScale.set(withTiming(1, { duration: 200 }));
     },
     [motion, onPressOut, scaleOnPress],
   );
@@ -360,7 +374,7 @@ export function AnimatedRipple({
   );
 
   return (
-    <AnimatedPressBox
+    <Surface
       {...platformProps}
       {...rest}
       ref={setRef}
@@ -373,7 +387,11 @@ export function AnimatedRipple({
       onPressOut={enabled ? handlePressOut : undefined}
       onLayout={handleLayout}
       hitSlop={hitSlop}
-      style={[!borderless && !drawnHitBox && styles.clip, motion?.scaleStyle, style]}
+      style={[
+        !borderless && !drawnHitBox && styles.clip,
+        pressScaleStyle ? pressed !== null && pressScaleStyle(scale, pressed) : motion?.scaleStyle,
+        style,
+      ]}
     >
       {drawnHitBox ? (
         <HostView
@@ -399,9 +417,13 @@ export function AnimatedRipple({
       )}
       {/* Kept mounted once made: the animated style runs while its maker is mounted. */}
       {wanted ? (
-        <PressMotionMaker down={down} scaleTo={scaleOnPress ? scale : null} onMade={setMotion} />
+        <PressMotionMaker
+          down={down}
+          scaleTo={scaleOnPress && !pressScaleStyle ? scale : null}
+          onMade={setMotion}
+        />
       ) : null}
-    </AnimatedPressBox>
+    </Surface>
   );
 }
 

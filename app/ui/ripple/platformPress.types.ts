@@ -3,12 +3,13 @@ import type {
   AccessibilityState,
   GestureResponderEvent,
   Insets,
+  ViewStyle,
 } from 'react-native';
 
 import type { HitInsets } from './hitBox';
 
 // What the press surface adds on one platform to what the pressable does itself; each
-// platform's module exports these two.
+// platform's module exports these three.
 
 /** The invisible box that carries a control's touch area; null where `hitSlop` does it. */
 export type HitBoxFor = (
@@ -26,3 +27,10 @@ export type UsePressProps = (
   state: AccessibilityState,
   press: ((event: GestureResponderEvent) => void) | undefined,
 ) => object | null;
+
+/**
+ * The press shrink as a plain style of the pressable (`to` while `pressed`, else back to 1),
+ * where the platform animates it without an animated component; null where it runs as an
+ * animated style on the UI thread, which needs one.
+ */
+export type PressScaleStyle = ((to: number, pressed: boolean) => ViewStyle) | null;

@@ -3,10 +3,11 @@ import type {
   AccessibilityState,
   GestureResponderEvent,
   KeyDownEvent,
+  ViewStyle,
 } from 'react-native';
 
 import { hitInsetsFor } from './hitBox';
-import type { HitBoxFor, UsePressProps } from './platformPress.types';
+import type { HitBoxFor, PressScaleStyle, UsePressProps } from './platformPress.types';
 
 /** Roles that carry a selected state in ARIA; elsewhere `aria-selected` is not allowed. */
 const SELECTABLE = new Set<string>([
@@ -68,3 +69,19 @@ export const usePressProps: UsePressProps = (role, state, press) => {
     },
   };
 };
+
+/** The animation kit's default timing curve (ease in-out, quadratic) as a CSS curve. */
+const EASE_IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+/**
+ * A browser has no UI thread of its own to run the shrink on, and animating it there would
+ * need an animated component on every card: the browser's own transition does it instead, in
+ * the same times and curve (100 ms down, 200 ms back).
+ */
+export const pressScaleStyle: PressScaleStyle = (to, pressed) =>
+  ({
+    transform: [{ scale: pressed ? to : 1 }],
+    transitionProperty: 'transform',
+    transitionDuration: pressed ? '100ms' : '200ms',
+    transitionTimingFunction: EASE_IN_OUT_QUAD,
+  }) as ViewStyle;

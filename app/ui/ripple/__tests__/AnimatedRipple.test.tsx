@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { renderUi, styleOf } from '@/testing';
@@ -62,6 +62,28 @@ describe('AnimatedRipple', () => {
     expect(styled).toHaveBeenCalled();
     await fireEvent(screen.getByTestId('surface'), 'pressOut', {});
     expect(timing).toHaveBeenLastCalledWith(1, { duration: 200 });
+  });
+
+  it('keeps the whole first press: its values made on press-in do not drop the gesture', async () => {
+    const calls: string[] = [];
+    await renderUi(
+      <AnimatedRipple
+        testID="surface"
+        accessibilityLabel="Open card"
+        onPressIn={() => {
+          calls.push('in');
+        }}
+        onPressOut={() => {
+          calls.push('out');
+        }}
+        onPress={() => calls.push('press')}
+      >
+        <Text>Card</Text>
+      </AnimatedRipple>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Open card' }));
+    expect(calls).toEqual(['in', 'out', 'press']);
+    expect(screen.getAllByTestId('ripple')).toHaveLength(1);
   });
 
   it('scales in 100 ms and back in 200 ms, without ripples when showRipple is off', async () => {
