@@ -1,0 +1,133 @@
+// A Babel plugin for the phones' bundles, run once the modules are CommonJS. Each re-exported
+// name (`export { X } from './y'`, and every index file is made of them) becomes a getter of
+// its own, `Object.defineProperty(exports, 'X', { enumerable: true, get() { return _y.X } })`,
+// and Hermes gives every function a header, code and debug data: about 160 bytes a name. Here
+// each run of such statements becomes one call of bundling/reexport.js, with one function per
+// module it reads from: the same getters, made when the module runs. What a getter reads is
+// still read when it is called (so an inlined `require` still runs on first use), in the order
+// the names were exported.
+const path = require('node:path');
+
+const HELPER = path.join(__dirname, 'reexport.js');
+
+/** `{ name, source, prop }` when the statement is a re-export's getter, else undefined. */
+function reexportOf(t, statement) {
+  if (!t.isExpressionStatement(statement)) return undefined;
+  const call = statement.expression;
+  if (
+    !t.isCallExpression(call) ||
+    call.arguments.length !== 3 ||
+    !t.isMemberExpression(call.callee, { computed: false }) ||
+    !t.isIdentifier(call.callee.object, { name: 'Object' }) ||
+    !t.isIdentifier(call.callee.property, { name: 'defineProperty' })
+  ) {
+    return undefined;
+  }
+  const [target, key, descriptor] = call.arguments;
+  if (!t.isIdentifier(target, { name: 'exports' }) || !t.isStringLiteral(key)) return undefined;
+  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return undefined;
+  const [enumerable, get] = descriptor.properties;
+  if (
+    !t.isObjectProperty(enumerable, { computed: false }) ||
+    !t.isIdentifier(enumerable.key, { name: 'enumerable' }) ||
+    !t.isBooleanLiteral(enumerable.value, { value: true })
+  ) {
+    return undefined;
+  }
+  const getter = t.isObjectProperty(get, { computed: false }) ? get.value : get;
+  if (!t.isIdentifier(get.key, { name: 'get' })) return undefined;
+  if (!(t.isFunctionExpression(getter) || t.isObjectMethod(getter)) || getter.params.length) {
+    return undefined;
+  }
+  if (getter.async || getter.generator || getter.body.body.length !== 1) return undefined;
+  const [ret] = getter.body.body;
+  if (!t.isReturnStatement(ret) || !t.isMemberExpression(ret.argument)) return undefined;
+  const { object, property, computed } = ret.argument;
+  if (!t.isIdentifier(object) || object.name === 'arguments') return undefined;
+  let prop;
+  if (!computed && t.isIdentifier(property)) prop = property.name;
+  else if (computed && t.isStringLiteral(property)) prop = property.value;
+  else return undefined;
+  return { name: key.value, source: object.name, prop };
+}
+
+/**
+ * One call for a run of re-exports: `reexport(exports, [() => _a, () => _b], [0, 'X', 1, 'Y',
+ * ['Z', 'default']])`; a number picks the module the names after it come from, a pair is a
+ * name exported under another.
+ */
+function callFor(t, run, helper) {
+  const sources = [];
+  const names = [];
+  let current = -1;
+  for (const entry of run) {
+    let index = sources.indexOf(entry.source);
+    if (index < 0) index = sources.push(entry.source) - 1;
+    if (index !== current) names.push(t.numericLiteral(index));
+    current = index;
+    names.push(
+      entry.name === entry.prop
+        ? t.stringLiteral(entry.name)
+        : t.arrayExpression([t.stringLiteral(entry.name), t.stringLiteral(entry.prop)]),
+    );
+  }
+  const readers = sources.map((name) =>
+    t.functionExpression(null, [], t.blockStatement([t.returnStatement(t.identifier(name))])),
+  );
+  return t.expressionStatement(
+    t.callExpression(helper(), [
+      t.identifier('exports'),
+      t.arrayExpression(readers),
+      t.arrayExpression(names),
+    ]),
+  );
+}
+
+// Shorter runs cost more as a call than as getters.
+const MIN_RUN = 2;
+
+module.exports = function reexports({ types: t }) {
+  return {
+    name: 'kelvaro-reexports',
+    // After every visitor of the pass, the module transform's among them.
+    post(file) {
+      const program = file.path;
+      const body = program.node.body;
+      let helperId;
+      const helper = () => {
+        helperId ??= program.scope.generateUidIdentifier('reexport');
+        return t.cloneNode(helperId);
+      };
+      const out = [];
+      let run = [];
+      const flush = () => {
+        if (run.length >= MIN_RUN) out.push(callFor(t, run, helper));
+        else out.push(...run.map((entry) => entry.statement));
+        run = [];
+      };
+      for (const statement of body) {
+        const entry = reexportOf(t, statement);
+        if (entry) {
+          run.push({ ...entry, statement });
+          continue;
+        }
+        flush();
+        out.push(statement);
+      }
+      flush();
+      if (!helperId) return;
+      const firstCode = out.findIndex((statement) => !t.isDirective(statement));
+      out.splice(
+        Math.max(firstCode, 0),
+        0,
+        t.variableDeclaration('var', [
+          t.variableDeclarator(
+            helperId,
+            t.callExpression(t.identifier('require'), [t.stringLiteral(HELPER)]),
+          ),
+        ]),
+      );
+      program.node.body = out;
+    },
+  };
+};
