@@ -86,7 +86,7 @@ function callFor(t, run, helper) {
 // Shorter runs cost more as a call than as getters.
 const MIN_RUN = 2;
 
-module.exports = function reexports({ types: t }) {
+function reexports({ types: t }) {
   return {
     name: 'kelvaro-reexports',
     // After every visitor of the pass, the module transform's among them.
@@ -130,4 +130,7 @@ module.exports = function reexports({ types: t }) {
       program.node.body = out;
     },
   };
-};
+}
+
+module.exports = reexports;
+module.exports.HELPER = HELPER;
