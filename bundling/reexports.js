@@ -6,9 +6,7 @@
 // module it reads from: the same getters, made when the module runs. What a getter reads is
 // still read when it is called (so an inlined `require` still runs on first use), in the order
 // the names were exported.
-const path = require('node:path');
-
-const HELPER = path.join(__dirname, 'reexport.js');
+const HELPER = require.resolve('./reexport.js');
 
 /** `{ name, source, prop }` when the statement is a re-export's getter, else undefined. */
 function reexportOf(t, statement) {
