@@ -81,10 +81,67 @@ function callFor(t, run, helper) {
   );
 }
 
+/** `exports.a = exports.b = void 0;`, which the module transform writes ahead of the values. */
+function isPlaceholder(t, statement) {
+  if (!t.isExpressionStatement(statement)) return false;
+  let node = statement.expression;
+  while (t.isAssignmentExpression(node, { operator: '=' })) {
+    if (
+      !t.isMemberExpression(node.left, { computed: false }) ||
+      !t.isIdentifier(node.left.object, { name: 'exports' })
+    ) {
+      return false;
+    }
+    node = node.right;
+  }
+  return node !== statement.expression && t.isUnaryExpression(node, { operator: 'void' });
+}
+
+/**
+ * `export * from './y'` as the module transform writes it: a loop over `_y`'s names that
+ * defines a getter for each, skipping those in `_exportNames` when the module has its own.
+ * `{ source, skip }` when the statement is exactly that loop.
+ */
+function exportAllOf(t, template, statement) {
+  if (!t.isExpressionStatement(statement) || !t.isCallExpression(statement.expression)) {
+    return undefined;
+  }
+  const keys = statement.expression.callee;
+  if (!t.isMemberExpression(keys) || !t.isCallExpression(keys.object)) return undefined;
+  const [source] = keys.object.arguments;
+  if (!t.isIdentifier(source)) return undefined;
+  const body = statement.expression.arguments[0]?.body?.body;
+  const skips = body?.[1]?.test?.arguments?.[0];
+  const skip = body?.length === 4 && t.isIdentifier(skips) ? skips : undefined;
+  const expected = template.statement.ast(`
+    Object.keys(${source.name}).forEach(function (key) {
+      if (key === "default" || key === "__esModule") return;
+      ${skip ? `if (Object.prototype.hasOwnProperty.call(${skip.name}, key)) return;` : ''}
+      if (key in exports && exports[key] === ${source.name}[key]) return;
+      Object.defineProperty(exports, key, {
+        enumerable: true,
+        get: function () { return ${source.name}[key]; }
+      });
+    });
+  `);
+  return t.isNodesEquivalent(statement, expected) ? { source, skip } : undefined;
+}
+
+/** The same loop as one call: `reexport.all(exports, _y, _exportNames)`. */
+function callForAll(t, { source, skip }, helper) {
+  return t.expressionStatement(
+    t.callExpression(t.memberExpression(helper(), t.identifier('all')), [
+      t.identifier('exports'),
+      t.identifier(source.name),
+      ...(skip ? [t.identifier(skip.name)] : []),
+    ]),
+  );
+}
+
 // Shorter runs cost more as a call than as getters.
 const MIN_RUN = 2;
 
-function reexports({ types: t }) {
+function reexports({ types: t, template }) {
   return {
     name: 'kelvaro-reexports',
     // After every visitor of the pass, the module transform's among them.
@@ -109,8 +166,14 @@ function reexports({ types: t }) {
           run.push({ ...entry, statement });
           continue;
         }
+        // `exports.a = exports.b = void 0` sets no value a getter reads: it goes before the run.
+        if (run.length && isPlaceholder(t, statement)) {
+          out.push(statement);
+          continue;
+        }
         flush();
-        out.push(statement);
+        const all = exportAllOf(t, template, statement);
+        out.push(all ? callForAll(t, all, helper) : statement);
       }
       flush();
       if (!helperId) return;

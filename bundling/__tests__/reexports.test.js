@@ -13,6 +13,7 @@ export { spacing } from './theme';
 export { Sheet } from './sheet';
 import { shared, Button as Pressable } from './button';
 export { shared, Pressable as default };
+export * from './more';
 `;
 
 /** The barrel's CommonJS module, with or without the plugin, and the source of its code. */
@@ -46,6 +47,8 @@ function load(code) {
     './card': counted('card', { default: 'card' }),
     './theme': counted('theme', { spacing: 'spacing', colors: 'colors' }),
     './sheet': counted('sheet', { Sheet: 'sheet' }),
+    // A name the barrel exports itself, and a new one.
+    './more': counted('more', { Button: 'more', extra: 'extra' }),
     [reexports.HELPER]: require('../reexport'),
   };
   const module = { exports: {} };
@@ -58,19 +61,23 @@ describe('re-exports made at run time', () => {
   const before = load(build(false));
   const after = load(build(true));
 
-  it('export the same names in the same order, with the same values', () => {
+  it('export the same names with the same values', () => {
+    // In key order apart from the placeholders (`exports.local = void 0`) set ahead of them.
     const described = (exports) =>
-      Object.keys(exports).map((key) => [
-        key,
-        exports[key],
-        Object.getOwnPropertyDescriptor(exports, key).enumerable,
-      ]);
+      Object.keys(exports)
+        .sort()
+        .map((key) => [
+          key,
+          exports[key],
+          Object.getOwnPropertyDescriptor(exports, key).enumerable,
+        ]);
     expect(described(after.exports)).toEqual(described(before.exports));
     expect(after.exports).toMatchObject({
       Button: 'button',
       PressButton: 'button',
       Card: 'card',
       colors: 'colors',
+      extra: 'extra',
       spacing: 'spacing',
       Sheet: 'sheet',
       shared: 'shared',
