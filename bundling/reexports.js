@@ -124,7 +124,22 @@ function exportAllOf(t, template, statement) {
       });
     });
   `);
-  return t.isNodesEquivalent(statement, expected) ? { source, skip } : undefined;
+  return sameNode(statement, expected) ? { source, skip } : undefined;
+}
+
+const POSITION = new Set(['loc', 'start', 'end', 'extra', 'range', '_blockHoist']);
+
+/** Structural equality of two syntax trees, positions and absent fields (null or none) aside. */
+function sameNode(a, b) {
+  if (a == null || b == null) return (a ?? null) === (b ?? null);
+  if (typeof a !== 'object' || typeof b !== 'object') return a === b;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (POSITION.has(key) || key.endsWith('Comments')) continue;
+    if (!sameNode(a[key], b[key])) return false;
+  }
+  return true;
 }
 
 /** The same loop as one call: `reexport.all(exports, _y, _exportNames)`. */
@@ -136,6 +151,12 @@ function callForAll(t, { source, skip }, helper) {
       ...(skip ? [t.identifier(skip.name)] : []),
     ]),
   );
+}
+
+/** `replacement`, placed where Babel's ordering of a module's statements placed `statement`. */
+function hoistedAs(statement, replacement) {
+  if (statement._blockHoist != null) replacement._blockHoist = statement._blockHoist;
+  return replacement;
 }
 
 // Shorter runs cost more as a call than as getters.
@@ -156,7 +177,7 @@ function reexports({ types: t, template }) {
       const out = [];
       let run = [];
       const flush = () => {
-        if (run.length >= MIN_RUN) out.push(callFor(t, run, helper));
+        if (run.length >= MIN_RUN) out.push(hoistedAs(run[0].statement, callFor(t, run, helper)));
         else out.push(...run.map((entry) => entry.statement));
         run = [];
       };
@@ -173,7 +194,7 @@ function reexports({ types: t, template }) {
         }
         flush();
         const all = exportAllOf(t, template, statement);
-        out.push(all ? callForAll(t, all, helper) : statement);
+        out.push(all ? hoistedAs(statement, callForAll(t, all, helper)) : statement);
       }
       flush();
       if (!helperId) return;
