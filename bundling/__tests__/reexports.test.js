@@ -4,6 +4,8 @@ const { transformSync } = require('@babel/core');
 
 const reexports = require('../reexports');
 
+const ROOT = require('node:path').dirname(require.resolve('../../package.json'));
+
 const BARREL = `
 export { Button, Button as PressButton } from './button';
 export { default as Card } from './card';
@@ -107,5 +109,16 @@ describe('re-exports made at run time', () => {
       },
     );
     expect(code.match(/\bfunction\b/g)).toHaveLength(2);
+  });
+
+  it("replace every getter the phones' module transform writes", () => {
+    // The app's own Babel settings for a phone's release bundle, this plugin among them.
+    const { code } = transformSync(BARREL, {
+      cwd: ROOT,
+      filename: `${ROOT}/app/index.ts`,
+      caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
+    });
+    expect(code).toContain('.all(exports');
+    expect(code).not.toMatch(/forEach|get:/);
   });
 });
