@@ -159,9 +159,6 @@ function hoistedAs(statement, replacement) {
   return replacement;
 }
 
-// Shorter runs cost more as a call than as getters.
-const MIN_RUN = 2;
-
 function reexports({ types: t, template }) {
   return {
     name: 'kelvaro-reexports',
@@ -177,8 +174,8 @@ function reexports({ types: t, template }) {
       const out = [];
       let run = [];
       const flush = () => {
-        if (run.length >= MIN_RUN) out.push(hoistedAs(run[0].statement, callFor(t, run, helper)));
-        else out.push(...run.map((entry) => entry.statement));
+        // Even one name costs less as a call (with its reader) than as a getter.
+        if (run.length) out.push(hoistedAs(run[0].statement, callFor(t, run, helper)));
         run = [];
       };
       for (const statement of body) {
