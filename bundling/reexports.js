@@ -1,11 +1,12 @@
 // A Babel plugin for the phones' bundles, run once the modules are CommonJS. Each re-exported
 // name (`export { X } from './y'`, and every index file is made of them) becomes a getter of
 // its own, `Object.defineProperty(exports, 'X', { enumerable: true, get() { return _y.X } })`,
-// and Hermes gives every function a header, code and debug data: about 160 bytes a name. Here
-// each run of such statements becomes one call of bundling/reexport.js, with one function per
-// module it reads from: the same getters, made when the module runs. What a getter reads is
-// still read when it is called (so an inlined `require` still runs on first use), in the order
-// the names were exported.
+// and each `export *` a loop with two functions; Hermes gives every function a header, code and
+// debug data: about 160 bytes a name. Here each run of such getters becomes one call of
+// bundling/reexport.js, with one function per module it reads from, and each loop a call of its
+// `all`: the same getters, made when the module runs. What a getter reads is still read when it
+// is called (so an inlined `require` still runs on first use); only the `exports.a = void 0`
+// placeholders among a run's getters come before them.
 const HELPER = require.resolve('./reexport.js');
 
 /** `{ name, source, prop }` when the statement is a re-export's getter, else undefined. */
