@@ -7,6 +7,7 @@ module.exports = function (api) {
   // source (and its other data) that only a phone's animation thread reads.
   const web = api.caller((caller) => caller?.platform === 'web');
   // A phone's release bundle carries those copies minified (bundling/workletCode.js).
+  const phone = api.caller((caller) => caller?.bundler === 'metro' && caller.platform !== 'web');
   const phoneRelease = api.caller(
     (caller) => caller?.bundler === 'metro' && caller.platform !== 'web' && caller.isDev === false,
   );
@@ -16,6 +17,9 @@ module.exports = function (api) {
       ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
       ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
       ...(phoneRelease ? ['./bundling/workletCode.js'] : []),
+      // Hermes makes each compiled re-export's getter a function of its own: a phone's bundle
+      // makes them at run time instead (bundling/reexports.js).
+      ...(phone ? ['./bundling/reexports.js'] : []),
     ],
   };
 };

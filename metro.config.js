@@ -194,6 +194,18 @@ function namesImported(dir, pkg) {
   return uses;
 }
 
+// The transform cache is keyed by babel.config.js alone: the plugins it names from bundling/ are
+// part of the key too, so a change to one compiles the modules again.
+config.cacheVersion = require('node:crypto')
+  .createHash('sha256')
+  .update(config.cacheVersion ?? '')
+  .update(
+    ['workletCode.js', 'reexports.js', 'reexport.js']
+      .map((file) => fs.readFileSync(path.join(__dirname, 'bundling', file), 'utf8'))
+      .join('\0'),
+  )
+  .digest('hex');
+
 config.transformer.getTransformOptions = async (_entryFiles, { dev, platform }) => {
   // Each bundle again, now that its platform is known: a native release bundle runs on a phone.
   stopOnBadSettings({ dev, platform });

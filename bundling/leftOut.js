@@ -175,6 +175,13 @@ module.exports = [
     names: /^(ScreenTransition|startScreenTransition|finishScreenTransition)$/,
   },
   {
+    // Fetch, XMLHttpRequest and their kin on the animation thread: the worklets library installs
+    // them there only in its bundle mode, and these bundles send each worklet as its source.
+    package: 'react-native-worklets',
+    files: ['src', 'lib/module'].map((root) => path.join(root, 'networking/install')),
+    names: /^installNetworking$/,
+  },
+  {
     package: 'react-native-screens',
     from: ['react-native-screens/gesture-handler'],
     files: ['src', 'lib/module'].map((root) => path.join(root, 'gesture-handler/index')),
