@@ -1,6 +1,6 @@
 // Finishes the exported index.html: the start-up frame's pictures point at the app's own copies
 // (one download serves both the page and the start-up screen), and the first scripts and the
-// first screens' main font weight are preloaded, so they download alongside each other
+// font weights the first screens draw with are preloaded, so they download alongside each other
 // instead of one after another. The page carries its own security policy (a meta tag for what
 // a meta tag can carry, and `_headers` beside it for a static host to send the rest), made
 // from the build's settings; the early requests' script is told the origins it may send to.
@@ -15,13 +15,13 @@ const { earlyRequestOrigins, headersFile, metaPolicy, webOrigins } = requireTs(
   import.meta.url,
 );
 
-/**
- * The weight of the first screens' fonts (FontGate's first set) that the page preloads: the one
- * most text draws with. The app's script asks for the others as it starts (shell/entry.ts): on
- * a slow link every file the page asks for at once shares the bandwidth with the first script,
- * and the start-up screen, which draws no text, does not wait for them.
- */
-export const FIRST_FONT_FILES = ['Manrope_400Regular'];
+/** The weights the start-up, locale selection and home screens use (FontGate's first set). */
+export const FIRST_FONT_FILES = [
+  'Manrope_400Regular',
+  'Manrope_500Medium',
+  'Manrope_600SemiBold',
+  'Manrope_700Bold',
+];
 
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];

@@ -9,7 +9,7 @@ import { client } from '@/api/client';
 import { CheckoutSheetProvider } from '@/core/checkoutSheet/CheckoutSheet';
 import { platformSelect } from '@/core/platform';
 import { RemoteConfigProvider } from '@/core/remoteConfig/RemoteConfigProvider';
-import { SnackbarHost, theme, useA11yLabels } from '@/ui';
+import { FontGate, SnackbarHost, theme, useA11yLabels } from '@/ui';
 
 import { App } from './App';
 import { KeyboardProvider } from './keyboardHost';
@@ -64,14 +64,15 @@ export function AppProvider() {
       {/* Screens draw under the bar (every Android app is drawn edge to edge) and keep clear
           of it through the insets. */}
       <StatusBar barStyle={platformSelect({ ios: 'dark-content' as const })} />
-      {/* Each screen that draws text waits for the fonts (navigation/routes.ts). */}
-      <RootErrorBoundary>
-        {(initialState) => (
-          <RootNavigationContainer initialState={initialState}>
-            <App />
-          </RootNavigationContainer>
-        )}
-      </RootErrorBoundary>
+      <FontGate>
+        <RootErrorBoundary>
+          {(initialState) => (
+            <RootNavigationContainer initialState={initialState}>
+              <App />
+            </RootNavigationContainer>
+          )}
+        </RootErrorBoundary>
+      </FontGate>
       {/* Messages draw over every screen, so the host comes after the navigator. */}
       <SnackbarHost />
     </>,

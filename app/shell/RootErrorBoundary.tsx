@@ -5,7 +5,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { appLanguageVar } from '@/core/locale';
 import { clearRemoteConfigCache } from '@/core/remoteConfig';
 import { locales } from '@/core/translations';
-import { Box, Button, ErrorBoundary, FontGate, SafeBox, Text } from '@/ui';
+import { Box, Button, ErrorBoundary, SafeBox, Text } from '@/ui';
 
 import { hideBootSplash } from './startup/bootSplash';
 
@@ -23,25 +23,23 @@ export function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
   useEffect(() => hideBootSplash(), []);
   return (
     <SafeBox flex={1} bg="background" testID="screen-Recovery">
-      <FontGate>
-        <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l">
-          <Text variant="sectionTitle" textAlign="center" accessibilityRole="header">
-            {general.went_wrong_text_try}
+      <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l">
+        <Text variant="sectionTitle" textAlign="center" accessibilityRole="header">
+          {general.went_wrong_text_try}
+        </Text>
+        <Box height={24} />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={tab_titles.home}
+          onPress={onRetry}
+          paddingHorizontal="xl"
+          alignSelf="stretch"
+        >
+          <Text variant="button" color="onPrimary">
+            {tab_titles.home}
           </Text>
-          <Box height={24} />
-          <Button
-            accessibilityRole="button"
-            accessibilityLabel={tab_titles.home}
-            onPress={onRetry}
-            paddingHorizontal="xl"
-            alignSelf="stretch"
-          >
-            <Text variant="button" color="onPrimary">
-              {tab_titles.home}
-            </Text>
-          </Button>
-        </Box>
-      </FontGate>
+        </Button>
+      </Box>
     </SafeBox>
   );
 }

@@ -10,7 +10,6 @@ import { prefetchSharedCode } from '@/core/deferred';
 import { installEarlyRequests } from '@/core/earlyRequests/earlyRequests';
 import { checkCartOnComingBack } from '@/state/cart';
 import { watchPendingSignOuts } from '@/state/session';
-import { preloadAppFonts } from '@/ui';
 
 import { AppProvider } from './AppProvider';
 import '@/core/deferred/chunkLoader';
@@ -23,9 +22,7 @@ type WebAppRegistry = {
 
 /** Steps run once when the script loads, in this order. */
 export function start() {
-  // The first script has arrived: the link is free for the first screens' font files, then
-  // for the screens' shared script.
-  preloadAppFonts();
+  // The first script has arrived: the screens' shared script may have the link now.
   prefetchSharedCode();
   // Before any request: those the page has sent already are answered from there.
   installEarlyRequests();

@@ -4,7 +4,7 @@ export { unbreakable } from './primitives/unbreakable';
 export { AnimatedRipple } from './ripple/AnimatedRipple';
 export { FontWeight, fp, getFontFamily, theme } from './theme/theme';
 export type { ColorToken } from './theme/theme';
-export { FontGate, preloadAppFonts } from './theme/FontGate';
+export { FontGate } from './theme/FontGate';
 export { pricePhrase, useA11yLabels } from './a11y/labels';
 export { SpokenText } from './a11y/SpokenText';
 export * from './icons/icons';

@@ -1,10 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, createElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { LocaleSelectScreen } from '@/shell/localeSelect/LocaleSelectScreen';
 import { StartupScreen } from '@/shell/startup/StartupScreen';
 import { HomeScreen } from '@/shell/tabs/HomeScreen';
-import { FontGate, theme } from '@/ui';
+import { theme } from '@/ui';
 
 import { AccountCallbackScreen } from './AccountCallbackScreen';
 import * as deferredScreens from './deferredScreens';
@@ -40,23 +40,9 @@ const screens: Record<`${RouteName}Screen`, ComponentType<any>> = {
   AccountCallbackScreen,
 };
 
-/**
- * A screen that waits for the app's fonts, so no text draws in a fallback face first. The
- * start-up screen draws no text and does not wait: on the web it is drawn while the font files
- * are still on their way, and the screen built beneath it waits for them instead.
- */
-function fontGated(Screen: ComponentType<any>): ComponentType<any> {
-  function FontGatedScreen(props: object) {
-    return createElement(FontGate, null, createElement(Screen, props));
-  }
-  FontGatedScreen.displayName = `FontGated(${Screen.displayName ?? Screen.name})`;
-  return FontGatedScreen;
-}
-
 /** The navigator's routes, in the order of `ROUTE_TABLE`. */
 export const routes: readonly RouteEntry[] = ROUTE_NAMES.map((name) => ({
   name,
-  component:
-    name === INITIAL_ROUTE ? screens[`${name}Screen`] : fontGated(screens[`${name}Screen`]),
+  component: screens[`${name}Screen`],
   options: ROUTE_TABLE[name].options,
 }));

@@ -23,9 +23,8 @@ export const appFonts = {
 };
 
 /**
- * The weights the first screens draw with (locale selection, the home tab). The web page
- * preloads the regular one (scripts/web-html.mjs); the app's script asks for the others first
- * of all (`preloadAppFonts` in shell/entry.ts).
+ * The weights the first screens draw with (start-up, locale selection, the home tab). The web
+ * page preloads their files (scripts/web-html.mjs names the same four).
  */
 export const firstScreenWeights: readonly FontWeight[] = [
   FontWeight.Regular,

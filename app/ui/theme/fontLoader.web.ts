@@ -17,24 +17,6 @@ function addressOf(source: FontSource): string | undefined {
   return undefined;
 }
 
-/**
- * Asks for the file at once, as the page's own preloads do: a face's load may wait for the task
- * that asked to end, and the script's first task is a long one. The face then takes the file
- * from this download (same address, same CORS mode).
- */
-function preloadFile(url: string): void {
-  const href = new URL(url, document.baseURI).href;
-  const named = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'));
-  if (named.some((link) => link.href === href)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'font';
-  link.type = 'font/woff2';
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.appendChild(link);
-}
-
 function loadFace(family: string, source: FontSource): Promise<void> {
   const url = addressOf(source);
   if (loaded.has(family)) return Promise.resolve();
@@ -43,7 +25,6 @@ function loadFace(family: string, source: FontSource): Promise<void> {
   }
   let load = pending.get(family);
   if (!load) {
-    preloadFile(url);
     const face = new FontFace(family, `url("${url}")`);
     // The set is a list of faces; the DOM typings here lack its `add`.
     (document.fonts as unknown as { add(face: FontFace): void }).add(face);
