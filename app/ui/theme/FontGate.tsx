@@ -13,7 +13,7 @@ import { FontWeight, getFontFamily } from './theme';
 
 /**
  * Every weight registered under the family name the text variants ask for. Only the weights the
- * app draws with: each is a file of about 100 KB in every build.
+ * app draws with: each is a file of about 100 KB on the phones, 31 KB as the web's WOFF2.
  */
 export const appFonts = {
   [getFontFamily(FontWeight.Regular)]: Manrope_400Regular,
