@@ -38,6 +38,14 @@ const settings = stopOnBadSettings({ dev: true });
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's WOFF2 font files are made from the font kit's TTF files, not kept in the
+// repository: before the bundler reads the project, so a fresh clone builds as it is.
+require('node:child_process').execFileSync(
+  process.execPath,
+  [path.join(__dirname, 'scripts/web-fonts.mjs')],
+  { stdio: 'inherit' },
+);
+
 // A real shop's bundle leaves the demo shop's values out (its loopback addresses and token): the
 // module that holds them resolves to an empty one.
 if (settings.shopName !== DEMO_SHOP_NAME) {

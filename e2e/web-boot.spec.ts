@@ -88,6 +88,38 @@ test.describe('the web page at boot', () => {
     );
   });
 
+  test("draws its text in the app's own faces, each a WOFF2 file fetched once", async ({
+    page,
+  }) => {
+    const fonts: { url: string; type: Promise<string | undefined> }[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'font') return;
+      const answer = r.response().then((res) => res?.headers()['content-type']);
+      fonts.push({ url: new URL(r.url()).pathname, type: answer });
+    });
+    await completeFirstRun(page);
+    const faces = ['Regular', 'Medium', 'SemiBold', 'Bold'].map((w) => `Manrope-${w}`);
+    const loaded = () =>
+      page.evaluate(() =>
+        [...(document.fonts as unknown as Iterable<FontFace>)]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replaceAll('"', '')),
+      );
+    await expect.poll(async () => (await loaded()).sort()).toEqual([...faces].sort());
+    // A card's title asks for one of them (no system face stands in).
+    const title = page.getByTestId('product-card').first().locator('[dir="auto"]').first();
+    await expect(title).toHaveCSS('font-family', /^"?Manrope-/);
+
+    const urls = fonts.map((f) => f.url);
+    expect(urls.length).toBeGreaterThanOrEqual(faces.length);
+    // The page's preloads are the files the faces load: no file comes twice.
+    expect(new Set(urls).size).toBe(urls.length);
+    for (const f of fonts) {
+      expect(f.url).toMatch(/\.woff2$/);
+      expect(await f.type, f.url).toBe('font/woff2');
+    }
+  });
+
   test("hands over to the app: the page's frame goes and the start-up flow carries on", async ({
     page,
   }) => {

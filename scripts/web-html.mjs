@@ -64,11 +64,11 @@ export function finishHtml(html, outDir, env = process.env) {
     links.push(`<link rel="preload" href="${src}" as="script">`);
   }
   for (const font of FIRST_FONT_FILES) {
-    const file = assets.find((f) => new RegExp(`/${font}\\.[0-9a-f]+\\.ttf$`).test(f));
+    const file = assets.find((f) => new RegExp(`/${font}\\.[0-9a-f]+\\.woff2$`).test(f));
     // Fonts are fetched in CORS mode, so the preload must be too, or it is not reused.
     if (file) {
       links.push(
-        `<link rel="preload" href="${urlOf(outDir, file)}" as="font" type="font/ttf" crossorigin>`,
+        `<link rel="preload" href="${urlOf(outDir, file)}" as="font" type="font/woff2" crossorigin>`,
       );
     }
   }

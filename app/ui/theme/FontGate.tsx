@@ -1,18 +1,19 @@
-// Each weight from its own folder: the family's index also loads the font kit's hook.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+} from './fontFiles';
 import { isLoaded, loadAsync } from './fontLoader';
 import { FontWeight, getFontFamily } from './theme';
 
 /**
  * Every weight registered under the family name the text variants ask for. Only the weights the
- * app draws with: each is a file of about 100 KB in every build.
+ * app draws with: each is a file of about 100 KB on the phones, 31 KB as the web's WOFF2.
  */
 export const appFonts = {
   [getFontFamily(FontWeight.Regular)]: Manrope_400Regular,
