@@ -160,12 +160,27 @@ async function pageValue(cdp, expression) {
   return result.value;
 }
 
-/** Where an element sits in the window, or null when it is not there. */
+/** Waits until `expression` holds in the page, checking every 50 ms. */
+async function untilInPage(cdp, what, expression, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (!(await pageValue(cdp, expression))) {
+    if (Date.now() > until) throw new Error(`${what} not shown within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The tab bar's Explore tab, found as a shopper's screen reader names it. */
+const EXPLORE_TAB = {
+  find: `[...document.querySelectorAll('[role="tab"]')].find((el) =>
+    /^Explore/.test(el.getAttribute('aria-label') || el.textContent || ''))`,
+};
+
+/** Where an element (a selector, or `{ find }`: an expression giving it) sits, or null. */
 const boxOf = (cdp, selector) =>
   pageValue(
     cdp,
     `(() => {
-      const el = document.querySelector(${JSON.stringify(selector)});
+      const el = ${typeof selector === 'string' ? `document.querySelector(${JSON.stringify(selector)})` : selector.find};
       if (!el) return null;
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -188,13 +203,32 @@ export async function exploreScrollRun(browser, { origin, seed, timeoutMs, pageS
   const sent = watchOperation(page, 'GetProducts');
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: timeoutMs });
-    await page.locator('[data-testid="screen-TabHome"]').waitFor({ timeout: timeoutMs });
-    await page.getByRole('tab', { name: /^Explore/ }).click();
-    const grid = page.locator('[data-testid="explore-products"]');
-    await grid.locator('[data-testid="product-card"]').first().waitFor({ timeout: timeoutMs });
+    // Up to the heap's reading, only CDP and the raw mouse: the wheel, the tab's press and reads
+    // in the page's own world, so no selector engine of Playwright's sits in the heap it reads.
+    await untilInPage(
+      cdp,
+      'screen-TabHome',
+      `!!document.querySelector('[data-testid="screen-TabHome"]')`,
+      timeoutMs,
+    );
+    // Home is built beneath the start-up screen: the tab is pressed once it is laid out.
+    await untilInPage(
+      cdp,
+      'the explore tab',
+      `(() => { const el = ${EXPLORE_TAB.find}; return !!el && el.getBoundingClientRect().width > 0; })()`,
+      timeoutMs,
+    );
+    const tab = await boxOf(cdp, EXPLORE_TAB);
+    if (!tab) throw new Error('explore tab not found');
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await untilInPage(
+      cdp,
+      'an explore card',
+      `!!document.querySelector('[data-testid="explore-products"] [data-testid="product-card"]')`,
+      timeoutMs,
+    );
     await page.waitForTimeout(500);
     const first = await metrics(cdp);
-    // From here to the heap's reading, only CDP: the wheel, and reads in the page's own world.
     const scrollStart = await pageValue(cdp, 'performance.now()');
 
     const expectedPages = Math.ceil(total / pageSize);
