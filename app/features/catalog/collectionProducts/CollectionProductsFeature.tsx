@@ -17,23 +17,16 @@ import {
   sortVariables,
   currencyOf,
   plainAmount,
+  type FilteredListProps,
 } from '../shared/productFilters';
 
 /** Products per page. */
 const PAGE_SIZE = 12;
 
-export type CollectionProductsFeatureProps = {
+export type CollectionProductsFeatureProps = FilteredListProps & {
   collectionId: string;
   /** Told the collection's title once the shop has answered with it. */
   onTitle?: (title: string) => void;
-  /** Applied filters, each a filter value's `input` text in one spelling. */
-  applied?: readonly string[];
-  sort?: SortChoice;
-  /** A new choice of filters and order. */
-  onApply?: (applied: string[], sort: SortChoice) => void;
-  /** The filter sheet is open. */
-  sheetOpen?: boolean;
-  onCloseSheet?: () => void;
 };
 
 const NONE: readonly string[] = [];

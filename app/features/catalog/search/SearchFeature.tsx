@@ -23,24 +23,16 @@ import {
   readFilters,
   SEARCH_SORT_CHOICES,
   searchSortVariables,
-  type SortChoice,
   currencyOf,
   plainAmount,
+  type FilteredListProps,
 } from '../shared/productFilters';
 
 /** Results per page. */
 export const SEARCH_PAGE = 8;
 
-export type SearchFeatureProps = {
-  query: string;
-  /** Applied filters, each a filter value's `input` text in one spelling; a text's only. */
-  applied?: readonly string[];
-  sort?: SortChoice;
-  /** A new choice of filters and order. */
-  onApply?: (applied: string[], sort: SortChoice) => void;
-  sheetOpen?: boolean;
-  onCloseSheet?: () => void;
-};
+/** `applied` holds a searched text's own filters only. */
+export type SearchFeatureProps = FilteredListProps & { query: string };
 
 const NONE: readonly string[] = [];
 

@@ -29,6 +29,18 @@ export const SEARCH_SORT_CHOICES = [
   { key: 'price-desc', text: 'sort_price_desc' },
 ] as const satisfies readonly { key: SortChoice; text: string }[];
 
+/** What a filtered list takes from its screen: the choice, its change, and the filter sheet. */
+export type FilteredListProps = {
+  /** Applied filters, each a filter value's `input` text in one spelling. */
+  applied?: readonly string[];
+  sort?: SortChoice;
+  /** A new choice of filters and order. */
+  onApply?: (applied: string[], sort: SortChoice) => void;
+  /** The filter sheet is open. */
+  sheetOpen?: boolean;
+  onCloseSheet?: () => void;
+};
+
 export type SortOption = {
   key: SortChoice;
   text: (typeof SORT_CHOICES)[number]['text'] | 'sort_relevance';
