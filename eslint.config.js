@@ -25,6 +25,14 @@ const bundleSyntax = [
   },
 ];
 
+/** Screens and the shell: the code that draws with the kit and paints with the theme. */
+const SCREENS_AND_SHELL = [
+  'app/features/**/*.ts',
+  'app/features/**/*.tsx',
+  'app/shell/**/*.ts',
+  'app/shell/**/*.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -137,12 +145,7 @@ module.exports = defineConfig([
   },
   // Screens and the shell draw with the kit, through its one entry point.
   {
-    files: [
-      'app/features/**/*.ts',
-      'app/features/**/*.tsx',
-      'app/shell/**/*.ts',
-      'app/shell/**/*.tsx',
-    ],
+    files: SCREENS_AND_SHELL,
     ignores: ['app/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
@@ -175,12 +178,7 @@ module.exports = defineConfig([
   // `<IcPin color="onPrimary" />`), never a raw colour: one the theme lacks gets a palette entry
   // and a token first.
   {
-    files: [
-      'app/features/**/*.ts',
-      'app/features/**/*.tsx',
-      'app/shell/**/*.ts',
-      'app/shell/**/*.tsx',
-    ],
+    files: SCREENS_AND_SHELL,
     ignores: ['app/**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
